@@ -1,0 +1,150 @@
+// Shared fixtures and helpers of the end-to-end journeys: every journey imports `test` and
+// `expect` from here, so each test starts with a reset stub server and empty storage.
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+
+export { expect }
+
+export interface UploadedFile {
+  filename: string
+  size: number
+  type: string
+}
+
+export type FieldValue = string | UploadedFile
+
+/** One request the stub server received, as GET /__stub/requests lists it. */
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, string | string[]>
+  /**
+   * Form and multipart bodies as records (files summarised), an empty body as {}, other bodies as raw
+   * text. A JSON body comes as it was parsed, so it is a record only when the app sent one.
+   */
+  body: Record<string, FieldValue | FieldValue[]> | string
+  /** lower-case names; the kit's x-kit-cookie and x-kit-user-agent also appear as cookie and user-agent */
+  headers: Record<string, string>
+}
+
+export interface StubAnswer {
+  /** any method when missing */
+  method?: string
+  path: string
+  /** sent as JSON */
+  body?: unknown
+  /** sent as is */
+  text?: string
+  status?: number
+  delayMs?: number
+  /** every matching request when missing */
+  times?: number
+}
+
+export interface Stub {
+  /** requests received since the last reset, in order; only those of `path` when given */
+  requests(path?: string): Promise<RecordedRequest[]>
+  answer(o: StubAnswer): Promise<void>
+  reset(): Promise<void>
+}
+
+/** What `window.__kit.pages()` lists for one page of the stack. */
+export interface KitPageInfo {
+  id: number
+  route: string
+  query: Record<string, string>
+}
+
+interface KitWindow {
+  __kit?: { pages(): KitPageInfo[] }
+}
+
+async function postControl(request: APIRequestContext, path: string, data?: unknown): Promise<void> {
+  const res = await request.post(path, data === undefined ? {} : { data })
+  if (!res.ok()) throw new Error(`stub ${path} answered ${res.status()}: ${await res.text()}`)
+}
+
+function stubClient(request: APIRequestContext): Stub {
+  return {
+    async requests(path) {
+      const res = await request.get('/__stub/requests')
+      if (!res.ok()) throw new Error(`stub /__stub/requests answered ${res.status()}`)
+      const all = (await res.json()) as RecordedRequest[]
+      return path === undefined ? all : all.filter((r) => r.path === path)
+    },
+    answer: (o) => postControl(request, '/__stub/answers', o),
+    reset: () => postControl(request, '/__stub/reset'),
+  }
+}
+
+// Playwright already gives every test its own browser context, so storage starts empty.
+export const test = base.extend<{ stub: Stub; resetStub: void }>({
+  resetStub: [
+    async ({ request }, use) => {
+      await postControl(request, '/__stub/reset')
+      await use()
+    },
+    { auto: true },
+  ],
+  stub: async ({ request }, use) => {
+    await use(stubClient(request))
+  },
+})
+
+/** A stored value as the kit keeps it (JSON text); a missing key gives ''. */
+export function readStorage<T = unknown>(page: Page, key: string): Promise<T | ''> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    if (text === null) return ''
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }, key)
+}
+
+/** Stores a value the way the kit does; the page must already show the app's origin. */
+export async function writeStorage(page: Page, key: string, value: unknown): Promise<void> {
+  // JSON.stringify gives undefined for undefined (and functions): the kit stores those as ''.
+  const text = (JSON.stringify(value) as string | undefined) ?? '""'
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, text] as const)
+}
+
+/** Marks the first-launch privacy prompt as accepted before any page script runs. */
+export async function acceptPrivacyBeforeLoad(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    try {
+      localStorage.setItem('__kit.privacyAccepted', '1')
+    } catch {
+      // frames of other origins (or opaque ones) have no storage of ours
+    }
+  })
+}
+
+/**
+ * Opens the app at its home, or at `route` (for example 'pages/shop/index?shopId=3'), and waits until
+ * the runtime is up and the splash is gone or the first page shows. With `acceptPrivacy: false` the
+ * prompt is left to the test, which then waits for what it expects itself.
+ */
+export async function openApp(page: Page, route?: string, options: { acceptPrivacy?: boolean } = {}): Promise<void> {
+  const acceptPrivacy = options.acceptPrivacy ?? true
+  if (acceptPrivacy) await acceptPrivacyBeforeLoad(page)
+  const target = route ? `/#/${route.replace(/^[#/]+/, '')}` : '/'
+  await page.goto(target)
+  if (!acceptPrivacy) return
+  await page.waitForFunction(() => {
+    if (!(window as unknown as KitWindow).__kit) return false
+    if (!document.getElementById('kit-splash')) return true
+    const first = document.querySelector('.kit-page')
+    return !!first && first.checkVisibility()
+  })
+}
+
+/** The runtime's page stack, bottom first. */
+export function kitPages(page: Page): Promise<KitPageInfo[]> {
+  return page.evaluate(() => {
+    const kit = (window as unknown as KitWindow).__kit
+    if (!kit) throw new Error('the app runtime (window.__kit) is not up')
+    return kit.pages()
+  })
+}

@@ -1,0 +1,36 @@
+// The build configuration: fixed per build, read by every subsystem.
+export interface ExtData {
+  userId: string
+  appId: string
+  /** Access token on the operator's server: a secret, never logged. */
+  apiToken: string
+  /** The operator's server base URL, without trailing slash. */
+  server: string
+  resUrl: string
+  imgResUrl: string
+  /** Map-service key: a secret, never logged. */
+  baiduApiToken: string
+  /** Audience: "6"/"7" customer app, "0" buyer web page, "1".."5" staff builds. */
+  appType: string
+  userColor: string
+  serverId: string
+  /** Inputs of the request data transform: secrets, never logged. */
+  signToken: string
+  salt: string
+  isCustomBuild: string
+}
+
+const fields: (keyof ExtData)[] = [
+  'userId', 'appId', 'apiToken', 'server', 'resUrl', 'imgResUrl', 'baiduApiToken', 'appType', 'userColor',
+  'serverId', 'signToken', 'salt', 'isCustomBuild',
+]
+
+/** Builds the record from a settings object: every field is a text, missing ones empty. */
+export function makeExtData(source: Record<string, unknown>): ExtData {
+  const out = {} as ExtData
+  for (const f of fields) out[f] = source[f] == null ? '' : String(source[f])
+  out.server = out.server.replace(/\/+$/, '')
+  return Object.freeze(out)
+}
+
+export const extData: ExtData = makeExtData(__EXT_DATA__)

@@ -1,0 +1,69 @@
+import { markRaw, shallowReactive } from 'vue'
+import { permision, usePageInstance } from '../kit'
+import { extData } from './extData'
+import { utils } from './utils'
+
+export type ResData = Record<string, unknown>
+
+/** Copies every key of the source into the target (overwriting) and returns the target. */
+export function setPageData<T extends object>(target: T, source: object): T {
+  return Object.assign(target, source)
+}
+
+/**
+ * Assigns the page a new record: its old keys, then the change's keys. Always a new object, so the view
+ * refreshes even for an empty change; the old record is left as it was.
+ */
+export function setResData<R extends object>(page: { resData: R }, change: Partial<R> | object): void {
+  page.resData = { ...page.resData, ...change } as R
+}
+
+/** The members every page and component has, beside its own fields. */
+export interface PageMembers {
+  utils: typeof utils
+  extData: typeof extData
+  showMessage: typeof utils.showMessage
+  permision: typeof permision
+  setGlobalData: typeof utils.setGlobalData
+  validateLogin: typeof utils.validateLogin
+  setPageData: typeof setPageData
+  setResData: typeof setResData
+}
+
+/** A page's record: `resData` replaced whole on each change, its own fields, and the page members. */
+export type PageRecord<R extends object = ResData> = PageMembers & {
+  route: string
+  query: Record<string, string>
+  resData: R
+  [field: string]: unknown
+}
+
+const members: PageMembers = markRaw({
+  utils,
+  extData,
+  showMessage: utils.showMessage,
+  permision,
+  setGlobalData: utils.setGlobalData,
+  validateLogin: utils.validateLogin,
+  setPageData,
+  setResData,
+})
+
+/**
+ * The page record of the page that contains the calling component: the page's own setup creates it,
+ * its components get the same record. Only `resData` (and other top-level fields) are reactive,
+ * which is why changes go through `setResData`.
+ */
+export function usePage<R extends object = ResData>(initial?: R): PageRecord<R> {
+  const instance = usePageInstance()
+  const existing = instance.context.page as PageRecord<R> | undefined
+  if (existing) return existing
+  const record = shallowReactive({
+    ...members,
+    route: instance.route,
+    query: instance.query,
+    resData: (initial ?? {}) as R,
+  }) as PageRecord<R>
+  instance.context.page = record
+  return record
+}

@@ -1,0 +1,42 @@
+// Pictures and videos from the camera or the album, and the full-screen image viewer.
+import { notAvailable, type Callbacks } from './common'
+
+export type MediaSource = 'album' | 'camera'
+
+export interface ChosenImages {
+  /** Object URLs of the chosen pictures. */
+  tempFilePaths: string[]
+  files: Blob[]
+}
+
+export interface ChosenVideo {
+  tempFilePath: string
+  file: Blob
+  /** Seconds. */
+  duration: number
+  size: number
+}
+
+export interface MediaService {
+  chooseImage(
+    o: { count?: number; sourceType?: MediaSource[]; sizeType?: ('original' | 'compressed')[] } & Callbacks<ChosenImages>,
+  ): void
+  chooseVideo(o: { sourceType?: MediaSource[]; maxDuration?: number } & Callbacks<ChosenVideo>): void
+  previewImage(o: { urls: string[]; current?: number | string } & Callbacks): void
+}
+
+export const unavailableMedia: MediaService = {
+  chooseImage: (o) => notAvailable(o, 'chooseImage'),
+  chooseVideo: (o) => notAvailable(o, 'chooseVideo'),
+  previewImage: (o) => notAvailable(o, 'previewImage'),
+}
+
+let current: MediaService = unavailableMedia
+
+export function mediaService(): MediaService {
+  return current
+}
+
+export function setMediaService(impl?: MediaService): void {
+  current = impl ?? unavailableMedia
+}

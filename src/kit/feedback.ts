@@ -1,0 +1,120 @@
+// Toasts, the loading indicator, the system modal dialog and action sheets, drawn with Vant.
+import { createApp, type Component } from 'vue'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import type { HttpFailure } from './http'
+import ModalHost from './overlay/ModalHost.vue'
+import SheetHost from './overlay/SheetHost.vue'
+
+export interface ToastOptions {
+  title: string
+  /** Milliseconds; 1500 when missing. */
+  duration?: number
+  /** 'success' when missing; 'none' shows the text alone. */
+  icon?: 'none' | 'success' | 'error'
+  /** Blocks taps on the page while shown. */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  /** Shown as text, never as markup. */
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  success?: (r: { confirm: boolean; cancel: boolean }) => void
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+  success?: (r: { tapIndex: number }) => void
+  fail?: (e: HttpFailure) => void
+}
+
+// Toast and loading indicator are one layer, as on a phone: showing one replaces the other. Each
+// hide only closes its own kind, so hiding the loading indicator does not cut a message short.
+let layer: 'toast' | 'loading' | null = null
+
+export function showToast(o: ToastOptions): void {
+  const icon = o.icon ?? 'success'
+  layer = 'toast'
+  vantToast({
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+    message: o.title,
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask === true,
+  })
+}
+
+export function hideToast(): void {
+  if (layer !== 'toast') return
+  layer = null
+  closeToast()
+}
+
+export function showLoading(o: LoadingOptions = {}): void {
+  layer = 'loading'
+  showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask === true })
+}
+
+export function hideLoading(): void {
+  if (layer !== 'loading') return
+  layer = null
+  closeToast()
+}
+
+/**
+ * Mounts a component in its own node under body (overlays that live outside any page). The returned
+ * function unmounts it and removes the node; calling it again does nothing.
+ */
+export function mountOverlay(component: Component, props: Record<string, unknown>): () => void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(component, props)
+  app.mount(host)
+  let mounted = true
+  return () => {
+    if (!mounted) return
+    mounted = false
+    app.unmount()
+    host.remove()
+  }
+}
+
+/** The system modal dialog. Several may be open: each gets its own answer. */
+export function showModal(o: ModalOptions): void {
+  const unmount = mountOverlay(ModalHost, {
+    title: o.title ?? '',
+    content: o.content ?? '',
+    showCancel: o.showCancel !== false,
+    cancelText: o.cancelText || '取消',
+    confirmText: o.confirmText || '确定',
+    cancelColor: o.cancelColor,
+    confirmColor: o.confirmColor,
+    onAnswer: (confirm: boolean) => o.success?.({ confirm, cancel: !confirm }),
+    onClosed: () => unmount(),
+  })
+}
+
+export function showActionSheet(o: ActionSheetOptions): void {
+  const unmount = mountOverlay(SheetHost, {
+    itemList: o.itemList,
+    itemColor: o.itemColor,
+    title: o.title,
+    onAnswer: (tapIndex: number) => {
+      if (tapIndex < 0) o.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+      else o.success?.({ tapIndex })
+    },
+    onClosed: () => unmount(),
+  })
+}

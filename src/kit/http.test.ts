@@ -1,0 +1,225 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { downloadFile, request, uploadFile, type HttpAnswer, type HttpFailure, type RequestOptions } from './http'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+function answerWith(body: string, init: ResponseInit = {}) {
+  const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, init))
+  vi.stubGlobal('fetch', fetchMock)
+  return fetchMock
+}
+
+// A server that never answers: the fetch ends only when its signal aborts.
+function hang() {
+  const fetchMock = vi.fn(
+    (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }),
+  )
+  vi.stubGlobal('fetch', fetchMock)
+  return fetchMock
+}
+
+interface Outcome {
+  ok?: HttpAnswer
+  err?: HttpFailure
+  completed: HttpAnswer | HttpFailure
+}
+
+function send(o: Omit<RequestOptions, 'success' | 'fail' | 'complete'>): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const out: Partial<Outcome> = {}
+    request({
+      ...o,
+      success: (r) => (out.ok = r),
+      fail: (e) => (out.err = e),
+      complete: (r) => resolve({ ...out, completed: r }),
+    })
+  })
+}
+
+function sent(fetchMock: ReturnType<typeof answerWith>) {
+  const [url, init] = fetchMock.mock.calls[0]!
+  return { url, init: init!, headers: init!.headers as Record<string, string> }
+}
+
+describe('what is sent', () => {
+  it.each([
+    ['a plain URL', '/a.jhtml', { id: 5, name: 'a b&c', none: null, gone: undefined }, '/a.jhtml?id=5&name=a%20b%26c&none=&gone='],
+    ['a URL that has a query', '/a.jhtml?x=1', { y: '中' }, '/a.jhtml?x=1&y=%E4%B8%AD'],
+    ['no data', '/a.jhtml', undefined, '/a.jhtml'],
+  ])('GET appends data to %s', async (_case, url, data, expected) => {
+    const f = answerWith('{}')
+    await send({ url, data })
+    expect(sent(f).url).toBe(expected)
+    expect(sent(f).init.method).toBe('GET')
+    expect(sent(f).init.body).toBeUndefined()
+  })
+
+  it('POST form-encodes a record and sets the form content type', async () => {
+    const f = answerWith('{}')
+    await send({ url: '/p', method: 'POST', data: { cartData: '{"shopId":1}', count: 2, empty: null } })
+    expect(sent(f).init.body).toBe('cartData=%7B%22shopId%22%3A1%7D&count=2&empty=')
+    expect(sent(f).headers['content-type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('POST sends JSON text when the caller asks for JSON, and a text body as it is', async () => {
+    const f = answerWith('{}')
+    await send({ url: '/p', method: 'PUT', data: { a: [1, 2] }, header: { 'Content-Type': 'application/json;charset=UTF-8' } })
+    expect(sent(f).init.body).toBe('{"a":[1,2]}')
+    expect(sent(f).headers['Content-Type']).toBe('application/json;charset=UTF-8')
+
+    const g = answerWith('{}')
+    await send({ url: '/p', method: 'POST', data: 'raw=1&b=2', header: { 'content-type': 'text/plain' } })
+    expect(sent(g).init.body).toBe('raw=1&b=2')
+  })
+
+  it('cookie and user-agent travel as x-kit headers; others pass unchanged', async () => {
+    const f = answerWith('{}')
+    await send({ url: '/p', header: { Cookie: 'JSESSIONID=abc', 'User-Agent': 'ua quorex', 'X-Other': '1' } })
+    expect(sent(f).headers).toEqual({ 'x-kit-cookie': 'JSESSIONID=abc', 'x-kit-user-agent': 'ua quorex', 'X-Other': '1' })
+  })
+})
+
+describe('what is answered', () => {
+  it.each([
+    ['json answer, JSON body', 'json', '{"ret":"0","data":[1]}', { ret: '0', data: [1] }],
+    ['json answer, bare code', 'json', '1029', 1029],
+    ['json answer, not JSON', 'json', '<html>oops</html>', '<html>oops</html>'],
+    ['json answer, empty body', 'json', '', ''],
+    ['text answer, JSON body', 'text', '{"token":"x"}', '{"token":"x"}'],
+  ] as const)('%s', async (_case, dataType, body, expected) => {
+    answerWith(body)
+    const out = await send({ url: '/a', dataType })
+    expect(out.ok?.data).toStrictEqual(expected)
+    expect(out.err).toBeUndefined()
+  })
+
+  it('a non-200 status is a success with its status code, and header names are lower case', async () => {
+    answerWith('{"msg":"boom"}', { status: 500, headers: { 'X-Trace-Id': 't1', 'Content-Type': 'application/json' } })
+    const out = await send({ url: '/a' })
+    expect(out.ok).toEqual({
+      statusCode: 500,
+      data: { msg: 'boom' },
+      header: { 'x-trace-id': 't1', 'content-type': 'application/json' },
+    })
+    expect(out.completed).toBe(out.ok)
+  })
+
+  it('callbacks run after request() has returned', async () => {
+    answerWith('{}')
+    const order: string[] = []
+    const done = new Promise<void>((resolve) => {
+      request({ url: '/a', success: () => order.push('success'), complete: () => resolve() })
+    })
+    order.push('returned')
+    await done
+    expect(order).toEqual(['returned', 'success'])
+  })
+})
+
+describe('transport failures', () => {
+  it('a time-out fails with "request:fail timeout" (60000 ms by default) and aborts the fetch', async () => {
+    vi.useFakeTimers()
+    const f = hang()
+    const fail = vi.fn()
+    const complete = vi.fn()
+    request({ url: '/slow', fail, complete })
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(fail).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+    expect(complete).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+    expect(sent(f).init.signal?.aborted).toBe(true)
+  })
+
+  it('a caller time-out is honoured', async () => {
+    vi.useFakeTimers()
+    hang()
+    const fail = vi.fn()
+    request({ url: '/slow', timeout: 500, fail })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+  })
+
+  it('abort fails with "request:fail abort" once; a later answer calls nothing', async () => {
+    hang()
+    const success = vi.fn()
+    const fail = vi.fn()
+    const task = request({ url: '/slow', success, fail })
+    task.abort()
+    expect(fail).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 0))
+    task.abort()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fail).toHaveBeenCalledTimes(1)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail abort' })
+    expect(success).not.toHaveBeenCalled()
+  })
+
+  it('a network error fails with its reason', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
+    const out = await send({ url: 'https://nowhere.invalid/a' })
+    expect(out.err).toEqual({ errMsg: 'request:fail Failed to fetch' })
+    expect(out.ok).toBeUndefined()
+  })
+
+  it('data that cannot be encoded fails instead of throwing', async () => {
+    answerWith('{}')
+    const loop: Record<string, unknown> = {}
+    loop.self = loop
+    const out = await send({ url: '/p', method: 'POST', data: loop, header: { 'content-type': 'application/json' } })
+    expect(out.err?.errMsg).toMatch(/^request:fail /)
+  })
+})
+
+describe('upload and download', () => {
+  it('uploads the file and form fields as multipart, leaving the content type to the browser', async () => {
+    const f = answerWith('{"url":"/img/1.png"}', { status: 200 })
+    const success = vi.fn()
+    await new Promise<void>((resolve) => {
+      uploadFile({
+        url: '/file/images/upload.jhtml',
+        file: new Blob(['png'], { type: 'image/png' }),
+        fileName: 'a.png',
+        name: 'file',
+        formData: { shopId: '3' },
+        header: { 'Content-Type': 'multipart/form-data', cookie: 'c=1' },
+        success,
+        complete: () => resolve(),
+      })
+    })
+    const { init, headers } = sent(f)
+    const form = init.body as FormData
+    expect(form.get('shopId')).toBe('3')
+    expect((form.get('file') as File).name).toBe('a.png')
+    expect(headers).toEqual({ 'x-kit-cookie': 'c=1' })
+    expect(success).toHaveBeenCalledWith({ statusCode: 200, data: '{"url":"/img/1.png"}', header: expect.any(Object) })
+  })
+
+  it('upload and download failures carry their own names', async () => {
+    vi.useFakeTimers()
+    hang()
+    const upFail = vi.fn()
+    const downFail = vi.fn()
+    uploadFile({ url: '/u', file: new Blob(['x']), name: 'file', timeout: 100, fail: upFail })
+    downloadFile({ url: '/d', fail: downFail }).abort()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(upFail).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail timeout' })
+    expect(downFail).toHaveBeenCalledWith({ errMsg: 'downloadFile:fail abort' })
+  })
+
+  it('a download answers its status and an object URL of the body', async () => {
+    answerWith('apk-bytes', { status: 200 })
+    const objectUrl = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/1')
+    const success = vi.fn()
+    await new Promise<void>((resolve) => downloadFile({ url: '/pkg.wgt', success, complete: () => resolve() }))
+    expect(success).toHaveBeenCalledWith({ statusCode: 200, tempFilePath: 'blob:local/1' })
+    expect(objectUrl.mock.calls[0]![0]).toBeInstanceOf(Blob)
+    objectUrl.mockRestore()
+  })
+})

@@ -1,0 +1,239 @@
+// The HTTPS client over fetch, callback style: callers get exactly one of success or fail, then
+// complete, always later than the call. Any HTTP status is an answer; only transport problems
+// (time-out, abort, network) are failures.
+
+export interface HttpAnswer {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  data?: Record<string, unknown> | string
+  header?: Record<string, string>
+  dataType?: 'json' | 'text'
+  /** Milliseconds; 60000 when missing. */
+  timeout?: number
+  success?: (res: HttpAnswer) => void
+  fail?: (err: HttpFailure) => void
+  complete?: (r: HttpAnswer | HttpFailure) => void
+}
+
+export interface UploadAnswer {
+  statusCode: number
+  data: string
+  header: Record<string, string>
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  /** Form field that carries the file. */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  success?: (r: UploadAnswer) => void
+  fail?: (e: HttpFailure) => void
+  complete?: (r: UploadAnswer | HttpFailure) => void
+}
+
+export interface DownloadAnswer {
+  statusCode: number
+  /** An object URL of the downloaded body. */
+  tempFilePath: string
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  success?: (r: DownloadAnswer) => void
+  fail?: (e: HttpFailure) => void
+  complete?: (r: DownloadAnswer | HttpFailure) => void
+}
+
+export interface RequestTask {
+  abort(): void
+}
+
+const DEFAULT_TIMEOUT = 60000
+
+// Browsers refuse to set these on fetch; they travel under kit names and the server side (the stub
+// server here, the native shell on a phone) maps them back.
+const CARRIED: Record<string, string> = { cookie: 'x-kit-cookie', 'user-agent': 'x-kit-user-agent' }
+
+function textOf(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+function encodePairs(data: Record<string, unknown>): string {
+  return Object.keys(data)
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(textOf(data[k]))}`)
+    .join('&')
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function outgoingHeaders(header: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header ?? {})) {
+    const lower = k.toLowerCase()
+    out[CARRIED[lower] ?? k] = v
+  }
+  return out
+}
+
+function findHeader(header: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(header).find((k) => k.toLowerCase() === name)
+  return key === undefined ? undefined : header[key]
+}
+
+function incomingHeaders(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => {
+    out[k.toLowerCase()] = v
+  })
+  return out
+}
+
+interface Callbacks<T> {
+  success?: (r: T) => void
+  fail?: (e: HttpFailure) => void
+  complete?: (r: T | HttpFailure) => void
+}
+
+/**
+ * One fetch with a time-out and an abort handle. `read` turns the response into the answer record;
+ * a failure anywhere before that is a transport failure named with `op`.
+ */
+function transfer<T>(
+  op: string,
+  timeout: number | undefined,
+  start: (signal: AbortSignal) => Promise<Response>,
+  read: (res: Response) => Promise<T>,
+  cb: Callbacks<T>,
+): RequestTask {
+  const controller = new AbortController()
+  let why: 'timeout' | 'abort' | '' = ''
+  let settled = false
+
+  const deliver = (ok: boolean, r: T | HttpFailure) => {
+    if (settled) return
+    settled = true
+    clearTimeout(timer)
+    // Outside the fetch chain, so an exception in a caller's callback is not taken for a failure.
+    queueMicrotask(() => {
+      if (ok) cb.success?.(r as T)
+      else cb.fail?.(r as HttpFailure)
+      cb.complete?.(r)
+    })
+  }
+  const failWith = (err: unknown) =>
+    deliver(false, { errMsg: `${op}:fail ${why || (err instanceof Error ? err.message : String(err))}` })
+
+  const ms = timeout !== undefined && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+  const timer = setTimeout(() => {
+    why = 'timeout'
+    controller.abort()
+    failWith('timeout')
+  }, ms)
+
+  Promise.resolve()
+    .then(() => start(controller.signal))
+    .then(read)
+    .then((r) => deliver(true, r), failWith)
+
+  return {
+    abort() {
+      if (settled) return
+      why = 'abort'
+      controller.abort()
+      failWith('abort')
+    },
+  }
+}
+
+export function request(o: RequestOptions): RequestTask {
+  return transfer<HttpAnswer>(
+    'request',
+    o.timeout,
+    (signal) => {
+      const method = o.method ?? 'GET'
+      const header = outgoingHeaders(o.header)
+      let url = o.url
+      let body: string | undefined
+      if (method === 'GET' || method === 'DELETE') {
+        if (typeof o.data === 'string') url = withQuery(url, o.data)
+        else if (o.data) url = withQuery(url, encodePairs(o.data))
+      } else if (typeof o.data === 'string') {
+        body = o.data
+      } else if (o.data) {
+        const type = findHeader(header, 'content-type')
+        if (type && /json/i.test(type)) {
+          body = JSON.stringify(o.data)
+        } else {
+          body = encodePairs(o.data)
+          if (!type) header['content-type'] = 'application/x-www-form-urlencoded'
+        }
+      }
+      return fetch(url, { method, headers: header, body, signal })
+    },
+    async (res) => {
+      const text = await res.text()
+      let data: unknown = text
+      if (o.dataType !== 'text') {
+        try {
+          data = JSON.parse(text)
+        } catch {
+          // Not JSON: the raw text is the answer.
+        }
+      }
+      return { statusCode: res.status, data, header: incomingHeaders(res) }
+    },
+    o,
+  )
+}
+
+export function uploadFile(o: UploadOptions): RequestTask {
+  return transfer<UploadAnswer>(
+    'uploadFile',
+    o.timeout,
+    (signal) => {
+      // The browser writes the multipart content-type with its boundary; a caller's one would break it.
+      const header = outgoingHeaders(o.header)
+      for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
+      const form = new FormData()
+      for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
+      const fileName = o.fileName || (o.file instanceof File ? o.file.name : '') || 'file'
+      form.append(o.name, new File([o.file], fileName, { type: o.file.type }))
+      return fetch(o.url, { method: 'POST', headers: header, body: form, signal })
+    },
+    async (res) => ({ statusCode: res.status, data: await res.text(), header: incomingHeaders(res) }),
+    o,
+  )
+}
+
+export function downloadFile(o: DownloadOptions): RequestTask {
+  return transfer<DownloadAnswer>(
+    'downloadFile',
+    o.timeout,
+    (signal) => fetch(o.url, { method: 'GET', headers: outgoingHeaders(o.header), signal }),
+    async (res) => ({ statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }),
+    o,
+  )
+}

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, resolveComponent, type App } from 'vue'
+import { isAppQuit, quitApp, restartApp } from './app'
+import { onBackPress, onPageUnload } from './hooks'
+import { currentPages, goBack, openPage } from './navigation'
+import { documentNav } from './platform'
+import { closeSplash, isSplashOpen } from './splash'
+import { navigationIdle, resetRuntimeForTests } from './testing'
+import { log, loggingPage, makeConfig, route, start } from './test-support'
+
+const routes = () => currentPages().map((p) => p.route)
+
+async function open(url: string) {
+  openPage({ url })
+  await navigationIdle()
+}
+
+/** The browser's back button; the runtime answers it on popstate. */
+async function pressBack() {
+  window.history.back()
+  await navigationIdle()
+}
+
+/** A page that keeps the back key while `keep.value` says so. */
+const keep = { value: true }
+const Keeper = defineComponent({
+  setup() {
+    onBackPress((e) => {
+      log.push(`keeper:back ${e.from}`)
+      return keep.value
+    })
+    return () => h('div', 'keeper')
+  },
+})
+
+beforeEach(() => {
+  log.length = 0
+  keep.value = true
+})
+afterEach(() => {
+  resetRuntimeForTests()
+  vi.restoreAllMocks()
+})
+
+describe('history and the back key', () => {
+  it('keeps the hash on the top page and a guard entry below it', async () => {
+    await start(makeConfig({ a: {}, b: {} }))
+    expect(window.location.hash).toBe(`#/${route('a')}`)
+    const length = window.history.length
+    await open('/pages/b/b?q=%E4%B8%AD&x=')
+    expect(window.location.hash).toBe(`#/${route('b')}?q=%E4%B8%AD&x=`)
+    expect(window.history.state).toEqual({ kit: 'top' })
+    // Stack changes rewrite the top entry: history does not grow.
+    expect(window.history.length).toBe(length)
+  })
+
+  it('turns every browser back press into the back key, and each press arrives', async () => {
+    await start(makeConfig({ a: {}, b: {}, c: {} }))
+    await open('pages/b/b')
+    await open('pages/c/c')
+    log.length = 0
+    await pressBack()
+    expect(routes()).toEqual([route('a'), route('b')])
+    expect(log).toEqual(['c:back backbutton', 'c:unload', 'b:show'])
+    expect(window.location.hash).toBe(`#/${route('b')}`)
+    await pressBack()
+    expect(routes()).toEqual([route('a')])
+    expect(window.location.hash).toBe(`#/${route('a')}`)
+    expect(window.history.state).toEqual({ kit: 'top' })
+  })
+
+  it('lets the top page keep the back key; otherwise the page closes', async () => {
+    await start(makeConfig({ a: {}, keeper: { component: Keeper } }))
+    await open('pages/keeper/keeper')
+    log.length = 0
+    await pressBack()
+    expect(routes()).toEqual([route('a'), route('keeper')])
+    expect(log).toEqual(['keeper:back backbutton'])
+
+    keep.value = false
+    await pressBack()
+    expect(routes()).toEqual([route('a')])
+    expect(log).toEqual(['keeper:back backbutton', 'keeper:back backbutton', 'a:show'])
+  })
+
+  it('lets the top page keep a goBack too (from navigateBack)', async () => {
+    await start(makeConfig({ a: {}, keeper: { component: Keeper } }))
+    await open('pages/keeper/keeper')
+    log.length = 0
+    const fail = vi.fn()
+    goBack({ fail })
+    await navigationIdle()
+    expect(log).toEqual(['keeper:back navigateBack'])
+    expect(fail).toHaveBeenCalledOnce()
+    expect(routes()).toEqual([route('a'), route('keeper')])
+  })
+
+  it('quits on the only page when its window says so, and does nothing otherwise', async () => {
+    await start(makeConfig({ a: { window: { backQuitsApp: true } }, b: {} }, 'b'))
+    await pressBack()
+    expect(isAppQuit()).toBe(false)
+    expect(routes()).toEqual([route('b')])
+    resetRuntimeForTests()
+
+    const el2 = await start(makeConfig({ a: { window: { backQuitsApp: true } }, b: {} }))
+    log.length = 0
+    await pressBack()
+    expect(isAppQuit()).toBe(true)
+    expect(log).toEqual(['a:back backbutton', 'a:unload'])
+    expect(el2.textContent).toBe('应用已退出')
+    expect(el2.querySelector('.kit-page')).toBeNull()
+    expect(currentPages()).toEqual([])
+    // A quit app no longer takes back presses or page operations.
+    await pressBack()
+    const fail = vi.fn()
+    openPage({ url: 'pages/b/b', fail })
+    await navigationIdle()
+    expect(fail).toHaveBeenCalledOnce()
+  })
+})
+
+describe('start', () => {
+  it.each([
+    ['a page of the list', '#/pages/b/b?x=%E4%B8%AD&y=2', route('b'), { x: '中', y: '2' }],
+    ['an unknown route', '#/pages/gone/gone?x=1', route('a'), {}],
+    ['no page', '', route('a'), {}],
+  ])('reopens the page the hash names after a reload: %s', async (_, hash, expected, query) => {
+    window.history.replaceState(null, '', `/${hash}`)
+    await start(makeConfig({ a: {}, b: {} }))
+    expect(currentPages().map((p) => [p.route, p.query])).toEqual([[expected, query]])
+  })
+
+  it('lets setupApp install global components before the pages mount', async () => {
+    const Global = defineComponent({ setup: () => () => h('b', { class: 'global' }, 'g') })
+    const Page = defineComponent({ setup: () => () => h('div', [h(resolveComponent('GlobalMark'))]) })
+    const config = { ...makeConfig({ a: { component: Page } }), setupApp: (app: App) => { app.component('GlobalMark', Global) } }
+    const el = await start(config)
+    expect(el.querySelector('.kit-page .global')?.textContent).toBe('g')
+  })
+})
+
+describe('app', () => {
+  it('quitApp unloads every page top first and closes the splash', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'kit-splash'
+    document.body.appendChild(splash)
+    const Unloading = defineComponent({
+      setup() {
+        onPageUnload(() => log.push('u:unload'))
+        return () => h('div')
+      },
+    })
+    await start(makeConfig({ a: {}, u: { component: Unloading } }))
+    await open('pages/u/u')
+    expect(isSplashOpen()).toBe(true)
+    log.length = 0
+    quitApp()
+    expect(log).toEqual(['u:unload', 'a:unload'])
+    expect(isSplashOpen()).toBe(false)
+  })
+
+  it('quitApp before the runtime started (a refused first-launch prompt) still ends the app', () => {
+    quitApp()
+    expect(isAppQuit()).toBe(true)
+    expect(document.body.querySelector('.kit-quit')?.textContent).toBe('应用已退出')
+    expect(window.__kit?.quit()).toBe(true)
+  })
+
+  it('restartApp loads the base address without the page hash', async () => {
+    const reload = vi.spyOn(documentNav, 'reloadAt').mockImplementation(() => {})
+    await start(makeConfig({ a: {}, b: {} }))
+    await open('pages/b/b?x=1')
+    restartApp()
+    expect(reload).toHaveBeenCalledWith(`${window.location.origin}/`)
+  })
+
+  it('splash stays until closed', () => {
+    const splash = document.createElement('div')
+    splash.id = 'kit-splash'
+    document.body.appendChild(splash)
+    expect(isSplashOpen()).toBe(true)
+    closeSplash()
+    expect(isSplashOpen()).toBe(false)
+    closeSplash()
+  })
+
+  it('offers the inspection hook on window.__kit', async () => {
+    await start(makeConfig({ a: {}, b: { component: loggingPage('b') } }))
+    const kit = window.__kit!
+    await kit.open('/pages/b/b?n=%E4%B8%AD')
+    expect(kit.pages()).toEqual([
+      { id: 1, route: route('a'), query: {} },
+      { id: 2, route: route('b'), query: { n: '中' } },
+    ])
+    await expect(kit.open('/pages/none/none')).rejects.toThrow('openPage:fail page "pages/none/none" is not found')
+    await kit.replace('pages/a/a')
+    await kit.back(5)
+    expect(kit.pages().map((p) => p.route)).toEqual([route('a')])
+    await kit.relaunch('pages/b/b')
+    expect(kit.pages()).toEqual([{ id: 4, route: route('b'), query: {} }])
+    expect(kit.splashOpen()).toBe(false)
+    expect(kit.quit()).toBe(false)
+  })
+})

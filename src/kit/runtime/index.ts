@@ -1,0 +1,17 @@
+export type {
+  BackPressEvent, DefaultWindow, GoBackOptions, KitInspection, NavCallbacks, NavError, OpenAnimation,
+  OpenPageOptions, PageComponentModule, PageDefinition, PageInstance, PageScrollEvent, RuntimeConfig,
+  ShareRequestEvent, UrlOptions, WindowOptions,
+} from './types'
+export { startRuntime, quitApp, restartApp, isAppQuit } from './app'
+export { openPage, replacePage, relaunch, goBack, currentPages, currentPage } from './navigation'
+export {
+  onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onBackPress, onPageScroll, onReachBottom,
+  onPullDownRefresh, stopPullDownRefresh, startPullDownRefresh, onShareRequest, requestShare, pageScrollTo,
+  usePageInstance,
+} from './hooks'
+export { onEvent, onceEvent, offEvent, emitEvent } from './events'
+export { closeSplash, isSplashOpen } from './splash'
+export {
+  setNavigationBarTitle, setNavigationBarColor, showNavigationBarLoading, hideNavigationBarLoading,
+} from './navbar'

@@ -1,0 +1,26 @@
+import { askPrivacyConsent, exposeForInspection, getStorage, installManifest, startRuntime } from './kit'
+import { manifest, privacyPrompt } from './manifest'
+import { runtimeConfig } from './pageList'
+import { protocolPageUrl } from './common/privacy'
+import { registerGlobalComponents } from './common/globalComponents'
+import { onAppLaunch } from './common/launch'
+import { utils } from './common/utils'
+import 'vant/es/style/base.css'
+import './styles/app.css'
+
+installManifest(manifest)
+// With request debugging on, the helper object is reachable from the console (and end-to-end tests).
+if (getStorage('startDebug') === 'Y') exposeForInspection('utils', utils)
+
+// Nothing runs before the first-launch prompt is accepted.
+askPrivacyConsent(
+  {
+    version: privacyPrompt.version,
+    texts: privacyPrompt,
+    links: { protocol: protocolPageUrl('protocol'), policy: protocolPageUrl('policy') },
+  },
+  () => {
+    onAppLaunch()
+    startRuntime({ ...runtimeConfig(manifest.errorPage), setupApp: registerGlobalComponents }, '#app')
+  },
+)

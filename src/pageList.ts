@@ -1,0 +1,27 @@
+import type { Component } from 'vue'
+import type { PageDefinition, RuntimeConfig } from './kit'
+import { routes, windowOptions } from './common/pageConfig'
+import PendingPage from './components/common/PendingPage.vue'
+
+type PageModule = { default: Component }
+// One lazily loaded chunk per route; a route whose page is not written yet shows the pending page.
+const pageModules = import.meta.glob<PageModule>(['./pages/**/*.vue', './pages-v2/**/*.vue', './pages-school/**/*.vue'])
+
+function loaderOf(route: string): PageDefinition['load'] {
+  const load = pageModules[`./${route}.vue`]
+  return load ?? (() => Promise.resolve({ default: PendingPage }))
+}
+
+export const pageDefinitions: PageDefinition[] = routes.map((route) => ({
+  route,
+  window: windowOptions[route] ?? {},
+  load: loaderOf(route),
+}))
+
+export const runtimeConfig = (errorPage: string): Omit<RuntimeConfig, 'setupApp'> => ({
+  entry: 'pages/index/index',
+  // Default window: white navigation text, empty title, theme background.
+  defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
+  pages: pageDefinitions,
+  errorPage,
+})

@@ -1,0 +1,37 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The build configuration is fixed per build: read from a settings file at build time.
+// EXT_DATA_FILE names another file (a real build's values never live in the repository).
+const extDataFile = resolve(process.env.EXT_DATA_FILE || 'config/extData.demo.json')
+const extData = JSON.parse(readFileSync(extDataFile, 'utf8')) as Record<string, string>
+
+export default defineConfig({
+  base: '/',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  define: { __EXT_DATA__: JSON.stringify(extData) },
+  server: { host: '127.0.0.1' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // Page chunks carry their route ("page-pages-shop-goodsList-<hash>.js"), so they are easy to find.
+        chunkFileNames: (chunk) => {
+          const m = chunk.facadeModuleId?.match(/\/src\/(pages[^/]*\/.+)\.vue$/)
+          return m ? `assets/page-${m[1]!.replace(/\//g, '-')}-[hash].js` : 'assets/[name]-[hash].js'
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'stub-server/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+  },
+})
