@@ -6,6 +6,7 @@ import { showMessage } from './messages'
 import { showBaseDialog, showBaseNotify } from './dialogs'
 import { validateLogin } from './login'
 import { setGlobalData } from './pageSettings'
+import { doGet, doPost, getServerUrl } from './request'
 
 export const utils = {
   globalData,
@@ -16,6 +17,9 @@ export const utils = {
   showBaseNotify,
   validateLogin,
   setGlobalData,
+  doGet,
+  doPost,
+  getServerUrl,
 }
 
 export type Utils = typeof utils
