@@ -1,5 +1,7 @@
-import { getStorage, replacePage } from '../kit'
+import { getStorage, openPage, replacePage } from '../kit'
 import { isNull } from './values'
+
+const LOGIN_PAGE = '/pages/login/login'
 
 export function isSignedIn(): boolean {
   return !isNull(getStorage('loginCustomerId')) && !isNull(getStorage('appLoginStatus'))
@@ -8,6 +10,21 @@ export function isSignedIn(): boolean {
 /** Sign-in guard: when signed out, the current page is replaced by the sign-in page 500 ms later. */
 export function validateLogin(_page?: unknown): boolean {
   if (isSignedIn()) return true
-  setTimeout(() => replacePage({ url: '/pages/login/login' }), 500)
+  setTimeout(() => replacePage({ url: LOGIN_PAGE }), 500)
   return false
+}
+
+/**
+ * Sign-in guard that keeps the current page: when signed out, the sign-in page slides up over it at once,
+ * with loginType 1 so that signing in comes back here.
+ */
+export function checkLogin(): boolean {
+  if (isSignedIn()) return true
+  openPage({ url: `${LOGIN_PAGE}?loginType=1`, animation: 'slide-in-bottom', duration: 300 })
+  return false
+}
+
+/** Whether the customer's nickname and picture are both stored. */
+export function userInformation(): boolean {
+  return !isNull(getStorage('nickName')) && !isNull(getStorage('avatarUrl'))
 }

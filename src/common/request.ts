@@ -11,6 +11,8 @@ import { globalData } from './globalData'
 import { showMessage } from './messages'
 import { maskSecrets, maskSecretsInUrl } from './secrets'
 import { isNull } from './values'
+import { verifyDomain } from './operator'
+import { hostSettings } from './hostSettings'
 
 export type RequestParams = Record<string, unknown>
 
@@ -289,8 +291,7 @@ function send(call: Call): void {
     }, CALLBACK_DELAY)
   }
 
-  // TODO(host settings): builds for the operators whose servers show no bar indicator skip this.
-  showNavigationBarLoading()
+  if (!verifyDomain(hostSettings.flagshipHost) && !verifyDomain(hostSettings.tenantHostD)) showNavigationBarLoading()
   const url = fullUrl(call.url)
   const operator = isOperatorServer(url)
   let params = call.params == null ? undefined : { ...call.params }

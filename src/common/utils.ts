@@ -1,25 +1,73 @@
 // The shared helper object: the app's common vocabulary. Each member lives in the module of its concern;
 // this facade only gathers them.
 import { globalData, preData } from './globalData'
-import { isNull } from './values'
+import { copyObject, getRequestParam, isNull, validateNumber } from './values'
 import { showMessage } from './messages'
 import { showBaseDialog, showBaseNotify } from './dialogs'
-import { validateLogin } from './login'
+import { checkLogin, userInformation, validateLogin } from './login'
 import { setGlobalData } from './pageSettings'
 import { doGet, doPost, getServerUrl } from './request'
+import { startDebug } from './debug'
+import { getNowFormatDate, getStringDate, validateTimeShow } from './dates'
+import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory'
+import { colorHex, colorRgb, gradientColor } from './colors'
+import {
+  checkPageFooter, evaluateOrder, getRegionalPlatformData, hideLoadingCover, isCurrentFirstPage, queryShopButtom,
+  shareDistribution, showSubscription, showSystemAuthPage,
+} from './pageHelpers'
+import { isUser, isUserServer, verifyDeliveryAuth, verifyDomain } from './operator'
+import { pointInPolygon } from './geometry'
 
 export const utils = {
   globalData,
   preData,
+  // values
   isNull,
-  showMessage,
-  showBaseDialog,
-  showBaseNotify,
-  validateLogin,
-  setGlobalData,
+  copyObject,
+  getRequestParam,
+  validateNumber,
+  // requests
   doGet,
   doPost,
   getServerUrl,
+  startDebug,
+  // messages and dialogs
+  showMessage,
+  showBaseDialog,
+  showBaseNotify,
+  // sign-in
+  validateLogin,
+  checkLogin,
+  userInformation,
+  // dates
+  getStringDate,
+  getNowFormatDate,
+  validateTimeShow,
+  // search history
+  getSearchTextHistory,
+  saveSearchTextHistory,
+  clearSearchTextHistory,
+  // colours
+  colorRgb,
+  colorHex,
+  gradientColor,
+  // page helpers
+  setGlobalData,
+  hideLoadingCover,
+  isCurrentFirstPage,
+  checkPageFooter,
+  queryShopButtom,
+  evaluateOrder,
+  showSystemAuthPage,
+  showSubscription,
+  shareDistribution,
+  getRegionalPlatformData,
+  // operator switches and identity
+  verifyDomain,
+  isUser,
+  isUserServer,
+  verifyDeliveryAuth,
+  pointInPolygon,
 }
 
 export type Utils = typeof utils

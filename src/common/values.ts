@@ -15,3 +15,39 @@ export function isNull(value: unknown): boolean {
   }
   return false
 }
+
+/** Copies every own key of the source into the target, overwriting, and returns the target. */
+export function copyObject<T extends object>(source: object | null | undefined, target: T): T {
+  if (source != null) Object.assign(target, source)
+  return target
+}
+
+function decodeValue(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    // A stray "%" (scanned codes carry anything) must not break the caller: keep the raw text.
+    return value
+  }
+}
+
+/**
+ * The first query parameter called `name`, URI-decoded; undefined when the address has no "?" or no such
+ * parameter. Only the text after the first "?" is read. A value holding "=" is cut there, and a piece
+ * without "=" gives the text "undefined" (empty by `isNull`), as links of the server expect.
+ */
+export function getRequestParam(url: string, name: string): string | undefined {
+  const text = url == null ? '' : String(url)
+  const mark = text.indexOf('?')
+  if (mark < 0) return undefined
+  for (const piece of text.slice(mark + 1).split('&')) {
+    const parts = piece.split('=')
+    if (parts[0] === name) return decodeValue(String(parts[1]))
+  }
+  return undefined
+}
+
+/** True when the text is made of the digits 0 to 9 only; the empty text passes, a missing value fails. */
+export function validateNumber(text: unknown): boolean {
+  return /^[0-9]*$/.test(String(text))
+}

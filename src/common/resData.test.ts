@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setPageData, setResData } from './page'
+import { setPageData, setResData } from './resData'
 
 describe('setResData', () => {
   it('assigns a new merged record and leaves the old one as it was', () => {

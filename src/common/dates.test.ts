@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getNowFormatDate, getStringDate, validateTimeShow } from './dates'
+
+afterEach(() => vi.useRealTimers())
+
+function at(hours: number, minutes: number, seconds = 0): void {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2024, 4, 6, hours, minutes, seconds))
+}
+
+describe('getStringDate', () => {
+  it('reads a date as local midnight, the month counting from 1', () => {
+    expect(getStringDate('2024-03-05').getTime()).toBe(new Date(2024, 2, 5, 0, 0, 0).getTime())
+  })
+
+  it('reads a local date-time', () => {
+    expect(getStringDate('2024-12-31 23:59:58').getTime()).toBe(new Date(2024, 11, 31, 23, 59, 58).getTime())
+  })
+
+  it.each(['2024-03-05 10:30', '2024/03/05', '', 'soon'])('%j is an invalid date that compares false', (text) => {
+    const d = getStringDate(text)
+    expect(Number.isNaN(d.getTime())).toBe(true)
+    expect(d < new Date()).toBe(false)
+    expect(d > new Date()).toBe(false)
+  })
+})
+
+describe('getNowFormatDate', () => {
+  it('writes month and day with two digits', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 0, 9, 23, 59))
+    expect(getNowFormatDate()).toBe('2024-01-09')
+  })
+})
+
+describe('validateTimeShow', () => {
+  it.each([
+    // [now, start, end, flag, shown]
+    ['09:00', '09:00', '18:00', undefined, true],
+    ['08:59', '09:00', '18:00', undefined, false],
+    ['18:00', '09:00', '18:00', undefined, true],
+    ['18:01', '09:00', '18:00', undefined, false],
+    ['12:00', '09:00', '18:00', 'N', true],
+    ['18:01', '09:00', '18:00', '', false],
+    ['23:00', '22:00', '02:00', 'Y', true],
+    ['01:00', '22:00', '02:00', 'Y', true],
+    ['22:00', '22:00', '02:00', 'Y', true],
+    ['02:00', '22:00', '02:00', 'Y', true],
+    ['12:00', '22:00', '02:00', 'Y', false],
+    ['21:59', '22:00', '02:00', 'Y', false],
+    ['02:01', '22:00', '02:00', 'Y', false],
+    ['23:00', '22:00', '02:00', undefined, false],
+    ['12:00', '22:00', '02:00', 'X', true],
+    ['03:00', '', '18:00', undefined, true],
+    ['03:00', '09:00', null, undefined, true],
+  ])('at %s, %s to %s with flag %j: %s', (now, start, end, flag, shown) => {
+    const [h, m] = now.split(':').map(Number)
+    at(h!, m!)
+    expect(validateTimeShow(start, end, flag)).toBe(shown)
+  })
+
+  it('ignores the seconds of now', () => {
+    at(18, 0, 59)
+    expect(validateTimeShow('09:00', '18:00')).toBe(true)
+  })
+})
