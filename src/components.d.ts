@@ -11,8 +11,12 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppLoading: typeof import('./components/common/appLoading.vue')['default']
+    BaseTosat: typeof import('./components/common/BaseTosat.vue')['default']
+    PageText: typeof import('./components/common/pageText.vue')['default']
     PendingPage: typeof import('./components/common/PendingPage.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanButton: typeof import('vant/es')['Button']
     VanDialog: typeof import('vant/es')['Dialog']
     VanLoading: typeof import('vant/es')['Loading']
   }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const kit = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('../kit', () => kit)
+const kit = vi.hoisted(() => ({ showToast: vi.fn(), showBaseDialog: vi.fn() }))
+vi.mock('../kit', () => ({ showToast: kit.showToast }))
+vi.mock('./dialogs', () => ({ showBaseDialog: kit.showBaseDialog }))
 
 import { showMessage } from './messages'
 
@@ -23,18 +24,12 @@ describe('showMessage', () => {
     showMessage(text, kind)
     if (how === 'toast') {
       expect(kit.showToast).toHaveBeenCalledWith({ title: text, duration: 1200, icon: 'none' })
-      expect(kit.showModal).not.toHaveBeenCalled()
+      expect(kit.showBaseDialog).not.toHaveBeenCalled()
     } else {
       expect(kit.showToast).not.toHaveBeenCalled()
-      expect(kit.showModal).toHaveBeenCalledWith(
+      expect(kit.showBaseDialog).toHaveBeenCalledWith(
         expect.objectContaining({ title: '', content: text, showCancel: true, cancelText: '取消', confirmText: '确认' }),
       )
     }
-  })
-
-  it('a dialog message answers nothing by itself but closes on either button', () => {
-    showMessage('这是一条需要确认的长消息', 'error')
-    const opts = kit.showModal.mock.calls[0]![0]
-    expect(() => opts.success({ confirm: true, cancel: false })).not.toThrow()
   })
 })

@@ -3,6 +3,7 @@ import { permision, usePageInstance } from '../kit'
 import { extData } from './extData'
 import { utils } from './utils'
 import { setPageData, setResData } from './resData'
+import { setExtConfig } from './pageSettings'
 
 export { setPageData, setResData }
 
@@ -14,6 +15,7 @@ export interface PageMembers {
   extData: typeof extData
   showMessage: typeof utils.showMessage
   permision: typeof permision
+  setExtConfig: typeof setExtConfig
   setGlobalData: typeof utils.setGlobalData
   validateLogin: typeof utils.validateLogin
   setPageData: typeof setPageData
@@ -33,6 +35,7 @@ const members: PageMembers = markRaw({
   extData,
   showMessage: utils.showMessage,
   permision,
+  setExtConfig,
   setGlobalData: utils.setGlobalData,
   validateLogin: utils.validateLogin,
   setPageData,

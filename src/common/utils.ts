@@ -3,9 +3,9 @@
 import { globalData, preData } from './globalData'
 import { copyObject, getRequestParam, isNull, validateNumber } from './values'
 import { showMessage } from './messages'
-import { showBaseDialog, showBaseNotify } from './dialogs'
+import { showAppModal, showBaseDialog, showBaseNotify } from './dialogs'
 import { checkLogin, userInformation, validateLogin } from './login'
-import { setGlobalData } from './pageSettings'
+import { setExtConfig, setGlobalData } from './pageSettings'
 import { doGet, doPost, getServerUrl } from './request'
 import { startDebug } from './debug'
 import { getNowFormatDate, getStringDate, validateTimeShow } from './dates'
@@ -17,6 +17,8 @@ import {
 } from './pageHelpers'
 import { isUser, isUserServer, verifyDeliveryAuth, verifyDomain } from './operator'
 import { pointInPolygon } from './geometry'
+import { forwardUrl, forwardUrlDelegate, processCommonUrl } from './navigation'
+import { getPageText } from './translations'
 
 export const utils = {
   globalData,
@@ -35,6 +37,7 @@ export const utils = {
   showMessage,
   showBaseDialog,
   showBaseNotify,
+  showAppModal,
   // sign-in
   validateLogin,
   checkLogin,
@@ -52,6 +55,7 @@ export const utils = {
   colorHex,
   gradientColor,
   // page helpers
+  setExtConfig,
   setGlobalData,
   hideLoadingCover,
   isCurrentFirstPage,
@@ -68,6 +72,12 @@ export const utils = {
   isUserServer,
   verifyDeliveryAuth,
   pointInPolygon,
+  // navigation rules
+  forwardUrl,
+  forwardUrlDelegate,
+  processCommonUrl,
+  // translations
+  getPageText,
 }
 
 export type Utils = typeof utils
