@@ -19,6 +19,12 @@ import { isUser, isUserServer, verifyDeliveryAuth, verifyDomain } from './operat
 import { pointInPolygon } from './geometry'
 import { forwardUrl, forwardUrlDelegate, processCommonUrl } from './navigation'
 import { getPageText } from './translations'
+import {
+  allShopCartCookieName, findGoodsByIdWhenAdd, findGoodsByIdWhenCut, queryShopCart, saveOrUpdateCart, shopCartCookieName,
+} from './cartStore'
+import {
+  checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
+} from './goods'
 
 export const utils = {
   globalData,
@@ -78,6 +84,19 @@ export const utils = {
   processCommonUrl,
   // translations
   getPageText,
+  // goods data and carts
+  shopCartCookieName,
+  allShopCartCookieName,
+  queryShopCart,
+  saveOrUpdateCart,
+  findGoodsByIdWhenAdd,
+  findGoodsByIdWhenCut,
+  validateGoodsBuyLimit,
+  processGoodsDiscountPrice,
+  checkGoodsDiscount,
+  sortGoodsListData,
+  loadGoodsData,
+  getNumber,
 }
 
 export type Utils = typeof utils

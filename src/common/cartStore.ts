@@ -1,0 +1,215 @@
+// The per-shop carts in key-value storage, the list of shops that have one, and the rule that tells
+// which line an add or a take-away works on. The records are sent to the server as they are (`cartData`),
+// so their field names are protocol and must not be corrected.
+import { getStorage, setStorage } from '../kit'
+import { showMessage } from './messages'
+import { isNull } from './values'
+
+/** Prefix of a shop's cart key; the shop id follows. */
+export const shopCartCookieName = 'shopCartCookieKey_'
+/** Key of the list of shops with carts. */
+export const allShopCartCookieName = 'allShopCartCookieKey'
+
+/** One chosen option on a cart line. */
+export interface CartPropertyValue {
+  /** Extra price of the value times its own count (fixed when the line is created); 0 for a typed text. */
+  valuePrice: number
+  /** The value's name, or the typed text of a text group. */
+  valueName: string
+  valueStock?: string
+  /** Missing for a typed text. */
+  valueId?: string | number
+  propertyName?: string
+  propertyId?: string | number
+  rateNumber?: number
+  /** Units of a counted value. */
+  count?: number
+  [key: string]: unknown
+}
+
+/** One cart line, fields in the order a new line gets them. */
+export interface CartGoodsItem {
+  id: string | number
+  category?: string | number | null
+  /** A number; a text with two decimals when the line has properties. */
+  price: number | string
+  orginalPrice?: number | string
+  discountNumber?: number | string
+  unit?: string
+  /** A number, or a text of digits after the customer typed it. */
+  count: number | string
+  name: string
+  dataId: string
+  i?: string
+  goodsFee?: number | string
+  feeOrderType?: string
+  feeCount?: number | string
+  mss?: string
+  weight?: number | string
+  extSetting?: string
+  everySingle?: number | string
+  isLimitGoodsDiscountCount?: unknown
+  limitDiscountGoodsCount?: unknown
+  sid?: string | number
+  minBuyCount?: number | string
+  pocket?: number
+  properties?: CartPropertyValue[]
+  cannotStartingPrice?: 'Y'
+  cannotShopDiscount?: 'Y'
+  fullGoodsName?: string
+  [key: string]: unknown
+}
+
+/** A shop's cart record. */
+export interface ShopCartData {
+  shopId?: string | number
+  goodsList: CartGoodsItem[]
+  limitDiscountType?: number | null
+  limitDiscountCount?: number
+  limitDiscountCategorys?: string
+  [key: string]: unknown
+}
+
+/** An entry of the list of shops with carts. */
+export interface AllShopCartEntry {
+  shopId: string | number
+  shopName?: string
+}
+
+const STORAGE_REFUSED = '购物车保存失败，手机存储空间不足，请清理后重试'
+
+/**
+ * Writes a value and tells the customer when storage refuses it, so a change that did not reach storage
+ * is never taken for a saved one. Answers whether it was written.
+ */
+export function storeOrReport(key: string, value: unknown): boolean {
+  if (setStorage(key, value)) return true
+  showMessage(STORAGE_REFUSED)
+  return false
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function readCart(shopId: unknown): ShopCartData | undefined {
+  const stored: unknown = getStorage(shopCartCookieName + String(shopId))
+  // Anything that is not a cart record (missing, damaged JSON kept as text, a bare value) counts as no cart.
+  if (!isRecord(stored) || !Array.isArray(stored.goodsList)) return undefined
+  stored.goodsList = stored.goodsList.filter(isRecord)
+  return stored as ShopCartData
+}
+
+/**
+ * The shop's cart from storage. A shop without one (or with a damaged one) gets a new empty cart, stored
+ * at once. An empty shop id names no shop: its empty cart is not stored.
+ */
+export function queryShopCart(shopId: unknown): ShopCartData {
+  const cart = isNull(shopId) ? undefined : readCart(shopId)
+  if (cart) return cart
+  const empty: ShopCartData = { goodsList: [], shopId: shopId as string | number }
+  // Nothing is lost when this write is refused: a missing cart reads as this same empty cart.
+  if (!isNull(shopId)) setStorage(shopCartCookieName + String(shopId), empty)
+  return empty
+}
+
+/** The line's name with its chosen values: "A(B、Cx2)". */
+export function fullGoodsName(line: CartGoodsItem): string {
+  const values = line.properties
+  if (!Array.isArray(values) || values.length === 0) return line.name
+  const parts = values.map((v) => v.valueName + (isNull(v.count) ? '' : 'x' + String(v.count)))
+  return line.name + '(' + parts.join('、') + ')'
+}
+
+/** Writes every line's `fullGoodsName` and stores the whole record; false (after telling) when refused. */
+export function saveOrUpdateCart(cart: ShopCartData): boolean {
+  for (const line of cart.goodsList) line.fullGoodsName = fullGoodsName(line)
+  return storeOrReport(shopCartCookieName + String(cart.shopId), cart)
+}
+
+function selectionKey(goodsId: unknown, properties: readonly CartPropertyValue[] | null | undefined): string {
+  let key = String(goodsId)
+  for (const value of properties ?? []) {
+    if (!isNull(value.valueId)) {
+      key += String(value.valueId) + (isNull(value.count) ? '' : '_' + String(value.count))
+    } else if (!isNull(value.valueName)) {
+      // A typed text: the group and the text make the identity.
+      key += String(value.propertyId) + '_' + String(value.valueName)
+    }
+  }
+  return key
+}
+
+function pocketOf(pocket: unknown): number {
+  return isNull(pocket) ? 1 : Number(pocket)
+}
+
+/**
+ * The line an add of this goods with these options into this pocket goes to: same goods, same pocket,
+ * same chosen values. A matching line left with no units is removed (and the cart saved) instead.
+ */
+export function findGoodsByIdWhenAdd(
+  cart: ShopCartData, goodsId: unknown, properties: readonly CartPropertyValue[] | null | undefined, pocket: unknown,
+): CartGoodsItem | undefined {
+  const wanted = selectionKey(goodsId, properties)
+  const index = cart.goodsList.findIndex((line) =>
+    pocketOf(line.pocket) === pocketOf(pocket) && selectionKey(line.id, line.properties) === wanted)
+  if (index < 0) return undefined
+  const line = cart.goodsList[index]!
+  if (Number(line.count) > 0) return line
+  cart.goodsList.splice(index, 1)
+  saveOrUpdateCart(cart)
+  return undefined
+}
+
+/** The first line of the goods; nothing when it has no units left (the cart is then saved, the line kept). */
+export function findGoodsByIdWhenCut(cart: ShopCartData, goodsId: unknown): CartGoodsItem | undefined {
+  const line = cart.goodsList.find((l) => String(l.id) === String(goodsId))
+  if (!line) return undefined
+  if (Number(line.count) > 0) return line
+  saveOrUpdateCart(cart)
+  return undefined
+}
+
+/** Units of the goods on all lines of the cart (every pocket and option). */
+export function unitsOfGoods(cart: ShopCartData, goodsId: unknown): number {
+  let units = 0
+  for (const line of cart.goodsList) if (String(line.id) === String(goodsId)) units += Number(line.count) || 0
+  return units
+}
+
+// ---- the list of shops with carts ------------------------------------------------------------------
+
+/** The shops with carts, in the order they got their first line. */
+export function queryAllShopCartList(): AllShopCartEntry[] {
+  const stored: unknown = getStorage(allShopCartCookieName)
+  if (!Array.isArray(stored)) return []
+  return stored.filter((e): e is AllShopCartEntry => isRecord(e) && !isNull(e.shopId))
+}
+
+/** Adds the shop to the list unless it is there already (ids compared as values: 12 equals "12"). */
+export function saveAllShopCart(shopId: unknown, shopName: unknown): void {
+  const list = queryAllShopCartList()
+  if (list.some((e) => String(e.shopId) === String(shopId))) return
+  list.push({ shopId: shopId as string | number, shopName: shopName as string })
+  storeOrReport(allShopCartCookieName, list)
+}
+
+/**
+ * The first listed shop's cart that has a line whose field equals the value; otherwise an empty record
+ * without a shop. Carts of shops that are not listed are never found.
+ */
+export function findShopCartByGoodsId(value: unknown, field: string): ShopCartData {
+  for (const entry of queryAllShopCartList()) {
+    const cart = queryShopCart(entry.shopId)
+    if (cart.goodsList.some((line) => !isNull(line[field]) && String(line[field]) === String(value))) return cart
+  }
+  return { goodsList: [] }
+}
+
+/** A record whose `goodsList` holds the lines of every listed shop's cart, shops in list order. */
+export function getAllShopCartGoods(): ShopCartData {
+  const goodsList: CartGoodsItem[] = []
+  for (const entry of queryAllShopCartList()) goodsList.push(...queryShopCart(entry.shopId).goodsList)
+  return { goodsList }
+}
