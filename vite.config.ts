@@ -10,11 +10,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // EXT_DATA_FILE names another file (a real build's values never live in the repository).
 const extDataFile = resolve(process.env.EXT_DATA_FILE || 'config/extData.demo.json')
 const extData = JSON.parse(readFileSync(extDataFile, 'utf8')) as Record<string, string>
+// Addresses and keys of the outside web services (map services and the like), likewise per build;
+// SERVICES_FILE names another file.
+const servicesFile = resolve(process.env.SERVICES_FILE || 'config/services.demo.json')
+const services = JSON.parse(readFileSync(servicesFile, 'utf8')) as Record<string, unknown>
 
 export default defineConfig({
   base: '/',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
-  define: { __EXT_DATA__: JSON.stringify(extData) },
+  define: { __EXT_DATA__: JSON.stringify(extData), __SERVICES__: JSON.stringify(services) },
   server: { host: '127.0.0.1' },
   build: {
     target: 'es2020',

@@ -474,4 +474,12 @@ describe('debug logging', () => {
     for (const shown of ['13800000000', '/login.jhtml', 'customerId', 'request:fail timeout']) expect(logged).toContain(shown)
     expect(log).toHaveBeenCalledTimes(4)
   })
+
+  it('never logs the answer of a token service, which is a secret as a whole', () => {
+    kit.store.set('startDebug', 'Y')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    layer.doGet('/applet/baidu/api/token.jhtml', {}, ignore, ignore, 'text')
+    answer('map-key-secret')
+    expect(JSON.stringify(log.mock.calls)).not.toContain('map-key-secret')
+  })
 })

@@ -9,7 +9,7 @@ import { showBaseDialog } from './dialogs'
 import { extData } from './extData'
 import { globalData } from './globalData'
 import { showMessage } from './messages'
-import { maskSecrets, maskSecretsInUrl } from './secrets'
+import { isSecretPath, MASK, maskSecrets, maskSecretsInUrl } from './secrets'
 import { isNull } from './values'
 import { verifyDomain } from './operator'
 import { hostSettings } from './hostSettings'
@@ -309,7 +309,7 @@ function send(call: Call): void {
     success: (res) => {
       const answer: RequestAnswer = { statusCode: res.statusCode, data: res.data, header: res.header }
       const handled = handleResponse(answer, operator)
-      debugLog('answer', url, { statusCode: answer.statusCode, data: answer.data })
+      debugLog('answer', url, { statusCode: answer.statusCode, data: isSecretPath(url) ? MASK : answer.data })
       if (handled) later(undefined, { kind: 'handled', answer })
       else later(() => call.success?.(answer), { kind: 'success', answer })
     },

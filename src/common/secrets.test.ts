@@ -1,16 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { isSecretName, maskSecrets, maskSecretsInUrl } from './secrets'
+import { isSecretName, isSecretPath, maskSecrets, maskSecretsInUrl } from './secrets'
 
 describe('isSecretName', () => {
   it.each([
     'apiToken', 'loginCustomerToken', 'signToken', 'baiduApiToken', 'token', 'salt', 'password', 'couponPassword',
     'passwd', 'ePwd', 'pwd', 'cookie', 'globalRequestCookie', 'code', 'phoneCode', 'smsPhoneCode', 'invitationCode',
-    'APITOKEN', 'appSecret',
+    'APITOKEN', 'appSecret', 'ak', 'tk', 'key',
   ])('%s is secret-like', (name) => expect(isSecretName(name)).toBe(true))
 
   it.each(['userId', 'appId', 'loginCustomerId', 'requestFromType', '_api_version_', '_ret_code_', 'ret', 'msg', 'shopId'])(
     '%s is not', (name) => expect(isSecretName(name)).toBe(false),
   )
+})
+
+describe('isSecretPath', () => {
+  it.each([
+    ['/applet/baidu/api/token.jhtml', true],
+    ['https://x.example/member/video/upload/token.jhtml?a=1', true],
+    ['/applet/wechat/menu/api/json.jhtml', false],
+    ['/wx/query/ip/address/data.jhtml?token=1', false],
+  ])('%s -> %s', (url, secret) => expect(isSecretPath(url)).toBe(secret))
 })
 
 describe('maskSecrets', () => {

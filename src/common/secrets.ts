@@ -15,6 +15,8 @@ export const SECRET_NAME_PATTERNS: readonly RegExp[] = Object.freeze([
   /salt/i,
   /secret/i,
   /code$/i,
+  // Map-service access keys go by short names.
+  /^(ak|tk|key)$/i,
 ])
 
 export const MASK = '***'
@@ -41,6 +43,15 @@ export function maskSecrets<T extends Record<string, unknown>>(record: T): Recor
     out[key] = isSecretName(key) && !empty ? MASK : maskValue(value)
   }
   return out
+}
+
+/**
+ * True when a URL's path names a secret (a token service such as ".../api/token.jhtml"): its whole
+ * answer is a secret and is never logged.
+ */
+export function isSecretPath(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? ''
+  return path.split('/').some((segment) => isSecretName(segment.replace(/\.[a-z]+$/i, '')))
 }
 
 /** The URL for logging, with the values of secret-like query parameters masked. */

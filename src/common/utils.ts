@@ -20,6 +20,12 @@ import { pointInPolygon } from './geometry'
 import { forwardUrl, forwardUrlDelegate, processCommonUrl } from './navigation'
 import { getPageText } from './translations'
 import {
+  baiduToGoogle, baiduToTencent, currentAddressHistoryKey, getDistanceToBaidu, getGreatCircleDistance,
+  getLocationDataByGaode, getLocationDataByTian, getPageLocation, locationErrorMockData, openGoogleMap,
+  saveCurrentAddressHistory, setLocationErrorTime, showLocationError, tencentToBaidu, tianToBaidu, transformlat,
+  transformlng, useBaiduToken, useTianToken, validateLocationError,
+} from './location'
+import {
   allShopCartCookieName, findGoodsByIdWhenAdd, findGoodsByIdWhenCut, queryShopCart, saveOrUpdateCart, shopCartCookieName,
 } from './cartStore'
 import {
@@ -84,6 +90,27 @@ export const utils = {
   processCommonUrl,
   // translations
   getPageText,
+  // location
+  getPageLocation,
+  useBaiduToken,
+  useTianToken,
+  getLocationDataByTian,
+  getLocationDataByGaode,
+  locationErrorMockData,
+  saveCurrentAddressHistory,
+  currentAddressHistoryKey,
+  showLocationError,
+  setLocationErrorTime,
+  validateLocationError,
+  tencentToBaidu,
+  baiduToTencent,
+  baiduToGoogle,
+  tianToBaidu,
+  transformlat,
+  transformlng,
+  getGreatCircleDistance,
+  getDistanceToBaidu,
+  openGoogleMap,
   // goods data and carts
   shopCartCookieName,
   allShopCartCookieName,

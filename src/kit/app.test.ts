@@ -71,6 +71,15 @@ describe('openURL', () => {
     openURL(url)
     expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener']] : [])
   })
+
+  it('says so when a map-app address has no map app to go to', async () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    openURL('geo:0,0?q=22.5,114.05')
+    expect(open).not.toHaveBeenCalled()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(document.body.textContent).toContain('此设备没有地图应用：geo:0,0?q=22.5,114.05')
+  })
 })
 
 describe('onNewIntent', () => {

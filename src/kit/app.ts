@@ -1,5 +1,7 @@
 // The app's identity (manifest), system information, the user agent, the system URL opener, the
 // bring-to-front event and the run-time permission helper.
+import { showToast } from './feedback'
+
 
 export interface AppManifest {
   name: string
@@ -78,11 +80,18 @@ export function userAgent(): string {
 }
 
 const OPENABLE = /^(https?:\/\/|tel:|mailto:)/i
+// Addresses a phone hands to its map app; a browser has none to hand them to.
+const MAP_APP = /^(geo:|comgooglemaps:)/i
 
 /** Opens an address in the system browser, outside the app; other schemes are ignored. */
 export function openURL(url: string): void {
-  if (!OPENABLE.test(url.trim())) return
-  window.open(url.trim(), '_blank', 'noopener')
+  const address = url.trim()
+  if (MAP_APP.test(address)) {
+    showToast({ title: `此设备没有地图应用：${address}`, icon: 'none', duration: 2500 })
+    return
+  }
+  if (!OPENABLE.test(address)) return
+  window.open(address, '_blank', 'noopener')
 }
 
 export interface NewIntentEvent {

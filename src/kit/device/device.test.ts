@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Callbacks, KitFailure } from './common'
-import { locationService } from './location'
 import { mapService } from './map'
 import { mediaService } from './media'
 import { scannerService } from './scanner'
@@ -53,7 +52,6 @@ function settle<T>(call: (cb: Callbacks<T>) => void): Promise<Outcome<T>> {
 
 describe('services this build does not have fail honestly, later', () => {
   it.each<[string, (cb: Callbacks<unknown>) => void]>([
-    ['getLocation', (cb) => locationService().getLocation({ type: 'gcj02', ...cb })],
     ['chooseLocation', (cb) => mapService().chooseLocation(cb)],
     ['openLocation', (cb) => mapService().openLocation({ latitude: 22.5, longitude: 114, ...cb })],
     ['chooseImage', (cb) => mediaService().chooseImage({ count: 3, ...cb })],

@@ -1,0 +1,17 @@
+// The location members of the helper object, gathered from their modules. Inner steps (the Baidu client,
+// the IP lookup, the distance cache, the WGS-84/GCJ-02 pair) stay in their modules.
+export { getPageLocation, saveCurrentAddressHistory, currentAddressHistoryKey } from './pageLocation'
+export { useBaiduToken } from './baidu'
+export { useTianToken, getLocationDataByTian } from './tianditu'
+export { getLocationDataByGaode, type AmapAnswer } from './amap'
+export { locationErrorMockData } from './substitute'
+export { showLocationError, setLocationErrorTime, validateLocationError } from './errors'
+export {
+  tencentToBaidu, baiduToTencent, baiduToGoogle, tianToBaidu, transformlat, transformlng,
+} from './conversions'
+export { getGreatCircleDistance, getDistanceToBaidu, type DistancePage } from './distance'
+export { openGoogleMap } from './maps'
+export type {
+  LngLat, Place, StoredPlace, LocationFailure, PlaceCallback, LocationFailureCallback, GeocodeAnswer, GeocodeResult,
+  AddressComponent, GeocodePoi, IpAddressData,
+} from './types'
