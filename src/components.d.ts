@@ -11,13 +11,21 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppGoodsList: typeof import('./components/templates/appGoodsList.vue')['default']
+    AppGoodsListRow: typeof import('./components/templates/appGoodsListRow.vue')['default']
+    AppGoodsPrice: typeof import('./components/templates/appGoodsPrice.vue')['default']
     AppLoading: typeof import('./components/common/appLoading.vue')['default']
     BaseTosat: typeof import('./components/common/BaseTosat.vue')['default']
+    CartList: typeof import('./components/templates/cartList.vue')['default']
     PageText: typeof import('./components/common/pageText.vue')['default']
     PendingPage: typeof import('./components/common/PendingPage.vue')['default']
+    ShopCarAnimation: typeof import('./components/templates/shopCarAnimation.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanDialog: typeof import('vant/es')['Dialog']
+    VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
   }
 }

@@ -1,0 +1,490 @@
+// The ordering page's menu: which goods the customer may see, the category column with its virtual
+// categories, the goods shown for a category, sorting, and the goods taps that reach the cart service.
+// Every operation takes the page record; the page wires them as its own operations.
+import { getStorage, openPage, pageScrollTo, scannerService, showModal } from '../../../kit'
+import { addGoodsToGoodsCart, showAddGoods } from '../../../common/cartService'
+import {
+  showGoodsDetailDelegate, syncAllGoodsData, type MenuHost, type MenuHostData,
+} from '../../../common/forcedGoods'
+import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods'
+import { checkLogin } from '../../../common/login'
+import { showMessage } from '../../../common/messages'
+import { doGet, doPost } from '../../../common/request'
+import { setResData } from '../../../common/resData'
+import { isAppRoute } from '../../../common/routes'
+import type { SearchHistoryEntry } from '../../../common/searchHistory'
+import { isNull } from '../../../common/values'
+import { buildGoodsGroups, findCategory, isContinuous, showGoodsList, shownCategories } from './paging'
+
+export type MenuId = string | number
+
+/** A sub-category of a category. */
+export interface MenuSubCategory {
+  id: MenuId
+  categoryName?: string
+  [field: string]: unknown
+}
+
+/** An entry of the category column, as the category answer sends it (or a virtual one). */
+export interface MenuCategory {
+  id: MenuId
+  categoryName?: string
+  /** "Y" shown, "N" hidden. */
+  showCategory?: string
+  indexNumber?: MenuId
+  subCategories?: MenuSubCategory[] | null
+  [field: string]: unknown
+}
+
+/** A sub-category heading inside a goods group of the continuous list. */
+export interface GroupHeading {
+  id: MenuId
+  type: 'category'
+  name: string
+}
+
+/** Continuous mode: one group per shown category, its goods then its sub-categories' goods under headings. */
+export interface GoodsGroup {
+  id: MenuId
+  name: string
+  list: (GoodsRecord | GroupHeading)[]
+}
+
+/** Second look: the goods of one category. */
+export interface CategoryGoods {
+  id: MenuId
+  name: string
+  goods: GoodsRecord[]
+}
+
+/** Sort order of the list: missing the shop's order, 0 sales, 1 price falling, 2 price rising. */
+export type GoodsSortType = 0 | 1 | 2
+
+/** The `resData` keys the menu reads and writes. */
+export interface MenuData extends MenuHostData {
+  menuCategoryList?: MenuCategory[]
+  showAllCategory?: string
+  showAllCategoryCheck?: boolean
+  /** Highlighted category and sub-category; -1 for none or all goods. */
+  menuCategory_on?: MenuId
+  subMenuCategory_on?: MenuId
+  /** Title of the sort bar. */
+  sortGoodsCategory?: string
+  sortGoodsType?: GoodsSortType
+  currentData?: GoodsRecord[]
+  /** "Y" while more goods can be loaded. */
+  goods_loading_show?: 'Y' | 'N'
+  isInfiniteScroll?: string
+  allGoodsData?: GoodsGroup[]
+  /** Continuous mode's search result; null shows the groups. */
+  allSearchGoods?: GoodsRecord[] | null
+  pageGoodsData?: CategoryGoods[]
+  /** Goods ids joined by "-". */
+  templateRecommendGoods?: string
+  recommendGoods?: GoodsRecord[]
+  goodsListHeaderSlide?: unknown
+  autoSelectSecondCategory?: string
+  autoHideHeaderTags?: string
+  goodsListTemplate?: number | string
+  goodsListHeaderStyle?: number | string
+  menuScorllTop?: number
+  leftScrollTop?: number
+  isHideGoodsHeaderGroup?: boolean
+  /** "Y": the whole page scrolls; "N": the inner lists do. */
+  isLoadPageMainScroll?: 'Y' | 'N'
+  tabsPositionTop?: number
+  headerGroupHeight?: number
+  isTabsSticky?: 'Y' | 'N'
+  headerOpacity?: number
+  menuButtonHeight?: number
+  menuButtonTop?: number
+  menuName?: string
+  /** 2 while the search panel is open, 1 closed. */
+  search?: 1 | 2
+  historySearchTextList?: SearchHistoryEntry[]
+  goodsDetail_on?: string
+  /** Goods favourite: "false" is a favourite, "true" is not. */
+  collect?: string
+  isShowScore?: boolean
+  /** Member levels whose customers see the points goods give, joined by ",". */
+  scoreRangeMenuLimit?: string
+  currentShopUI?: string
+  isOpenShopScanCodeShopping?: string
+}
+
+/** The page fields and `resData` keys the menu operations use; the ordering page's record has them all. */
+export interface MenuPage extends MenuHost {
+  resData: MenuData
+  /** The shop id as a whole number. */
+  id?: number
+  /** Storage key of the goods search history. */
+  historySearchListKeyName?: string
+  /** From the page's own route: a goods to open and a category (with its parent) to show first. */
+  showGoodsId?: MenuId
+  showCategoryId?: MenuId
+  showParentCategoryId?: MenuId
+  categoryReady?: boolean
+  goodsReady?: boolean
+  cacheDataReady?: boolean
+  shopAccountReady?: boolean
+  /** Goods id -> goods, after the member filter. */
+  goodsMap?: Record<string, GoodsRecord>
+  /** Category key (ids and "-2", "-3", "-4") -> goods. */
+  categoryGoodsLists?: Record<string, GoodsRecord[]>
+  /** The sorted list being shown, 20 at a time. */
+  currentGoodsList?: GoodsRecord[]
+  /** Measured tops of the category column's entries and of the goods groups, each relative to the first. */
+  categoryEntryOffsets?: number[]
+  goodsGroupOffsets?: number[]
+  hotBannerHeight?: number
+  /** Sub-categories of the category shown. */
+  secondCategory?: MenuSubCategory[]
+  /** -1, 0 or 1: how often the page-scroll measuring may still retry. */
+  retryRunQueryPageModuleSize?: number
+  /** "Y" loading, "N" content, "S" closed (final). */
+  loadingCover?: string
+  renderGoodsImage?: boolean
+  /** Set once the goods were prepared, and once they were first shown: each happens once per load. */
+  goodsSynced?: boolean
+  goodsShown?: boolean
+  /** The page's window sizes, recomputed whenever a category is shown. */
+  initWindowHeight?(): void
+}
+
+/** A tap on a goods control: the goods and the category it was shown in. */
+export interface GoodsTap {
+  goodsId: MenuId
+  categoryId?: MenuId | null
+}
+
+export const ALL_GOODS = -1
+const VIRTUAL_NAMES: Record<string, string> = { '-1': '全部商品', '-2': '推荐', '-3': '打折', '-4': '买过' }
+const PICTURE_DELAY = 100
+
+function has(value: unknown): boolean {
+  return !isNull(value)
+}
+
+function isSet(flag: unknown): boolean {
+  return has(flag) && String(flag) !== '0'
+}
+
+/** Whether the customer is a member of the shop (the order terms say "true"). */
+export function isShopMember(data: MenuData): boolean {
+  return data.isShopMember === true || data.isShopMember === 'true'
+}
+
+// ---- preparing the goods ---------------------------------------------------------------------------
+
+/**
+ * Whether a members-only goods (one with `sfm`, levels each enclosed in commas) is hidden from this
+ * customer. `sfmt` "Y" (the default): only the listed levels see it; "S": the listed levels do not.
+ */
+export function hiddenByMemberLevel(goods: GoodsRecord, member: boolean, level: unknown): boolean {
+  if (isNull(goods.sfm)) return false
+  const only = isNull(goods.sfmt) ? 'Y' : String(goods.sfmt)
+  if (!member) return only === 'Y'
+  const listed = String(goods.sfm).includes(',' + String(level) + ',')
+  return (!listed && only === 'Y') || (listed && only === 'S')
+}
+
+function rateText(price: number, reduction: number): string {
+  return String(Number(((price - reduction) / price * 10).toFixed(2)))
+}
+
+function prepareGoods(goods: GoodsRecord): void {
+  if (has(goods.goodsGiveWhenFullGoods)) {
+    const [a, b] = String(goods.goodsGiveWhenFullGoods).split('-')
+    if (has(a) && has(b)) goods.goodsGiveWhenFullGoodsText = '满' + a + '送' + b
+  }
+  if (has(goods.mss)) {
+    const price = Number(goods.p)
+    goods.mssData = String(goods.mss).split(',')
+      .map((pair) => pair.split('-'))
+      .filter(([n, reduction]) => has(n) && has(reduction) && price > 0)
+      .map(([n, reduction]) => '第' + n + '件' + rateText(price, Number(reduction)) + '折')
+  }
+}
+
+function virtualCategory(id: number): MenuCategory {
+  return { categoryName: VIRTUAL_NAMES[String(id)], id, indexNumber: 0, showCategory: 'Y', subCategories: [] }
+}
+
+/**
+ * Once categories, goods and order terms are all in (whichever comes last does it): drops the goods
+ * this customer may not see, adds the gift and piece-discount texts, groups the goods by category, puts
+ * the virtual categories (买过, 推荐, 打折) in front, and in continuous mode builds the groups.
+ */
+export function syncGoodsData(page: MenuPage): void {
+  if (!page.categoryReady || !page.goodsReady || !page.cacheDataReady || page.goodsSynced) return
+  page.goodsSynced = true
+  const data = page.resData
+  const member = isShopMember(data)
+  const goodsMap: Record<string, GoodsRecord> = {}
+  for (const [id, goods] of Object.entries(page.goodsMap ?? {})) {
+    if (hiddenByMemberLevel(goods, member, data.shopMemberLevel)) continue
+    prepareGoods(goods)
+    goodsMap[id] = goods
+  }
+  page.goodsMap = goodsMap
+  const lists = syncAllGoodsData(page, goodsMap)
+  page.categoryGoodsLists = lists
+
+  const after = page.resData
+  const virtual: MenuCategory[] = []
+  if (isSet(after.showBuyHistoryCategory) && has(after.historyMenus)) {
+    virtual.push(virtualCategory(-4))
+  }
+  if (isSet(after.showHotCategory)) virtual.push(virtualCategory(-2))
+  if (after.showDiscountCategory === 'Y' && (lists['-3']?.length ?? 0) > 0) virtual.push(virtualCategory(-3))
+  setResData(page, { menuCategoryList: [...virtual, ...(after.menuCategoryList ?? [])] })
+  if (isContinuous(page)) setResData(page, { allGoodsData: buildGoodsGroups(page) })
+  loadRecommendGoodsData(page)
+}
+
+// ---- showing a category ----------------------------------------------------------------------------
+
+function firstShownCategory(page: MenuPage): MenuCategory | undefined {
+  return (page.resData.menuCategoryList ?? []).find((c) => c.showCategory === 'Y')
+}
+
+// A category (or sub-category under its parent) named by the route that the menu does not have falls
+// back to the default first category.
+function menuHas(page: MenuPage, id: MenuId, parentId: MenuId | undefined): boolean {
+  if (isNull(parentId)) return String(id) === String(ALL_GOODS) || findCategory(page, id) !== undefined
+  const parent = findCategory(page, parentId!)
+  return (parent?.subCategories ?? []).some((s) => String(s.id) === String(id))
+}
+
+/**
+ * Once the shop access is settled too: opens the goods and shows the category the route names, else
+ * the default first category, and uncovers the content (a closed shop stays closed).
+ */
+export function initShowGoods(page: MenuPage): void {
+  if (!page.categoryReady || !page.goodsReady || !page.cacheDataReady || !page.shopAccountReady) return
+  if (page.goodsShown) return
+  page.goodsShown = true
+  const data = page.resData
+  if (has(page.showGoodsId)) {
+    const goods = page.goodsMap?.[String(page.showGoodsId)]
+    if (goods) showGoodsDetailDelegate(page, goods, page.id)
+  }
+  const parent = has(page.showParentCategoryId) ? page.showParentCategoryId : undefined
+  if (has(page.showCategoryId) && menuHas(page, page.showCategoryId!, parent)) {
+    showGoods(page, page.showCategoryId!, parent)
+  } else if (Number(data.goodsListTemplate) === 7 || isContinuous(page)) {
+    const first = data.menuCategoryList?.[0]
+    showGoods(page, first ? first.id : ALL_GOODS)
+  } else {
+    const all = isNull(data.showAllCategory) || data.showAllCategory === 'Y' || (data.menuCategoryList ?? []).length === 0
+    setResData(page, { showAllCategoryCheck: all })
+    const first = all ? undefined : firstShownCategory(page)
+    showGoods(page, first ? first.id : ALL_GOODS)
+  }
+  if (page.loadingCover !== 'S') page.loadingCover = 'N'
+  setTimeout(() => { page.renderGoodsImage = true }, PICTURE_DELAY)
+}
+
+/**
+ * Shows a category (a sub-category when the parent is given): highlights it, and in continuous mode
+ * scrolls the list to its group; otherwise lists its goods, sorted, 20 at a time.
+ */
+export function showGoods(page: MenuPage, categoryId: MenuId, parentId?: MenuId | null): void {
+  const data = page.resData
+  if (data.currentShopUI === 'styleV2') {
+    goodsDataHandle(page, page.goodsMap ?? {})
+    return
+  }
+  const parent = isNull(parentId) ? undefined : findCategory(page, parentId!)
+  const category = parent
+    ? (parent.subCategories ?? []).find((s) => String(s.id) === String(categoryId))
+    : findCategory(page, categoryId)
+  // The menu's own ids, so the highlight matches whatever form (text or number) the caller used.
+  const id = category ? category.id : categoryId
+  if (parent) setResData(page, { menuCategory_on: parent.id, subMenuCategory_on: id })
+  else setResData(page, { menuCategory_on: id, subMenuCategory_on: ALL_GOODS })
+
+  if (isContinuous(page)) {
+    const shown = shownCategories(page)
+    let index = shown.findIndex((c) => String(c.id) === String(id))
+    if (index < 0 && parent) index = shown.indexOf(parent)
+    if (index >= 0) {
+      const top = (page.goodsGroupOffsets?.[index] ?? 0) + (page.hotBannerHeight ?? 0)
+      setResData(page, { menuScorllTop: top })
+      if (data.isLoadPageMainScroll === 'Y') pageScrollTo({ scrollTop: top, duration: 300 })
+    }
+  } else {
+    const list = String(id) === String(ALL_GOODS)
+      ? Object.values(page.goodsMap ?? {})
+      : page.categoryGoodsLists?.[String(id)] ?? []
+    page.secondCategory = [...((parent ?? findCategory(page, id))?.subCategories ?? [])]
+    showGoodsList(page, sortGoodsListData(list, page), false)
+  }
+  page.initWindowHeight?.()
+}
+
+/** A tap on an entry of the category column. */
+export function tapMenuCategory(page: MenuPage, categoryId: MenuId): void {
+  if (isContinuous(page)) {
+    setResData(page, { allSearchGoods: null })
+    showGoods(page, categoryId)
+    return
+  }
+  const data = page.resData
+  const category = findCategory(page, categoryId)
+  const id = category ? category.id : categoryId
+  const subs = category?.subCategories ?? []
+  const autoSub = data.autoSelectSecondCategory === 'Y' && subs.length > 0 ? subs[0] : undefined
+  const title = autoSub ? autoSub.categoryName : VIRTUAL_NAMES[String(id)] ?? category?.categoryName
+  setResData(page, { sortGoodsCategory: isNull(title) ? '' : String(title) })
+  if (!has(data.recommendGoods) && !has(data.goodsListHeaderSlide)) setResData(page, { menuScorllTop: 0 })
+  if (autoSub && Number(autoSub.id) > 0) showGoods(page, autoSub.id, id)
+  else showGoods(page, id)
+}
+
+/** A tap on a sub-category: its goods, sorted, shown whole. */
+export function tapMenuSubCategory(page: MenuPage, subCategoryId: MenuId): void {
+  const sub = (page.secondCategory ?? []).find((s) => String(s.id) === String(subCategoryId))
+  const id = sub ? sub.id : subCategoryId
+  setResData(page, { sortGoodsCategory: isNull(sub?.categoryName) ? '' : String(sub!.categoryName), subMenuCategory_on: id })
+  showGoodsList(page, sortGoodsListData(page.categoryGoodsLists?.[String(id)] ?? [], page), true)
+}
+
+/** A tap on the sort bar: sales sorts falling; price falls, then rises on the next tap, and so on. */
+export function sortGooodsTap(page: MenuPage, type: 'sales' | 'price'): void {
+  const sortGoodsType: GoodsSortType = type === 'sales' ? 0 : page.resData.sortGoodsType === 1 ? 2 : 1
+  setResData(page, { sortGoodsType })
+  const sub = page.resData.subMenuCategory_on
+  if (isNull(sub) || String(sub) === String(ALL_GOODS)) {
+    const on = page.resData.menuCategory_on
+    showGoods(page, isNull(on) ? ALL_GOODS : on!)
+    return
+  }
+  showGoodsList(page, sortGoodsListData(page.categoryGoodsLists?.[String(sub)] ?? [], page), false)
+}
+
+/** Second look: one group per category of the column, each with the goods that list it, by goods id. */
+export function goodsDataHandle(page: MenuPage, goods: Record<string, GoodsRecord> | GoodsRecord[]): void {
+  const all = Array.isArray(goods) ? goods : Object.values(goods)
+  if (all.length === 0) {
+    setResData(page, { pageGoodsData: [] })
+    return
+  }
+  const byId = [...all].sort((a, b) => Number(a.id) - Number(b.id))
+  const pageGoodsData = (page.resData.menuCategoryList ?? []).map((category) => ({
+    id: category.id,
+    name: isNull(category.categoryName) ? '' : String(category.categoryName),
+    goods: byId.filter((g) => (g.c ?? []).some((c) => String(c) === String(category.id))),
+  }))
+  setResData(page, { pageGoodsData })
+}
+
+// ---- recommended goods and points --------------------------------------------------------------------
+
+/**
+ * The recommended goods row: the goods that `templateRecommendGoods` names, in its order, priced for now.
+ * Built from the prepared goods only, so a members-only goods never shows there whichever answer came last.
+ */
+export function loadRecommendGoodsData(page: MenuPage): void {
+  const map = page.goodsMap
+  if (!map || !page.goodsSynced) return
+  const minute = currentMinute()
+  const ids = isNull(page.resData.templateRecommendGoods) ? [] : String(page.resData.templateRecommendGoods).split('-')
+  const recommendGoods = ids
+    .map((id) => map[id])
+    .filter((g): g is GoodsRecord => g !== undefined)
+    .map((g) => processGoodsDiscountPrice(g, minute, page))
+  setResData(page, { recommendGoods })
+}
+
+/**
+ * Whether goods show the points they give: yes unless `scoreRangeMenuLimit` lists levels and not the
+ * customer's (-1 a non-member, 0 a member, or the member level when above 0).
+ */
+export function checkGoodsShowScore(page: MenuPage): void {
+  const data = page.resData
+  const limit = has(data.scoreRangeMenuLimit) ? data.scoreRangeMenuLimit : data.cartTermData?.scoreRangeMenuLimit
+  let isShowScore = true
+  if (has(limit)) {
+    const level = !isShopMember(data) ? -1 : Number(data.shopMemberLevel) > 0 ? Number(data.shopMemberLevel) : 0
+    isShowScore = String(limit).split(',').map((l) => l.trim()).includes(String(level))
+  }
+  setResData(page, { isShowScore })
+}
+
+// ---- goods taps ----------------------------------------------------------------------------------------
+
+/** Plus (or "选规格") of a goods: the options chooser for goods with options, else one more unit. */
+export function addGoods(page: MenuPage, tap: GoodsTap): void {
+  setResData(page, { afterAddCallback: 0 })
+  showAddGoods(tap.goodsId, tap.categoryId, undefined, page)
+}
+
+/** Minus of a goods: one unit less (the last unit only after confirmation). */
+export function cutGoods(page: MenuPage, tap: GoodsTap): void {
+  addGoodsToGoodsCart(page, tap.goodsId, 0)
+  setResData(page, { afterAddCallback: 0 })
+}
+
+/** Opens a goods' details the way the shop's detail template says. */
+export function showGoodsDetail(page: MenuPage, goodsId: MenuId): void {
+  const goods = page.goodsMap?.[String(goodsId)]
+  if (goods) showGoodsDetailDelegate(page, goods, page.id)
+}
+
+/** The detail sheet's add button: adds, then closes the sheet. */
+export function goodsDetailAddGoods(page: MenuPage, tap: GoodsTap): void {
+  setResData(page, { afterAddCallback: 0 })
+  showAddGoods(tap.goodsId, tap.categoryId, undefined, page)
+  setResData(page, { goodsDetail_on: 'other' })
+}
+
+export function detailClose(page: MenuPage): void {
+  setResData(page, { goodsDetail_on: 'other' })
+}
+
+/** Toggles the goods favourite (the server toggles; one request both ways). Needs a signed-in customer. */
+export function goodsCollectUpdate(page: MenuPage, goodsId: MenuId): void {
+  if (!checkLogin()) return
+  doGet('/applet/wechat/goods/collect/add.jhtml', { customerId: getStorage('loginCustomerId'), menuId: goodsId }, (res) => {
+    const ret = String((res.data as { ret?: unknown } | null)?.ret)
+    if (ret === '0') {
+      setResData(page, { collect: 'false' })
+      showMessage('收藏成功！')
+    } else {
+      setResData(page, { collect: 'true' })
+      showMessage(ret === '1' ? '取消收藏成功！' : '收藏异常！')
+    }
+  })
+}
+
+// ---- barcode -----------------------------------------------------------------------------------------
+
+const PAGE_PATH = /^\/?pages(-v2|-school)?\//
+
+/**
+ * Scans a goods barcode and adds that goods. A scanned page path opens only when it is a page of the app;
+ * any other text is looked up as a barcode.
+ */
+export function scanCodeBtn(page: MenuPage): void {
+  scannerService().scanCode({
+    success: ({ result }) => {
+      const text = isNull(result) ? '' : String(result)
+      if (PAGE_PATH.test(text)) {
+        if (isAppRoute(text)) openPage({ url: text.startsWith('/') ? text : '/' + text })
+        return
+      }
+      if (text === '') return
+      doPost('/wx/scan/code/goods/callback.jhtml', { shopId: page.id, goodsBarCode: text }, (res) => {
+        const answer = (res.data ?? {}) as { ret?: unknown; msg?: unknown; goodsId?: unknown }
+        if (String(answer.ret) === '1') {
+          showModal({ title: '', content: isNull(answer.msg) ? '' : String(answer.msg), showCancel: false })
+        } else if (String(answer.ret) === '0') {
+          showAddGoods(answer.goodsId, undefined, undefined, page)
+        }
+      })
+    },
+    // A cancelled scan, or a device without a scanner, leaves the page as it was.
+    fail: () => {},
+  })
+}

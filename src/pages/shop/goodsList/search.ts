@@ -1,0 +1,91 @@
+// Goods search on the ordering page: the search panel, the search itself (over the goods map, or over
+// the groups in continuous mode) and the history of the last 5 texts.
+import type { GoodsRecord } from '../../../common/goods'
+import { sortGoodsListData } from '../../../common/goods'
+import { setResData } from '../../../common/resData'
+import {
+  clearSearchTextHistory as clearHistory, getSearchTextHistory, saveSearchTextHistory, type SearchHistoryEntry,
+  type SearchHistoryPage,
+} from '../../../common/searchHistory'
+import { isNull } from '../../../common/values'
+import { ALL_GOODS, goodsDataHandle, showGoods, type MenuPage } from './menu'
+import { isContinuous, showGoodsList } from './paging'
+
+// The history helpers keep their list on the record they are given; the page shows it from `resData`.
+function historyOf(page: MenuPage): SearchHistoryPage {
+  return {
+    historySearchListKeyName: page.historySearchListKeyName,
+    get historySearchTextList() {
+      return page.resData.historySearchTextList
+    },
+    set historySearchTextList(list: unknown) {
+      setResData(page, { historySearchTextList: list as SearchHistoryEntry[] })
+    },
+  }
+}
+
+function named(goods: GoodsRecord, text: string): boolean {
+  return String(goods.n ?? '').includes(text)
+}
+
+/** Opens the search panel (2) with the stored history, newest first, or closes it (1). */
+export function tapMenuSearch(page: MenuPage, search: 1 | 2): void {
+  if (search === 2) setResData(page, { historySearchTextList: getSearchTextHistory(historyOf(page)), search: 2 })
+  else setResData(page, { search: 1 })
+}
+
+/**
+ * Searches the goods for `menuName` (exact characters in the name). An empty text shows all goods again;
+ * a classic-look result is sorted, shown whole, and its text goes into the history.
+ */
+export function findGoodsName(page: MenuPage): void {
+  const text = isNull(page.resData.menuName) ? '' : String(page.resData.menuName)
+  if (isContinuous(page)) {
+    searchInfiniteGoods(page, text)
+    return
+  }
+  if (text === '') showGoods(page, ALL_GOODS)
+  else {
+    const found = Object.values(page.goodsMap ?? {}).filter((g) => named(g, text))
+    if (page.resData.currentShopUI === 'styleV2') {
+      goodsDataHandle(page, found)
+      return
+    }
+    saveSearchTextHistory(historyOf(page), text)
+    showGoodsList(page, sortGoodsListData(found, page), true)
+  }
+  setResData(page, { search: 1 })
+}
+
+/** Continuous mode: the goods of every group whose name holds the text; a blank text shows the groups again. */
+export function searchInfiniteGoods(page: MenuPage, text: string): void {
+  if (isNull(text) || text.trim() === '') {
+    setResData(page, { allSearchGoods: null, search: 1 })
+    return
+  }
+  const seen = new Set<string>()
+  const allSearchGoods: GoodsRecord[] = []
+  for (const group of page.resData.allGoodsData ?? []) {
+    for (const item of group.list) {
+      if (item.type === 'category') continue
+      const goods = item as GoodsRecord
+      // A goods listed in two categories is found once.
+      if (!named(goods, text) || seen.has(String(goods.id))) continue
+      seen.add(String(goods.id))
+      allSearchGoods.push(goods)
+    }
+  }
+  saveSearchTextHistory(historyOf(page), text)
+  setResData(page, { allSearchGoods, search: 1 })
+}
+
+/** A tap on a history entry: its text becomes the search text and is searched. */
+export function queryHistoryMenuName(page: MenuPage, text: string): void {
+  setResData(page, { menuName: text })
+  findGoodsName(page)
+}
+
+/** Asks, then removes the stored history; the shown list empties shortly after. */
+export function clearSearchTextHistory(page: MenuPage): void {
+  clearHistory(historyOf(page))
+}
