@@ -1,0 +1,154 @@
+// Ordering in a shop: adding and taking away goods through the list's controls, the cart kept across a
+// reload, a table visit, a closed shop, and checkout signed out and signed in.
+import type { Locator, Page } from '@playwright/test'
+import { expect, kitPages, openApp, readStorage, test, type Stub } from './harness'
+
+const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
+const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
+const CATEGORY_PATH = '/applet/wechat/menu/category/api/json.jhtml'
+// A plain goods of shop 1 (no options) at 20 a unit, among the first 20 shown.
+const RICE = 1009
+
+interface StoredCart {
+  shopId: number | string
+  goodsList: { id: number | string; count: number | string; category?: unknown }[]
+}
+
+const shop = (page: Page) => page.locator(SHOP_PAGE)
+const row = (page: Page, goodsId: number) => shop(page).locator(`[data-goods-row][data-goods-id="${goodsId}"]`)
+const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
+const top = async (page: Page) => (await kitPages(page)).at(-1)!
+
+async function openShop(page: Page, query: string): Promise<void> {
+  await openApp(page, 'pages/shop/goodsList?' + query)
+  await expect(shop(page).locator('[data-shop-name]')).not.toBeEmpty()
+}
+
+async function tapAdd(page: Page, goodsId: number): Promise<void> {
+  await row(page, goodsId).locator('[data-goods-add]').click()
+}
+
+function dialogButton(page: Page, label: '取消' | '确认'): Locator {
+  return page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: label })
+}
+
+/** Signed in as customer 1001 from the start, the way the sign-in page leaves storage. */
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('loginCustomerId', '"1001"')
+    localStorage.setItem('appLoginStatus', '"Y"')
+  })
+}
+
+/** Opens a page on top of the running app, as a link would. */
+async function openOnTop(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u), url)
+}
+
+/** Shop 1 as template 6: the page's own cart bar with "去结算". */
+async function shopOneOnTemplate6(stub: Stub, page: Page): Promise<void> {
+  const res = await page.request.post(CATEGORY_PATH, { form: { shopId: '1' } })
+  const body = (await res.json()) as { data: Record<string, unknown> }
+  body.data.goodsListTemplate = '6'
+  await stub.answer({ method: 'POST', path: CATEGORY_PATH, body })
+}
+
+test('adding a goods twice keeps it in the shop cart, also after a reload', async ({ page, stub }) => {
+  await openShop(page, 'shopId=1')
+  const goodsRequests = (await stub.requests()).filter((r) => r.path.startsWith('/applet/'))
+  expect(goodsRequests.map((r) => r.path).sort()).toEqual([
+    '/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH,
+  ])
+
+  await tapAdd(page, RICE)
+  await expect(shop(page).locator('[data-cart-ball]')).toHaveCount(1)
+  await expect(page.locator('.van-toast')).toHaveText('加入购物车成功')
+  await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('1')
+  await tapAdd(page, RICE)
+  await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('2')
+
+  const cart = (await readStorage<StoredCart>(page, 'shopCartCookieKey_1')) as StoredCart
+  expect(cart.goodsList).toEqual([expect.objectContaining({ id: RICE, count: 2 })])
+  expect(await readStorage(page, 'allShopCartCookieKey')).toEqual([expect.objectContaining({ shopId: 1 })])
+  expect(await readStorage(page, 'needRefreshCart')).toBe('Y')
+  // The cart panel's bar of template 1 shows the lines' total.
+  await expect(shop(page).locator('[data-cart-total]')).toHaveText('￥40.00')
+
+  await page.reload()
+  await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('2')
+})
+
+test('taking the last unit away asks first: cancel keeps it, confirm removes it', async ({ page }) => {
+  await openShop(page, 'shopId=1')
+  await tapAdd(page, RICE)
+  await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('1')
+
+  await row(page, RICE).locator('[data-goods-cut]').click()
+  await expect(page.locator(DIALOG)).toContainText('确认要将此商品从购物车移除吗？')
+  await dialogButton(page, '取消').click()
+  await expect(page.locator(DIALOG)).toHaveCount(0)
+  await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('1')
+  expect(((await readStorage<StoredCart>(page, 'shopCartCookieKey_1')) as StoredCart).goodsList).toHaveLength(1)
+
+  await row(page, RICE).locator('[data-goods-cut]').click()
+  await dialogButton(page, '确认').click()
+  await expect(row(page, RICE).locator('[data-goods-count]')).toHaveCount(0)
+  expect(((await readStorage<StoredCart>(page, 'shopCartCookieKey_1')) as StoredCart).goodsList).toEqual([])
+})
+
+test('a table visit orders in the shop at that table, and the back button leads home', async ({ page, stub }) => {
+  await openShop(page, 'shopId=1&tableId=3&tableNumber=A8')
+  expect(await readStorage(page, 'scanTableId')).toBe('3')
+  expect(await readStorage(page, 'scanTableNumber')).toBe('A8')
+
+  await shop(page).locator('[data-page-back]').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+
+  // Opened without the table number afterwards, it is no table visit: the table is forgotten.
+  await openOnTop(page, '/pages/shop/goodsList?shopId=1&tableId=3')
+  await expect.poll(async () => (await top(page)).route).toBe('pages/shop/goodsList')
+  expect(await readStorage(page, 'scanTableId')).toBe('')
+  expect(await readStorage(page, 'scanTableNumber')).toBe('')
+  expect((await stub.requests(CATEGORY_PATH)).length).toBeGreaterThan(0)
+})
+
+test('a closed shop shows the reason and no goods; its button leads where the shop says', async ({ page }) => {
+  await openShop(page, 'shopId=2')
+  await expect(shop(page).locator('[data-closed-message]')).toHaveText('本店今日已打烊，营业时间 06:30-10:30，明天见！')
+  await expect(shop(page).locator('[data-loading-cover]')).toHaveCount(0)
+  await expect(shop(page).locator('[data-goods-row], [data-goods-add], [data-cart-bar]')).toHaveCount(0)
+
+  await shop(page).locator('[data-closed-shop] button').click()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/index/index')
+})
+
+test.describe('去结算', () => {
+  async function fillCart(page: Page): Promise<void> {
+    await tapAdd(page, RICE)
+    await tapAdd(page, RICE)
+    await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('2')
+    await shop(page).locator('[data-checkout]').click()
+    // The shop offers its cutlery before checkout; declining goes on.
+    await expect(page.locator(DIALOG)).toContainText('您还没有点一次性餐具，是否添加？')
+    await dialogButton(page, '取消').click()
+  }
+
+  test('shows the minimum order until it is reached, then checkout signed out opens sign-in over the shop', async ({ page, stub }) => {
+    await shopOneOnTemplate6(stub, page)
+    await openShop(page, 'shopId=1')
+    await expect(shop(page).locator('[data-shop-break]')).toHaveText('20元起送')
+    await expect(shop(page).locator('[data-checkout]')).toHaveCount(0)
+    await fillCart(page)
+    await expect.poll(() => routes(page)).toEqual(['pages/shop/goodsList', 'pages/login/login'])
+    expect((await top(page)).query).toEqual({ loginType: '1' })
+  })
+
+  test('signed in goes to the order page of the shop', async ({ page, stub }) => {
+    await shopOneOnTemplate6(stub, page)
+    await signIn(page)
+    await openShop(page, 'shopId=1')
+    await fillCart(page)
+    await expect.poll(async () => (await top(page)).route).toBe('pages/shop/submitOrder')
+    expect((await top(page)).query).toEqual({ shopId: '1' })
+  })
+})

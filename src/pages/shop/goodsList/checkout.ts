@@ -1,0 +1,42 @@
+// Leaving the ordering page: checkout, the add-to-order mode's button and the header's back button.
+import { goBack, openPage, replacePage } from '../../../kit'
+import { validateForceGoods } from '../../../common/forcedGoods'
+import { checkLogin } from '../../../common/login'
+import { isAppRoute } from '../../../common/routes'
+import { isNull } from '../../../common/values'
+import type { OrderingPage } from './types'
+
+/** The page that adds goods to an existing order; the mode is offered only when the app has it. */
+export const ADD_TO_ORDER_ROUTE = '/pages/shop/addGoods'
+
+export function addToOrderOffered(): boolean {
+  return isAppRoute(ADD_TO_ORDER_ROUTE)
+}
+
+/** Signs the customer in when needed, then opens the order page for this shop. */
+export function forwardCartPage(page: OrderingPage): void {
+  if (!checkLogin()) return
+  const fromOrderType = page.resData.fromOrderType
+  const suffix = isNull(fromOrderType) ? '' : '&fromOrderType=' + String(fromOrderType)
+  openPage({ url: '/pages/shop/submitOrder?shopId=' + String(page.id) + suffix })
+}
+
+/** The checkout button: the shop's forced goods are asked for first. */
+export function submitOrder(page: OrderingPage): void {
+  // A group order goes to its own detail, which comes with the group-order work; until then nothing.
+  if (Number(page.resData.spellOrderId) > 0) return
+  if (!validateForceGoods(page, page.id, page.goodsMap, page.categoryGoodsLists)) return
+  forwardCartPage(page)
+}
+
+/** "选好了" of the add-to-order mode. */
+export function orderAddGoods(page: OrderingPage): void {
+  if (!addToOrderOffered() || !checkLogin()) return
+  openPage({ url: ADD_TO_ORDER_ROUTE + '?shopId=' + String(page.id) + '&orderId=' + String(page.orderDetailId) })
+}
+
+/** The header's back button: a table visit leads home, anything else goes back. */
+export function pageBackTap(page: OrderingPage): void {
+  if (page.resData.showTabHomeIcon === 'Y') replacePage({ url: '/pages/index/index' })
+  else goBack()
+}

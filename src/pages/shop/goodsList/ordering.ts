@@ -1,0 +1,60 @@
+// The ordering page's record: its own fields at their start values and its operations bound to it, so
+// the cart service, the menu and the hosted components all work on this one record.
+import { systemInfo } from '../../../kit'
+import type { PageRecord } from '../../../common/page'
+import { clearAllGoods } from '../../../common/cartService'
+import {
+  initCart, openShopCart, renderPocketCartData, showEmptyCart, validateGoodsWeight, validatePutOrderStatus,
+} from './cartBarHost'
+import { forwardCartPage, orderAddGoods, pageBackTap, submitOrder } from './checkout'
+import { initWindowHeight } from './load'
+import { showGoods, type MenuId } from './menu'
+import type { OrderingFields, OrderingOperations, OrderingPage, OrderingState } from './types'
+
+/** The record's `resData` before anything is loaded. */
+export function initialOrderingState(): OrderingState {
+  return { shopBreak: '', goodsDetail_on: 'other', detail: {} }
+}
+
+/** Gives the page record its fields and operations; the view replaces `measurePageModules` with its own. */
+export function createOrderingPage(record: PageRecord<OrderingState>): OrderingPage {
+  const page = record as OrderingPage
+  const fields: OrderingFields = {
+    id: 0,
+    shopId: 0,
+    historySearchListKeyName: 'historyGoodsSearchTextList',
+    loadingCover: 'Y',
+    renderGoodsImage: false,
+    content_height: 0,
+    secondCategory: [],
+    statusBarHeight: systemInfo().statusBarHeight,
+    titleBarHeight: 38,
+    _showLimitTipData: {},
+    goodsMap: {},
+    categoryGoodsLists: {},
+    currentGoodsList: [],
+    categoryEntryOffsets: [],
+    goodsGroupOffsets: [],
+    hotBannerHeight: 0,
+    retryRunQueryPageModuleSize: -1,
+    carAnmation: null,
+  }
+  const operations: OrderingOperations = {
+    showEmptyCart: () => showEmptyCart(page),
+    validateGoodsWeight: () => validateGoodsWeight(page),
+    validatePutOrderStatus: () => validatePutOrderStatus(page),
+    renderPocketCartData: (cart) => renderPocketCartData(page, cart),
+    openShopCart: () => openShopCart(page),
+    clearAllGoods: () => clearAllGoods(page, page.id),
+    submitOrder: () => submitOrder(page),
+    forwardCartPage: () => forwardCartPage(page),
+    orderAddGoods: () => orderAddGoods(page),
+    pageBackTap: () => pageBackTap(page),
+    initCart: () => initCart(page),
+    initWindowHeight: () => initWindowHeight(page),
+    showGoods: (categoryId, parentId) => showGoods(page, categoryId as MenuId, parentId as MenuId | undefined),
+    measurePageModules: () => ({ tabsTop: null, headerGroupHeight: null }),
+  }
+  Object.assign(page, fields, operations)
+  return page
+}
