@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { clearStorage, currentPages, openPage, setStorage, startRuntime, type RuntimeConfig } from '../../kit'
-import { navigationIdle, resetRuntimeForTests } from '../../kit/runtime/testing'
+import { clearStorage, currentPages, openPage, setStorage } from '../../kit'
+import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { windowOptions } from '../../common/pageConfig'
 import { showBaseDialog } from '../../common/dialogs'
 import { showMessage } from '../../common/messages'
@@ -12,20 +12,11 @@ const Other = defineComponent({ setup: () => () => h('p', 'other') })
 let root: HTMLElement
 
 async function startApp(): Promise<void> {
-  const config: RuntimeConfig = {
-    entry: 'pages/index/index',
-    defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
-    errorPage: '/hybrid/html/error.html',
-    pages: [
-      { route: 'pages/index/index', window: {}, load: async () => ({ default: Home }) },
-      { route: 'pages/shop/shop', window: {}, load: async () => ({ default: Other }) },
-      { route: 'pages/common/BaseDialog', window: windowOptions['pages/common/BaseDialog']!, load: () => import('./BaseDialog.vue') },
-    ],
-  }
-  root = document.createElement('div')
-  document.body.appendChild(root)
-  startRuntime(config, root)
-  await navigationIdle()
+  root = await startTestApp([
+    { route: 'pages/index/index', window: {}, load: async () => ({ default: Home }) },
+    { route: 'pages/shop/shop', window: {}, load: async () => ({ default: Other }) },
+    { route: 'pages/common/BaseDialog', window: windowOptions['pages/common/BaseDialog']!, load: () => import('./BaseDialog.vue') },
+  ])
 }
 
 const routes = () => currentPages().map((p) => p.route)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { clearStorage, currentPages, emitEvent, openPage, setStorage, startRuntime, type RuntimeConfig } from '../../kit'
-import { navigationIdle, resetRuntimeForTests } from '../../kit/runtime/testing'
+import { clearStorage, currentPages, emitEvent, openPage, setStorage } from '../../kit'
+import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { windowOptions } from '../../common/pageConfig'
 import { showBaseDialog, showBaseNotify } from '../../common/dialogs'
 
@@ -12,21 +12,12 @@ let root: HTMLElement
 
 async function startApp(): Promise<void> {
   const modal = (route: 'pages/common/BaseNotify' | 'pages/common/BaseDialog') => windowOptions[route]!
-  const config: RuntimeConfig = {
-    entry: 'pages/index/index',
-    defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
-    errorPage: '/hybrid/html/error.html',
-    pages: [
-      { route: 'pages/index/index', window: {}, load: async () => ({ default: Home }) },
-      { route: 'pages/shop/shop', window: {}, load: async () => ({ default: Other }) },
-      { route: 'pages/common/BaseNotify', window: modal('pages/common/BaseNotify'), load: () => import('./BaseNotify.vue') },
-      { route: 'pages/common/BaseDialog', window: modal('pages/common/BaseDialog'), load: () => import('./BaseDialog.vue') },
-    ],
-  }
-  root = document.createElement('div')
-  document.body.appendChild(root)
-  startRuntime(config, root)
-  await navigationIdle()
+  root = await startTestApp([
+    { route: 'pages/index/index', window: {}, load: async () => ({ default: Home }) },
+    { route: 'pages/shop/shop', window: {}, load: async () => ({ default: Other }) },
+    { route: 'pages/common/BaseNotify', window: modal('pages/common/BaseNotify'), load: () => import('./BaseNotify.vue') },
+    { route: 'pages/common/BaseDialog', window: modal('pages/common/BaseDialog'), load: () => import('./BaseDialog.vue') },
+  ])
 }
 
 const routes = () => currentPages().map((p) => p.route)

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import {
-  clearStorage, currentPages, installManifest, offEvent, onEvent, setStorage, startRuntime, type RuntimeConfig,
-} from '../../kit'
-import { navigationIdle, resetRuntimeForTests } from '../../kit/runtime/testing'
+import { clearStorage, currentPages, installManifest, offEvent, onEvent, setStorage } from '../../kit'
+import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { windowOptions } from '../../common/pageConfig'
 import { manifest } from '../../manifest'
 
@@ -11,19 +9,10 @@ const Home = defineComponent({ setup: () => () => h('p', 'home') })
 let root: HTMLElement
 
 async function startWithConsent(): Promise<HTMLElement> {
-  const config: RuntimeConfig = {
-    entry: 'pages/index/index',
-    defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
-    errorPage: '/hybrid/html/error.html',
-    pages: [
-      { route: 'pages/index/index', window: {}, load: async () => ({ default: Home }) },
-      { route: 'pages/common/scanAuthModal', window: windowOptions['pages/common/scanAuthModal']!, load: () => import('./scanAuthModal.vue') },
-    ],
-  }
-  root = document.createElement('div')
-  document.body.appendChild(root)
-  startRuntime(config, root)
-  await navigationIdle()
+  root = await startTestApp([
+    { route: 'pages/index/index', window: {}, load: async () => ({ default: Home }) },
+    { route: 'pages/common/scanAuthModal', window: windowOptions['pages/common/scanAuthModal']!, load: () => import('./scanAuthModal.vue') },
+  ])
   await window.__kit!.open('/pages/common/scanAuthModal')
   return root.querySelector<HTMLElement>('.kit-page[data-route="pages/common/scanAuthModal"]')!
 }

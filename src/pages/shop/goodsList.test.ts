@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { clearStorage, currentPages, getStorage, goBack, openPage, setStorage, startRuntime, type RuntimeConfig } from '../../kit'
-import { navigationIdle, resetRuntimeForTests } from '../../kit/runtime/testing'
+import { clearStorage, currentPages, getStorage, goBack, openPage, setStorage } from '../../kit'
+import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { registerGlobalComponents } from '../../common/globalComponents'
 import { globalData } from '../../common/globalData'
 import type { SuccessCallback } from '../../common/request'
@@ -21,23 +21,13 @@ const Plain = (name: string) => defineComponent({ setup: () => () => h('p', { cl
 let root: HTMLElement
 
 async function startApp(): Promise<void> {
-  const config: RuntimeConfig = {
-    entry: 'pages/index/index',
-    defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
-    errorPage: '/hybrid/html/error.html',
-    setupApp: registerGlobalComponents,
-    pages: [
-      { route: 'pages/index/index', window: {}, load: async () => ({ default: Plain('home') }) },
-      { route: 'pages/login/login', window: {}, load: async () => ({ default: Plain('login') }) },
-      { route: 'pages/shop/submitOrder', window: {}, load: async () => ({ default: Plain('order') }) },
-      { route: 'pages/shop/goodsList', window: { customNavigation: true }, load: () => import('./goodsList.vue') },
-      { route: 'pages/common/BaseDialog', window: { transparent: true }, load: () => import('../common/BaseDialog.vue') },
-    ],
-  }
-  root = document.createElement('div')
-  document.body.appendChild(root)
-  startRuntime(config, root)
-  await navigationIdle()
+  root = await startTestApp([
+    { route: 'pages/index/index', window: {}, load: async () => ({ default: Plain('home') }) },
+    { route: 'pages/login/login', window: {}, load: async () => ({ default: Plain('login') }) },
+    { route: 'pages/shop/submitOrder', window: {}, load: async () => ({ default: Plain('order') }) },
+    { route: 'pages/shop/goodsList', window: { customNavigation: true }, load: () => import('./goodsList.vue') },
+    { route: 'pages/common/BaseDialog', window: { transparent: true }, load: () => import('../common/BaseDialog.vue') },
+  ], registerGlobalComponents)
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
