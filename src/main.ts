@@ -7,6 +7,7 @@ import { onAppLaunch } from './common/launch'
 import { utils } from './common/utils'
 import 'vant/es/style/base.css'
 import './styles/app.css'
+import './styles/modal-layer.css'
 
 installManifest(manifest)
 // With request debugging on, the helper object is reachable from the console (and end-to-end tests).
