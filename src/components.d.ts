@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppGoodsList: typeof import('./components/templates/appGoodsList.vue')['default']
+    AppGoodsListBody: typeof import('./components/templates/appGoodsListBody.vue')['default']
     AppGoodsListRow: typeof import('./components/templates/appGoodsListRow.vue')['default']
     AppGoodsPrice: typeof import('./components/templates/appGoodsPrice.vue')['default']
     AppLoading: typeof import('./components/common/appLoading.vue')['default']

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type ComponentOptions } from 'vue'
+import { defineComponent, h, nextTick, shallowRef, type ComponentOptions } from 'vue'
 import type { GoodsRecord } from '../../common/goods'
 import type { GoodsListData, GoodsListHost, GoodsListMeasure, GoodsTapEvent } from './goodsListHost'
 
@@ -43,6 +43,7 @@ let rowUpdates: string[] = []
 const countRowUpdates: ComponentOptions = {
   updated(this: { $options: { __name?: string }; $props: { goods?: GoodsRecord } }) {
     if (this.$options.__name === 'appGoodsListRow') rowUpdates.push(String(this.$props.goods?.id))
+    if (this.$options.__name === 'appGoodsListBody') rowUpdates.push('body')
   },
 }
 
@@ -392,21 +393,35 @@ describe('appGoodsList measurement', () => {
 describe('appGoodsList redrawing', () => {
   const many = Array.from({ length: 30 }, (_, n) => goods(n + 1))
 
+  // Hosts the list as the page does: a record replaced whole on every change.
+  function mountInHost(data: GoodsListData) {
+    const record = shallowRef<GoodsListData>(data)
+    const Host = defineComponent({
+      setup: () => () => h(AppGoodsList, { resData: record.value, imgResUrl: RES, userColor: '#f00', renderGoodsImage: false }),
+    })
+    host = makeHost()
+    rowUpdates = []
+    const wrapper = mount(Host, {
+      global: { provide: { [GOODS_LIST_HOST as symbol]: host }, stubs: { pageText: PageText }, mixins: [countRowUpdates] },
+    })
+    return { wrapper, change: async (more: GoodsListData) => { record.value = { ...record.value, ...more }; await nextTick() } }
+  }
+
   it.each([
     ['paged', paged(many)],
     ['continuous', { isInfiniteScroll: 'Y', allGoodsData: [{ id: 7, name: 'A', list: many.slice(0, 15) }, { id: 8, name: 'B', list: many.slice(15) }] }],
-  ])('%s: a count change redraws only that row; other fields redraw none', async (_name, data: GoodsListData) => {
-    const wrapper = mountList(data)
-    await wrapper.setProps({ resData: { ...data, goodsCountData: { 17: 1 } } })
+  ])('%s: a count change redraws only that row, not the list; other fields redraw none', async (_name, data: GoodsListData) => {
+    const { wrapper, change } = mountInHost(data)
+    await change({ goodsCountData: { 17: 1 } })
     expect(rowUpdates).toEqual(['17'])
     expect(row(wrapper, 17).find('[data-goods-count]').text()).toBe('1')
 
     rowUpdates = []
-    await wrapper.setProps({ resData: { ...data, goodsCountData: { 17: 1 }, totalMoney: 10, currentGoodsPoint: { x: 1 } } })
+    await change({ totalMoney: 10, currentGoodsPoint: { x: 1 } })
     expect(rowUpdates).toEqual([])
 
     // A setting the rows show redraws them all.
-    await wrapper.setProps({ resData: { ...data, goodsCountData: { 17: 1 }, moneySymbol: '$' } })
-    expect(rowUpdates).toHaveLength(30)
+    await change({ moneySymbol: '$' })
+    expect(rowUpdates.filter((u) => u !== 'body')).toHaveLength(30)
   })
 })

@@ -1,6 +1,6 @@
 // Rules and shared settings of the goods list's rows. The rows get the settings as one record that keeps
 // its identity while nothing in it changes, so a row redraws only when its own goods or count changes.
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 import type { GoodsRecord } from '../../common/goods'
 import { isNull } from '../../common/values'
 import type { GoodsListData } from './goodsListHost'
@@ -126,3 +126,9 @@ export interface RowActions {
 }
 
 export const ROW_ACTIONS: InjectionKey<RowActions> = Symbol('goods list row actions')
+
+/**
+ * The host's counts by goods id. Rows read their own count from it, so a count change re-renders that
+ * row alone and the list itself does not walk its rows again.
+ */
+export const ROW_COUNTS: InjectionKey<Readonly<Ref<Record<string, unknown> | undefined>>> = Symbol('goods list counts')
