@@ -55,6 +55,14 @@ test.describe('page stack', () => {
     expect((await kitPages(page))[0]!.id).toBe(homeId)
   })
 
+  test('a page does not bounce at its ends', async ({ page }) => {
+    await openApp(page)
+    await call(page, 'open', '/pages/shop/goodsList?shopId=5')
+    for (const route of ['pages/index/index', 'pages/shop/goodsList']) {
+      await expect(page.locator(`.kit-page[data-route="${route}"] > .kit-page-body`)).toHaveCSS('overscroll-behavior-y', 'none')
+    }
+  })
+
   test('a reload reopens the top page with its query', async ({ page }) => {
     await openApp(page)
     await call(page, 'open', '/pages/shop/goodsList?shopId=7')

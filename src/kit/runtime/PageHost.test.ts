@@ -98,13 +98,13 @@ describe('navigation bar', () => {
     expect(b.querySelector('.van-loading')).toBeNull()
   })
 
-  it('goes back with its arrow', async () => {
+  it('goes back with its arrow, which is the back key', async () => {
     const el = await start(makeConfig({ a: {}, b: {} }))
     await open('pages/b/b')
     log.length = 0
     hostOf(el, 'b')!.querySelector<HTMLButtonElement>('.kit-nav-back')!.click()
     await navigationIdle()
-    expect(log).toEqual(['b:back navigateBack', 'b:unload', 'a:show'])
+    expect(log).toEqual(['b:back backbutton', 'b:unload', 'a:show'])
   })
 })
 
