@@ -3,7 +3,7 @@ import {
   clearStorage, getStorage, setClipboardService, setMapService, setOutsideAppsService, setPhoneService,
   setScannerService, setSettingsService, setStorage, unavailableOutsideApps, type ScanResult,
 } from '../kit'
-import type { Callbacks } from '../kit'
+import type { Callbacks, OutsideAppsService } from '../kit'
 import type { SuccessCallback } from './request'
 import { routes } from './pageConfig'
 import { hostSettings } from './hostSettings'
@@ -217,18 +217,28 @@ describe('processCommonUrl', () => {
       expect(login).not.toHaveBeenCalled()
     })
 
-    it('authorises, then launches with the id and the decoded path', () => {
+    const withWeixin = { shareProviders: (o: { success?: (r: { providers: string[] }) => void }) => o.success?.({ providers: ['weixin'] }) }
+
+    it('authorises with the operator\'s app id and scope, then launches with the id and the decoded path', () => {
       const launchMiniProgram = vi.fn()
-      setOutsideAppsService({
-        ...unavailableOutsideApps,
-        login: (o) => o.success?.({ provider: o.provider, code: 'c' }),
-        launchMiniProgram,
-      })
+      const login = vi.fn((o: Parameters<OutsideAppsService['login']>[0]) => o.success?.({ provider: o.provider, code: 'c' }))
+      setOutsideAppsService({ ...unavailableOutsideApps, ...withWeixin, login, launchMiniProgram })
       processCommonUrl(link, makePage({ wechatConfigAppId: 'wx-op' }))
+      expect(login).toHaveBeenCalledWith(expect.objectContaining({ provider: 'weixin', appId: 'wx-op', scope: 'snsapi_userinfo' }))
       expect(launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_123', type: 0, path: 'pages/index?a=1' })
     })
 
-    it('reports a failed authorisation, as this build does without the outside app', async () => {
+    it('says so when the phone has no WeChat, as a browser has none', async () => {
+      const login = vi.fn()
+      setOutsideAppsService({ ...unavailableOutsideApps, login })
+      processCommonUrl(link, makePage({ wechatConfigAppId: 'wx-op' }))
+      await flush()
+      expect(nav.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '你手机没有安装微信' }))
+      expect(login).not.toHaveBeenCalled()
+    })
+
+    it('reports a failed authorisation', async () => {
+      setOutsideAppsService({ ...unavailableOutsideApps, ...withWeixin })
       processCommonUrl(link, makePage({ wechatConfigAppId: 'wx-op' }))
       await flush()
       expect(nav.showModal).toHaveBeenCalledWith(expect.objectContaining({

@@ -152,11 +152,21 @@ function openMiniProgram(link: string, page: LinkPage): void {
   const path = pieceValue(link, (piece) => !piece.includes('appId') && piece.includes('path'))
   const options: { id: string; type: number; path?: string } = { id: appId ?? '', type: 0 }
   if (!isNull(path)) options.path = decoded(path!)
-  // Authorising with the outside app comes first; a phone without it fails here.
-  outsideAppsService().login({
-    provider: 'weixin',
-    success: () => outsideAppsService().launchMiniProgram(options),
-    fail: (err) => nativeAlert('授权失败：' + JSON.stringify(err)),
+  outsideAppsService().shareProviders({
+    success: ({ providers }) => {
+      if (!providers.includes('weixin')) {
+        nativeAlert('你手机没有安装微信')
+        return
+      }
+      outsideAppsService().login({
+        provider: 'weixin',
+        appId: String(wechatAppId),
+        scope: 'snsapi_userinfo',
+        success: () => outsideAppsService().launchMiniProgram(options),
+        fail: (err) => nativeAlert('授权失败：' + JSON.stringify(err)),
+      })
+    },
+    fail: () => nativeAlert('你手机没有安装微信'),
   })
 }
 

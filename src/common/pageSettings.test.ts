@@ -78,10 +78,14 @@ describe('setExtConfig: the stored settings and their expiry', () => {
     expect(request.doGet).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps a future expiry as the server sent it', () => {
-    serverAnswers({ ret: '0', expired: String(NOW + 7200000) })
+  it.each([
+    ['a future expiry', String(NOW + 7200000), String(NOW + 7200000)],
+    ['an expiry of this very moment', NOW, NOW],
+    ['an expiry a moment ago', NOW - 1, NOW + 300000],
+  ])('stores %s as the answer says unless it lies in the past', (_case, expired, kept) => {
+    serverAnswers({ ret: '0', expired })
     setExtConfig(newPage(), {})
-    expect(getStorage(PAGE_SETTINGS_KEY).expired).toBe(String(NOW + 7200000))
+    expect(getStorage(PAGE_SETTINGS_KEY).expired).toBe(kept)
   })
 
   it('applies an answer without expiry once and never reuses it', () => {

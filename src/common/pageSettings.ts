@@ -149,7 +149,7 @@ export function setExtConfig(page: SettingsPage, query?: Record<string, unknown>
     const settings = res.data
     if (settings === null || typeof settings !== 'object' || String(settings.ret) !== '0') return
     const now = Date.now()
-    if (!isNull(settings.expired) && Number(settings.expired) <= now) settings.expired = now + MIN_KEEP_MS
+    if (!isNull(settings.expired) && Number(settings.expired) < now) settings.expired = now + MIN_KEEP_MS
     setStorage(PAGE_SETTINGS_KEY, settings)
     applyPageSettings(page, settings, q)
   })

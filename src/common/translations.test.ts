@@ -27,12 +27,12 @@ vi.mock('./extData', () => ext)
 interface SentPost {
   url: string
   success: SuccessCallback
-  fail: FailureCallback
+  fail?: FailureCallback
   hooks: RequestHooks
 }
 const sent: SentPost[] = []
 vi.mock('./request', () => ({
-  doPost: vi.fn((url: string, _params: unknown, success: SuccessCallback, fail: FailureCallback, hooks: RequestHooks) => {
+  doPost: vi.fn((url: string, _params: unknown, success: SuccessCallback, fail: FailureCallback | undefined, hooks: RequestHooks) => {
     sent.push({ url, success, fail, hooks })
   }),
 }))
@@ -47,7 +47,7 @@ function answer(body: unknown, n = -1): void {
 function failRequest(): void {
   const post = sent.at(-1)!
   const failure = { errMsg: 'request:fail timeout' }
-  post.fail(failure)
+  post.fail?.(failure)
   post.hooks.settle?.({ kind: 'failure', failure })
 }
 
@@ -178,6 +178,8 @@ describe('language data loading', () => {
     const record = { title: '确定' }
     tr.jsonDataRender(record, (r) => rendered.push(r))
     expect(sent).toHaveLength(1)
+    // Without a failure callback the request layer shows a failed request to the person itself.
+    expect(sent[0]!.fail).toBeUndefined()
     end()
     expect(results).toEqual(['加入购物车', '确定'])
     expect(rendered).toEqual([{ title: '确定' }])

@@ -217,8 +217,9 @@ export function queryLanguageData(done: LanguageDone): void {
       setStorage(CACHE_KEY, received)
       inMemory = received
     },
-    // The request layer has already told the person; the waiters complete in the settle notice.
-    () => {},
+    // No failure callback: the request layer tells the person itself; the waiters complete in the
+    // settle notice.
+    undefined,
     {
       // Global answers call neither callback: the settle notice is the one sure end of the request.
       // A later lookup after a failure asks the server again.
