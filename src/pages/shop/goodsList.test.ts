@@ -25,6 +25,8 @@ async function startApp(): Promise<void> {
     { route: 'pages/index/index', window: {}, load: async () => ({ default: Plain('home') }) },
     { route: 'pages/login/login', window: {}, load: async () => ({ default: Plain('login') }) },
     { route: 'pages/shop/submitOrder', window: {}, load: async () => ({ default: Plain('order') }) },
+    { route: 'pages/shop/shop', window: {}, load: async () => ({ default: Plain('shop') }) },
+    { route: 'pages/shop/comment', window: {}, load: async () => ({ default: Plain('comment') }) },
     { route: 'pages/shop/goodsList', window: { customNavigation: true }, load: () => import('./goodsList.vue') },
     { route: 'pages/common/BaseDialog', window: { transparent: true }, load: () => import('../common/BaseDialog.vue') },
   ], registerGlobalComponents)
@@ -242,6 +244,17 @@ describe('shop states', () => {
   })
 
   it.each([
+    ['no link: nothing opens', {}, ['pages/index/index', 'pages/shop/goodsList']],
+    ['the shop link opens', { appButtonLink: '/pages/index/index' }, ['pages/index/index', 'pages/shop/goodsList', 'pages/index/index']],
+  ])('closed, "知道喽" with %s, and the box stays while the shop is closed', async (_case, link, stack) => {
+    const el = await openAndAnswer(categoryAnswer({ closeShopMsg: '店铺今日休息', ...link }))
+    el.querySelector<HTMLElement>('[data-closed-shop] button')!.click()
+    await navigationIdle()
+    expect(routes()).toEqual(stack)
+    expect(shopPage().querySelector('[data-closed-message]')!.textContent).toBe('店铺今日休息')
+  })
+
+  it.each([
     ['not a member', { isShopMember: 'false' }, '店铺只有会员才可以进入！'],
     ['not of this shop', { isShopMember: 'true', isOpenCurrentShopMember: 'Y', isCurrentShopMember: 'false' }, '您不是当前店铺的会员，无法进入店铺！'],
     ['level refused', { isShopMember: 'true', isOpenMemberLevel: 1 }, '您的会员等级无法进入此店铺！'],
@@ -333,6 +346,24 @@ describe('shop states', () => {
 })
 
 // ---- table visit and checkout --------------------------------------------------------------------------
+
+describe('template 6 tabs', () => {
+  it.each([
+    ['商品', 'pages/shop/goodsList'],
+    ['店铺', 'pages/shop/shop'],
+    ['评论', 'pages/shop/comment'],
+  ])('"%s" replaces the page with %s of the shop', async (label, route) => {
+    const el = await openAndAnswer()
+    const before = currentPages().at(-1)!.id
+    const tab = [...el.querySelectorAll<HTMLElement>('.ordering__tab')].find((t) => t.textContent!.trim() === label)!
+    tab.click()
+    await navigationIdle()
+    // A new page in place of this one, also for the current tab.
+    expect(routes()).toEqual(['pages/index/index', route])
+    expect(currentPages().at(-1)!.id).not.toBe(before)
+    expect(currentPages().at(-1)!.query).toEqual({ shopId: '1' })
+  })
+})
 
 describe('a table visit', () => {
   it('orders in the shop at that table, and the back button leads home', async () => {
