@@ -14,6 +14,12 @@ const request = vi.hoisted(() => ({ doPost: vi.fn() }))
 vi.mock('./request', () => request)
 const cartBar = vi.hoisted(() => ({ reloadCart: vi.fn() }))
 vi.mock('./cartBar', () => cartBar)
+// The build's user id, when a test plays one operator.
+const build = vi.hoisted(() => ({ userId: undefined as string | undefined }))
+vi.mock('./operator', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./operator')>()
+  return { ...real, isUser: (id: unknown) => (build.userId === undefined ? real.isUser(id) : build.userId === String(id)) }
+})
 // The operator replaces one text.
 vi.mock('./translations', () => ({ getPageText: (text: string) => (text === '确定要清空购物车吗' ? '要清空购物车吗' : text) }))
 
@@ -23,12 +29,14 @@ import {
   resetGoodsCacheForTests, shopCartAdd, shopCartCut, showAddGoods, type CartHost, type CartHostData,
 } from './cartService'
 import type { GoodsRecord } from './goods'
+import { operatorUserIds } from './hostSettings'
 
 beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
   cartBar.reloadCart.mockReset()
   resetGoodsCacheForTests()
+  build.userId = undefined
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -115,6 +123,16 @@ describe('opening a goods', () => {
       [true, '', undefined], [false, '', undefined], [false, '', undefined],
     ])
     expect(linesOf(12)).toHaveLength(1)
+  })
+
+  it("the price-range operator's chooser shows the lowest and highest option price of a goods priced 0", () => {
+    build.userId = operatorUserIds.priceRangeUserId
+    const goods: GoodsRecord = { ...tea, p: 0, pts: [
+      { pid: 3, pn: '规格', pvs: [{ vid: 31, vn: '小', vp: 0 }, { vid: 32, vn: '大', vp: 6.5 }, { vid: 33, vn: '中' }] },
+      { pid: 4, pn: '加料', pvs: [{ vid: 41, vn: '珍珠', vp: 2 }] },
+    ] }
+    load(goods, testHost())
+    expect(cachedGoods(7)?.propertyShowPrice).toBe('0 - 6.5')
   })
 
   it('the chooser can be forced for goods without options', () => {

@@ -141,17 +141,17 @@ function hasDiscount(goods: GoodsRecord): boolean {
 function chooserPriceText(goods: GoodsRecord): string {
   const groups = goods.pts ?? []
   if (isUser(operatorUserIds.priceRangeUserId) && Number(goods.p) === 0 && groups.length > 0) {
-    let low = 0
-    let high = 0
+    let low: number | undefined
+    let high: number | undefined
     for (const group of groups) {
       for (const value of group.pvs ?? []) {
         if (!has(value.vp)) continue
         const vp = Number(value.vp)
-        if (!low || vp < low) low = vp
-        if (vp > high) high = vp
+        if (low === undefined || vp < low) low = vp
+        if (high === undefined || vp > high) high = vp
       }
     }
-    return plain(low) + ' - ' + plain(high)
+    return plain(low ?? 0) + ' - ' + plain(high ?? 0)
   }
   const base = hasDiscount(goods) ? goods.dp : goods.p
   return Number(goods.maxp) > 0 ? plain(base) + ' - ' + plain(goods.maxp) : plain(base)

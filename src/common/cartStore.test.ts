@@ -101,6 +101,8 @@ describe('line identity: findGoodsByIdWhenAdd', () => {
     ['another goods', {}, 8, undefined, undefined, false],
     ['the same typed note', { properties: [note('少冰')] }, 7, [note('少冰')], undefined, true],
     ['another typed note', { properties: [note('少冰')] }, 7, [note('去冰')], undefined, false],
+    ['an empty typed note is still its group', { properties: [note('')] }, 7, undefined, undefined, false],
+    ['the same empty typed note', { properties: [note('')] }, 7, [note('')], undefined, true],
   ])('%s -> found %s', (_case, fields, goodsId, chosen, pocket, found) => {
     const cart = stored(fields)
     expect(findGoodsByIdWhenAdd(cart, goodsId, chosen, pocket)).toBe(found ? cart.goodsList[0] : undefined)

@@ -132,9 +132,9 @@ function selectionKey(goodsId: unknown, properties: readonly CartPropertyValue[]
   for (const value of properties ?? []) {
     if (!isNull(value.valueId)) {
       key += String(value.valueId) + (isNull(value.count) ? '' : '_' + String(value.count))
-    } else if (!isNull(value.valueName)) {
-      // A typed text: the group and the text make the identity.
-      key += String(value.propertyId) + '_' + String(value.valueName)
+    } else {
+      // A typed text: the group, and the text when there is one, make the identity.
+      key += String(value.propertyId) + (isNull(value.valueName) ? '' : '_' + String(value.valueName))
     }
   }
   return key

@@ -122,6 +122,7 @@ describe('validateGoodsBuyLimit', () => {
     ['members only, not a member', { limitShopMember: 'Y', st: 1 }, { isShopMember: 'false' }, 1,
       '此商品仅限会员购买，您还不是会员，无法购买'],
     ['members only, membership unknown', { limitShopMember: 'Y' }, {}, 1, undefined],
+    ['members only, "0" is not a non-member flag', { limitShopMember: 'Y' }, { isShopMember: '0' }, 1, undefined],
     ['anyone', { limitShopMember: 'N' }, { isShopMember: false }, 1, undefined],
     ['member of a level not in the list', { limitShopMember: '2,3', st: 1 }, { isShopMember: true, shopMemberLevel: 1 }, 1,
       '您的会员等级不能购买此商品'],
@@ -229,15 +230,19 @@ describe('loadGoodsData', () => {
     const cart: ShopCartData = { shopId: 12, goodsList: [
       line(1, '奶茶', { properties: [{ valuePrice: 1.5, valueName: '大', valueId: 31, propertyId: 3 }], count: 1 }),
       line(2, '蛋糕', { count: 3 }),
+      line(3, '柠檬水', { properties: [{ valuePrice: 0.2, valueName: '加糖', valueId: 51, propertyId: 5 }] }),
     ] }
     const p = orderPage()
     loadGoodsData(p, 12, cart)
     answer([
       { id: 1, p: 10, dp: 8.1, i: '/new.png', minBuyCount: 2, pts: [{ pid: 3, pn: '规格', pvs: [{ vid: 31, vn: '大' }] }] },
       { id: 2, p: 5, minBuyCount: 2 },
+      { id: 3, p: 1, dp: 0.1, pts: [{ pid: 5, pn: '甜度', pvs: [{ vid: 51, vn: '加糖' }] }] },
     ])
     expect(cart.goodsList[0]).toMatchObject({ price: 9.6, i: '/new.png', count: 2 })
     expect(cart.goodsList[1]).toMatchObject({ price: 5, count: 3 })
+    // The sum as it comes, not rounded here.
+    expect(cart.goodsList[2]!.price).toBe(0.1 + 0.2)
     expect(kit.showModal).not.toHaveBeenCalled()
   })
 

@@ -129,7 +129,7 @@ export function currentMinute(now: Date = new Date()): number {
 
 /** The server sends false, 0 or "false" for a customer who is not a member. */
 export function isNonMember(flag: unknown): boolean {
-  return flag === false || flag === 0 || flag === '0' || flag === 'false'
+  return flag === false || flag === 0 || flag === 'false'
 }
 
 function has(value: unknown): boolean {
@@ -407,7 +407,7 @@ function recheckLines(page: GoodsDataPage, cart: ShopCartData, goodsData: Record
     const goods = goodsData[String(line.id)]!
     let price = Number(has(goods.dp) ? goods.dp : goods.p)
     for (const value of line.properties ?? []) price += Number(value.valuePrice) || 0
-    line.price = round2(price)
+    line.price = price
     line.i = goods.i
     if (has(goods.minBuyCount) && Number(goods.minBuyCount) > Number(line.count)) line.count = Number(goods.minBuyCount)
   }
