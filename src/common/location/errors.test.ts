@@ -58,8 +58,8 @@ describe('showLocationError', () => {
 
   it('explains a key limited to other sources in the app dialog', () => {
     showLocationError({ errMsg: 'APP Referer校验失败' })
-    expect(dialogs.showBaseDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '定位失败，您的百度地图API填写错了限制来源，请先去删除' }))
+    // No title, and the dialog's usual two buttons.
+    expect(dialogs.showBaseDialog).toHaveBeenCalledExactlyOnceWith({ content: '定位失败，您的百度地图API填写错了限制来源，请先去删除' })
     expect(kit.showModal).not.toHaveBeenCalled()
   })
 
@@ -71,6 +71,7 @@ describe('showLocationError', () => {
     expect(kit.showModal).toHaveBeenCalledOnce()
     const o = kit.showModal.mock.calls[0]![0]
     expect(o).toMatchObject({ content: '定位失败，请检查是否开启定位服务', confirmText: '去开启', cancelText: '先逛逛' })
+    expect(o.title).toBeUndefined()
     o.success({ confirm: false, cancel: true })
     expect(kit.openLocationSettings).not.toHaveBeenCalled()
     o.success({ confirm: true, cancel: false })

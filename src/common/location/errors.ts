@@ -26,11 +26,10 @@ export function showLocationError(failure?: LocationFailure | null): void {
     const errMsg = failure && !isNull(failure.errMsg) ? String(failure.errMsg) : ''
     if (errMsg.includes('[geolocation:7]')) return
     if (errMsg.includes('Referer校验失败')) {
-      showBaseDialog({ title: '提示', content: '定位失败，您的百度地图API填写错了限制来源，请先去删除', showCancel: false })
+      showBaseDialog({ content: '定位失败，您的百度地图API填写错了限制来源，请先去删除' })
       return
     }
     showModal({
-      title: '提示',
       content: '定位失败，请检查是否开启定位服务',
       confirmText: '去开启',
       cancelText: '先逛逛',
