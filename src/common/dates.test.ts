@@ -17,7 +17,7 @@ describe('getStringDate', () => {
     expect(getStringDate('2024-12-31 23:59:58').getTime()).toBe(new Date(2024, 11, 31, 23, 59, 58).getTime())
   })
 
-  it.each(['2024-03-05 10:30', '2024/03/05', '', 'soon'])('%j is an invalid date that compares false', (text) => {
+  it.each(['2024-03-05 10:30', '2024/03/05', '2024-3-5', '2024-03-05 9:30:00', '', 'soon'])('%j is an invalid date that compares false', (text) => {
     const d = getStringDate(text)
     expect(Number.isNaN(d.getTime())).toBe(true)
     expect(d < new Date()).toBe(false)

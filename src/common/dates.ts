@@ -1,7 +1,7 @@
 // Local dates and daily time windows.
 import { isNull } from './values'
 
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2}):(\d{1,2}):(\d{1,2}))?$/
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/
 
 /**
  * The local date-time named by "YYYY-MM-DD" (midnight) or "YYYY-MM-DD HH:MM:SS"; any other text gives an

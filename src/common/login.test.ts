@@ -70,6 +70,9 @@ describe('userInformation', () => {
     [{ nickName: '小明' }, false],
     [{ avatarUrl: 'http://x/a.png' }, false],
     [{ nickName: '', avatarUrl: 'http://x/a.png' }, false],
+    // Any non-empty text counts, even one that reads like an empty marker.
+    [{ nickName: 'null', avatarUrl: 'http://x/a.png' }, true],
+    [{ nickName: '小明', avatarUrl: 0 }, false],
   ])('%j -> %s', (stored, expected) => {
     kit.stored = stored
     expect(userInformation()).toBe(expected)

@@ -24,7 +24,11 @@ export function checkLogin(): boolean {
   return false
 }
 
-/** Whether the customer's nickname and picture are both stored. */
+function isFilledText(value: unknown): boolean {
+  return typeof value === 'string' && value !== ''
+}
+
+/** Whether the customer's nickname and picture are both stored as non-empty texts. */
 export function userInformation(): boolean {
-  return !isNull(getStorage('nickName')) && !isNull(getStorage('avatarUrl'))
+  return isFilledText(getStorage('nickName')) && isFilledText(getStorage('avatarUrl'))
 }

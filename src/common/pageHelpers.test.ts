@@ -178,7 +178,7 @@ describe('shareDistribution', () => {
 describe('getRegionalPlatformData', () => {
   const body = { ret: 0, data: { platformRegionList: [{ id: 1 }] } }
 
-  it('fetches, stores the answer with its time and calls back with it', () => {
+  it('fetches, stores the whole answer record with its time and calls back with it', () => {
     vi.useFakeTimers()
     vi.setSystemTime(1_000_000)
     const callback = vi.fn()
@@ -186,8 +186,9 @@ describe('getRegionalPlatformData', () => {
     expect(request.doGet).toHaveBeenCalledWith('/applet/regional/platform/json.jhtml', { city: 'app' }, expect.any(Function))
     expect(callback).not.toHaveBeenCalled()
     answer(request.doGet, body)
-    expect(kit.stored.getRegionalPlatformData).toEqual({ ...body, time: 1_000_000 })
-    expect(callback).toHaveBeenCalledExactlyOnceWith({ ...body, time: 1_000_000 })
+    const record = { statusCode: 200, data: body, header: {}, time: 1_000_000 }
+    expect(kit.stored.getRegionalPlatformData).toEqual(record)
+    expect(callback).toHaveBeenCalledExactlyOnceWith(record)
   })
 
   it.each([
@@ -196,10 +197,11 @@ describe('getRegionalPlatformData', () => {
   ])('a stored answer %i ms old: fetched again %s', (age, fetched) => {
     vi.useFakeTimers()
     vi.setSystemTime(1_000_000)
-    kit.stored.getRegionalPlatformData = { ...body, time: 1_000_000 - age }
+    const record = { statusCode: 200, data: body, header: {}, time: 1_000_000 - age }
+    kit.stored.getRegionalPlatformData = record
     const callback = vi.fn()
     getRegionalPlatformData(callback)
     expect(request.doGet).toHaveBeenCalledTimes(fetched ? 1 : 0)
-    if (!fetched) expect(callback).toHaveBeenCalledWith({ ...body, time: 1_000_000 - age })
+    if (!fetched) expect(callback).toHaveBeenCalledWith(record)
   })
 })

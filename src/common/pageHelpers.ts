@@ -2,7 +2,7 @@
 // few shared server look-ups.
 import { currentPages, getStorage, hideLoading, replacePage, setStorage, settingsService, showLoading } from '../kit'
 import { showBaseDialog } from './dialogs'
-import { doGet, doPost } from './request'
+import { doGet, doPost, type RequestAnswer } from './request'
 import { setResData } from './resData'
 import { isNull } from './values'
 
@@ -87,10 +87,9 @@ export function shareDistribution(query: Record<string, unknown> | null | undefi
 const REGIONAL_PLATFORM_KEY = 'getRegionalPlatformData'
 const REGIONAL_PLATFORM_MAX_AGE = 120000
 
-/** The regional-platform answer (with the `time` it was fetched), shared by its pages for 2 minutes. */
-export interface RegionalPlatformAnswer {
+/** The regional-platform answer record (status, body, headers) with the `time` it was fetched. */
+export interface RegionalPlatformAnswer extends RequestAnswer {
   time: number
-  [key: string]: unknown
 }
 
 /** Calls back with the regional-platform answer: the stored one while younger than 2 minutes, else a fresh one. */
@@ -104,8 +103,8 @@ export function getRegionalPlatformData(callback: (answer: RegionalPlatformAnswe
     }
   }
   doGet('/applet/regional/platform/json.jhtml', { city: 'app' }, (res) => {
-    const body = res.data !== null && typeof res.data === 'object' ? (res.data as object) : {}
-    const answer: RegionalPlatformAnswer = { ...body, time: Date.now() }
+    // The whole answer record is kept; its readers take the body from `data`.
+    const answer: RegionalPlatformAnswer = { ...res, time: Date.now() }
     setStorage(REGIONAL_PLATFORM_KEY, answer)
     callback(answer)
   })
