@@ -22,7 +22,7 @@ import { isUser, verifyDomain } from './operator'
 import { doPost } from './request'
 import { setResData } from './resData'
 import { getPageText } from './translations'
-import { isNull } from './values'
+import { isNull, hasValue as has } from './values'
 
 /** The shop's order terms as the cart service reads them. */
 export type CartTerms = CartBarTerms & NonNullable<GoodsPageData['cartTermData']> & {
@@ -100,10 +100,6 @@ export function cachedGoods(goodsId: unknown): GoodsRecord | undefined {
 /** Test support: forget every cached goods. */
 export function resetGoodsCacheForTests(): void {
   goodsCache.clear()
-}
-
-function has(value: unknown): boolean {
-  return !isNull(value)
 }
 
 function isCode(value: unknown, code: 0 | 1): boolean {

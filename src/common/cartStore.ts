@@ -3,7 +3,7 @@
 // so their field names are protocol and must not be corrected.
 import { getStorage, setStorage } from '../kit'
 import { showMessage } from './messages'
-import { isNull } from './values'
+import { isNull, isRecord } from './values'
 
 /** Prefix of a shop's cart key; the shop id follows. */
 export const shopCartCookieName = 'shopCartCookieKey_'
@@ -86,10 +86,6 @@ export function storeOrReport(key: string, value: unknown): boolean {
   if (setStorage(key, value)) return true
   showMessage(STORAGE_REFUSED)
   return false
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function readCart(shopId: unknown): ShopCartData | undefined {

@@ -7,7 +7,7 @@ import { showBaseDialog } from './dialogs'
 import { currentMinute, processGoodsDiscountPrice, type GoodsRecord } from './goods'
 import { doPost } from './request'
 import { setResData } from './resData'
-import { isNull } from './values'
+import { isNull, hasValue as has } from './values'
 
 /** A rule of goods the shop wants in every order. */
 export interface ForceGoodsRule {
@@ -34,10 +34,6 @@ export interface MenuHostData extends CartHostData {
 
 export interface MenuHost extends CartHost {
   resData: MenuHostData
-}
-
-function has(value: unknown): boolean {
-  return !isNull(value)
 }
 
 function limitType(rule: ForceGoodsRule): 0 | 1 | 2 {

@@ -10,7 +10,7 @@ import { showMessage } from './messages'
 import { round2 } from './money'
 import { doPost } from './request'
 import { setResData } from './resData'
-import { isNull } from './values'
+import { isNull, hasValue as has } from './values'
 
 type Num = number | string
 
@@ -130,10 +130,6 @@ export function currentMinute(now: Date = new Date()): number {
 /** The server sends false, 0 or "false" for a customer who is not a member. */
 export function isNonMember(flag: unknown): boolean {
   return flag === false || flag === 0 || flag === 'false'
-}
-
-function has(value: unknown): boolean {
-  return !isNull(value)
 }
 
 function timePrice(goods: GoodsRecord, minute: number): number | undefined {

@@ -13,7 +13,7 @@ import { showSystemAuthPage } from './pageHelpers'
 import { doGet, doPost } from './request'
 import { isAppRoute } from './routes'
 import { clearLanguageData, switchLanguage } from './translations'
-import { getRequestParam, isNull } from './values'
+import { getRequestParam, isNull, isRecord } from './values'
 
 /** The page a link is followed for: its record is read and pseudo links may merge into it. */
 export interface LinkPage {
@@ -57,10 +57,6 @@ const OPEN_TO_ALL = [
 function recordOf(page: LinkPage | undefined): Record<string, unknown> {
   const resData = page?.resData
   return resData !== null && typeof resData === 'object' ? (resData as Record<string, unknown>) : {}
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 // ---- pseudo link values ------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import { extData } from './extData'
 import { globalData } from './globalData'
 import { showMessage } from './messages'
 import { isSecretPath, MASK, maskSecrets, maskSecretsInUrl } from './secrets'
-import { isNull } from './values'
+import { isNull, isRecord } from './values'
 import { verifyDomain } from './operator'
 import { hostSettings } from './hostSettings'
 
@@ -181,10 +181,6 @@ const BARE_CODES: ReadonlyArray<readonly [number, string]> = [
 
 function notice(content: string, then?: () => void): void {
   showBaseDialog({ title: '提示', content, showCancel: false, success: (r) => r.confirm && then?.() })
-}
-
-function isRecord(body: unknown): body is Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
 }
 
 function isDomainMove(body: Record<string, unknown>): boolean {

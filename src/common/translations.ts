@@ -6,7 +6,7 @@ import { currentPages, getStorage, setStorage } from '../kit'
 import { hostSettings } from './hostSettings'
 import { verifyDomain } from './operator'
 import { doPost } from './request'
-import { isNull } from './values'
+import { isNull, isRecord } from './values'
 import type { Route } from './pageConfig'
 
 /**
@@ -87,10 +87,6 @@ export const LANGUAGE_DATA_URL = '/query/user/language/data.jhtml'
 const CACHE_KEY = 'language_cache'
 const CURRENT_KEY = 'currentLanguage'
 const MARKER = 'custom#'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 // Everything completes later, never inside the call that asked.
 function later(fn: () => void): void {

@@ -51,3 +51,18 @@ export function getRequestParam(url: string, name: string): string | undefined {
 export function validateNumber(text: unknown): boolean {
   return /^[0-9]*$/.test(String(text))
 }
+
+/** A record (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The opposite of `isNull`. */
+export function hasValue(value: unknown): boolean {
+  return !isNull(value)
+}
+
+/** The text form of a value, '' for an empty one. */
+export function textOf(value: unknown): string {
+  return isNull(value) ? '' : String(value)
+}

@@ -5,7 +5,7 @@
 import { closeSplash, getStorage, isSplashOpen, locationService, setStorage } from '../../kit'
 import { extData } from '../extData'
 import { hostSettings } from '../hostSettings'
-import { isNull } from '../values'
+import { isNull, textOf as text } from '../values'
 import { baiduRegeocode, useBaiduToken } from './baidu'
 import { tencentToBaidu } from './conversions'
 import { getLocationDataByTian } from './tianditu'
@@ -40,10 +40,6 @@ function answerPlace(place: Place | StoredPlace): void {
 
 function answerFailure(failure?: LocationFailure): void {
   callEach(waitingFailure.splice(0).map((fn) => () => fn(failure)))
-}
-
-function text(value: unknown): string {
-  return isNull(value) ? '' : String(value)
 }
 
 /** Stores the current place with the time of now. */

@@ -70,6 +70,4 @@ export interface IpAddressData {
   [field: string]: unknown
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+export { isRecord } from '../values'

@@ -2,7 +2,7 @@
 // its identity while nothing in it changes, so a row redraws only when its own goods or count changes.
 import type { InjectionKey, Ref } from 'vue'
 import type { GoodsRecord } from '../../common/goods'
-import { isNull } from '../../common/values'
+import { isNull, textOf as text } from '../../common/values'
 import type { GoodsListData } from './goodsListHost'
 
 const DEFAULT_LABEL = '/template/weixin/shop/big/images/goods_marker.png'
@@ -31,10 +31,6 @@ export interface RowSettings {
   labelPicture: string
   addPicture: string
   cutPicture: string
-}
-
-function text(value: unknown): string {
-  return isNull(value) ? '' : String(value)
 }
 
 function emptyOrYes(value: unknown): boolean {

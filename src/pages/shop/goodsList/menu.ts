@@ -15,6 +15,7 @@ import { isAppRoute } from '../../../common/routes'
 import type { SearchHistoryEntry } from '../../../common/searchHistory'
 import { isNull } from '../../../common/values'
 import { buildGoodsGroups, findCategory, isContinuous, showGoodsList, shownCategories } from './paging'
+import { hasValue as has } from '../../../common/values'
 
 export type MenuId = string | number
 
@@ -160,10 +161,6 @@ export interface GoodsTap {
 export const ALL_GOODS = -1
 const VIRTUAL_NAMES: Record<string, string> = { '-1': '全部商品', '-2': '推荐', '-3': '打折', '-4': '买过' }
 const PICTURE_DELAY = 100
-
-function has(value: unknown): boolean {
-  return !isNull(value)
-}
 
 function isSet(flag: unknown): boolean {
   return has(flag) && String(flag) !== '0'
