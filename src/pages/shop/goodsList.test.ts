@@ -175,6 +175,8 @@ describe('loading', () => {
         await nextTick()
       }
       await settle()
+      // The page measures its modules 200 ms after the category answer, which may have come last.
+      await wait(300)
       screens.push(el.innerHTML)
     }
     const el = shopPage()
