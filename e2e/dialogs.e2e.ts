@@ -98,10 +98,11 @@ test.describe('dialog page', () => {
 
 test.describe('page settings', () => {
   test('are fetched once, kept for 5 minutes past an expired answer, and colour the dialogs', async ({ page, stub }) => {
+    // The home page already takes the settings at start.
+    const before = Date.now()
     await openApp(page)
     const open = (url: string) => page.evaluate((u) => (window as unknown as DialogWindow).__kit.open(u), url)
 
-    const before = Date.now()
     await open('/pages/common/scanAuthModal')
     const consent = page.locator(CONSENT)
     // The fixture's own expiry lies in the past.
