@@ -333,6 +333,18 @@ function isCallback(value: unknown): value is (...args: never[]) => unknown {
   return typeof value === 'function'
 }
 
+/** The parameters may be left out: then the callbacks move one place forward. */
+function sortArguments(second: unknown, third: unknown, fourth: unknown): {
+  params: RequestParams | undefined; success: SuccessCallback | undefined; fail: FailureCallback | undefined
+} {
+  const byCallback = isCallback(second)
+  return {
+    params: byCallback ? undefined : (second as RequestParams | null | undefined) ?? undefined,
+    success: (byCallback ? second : third) as SuccessCallback | undefined,
+    fail: (byCallback ? third : fourth) as FailureCallback | undefined,
+  }
+}
+
 /**
  * GET from the operator's server (or an outside address given in full).
  * `doGet(url, params, success, fail?, answerType?, hooks?)` or, without parameters,
@@ -353,16 +365,7 @@ export function doGet<T = any>(
 export function doGet(
   url: string, second?: unknown, third?: unknown, fourth?: unknown, answerType?: AnswerType, hooks?: RequestHooks,
 ): void {
-  const byCallback = isCallback(second)
-  send({
-    method: 'GET',
-    url,
-    params: byCallback ? undefined : (second as RequestParams | null | undefined) ?? undefined,
-    success: (byCallback ? second : third) as SuccessCallback | undefined,
-    fail: (byCallback ? third : fourth) as FailureCallback | undefined,
-    answerType: answerType === 'text' ? 'text' : 'json',
-    hooks,
-  })
+  send({ method: 'GET', url, ...sortArguments(second, third, fourth), answerType: answerType === 'text' ? 'text' : 'json', hooks })
 }
 
 /**
@@ -380,14 +383,5 @@ export function doPost<T = any>(
   url: string, success: SuccessCallback<T>, fail?: FailureCallback, _unused?: undefined, hooks?: RequestHooks,
 ): void
 export function doPost(url: string, second?: unknown, third?: unknown, fourth?: unknown, hooks?: RequestHooks): void {
-  const byCallback = isCallback(second)
-  send({
-    method: 'POST',
-    url,
-    params: byCallback ? undefined : (second as RequestParams | null | undefined) ?? undefined,
-    success: (byCallback ? second : third) as SuccessCallback | undefined,
-    fail: (byCallback ? third : fourth) as FailureCallback | undefined,
-    answerType: 'json',
-    hooks,
-  })
+  send({ method: 'POST', url, ...sortArguments(second, third, fourth), answerType: 'json', hooks })
 }
