@@ -4,7 +4,16 @@ import { defineConfig } from '@playwright/test'
 const chromium = process.env.CHROMIUM_PATH ||
   execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 
-const baseURL = 'http://127.0.0.1:4173'
+// Each run serves the app on a free port of its own (E2E_PORT names one), so two runs on one machine do
+// not collide. The config is read again in every worker: the first reading passes the port on.
+function freePort(): string {
+  return execSync(
+    `node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
+    { encoding: 'utf8' },
+  ).trim()
+}
+const port = (process.env.E2E_PORT ||= freePort())
+const baseURL = `http://127.0.0.1:${port}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +44,7 @@ export default defineConfig({
     command: 'node stub-server/main.js',
     // A control path answers even before the app is built.
     url: `${baseURL}/__stub/requests`,
-    env: { PORT: '4173' },
+    env: { PORT: port },
     reuseExistingServer: !process.env.CI,
   },
 })

@@ -15,9 +15,8 @@ import { resolveInside } from '../stub-server/static-files.js'
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = join(ROOT, 'dist')
 const REPORT = join(ROOT, 'reports', 'bench-ordering.json')
-// The build points the app at this origin, so the stub must answer there.
-const PORT = 4173
-const ORIGIN = `http://127.0.0.1:${PORT}`
+// The demo build talks to the origin it is served from, so the stub takes any free port.
+let ORIGIN = ''
 const ROUTE = '/#/pages/shop/goodsList?shopId=9999'
 const ROW = '[data-goods-row]'
 const ADD = '[data-goods-add]'
@@ -43,16 +42,8 @@ function chromiumPath() {
 }
 
 async function startStub() {
-  const stub = createStubServer({ port: PORT, host: '127.0.0.1', appDir: DIST })
-  try {
-    await stub.listen()
-  } catch (err) {
-    if (/** @type {NodeJS.ErrnoException} */ (err).code === 'EADDRINUSE') {
-      throw new BenchError(`port ${PORT} is taken; the build points the app at ${ORIGIN}, so the bench needs it. ` +
-        'Stop whatever listens there (a running "npm start" or e2e server) and run again.')
-    }
-    throw err
-  }
+  const stub = createStubServer({ port: 0, host: '127.0.0.1', appDir: DIST })
+  ORIGIN = (await stub.listen()).replace(/\/$/, '')
   return stub
 }
 

@@ -126,11 +126,13 @@ export async function acceptPrivacyBeforeLoad(target: Page | BrowserContext): Pr
  * the runtime is up and the splash is gone or the first page shows. With `acceptPrivacy: false` the
  * prompt is left to the test, which then waits for what it expects itself.
  */
-export async function openApp(page: Page, route?: string, options: { acceptPrivacy?: boolean } = {}): Promise<void> {
+export async function openApp(
+  page: Page, route?: string, options: { acceptPrivacy?: boolean; origin?: string } = {},
+): Promise<void> {
   const acceptPrivacy = options.acceptPrivacy ?? true
   if (acceptPrivacy) await acceptPrivacyBeforeLoad(page)
   const target = route ? `/#/${route.replace(/^[#/]+/, '')}` : '/'
-  await page.goto(target)
+  await page.goto((options.origin ?? '') + target)
   if (!acceptPrivacy) return
   await page.waitForFunction(() => {
     if (!(window as unknown as KitWindow).__kit) return false

@@ -109,6 +109,15 @@ function checkAnswer(o) {
 }
 
 /**
+ * The origin the client reached the stub at, from its Host header (only a host and port are taken).
+ * @param {StubRequest} req
+ */
+function originOf(req) {
+  const host = req.headers.host ?? ''
+  return /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1'
+}
+
+/**
  * @param {StubServerOptions} [options]
  * @returns {{ listen(): Promise<string>, close(): Promise<void> }}
  */
@@ -203,7 +212,8 @@ export function createStubServer(options = {}) {
     const text = file === null ? null : await readFile(file, 'utf8').catch(() => null)
     if (text === null) return jsonAnswer(404, { ret: '404', msg: `stub: no fixture for ${req.path}` })
     try {
-      return { body: JSON.parse(text) }
+      // Fixtures name addresses as "{origin}": the stub's own origin, whatever port it listens on.
+      return { body: JSON.parse(text.replaceAll('{origin}', originOf(req))) }
     } catch (err) {
       console.error(`stub: fixture ${file} is not valid JSON:`, err)
       return jsonAnswer(500, { ret: '500', msg: `stub: fixture for ${req.path} is not valid JSON` })

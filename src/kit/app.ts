@@ -32,6 +32,15 @@ let manifest: AppManifest = {
   bridgeTags: { android: '', ios: '' },
 }
 
+/** The origin the app was loaded from ("http://127.0.0.1:4173"); '' where there is none. */
+export function pageOrigin(): string {
+  try {
+    return typeof location === 'undefined' || location.origin === 'null' ? '' : location.origin
+  } catch {
+    return ''
+  }
+}
+
 export function installManifest(m: AppManifest): void {
   manifest = { ...m, bridgeTags: { ...m.bridgeTags } }
   document.title = m.name

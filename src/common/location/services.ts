@@ -2,6 +2,7 @@
 // requests carry only their own parameters, so the operator's common parameters, the customer's sign-in
 // values and the cookie never reach them. Nothing here logs: the keys travel in the queries.
 import { request } from '../../kit'
+import { withOrigin } from '../extData'
 
 export interface LocationServices {
   /** The Baidu reverse-geocoding web service, in full. */
@@ -18,7 +19,7 @@ export interface LocationServices {
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
+  return typeof value === 'string' ? withOrigin(value.trim()) : ''
 }
 
 function base(value: unknown): string {
