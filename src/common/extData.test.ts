@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { makeExtData, withOrigin } from './extData'
+import { makeExtData } from './extData'
+import { withOrigin } from './origin'
 
 describe('the server address of a build', () => {
   it.each([

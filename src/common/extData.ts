@@ -1,16 +1,6 @@
 // The build configuration: fixed per build, read by every subsystem.
-import { pageOrigin } from '../kit'
+import { withOrigin } from './origin'
 
-/**
- * A demo build names its server as "{origin}" (the page's own origin, taken at run time), so one build
- * works on any port it is served from. A real build keeps its absolute https address.
- */
-export const ORIGIN_TOKEN = '{origin}'
-
-/** The value with a leading "{origin}" replaced by `origin`; other values as they are. */
-export function withOrigin(value: string, origin: string = pageOrigin()): string {
-  return value.startsWith(ORIGIN_TOKEN) ? origin + value.slice(ORIGIN_TOKEN.length) : value
-}
 export interface ExtData {
   userId: string
   appId: string
@@ -38,7 +28,7 @@ const fields: (keyof ExtData)[] = [
 ]
 
 /** Builds the record from a settings object: every field is a text, missing ones empty. */
-export function makeExtData(source: Record<string, unknown>, origin: string = pageOrigin()): ExtData {
+export function makeExtData(source: Record<string, unknown>, origin?: string): ExtData {
   const out = {} as ExtData
   for (const f of fields) out[f] = source[f] == null ? '' : withOrigin(String(source[f]), origin)
   out.server = out.server.replace(/\/+$/, '')
