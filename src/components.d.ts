@@ -18,6 +18,7 @@ declare module 'vue' {
     AppLoading: typeof import('./components/common/appLoading.vue')['default']
     BaseTosat: typeof import('./components/common/BaseTosat.vue')['default']
     CartList: typeof import('./components/templates/cartList.vue')['default']
+    LoadFailure: typeof import('./components/common/loadFailure.vue')['default']
     PageText: typeof import('./components/common/pageText.vue')['default']
     PendingPage: typeof import('./components/common/PendingPage.vue')['default']
     ShopCarAnimation: typeof import('./components/templates/shopCarAnimation.vue')['default']

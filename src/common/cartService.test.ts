@@ -4,11 +4,22 @@ import type { SuccessCallback } from './request'
 
 // Real storage over the test browser's localStorage; navigation, dialogs, messages, requests and the cart
 // bar only record.
-const kit = vi.hoisted(() => ({ showModal: vi.fn(), showLoading: vi.fn(), openPage: vi.fn(), replacePage: vi.fn() }))
+// Pages open at once, so the guard against a second navigation per tap is free again for the next test.
+const kit = vi.hoisted(() => ({
+  showModal: vi.fn(), showLoading: vi.fn(), replacePage: vi.fn(),
+  openPage: vi.fn((o: { success?: () => void }) => o.success?.()),
+}))
 vi.mock('../kit', async () => ({ ...(await import('../kit/storage')), ...kit }))
 const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
 vi.mock('./messages', () => messages)
-const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn() }))
+const dialogs = vi.hoisted(() => {
+  const showBaseDialog = vi.fn()
+  return {
+    showBaseDialog,
+    showGuardedDialog: (_guard: string, o: BaseDialogOptions) => { showBaseDialog(o); return true },
+    takeDialogGuard: () => () => {},
+  }
+})
 vi.mock('./dialogs', () => dialogs)
 const request = vi.hoisted(() => ({ doPost: vi.fn() }))
 vi.mock('./request', () => request)

@@ -7,7 +7,7 @@ import {
   findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryAllShopCartList, queryShopCart,
   saveAllShopCart, saveOrUpdateCart, unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
 } from './cartStore'
-import { showBaseDialog } from './dialogs'
+import { showBaseDialog, showGuardedDialog, takeDialogGuard } from './dialogs'
 import { extData } from './extData'
 import { globalData } from './globalData'
 import {
@@ -367,8 +367,15 @@ function confirmRemoval(host: CartHost, cart: ShopCartData, line: CartGoodsItem,
     reloadCart(host, shopId)
     if (lastUnit) setResData(host, { shopCart_on: '' })
   }
-  if (systemModal) showModal({ title: '提示', content, success: (r) => done(r.confirm) })
-  else showBaseDialog({ title: '提示', content, success: (r) => done(r.confirm) })
+  // One dialog per line: fast minus taps on a line whose dialog is already up do nothing.
+  const guard = 'cartRemoval:' + String(shopId) + ':' + dataId
+  if (systemModal) {
+    const release = takeDialogGuard(guard)
+    if (!release) return
+    showModal({ title: '提示', content, success: (r) => { release(); done(r.confirm) } })
+  } else {
+    showGuardedDialog(guard, { title: '提示', content, success: (r) => done(r.confirm) })
+  }
 }
 
 function takeOneAway(host: CartHost, goodsId: unknown): boolean {

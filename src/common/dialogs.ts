@@ -54,6 +54,10 @@ function newAnswerKey(): string {
  * A dialog closed without an answer (a tap on the mask) calls nothing.
  */
 export function showBaseDialog(options: BaseDialogOptions): void {
+  openDialog(options)
+}
+
+function openDialog(options: BaseDialogOptions, closed?: () => void): void {
   const showCancel = isNull(options.showCancel) ? true : options.showCancel
   const key = newAnswerKey()
   waitingKeys.add(key)
@@ -61,6 +65,7 @@ export function showBaseDialog(options: BaseDialogOptions): void {
   // frees the key.
   onceEvent(key, (answer: unknown) => {
     waitingKeys.delete(key)
+    closed?.()
     if (answer === 'Y') options.success?.({ confirm: true, cancel: false })
     else if (answer === 'N') options.success?.({ confirm: false, cancel: true })
   })
@@ -76,6 +81,28 @@ export function showBaseDialog(options: BaseDialogOptions): void {
     // The page never opened: free the key.
     fail: () => emitEvent(key),
   })
+}
+
+// Guards of dialogs that are up: a tap that would open the same dialog again does nothing meanwhile.
+const openGuards = new Set<string>()
+
+/**
+ * `showBaseDialog`, once per `guard` at a time: while the dialog opened under this guard is up, further
+ * calls do nothing and answer false. The guard is freed however the dialog closes (an answer, the mask,
+ * the back key, or a page that never opened).
+ */
+export function showGuardedDialog(guard: string, options: BaseDialogOptions): boolean {
+  if (openGuards.has(guard)) return false
+  openGuards.add(guard)
+  openDialog(options, () => openGuards.delete(guard))
+  return true
+}
+
+/** Holds `guard` until `release` is called; false when it is already held. For dialogs of the system. */
+export function takeDialogGuard(guard: string): (() => void) | undefined {
+  if (openGuards.has(guard)) return undefined
+  openGuards.add(guard)
+  return () => openGuards.delete(guard)
 }
 
 /** The dialog with the operator's replacement texts; the confirm button says "确定" unless told otherwise. */

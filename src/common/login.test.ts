@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const kit = vi.hoisted(() => ({
   stored: {} as Record<string, unknown>,
   getStorage: vi.fn(),
-  openPage: vi.fn(),
-  replacePage: vi.fn(),
+  // Pages open at once: the guard against a second navigation per tap is free again for the next call.
+  openPage: vi.fn((o: { success?: () => void }) => o.success?.()),
+  replacePage: vi.fn((o: { success?: () => void }) => o.success?.()),
 }))
 vi.mock('../kit', () => kit)
 
@@ -56,9 +57,9 @@ describe('sign-in pages', () => {
 
   it('checkLogin opens the sign-in page on top at once, sliding up from the bottom over 300 ms', () => {
     checkLogin()
-    expect(kit.openPage).toHaveBeenCalledExactlyOnceWith({
+    expect(kit.openPage).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({
       url: '/pages/login/login?loginType=1', animation: 'slide-in-bottom', duration: 300,
-    })
+    }))
     vi.advanceTimersByTime(1000)
     expect(kit.replacePage).not.toHaveBeenCalled()
   })

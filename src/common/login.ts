@@ -1,4 +1,5 @@
-import { getStorage, openPage, replacePage } from '../kit'
+import { getStorage, replacePage } from '../kit'
+import { openPageOnce } from './navigation'
 import { isNull } from './values'
 
 const LOGIN_PAGE = '/pages/login/login'
@@ -20,7 +21,7 @@ export function validateLogin(_page?: unknown): boolean {
  */
 export function checkLogin(): boolean {
   if (isSignedIn()) return true
-  openPage({ url: `${LOGIN_PAGE}?loginType=1`, animation: 'slide-in-bottom', duration: 300 })
+  openPageOnce({ url: `${LOGIN_PAGE}?loginType=1`, animation: 'slide-in-bottom', duration: 300 })
   return false
 }
 

@@ -12,8 +12,9 @@ import { forwardUrl, forwardUrlDelegate, processCommonUrl, setLinkOperations, ty
 // The page stack and the system modal are recorded; storage and the device services are the kit's own,
 // with doubles swapped in per test.
 const nav = vi.hoisted(() => ({
-  openPage: vi.fn(),
-  replacePage: vi.fn(),
+  // Pages open at once: the guard against a second navigation per tap is free again for the next call.
+  openPage: vi.fn((o: { success?: () => void }) => o.success?.()),
+  replacePage: vi.fn((o: { success?: () => void }) => o.success?.()),
   relaunch: vi.fn(),
   showModal: vi.fn(),
   showLoading: vi.fn(),

@@ -2,8 +2,9 @@
 // or pseudo links that ask for an action. forwardUrlDelegate is the full rule: pseudo links first, then
 // the inherited footer id, then the sign-in gate, then open on top or replace.
 import {
-  clipboardService, getStorage, mapService, openPage, outsideAppsService, phoneService, relaunch, removeStorage,
-  replacePage, scannerService, setStorage, showModal,
+  clipboardService, getStorage, goBack, mapService, openPage, outsideAppsService, phoneService, relaunch, removeStorage,
+  replacePage, scannerService, setStorage, showModal, type GoBackOptions, type NavCallbacks, type OpenPageOptions,
+  type UrlOptions,
 } from '../kit'
 import { hostSettings } from './hostSettings'
 import { showMessage } from './messages'
@@ -38,6 +39,43 @@ export interface LinkOperations {
 }
 
 const operations: LinkOperations = {}
+
+// ---- one navigation per tap ------------------------------------------------------------------------
+
+// A page that is opening does not yet take the taps, so a second fast tap would open it twice. While a
+// navigation started here is under way, the next one does nothing.
+let navigating = false
+
+function once(start: (o: NavCallbacks) => void, o: NavCallbacks): boolean {
+  if (navigating) return false
+  navigating = true
+  start({
+    success: () => {
+      navigating = false
+      o.success?.()
+    },
+    fail: (e) => {
+      navigating = false
+      o.fail?.(e)
+    },
+  })
+  return true
+}
+
+/** `openPage`, unless a navigation of these is still under way; answers whether it started. */
+export function openPageOnce(o: OpenPageOptions): boolean {
+  return once((cb) => openPage({ ...o, ...cb }), o)
+}
+
+/** `replacePage`, unless a navigation of these is still under way. */
+export function replacePageOnce(o: UrlOptions): boolean {
+  return once((cb) => replacePage({ ...o, ...cb }), o)
+}
+
+/** `goBack`, unless a navigation of these is still under way: a double tap on a back button closes one page. */
+export function goBackOnce(o: GoBackOptions = {}): boolean {
+  return once((cb) => goBack({ ...o, ...cb }), o)
+}
 
 export function setLinkOperations(ops: LinkOperations): void {
   Object.assign(operations, ops)
@@ -101,8 +139,8 @@ function openTarget(target: string, replace: boolean): void {
     showMessage('二维码无效')
     return
   }
-  if (replace) replacePage({ url })
-  else openPage({ url })
+  if (replace) replacePageOnce({ url })
+  else openPageOnce({ url })
 }
 
 // ---- the pseudo link families -------------------------------------------------------------------------
@@ -270,11 +308,11 @@ export function forwardUrlDelegate(link: string, page: LinkPage): void {
   // The gate looks at the sign-in id alone.
   const gated = GATED.some((mark) => url.includes(mark)) && !OPEN_TO_ALL.some((mark) => url.includes(mark))
   if (gated && isNull(getStorage('loginCustomerId'))) {
-    openPage({ url: LOGIN_PAGE + '?forwardUrl=' + encodeURIComponent(url), animation: 'slide-in-bottom', duration: 300 })
+    openPageOnce({ url: LOGIN_PAGE + '?forwardUrl=' + encodeURIComponent(url), animation: 'slide-in-bottom', duration: 300 })
     return
   }
-  if (url.includes('jumpType=1')) replacePage({ url })
-  else openPage({ url })
+  if (url.includes('jumpType=1')) replacePageOnce({ url })
+  else openPageOnce({ url })
 }
 
 /** Follows the link in the `data-url` of the tapped element. */

@@ -5,7 +5,7 @@ import { extData } from './extData'
 import { globalData } from './globalData'
 import { hostSettings } from './hostSettings'
 import { verifyDomain } from './operator'
-import { doGet } from './request'
+import { pageLoad, type PageLoadCallbacks } from './pageLoad'
 import { setResData } from './resData'
 import { setPageTextReplacements } from './translations'
 import { isNull } from './values'
@@ -135,23 +135,31 @@ function applyPageSettings(page: SettingsPage, settings: PageSettings, query: Re
 
 /**
  * Applies the operator's page settings to the page: at once from storage while the stored record has
- * not expired, otherwise after fetching it (a failed or refused answer applies nothing).
+ * not expired, otherwise after fetching it (a failed or refused answer applies nothing). A page that
+ * waits for its settings passes `load`, which hears once whether they were applied.
  */
-export function setExtConfig(page: SettingsPage, query?: Record<string, unknown> | null): void {
+export function setExtConfig(
+  page: SettingsPage, query?: Record<string, unknown> | null, load?: Partial<PageLoadCallbacks>,
+): void {
   page.imgResUrl = extData.imgResUrl
   const q = query ?? {}
   const stored = storedPageSettings()
   if (isSettingsValid(stored)) {
     applyPageSettings(page, stored, q)
+    load?.loaded?.(stored)
     return
   }
-  doGet<PageSettings>(PAGE_SETTINGS_URL, {}, (res) => {
-    const settings = res.data
-    if (settings === null || typeof settings !== 'object' || String(settings.ret) !== '0') return
-    const now = Date.now()
-    if (!isNull(settings.expired) && Number(settings.expired) < now) settings.expired = now + MIN_KEEP_MS
-    setStorage(PAGE_SETTINGS_KEY, settings)
-    applyPageSettings(page, settings, q)
+  pageLoad<PageSettings>({
+    method: 'GET',
+    url: PAGE_SETTINGS_URL,
+    loaded: (settings) => {
+      const now = Date.now()
+      if (!isNull(settings.expired) && Number(settings.expired) < now) settings.expired = now + MIN_KEEP_MS
+      setStorage(PAGE_SETTINGS_KEY, settings)
+      applyPageSettings(page, settings, q)
+      load?.loaded?.(settings)
+    },
+    failed: (message) => load?.failed?.(message),
   })
 }
 

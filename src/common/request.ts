@@ -198,6 +198,13 @@ function moveDomain(body: Record<string, unknown>): void {
   setTimeout(() => relaunch({ url: HOME }), 800)
 }
 
+/** Whether a globally handled answer restarts the app (a domain move, or a clock complaint with the server time). */
+export function relaunchesApp(answer: RequestAnswer): boolean {
+  const body = answer.data
+  if (answer.statusCode !== 200 || !isRecord(body)) return false
+  return isDomainMove(body) || (String(body.ret) === '1001' && !isNull(body._now_) && Number.isFinite(Number(body._now_)))
+}
+
 function clockComplaint(answer: RequestAnswer, body: Record<string, unknown>): void {
   const serverNow = isNull(body._now_) ? NaN : Number(body._now_)
   if (Number.isFinite(serverNow)) {
@@ -250,11 +257,17 @@ const FAILURE_DIALOGS: ReadonlyArray<readonly [string, string]> = [
   ['ERR_CERT_COMMON_NAME_INVALID', '您的SSL证书和域名不匹配，如果更换过域名，需要重新审核小程序'],
 ]
 
+/** Whether the failure shows as a passing toast (a plain network failure or time-out), not a dialog. */
+export function isToastedFailure(failure: RequestFailure): boolean {
+  const text = JSON.stringify(failure)
+  return text.includes('request:fail') && !FAILURE_DIALOGS.some(([mark]) => text.includes(mark))
+}
+
 /** Tells the person why a request could not reach the server. */
 export function showRequestFailure(failure: RequestFailure): void {
   const text = JSON.stringify(failure)
   const known = FAILURE_DIALOGS.find(([mark]) => text.includes(mark))
-  if (!known && text.includes('request:fail')) {
+  if (isToastedFailure(failure)) {
     showToast({ title: text, duration: 1200, icon: 'none' })
     return
   }

@@ -1,7 +1,7 @@
 // Leaving the ordering page: checkout, the add-to-order mode's button and the header's back button.
-import { goBack, openPage, replacePage } from '../../../kit'
 import { validateForceGoods } from '../../../common/forcedGoods'
 import { checkLogin } from '../../../common/login'
+import { goBackOnce, openPageOnce, replacePageOnce } from '../../../common/navigation'
 import { isAppRoute } from '../../../common/routes'
 import { isNull } from '../../../common/values'
 import type { OrderingPage } from './types'
@@ -18,13 +18,15 @@ export function forwardCartPage(page: OrderingPage): void {
   if (!checkLogin()) return
   const fromOrderType = page.resData.fromOrderType
   const suffix = isNull(fromOrderType) ? '' : '&fromOrderType=' + String(fromOrderType)
-  openPage({ url: '/pages/shop/submitOrder?shopId=' + String(page.id) + suffix })
+  openPageOnce({ url: '/pages/shop/submitOrder?shopId=' + String(page.id) + suffix })
 }
 
 /** The checkout button: the shop's forced goods are asked for first. */
 export function submitOrder(page: OrderingPage): void {
   // A group order goes to its own detail, which comes with the group-order work; until then nothing.
   if (Number(page.resData.spellOrderId) > 0) return
+  // Before the goods are in, the stored cart cannot be checked against the menu.
+  if (!page.goodsReady) return
   if (!validateForceGoods(page, page.id, page.goodsMap, page.categoryGoodsLists)) return
   forwardCartPage(page)
 }
@@ -32,11 +34,11 @@ export function submitOrder(page: OrderingPage): void {
 /** "选好了" of the add-to-order mode. */
 export function orderAddGoods(page: OrderingPage): void {
   if (!addToOrderOffered() || !checkLogin()) return
-  openPage({ url: ADD_TO_ORDER_ROUTE + '?shopId=' + String(page.id) + '&orderId=' + String(page.orderDetailId) })
+  openPageOnce({ url: ADD_TO_ORDER_ROUTE + '?shopId=' + String(page.id) + '&orderId=' + String(page.orderDetailId) })
 }
 
 /** The header's back button: a table visit leads home, anything else goes back. */
 export function pageBackTap(page: OrderingPage): void {
-  if (page.resData.showTabHomeIcon === 'Y') replacePage({ url: '/pages/index/index' })
-  else goBack()
+  if (page.resData.showTabHomeIcon === 'Y') replacePageOnce({ url: '/pages/index/index' })
+  else goBackOnce()
 }

@@ -10,7 +10,8 @@ import type { GoodsRecord } from '../../../common/goods'
 import { hostSettings } from '../../../common/hostSettings'
 import { showMessage } from '../../../common/messages'
 import { verifyDomain } from '../../../common/operator'
-import { doGet, doPost } from '../../../common/request'
+import { pageLoad, type LoadBody } from '../../../common/pageLoad'
+import type { RequestParams } from '../../../common/request'
 import { isNull } from '../../../common/values'
 import { initCart, setCartShopLimitData } from './cartBarHost'
 import { addToOrderOffered } from './checkout'
@@ -190,6 +191,54 @@ export function onOrderAgainAnswer(page: OrderingPage, body: unknown): void {
   initCart(page)
 }
 
+// ---- failed loads ----------------------------------------------------------------------------------
+
+/**
+ * A load that did not complete: the loading pictures give way to the failure box (with the first
+ * message there is to show) and "重新加载" sends the load again. The splash goes now at the latest.
+ */
+function loadFailed(page: OrderingPage, message: string, retry: () => void): void {
+  page.failedLoads = [...(page.failedLoads ?? []), retry]
+  if (page.loadFailure === undefined || page.loadFailure === '') page.loadFailure = message
+  closeSplash()
+}
+
+/** "重新加载": the failed loads go again; the loads that completed keep their work. */
+export function retryFailedLoads(page: OrderingPage): void {
+  const loads = page.failedLoads ?? []
+  page.failedLoads = []
+  page.loadFailure = undefined
+  if (loads.length === 0) return
+  if (!verifyDomain(hostSettings.tenantHostD)) showLoading({ title: '加载中' })
+  for (const load of loads) load()
+}
+
+interface LoadRequest {
+  method: 'GET' | 'POST'
+  url: string
+  params: RequestParams
+  accepts: (body: LoadBody) => boolean
+}
+
+// The three answers of the menu carry their record in `data`; none of them needs a `ret`, but one that
+// comes must be success.
+const hasData = (body: LoadBody) => isRecord(body.data)
+
+function load(page: OrderingPage, request: LoadRequest, loaded: (body: LoadBody) => void): void {
+  pageLoad({
+    ...request,
+    retRequired: false,
+    loaded,
+    failed: (message) => loadFailed(page, message, () => load(page, request, loaded)),
+  })
+}
+
+function loadPageSettings(page: OrderingPage, query: Record<string, string>): void {
+  page.setExtConfig(page, query, {
+    failed: (message) => loadFailed(page, message, () => loadPageSettings(page, query)),
+  })
+}
+
 // ---- the load --------------------------------------------------------------------------------------
 
 /** The goods list's height and the window width; the tabs and header of templates 6 and 7 take room. */
@@ -213,7 +262,7 @@ export function loadOrderingPage(page: OrderingPage, query: Record<string, strin
   page._showLimitTipData = {}
   page.setResData(page, { ...globalData })
   if (!isNull(query.fromOrderType)) page.setResData(page, { fromOrderType: query.fromOrderType })
-  page.setExtConfig(page, query)
+  loadPageSettings(page, query)
 
   const shopId = parseInt(query.shopId ?? '', 10)
   page.id = shopId
@@ -260,10 +309,17 @@ export function loadOrderingPage(page: OrderingPage, query: Record<string, strin
   if (!verifyDomain(hostSettings.tenantHostD)) showLoading({ title: '加载中' })
   const customerId = isNull(getStorage('loginCustomerId')) ? '' : getStorage('loginCustomerId')
   const refreshCache = query.refreshCache ?? ''
-  doPost(CATEGORY_URL, { shopId, refreshCache, customerId }, (res) => onCategoryAnswer(page, res.data))
-  doPost(GOODS_URL, { shopId }, (res) => onGoodsAnswer(page, res.data))
-  doPost(TERMS_URL, { shopId, customerId, refreshCache }, (res) => onTermsAnswer(page, res.data))
-  if (!isNull(query.orderId)) doGet(ORDER_AGAIN_URL, { orderId: query.orderId }, (res) => onOrderAgainAnswer(page, res.data))
+  const post = (url: string, params: RequestParams): LoadRequest => ({ method: 'POST', url, params, accepts: hasData })
+  load(page, post(CATEGORY_URL, { shopId, refreshCache, customerId }), (body) => onCategoryAnswer(page, body))
+  load(page, post(GOODS_URL, { shopId }), (body) => onGoodsAnswer(page, body))
+  load(page, post(TERMS_URL, { shopId, customerId, refreshCache }), (body) => onTermsAnswer(page, body))
+  if (!isNull(query.orderId)) {
+    const again: LoadRequest = {
+      method: 'GET', url: ORDER_AGAIN_URL, params: { orderId: query.orderId },
+      accepts: (body) => isRecord(body.data) && Array.isArray(body.data.goodsList),
+    }
+    load(page, again, (body) => onOrderAgainAnswer(page, body))
+  }
 
   const orderDetailId = Number(query.orderDetailId)
   if (orderDetailId > 0) {

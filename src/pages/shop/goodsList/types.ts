@@ -116,6 +116,10 @@ export interface OrderingFields {
   /** Set by the menu once the goods were prepared, and once they were first shown. */
   goodsSynced?: boolean
   goodsShown?: boolean
+  /** Why a load failed ('' when the app already said so), while a failed load waits for "重新加载". */
+  loadFailure?: string
+  /** The failed loads, each sent again by "重新加载". */
+  failedLoads?: (() => void)[]
   /** "Y" loading, "N" content, "S" closed (final). */
   loadingCover: 'Y' | 'N' | 'S'
   renderGoodsImage: boolean
