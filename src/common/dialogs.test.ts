@@ -7,7 +7,7 @@ import { emitEvent, offEvent, onEvent } from '../kit'
 import { parsePageUrl } from '../kit/runtime/url'
 import {
   BASE_DIALOG_ROUTE, BASE_NOTIFY_ROUTE, decodeEntities, noticePageGone, noticePageUp, NOTIFY_CLOSE_EVENT,
-  showAppModal, showBaseDialog, showBaseNotify,
+  showAppModal, showBaseDialog, showBaseNotify, showGuardedDialog,
 } from './dialogs'
 import { setPageTextReplacements } from './translations'
 
@@ -25,6 +25,33 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
+})
+
+describe('showGuardedDialog: one dialog per guard while it is up', () => {
+  const keyOf = (n: number) => opened(n).query.handleKey!
+
+  it.each([
+    ['an answer', 'a', (key: string) => emitEvent(key, 'N'), 1],
+    ['the mask or the back key (closed unanswered)', 'b', (key: string) => emitEvent(key), 0],
+  ])('further calls do nothing until %s frees the guard', (_case, line, close, answers) => {
+    const success = vi.fn()
+    expect(showGuardedDialog(line, { content: 'remove?', success })).toBe(true)
+    for (let i = 0; i < 10; i++) expect(showGuardedDialog(line, { content: 'remove?', success })).toBe(false)
+    // Another line has its own guard.
+    expect(showGuardedDialog(line + '-other', { content: 'remove?' })).toBe(true)
+    expect(nav.openPage).toHaveBeenCalledTimes(2)
+
+    close(keyOf(0))
+    expect(success).toHaveBeenCalledTimes(answers)
+    expect(showGuardedDialog(line, { content: 'remove?' })).toBe(true)
+    expect(nav.openPage).toHaveBeenCalledTimes(3)
+  })
+
+  it('a dialog page that never opened frees its guard', () => {
+    nav.openPage.mockImplementationOnce((o: { fail?: (e: { errMsg: string }) => void }) => o.fail?.({ errMsg: 'openPage:fail' }))
+    showGuardedDialog('clear', {})
+    expect(showGuardedDialog('clear', {})).toBe(true)
+  })
 })
 
 describe('showBaseDialog', () => {

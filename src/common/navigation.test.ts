@@ -7,7 +7,9 @@ import type { Callbacks, OutsideAppsService } from '../kit'
 import type { SuccessCallback } from './request'
 import { routes } from './pageConfig'
 import { hostSettings } from './hostSettings'
-import { forwardUrl, forwardUrlDelegate, processCommonUrl, setLinkOperations, type LinkPage } from './navigation'
+import {
+  forwardUrl, forwardUrlDelegate, openPageOnce, processCommonUrl, replacePageOnce, setLinkOperations, type LinkPage,
+} from './navigation'
 
 // The page stack and the system modal are recorded; storage and the device services are the kit's own,
 // with doubles swapped in per test.
@@ -382,5 +384,26 @@ describe('processCommonUrl', () => {
     expect(showCustomPanel).toHaveBeenCalledWith(page, '#CUSTOMPANEL_ads')
     forwardUrlDelegate('#CLOSE_CUSTOMPANEL_ads', page)
     expect(moves()).toEqual([])
+  })
+})
+
+describe('one navigation per tap', () => {
+  type Held = { success?: () => void; fail?: (e: { errMsg: string }) => void }
+  it.each([
+    ['opens', (held: Held) => held.success?.()],
+    ['fails', (held: Held) => held.fail?.({ errMsg: 'openPage:fail page "x" is not found' })],
+  ])('while a page is opening further opens and replaces do nothing, until it %s', (_case, finish) => {
+    let held: Held = {}
+    nav.openPage.mockImplementationOnce((o: Held) => { held = o })
+    const success = vi.fn()
+    expect(openPageOnce({ url: '/pages/shop/submitOrder?shopId=1', success })).toBe(true)
+    expect(openPageOnce({ url: '/pages/shop/submitOrder?shopId=1' })).toBe(false)
+    expect(replacePageOnce({ url: '/pages/index/index' })).toBe(false)
+    expect(nav.openPage).toHaveBeenCalledTimes(1)
+    expect(nav.replacePage).not.toHaveBeenCalled()
+
+    finish(held)
+    expect(openPageOnce({ url: '/pages/shop/submitOrder?shopId=1' })).toBe(true)
+    expect(nav.openPage).toHaveBeenCalledTimes(2)
   })
 })

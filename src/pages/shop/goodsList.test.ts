@@ -225,6 +225,78 @@ describe('loading', () => {
   })
 })
 
+// ---- failed loads ----------------------------------------------------------------------------------------
+
+type FullCall = [string, Record<string, unknown>, SuccessCallback, (e: { errMsg: string }) => void, { settle?: (o: unknown) => void }]
+
+/** Ends the next waiting request the way the request layer does when it deals with the answer itself. */
+function handledByLayer(url: string): void {
+  const call = pending(url) as unknown as FullCall | undefined
+  if (!call) throw new Error('no request waits for ' + url)
+  answered.add(call as unknown as Call)
+  call[4].settle?.({ kind: 'handled', answer: { statusCode: 500, data: '', header: {} } })
+}
+
+const failureBox = (el: HTMLElement) => el.querySelector<HTMLElement>('[data-load-failure]')
+
+describe('failed loads', () => {
+  it('a refused goods load: the server message and 重新加载 instead of the cover, no cart bar; the retry sends that load alone', async () => {
+    setStorage('shopCartCookieKey_1', { shopId: 1, goodsList: [{ id: 101, category: 11, count: 2, price: 12, name: '珍珠奶茶', dataId: '5101' }] })
+    const el = await openShop()
+    answer(CATEGORY_URL, categoryAnswer())
+    answer(GOODS_URL, { ret: '-1', msg: '系统繁忙' })
+    answer(TERMS_URL, termsAnswer())
+    await settle()
+    expect(failureBox(el)!.textContent).toContain('系统繁忙')
+    expect(el.querySelector('[data-loading-cover]')).toBeNull()
+    expect(el.querySelector('[data-cart-bar]')).toBeNull()
+    expect(el.querySelector('[data-checkout]')).toBeNull()
+    expect(el.querySelector('[data-shop-name]')!.textContent).toBe('一号店')
+
+    const sent = request.doPost.mock.calls.length
+    failureBox(el)!.querySelector<HTMLElement>('[data-load-retry]')!.click()
+    await nextTick()
+    expect(request.doPost.mock.calls.slice(sent).map((c) => c[0])).toEqual([GOODS_URL])
+    expect(failureBox(el)).toBeNull()
+    expect(el.querySelector('[data-loading-cover]')).not.toBeNull()
+    answer(GOODS_URL, goodsAnswer)
+    await settle()
+    expect(rowIds(el)).toEqual(['101', '201', '102'])
+    expect(el.querySelector('[data-cart-total]')!.textContent).toBe('￥24.00')
+  })
+
+  it('a failed order-terms load changes nothing stored', async () => {
+    const cart = { shopId: 1, goodsList: [{ id: 101, category: 11, count: 2, price: 12, name: '珍珠奶茶', dataId: '5101' }], limitDiscountType: 1, limitDiscountCount: 3 }
+    setStorage('shopCartCookieKey_1', cart)
+    const el = await openShop()
+    answer(CATEGORY_URL, categoryAnswer())
+    answer(GOODS_URL, goodsAnswer)
+    answer(TERMS_URL, '<html>502</html>')
+    await settle()
+    expect(getStorage('shopCartCookieKey_1')).toEqual(cart)
+    expect(failureBox(el)!.textContent).toContain('加载失败,请重试')
+  })
+
+  it('answers the request layer dealt with: the box without a second message, whichever loads they hit', async () => {
+    const el = await openShop()
+    handledByLayer(CATEGORY_URL)
+    handledByLayer(TERMS_URL)
+    answer(GOODS_URL, goodsAnswer)
+    await settle()
+    expect(failureBox(el)).not.toBeNull()
+    expect(el.querySelector('[data-load-failure-message]')).toBeNull()
+    expect(messages.showMessage).not.toHaveBeenCalled()
+
+    failureBox(el)!.querySelector<HTMLElement>('[data-load-retry]')!.click()
+    await nextTick()
+    answer(CATEGORY_URL, categoryAnswer())
+    answer(TERMS_URL, termsAnswer())
+    await settle()
+    expect(failureBox(el)).toBeNull()
+    expect(goodsRows(el)).toBe(3)
+  })
+})
+
 // ---- shop states ---------------------------------------------------------------------------------------
 
 async function openAndAnswer(category = categoryAnswer(), terms = termsAnswer(), order = [CATEGORY_URL, GOODS_URL, TERMS_URL]) {
