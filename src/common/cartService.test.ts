@@ -7,7 +7,7 @@ import type { SuccessCallback } from './request'
 // Pages open at once, so the guard against a second navigation per tap is free again for the next test.
 const kit = vi.hoisted(() => ({
   showModal: vi.fn(), showLoading: vi.fn(), replacePage: vi.fn(),
-  openPage: vi.fn((o: { success?: () => void }) => o.success?.()),
+  openPage: vi.fn((o: { url: string; success?: () => void }) => o.success?.()),
 }))
 vi.mock('../kit', async () => ({ ...(await import('../kit/storage')), ...kit }))
 const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))

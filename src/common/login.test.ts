@@ -4,7 +4,7 @@ const kit = vi.hoisted(() => ({
   stored: {} as Record<string, unknown>,
   getStorage: vi.fn(),
   // Pages open at once: the guard against a second navigation per tap is free again for the next call.
-  openPage: vi.fn((o: { success?: () => void }) => o.success?.()),
+  openPage: vi.fn((o: { url: string; success?: () => void }) => o.success?.()),
   replacePage: vi.fn((o: { success?: () => void }) => o.success?.()),
 }))
 vi.mock('../kit', () => kit)

@@ -15,7 +15,7 @@ import {
 // with doubles swapped in per test.
 const nav = vi.hoisted(() => ({
   // Pages open at once: the guard against a second navigation per tap is free again for the next call.
-  openPage: vi.fn((o: { success?: () => void }) => o.success?.()),
+  openPage: vi.fn((o: { url: string; success?: () => void }) => o.success?.()),
   replacePage: vi.fn((o: { success?: () => void }) => o.success?.()),
   relaunch: vi.fn(),
   showModal: vi.fn(),
