@@ -481,7 +481,7 @@ export function editGoodsCountInput(host: CartHost, event: CartControlEvent): vo
 
 /** Empties one shop's cart after confirmation. */
 export function clearAllGoods(host: CartHost, shopId: unknown): void {
-  showBaseDialog({
+  showGuardedDialog('clearCart:' + String(shopId), {
     title: getPageText('确定'),
     content: getPageText('确定要清空购物车吗') + getPageText('？'),
     confirmText: getPageText('确定'),

@@ -4,7 +4,10 @@ import type { SuccessCallback } from './request'
 
 const kit = vi.hoisted(() => ({ openPage: vi.fn(), replacePage: vi.fn() }))
 vi.mock('../kit', async () => ({ ...(await import('../kit/storage')), ...kit }))
-const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn() }))
+const dialogs = vi.hoisted(() => {
+  const showBaseDialog = vi.fn()
+  return { showBaseDialog, showGuardedDialog: (_guard: string, o: BaseDialogOptions) => { showBaseDialog(o); return true } }
+})
 vi.mock('./dialogs', () => dialogs)
 const request = vi.hoisted(() => ({ doPost: vi.fn() }))
 vi.mock('./request', () => request)

@@ -3,7 +3,7 @@
 import { getStorage, openPage } from '../kit'
 import { queryShopCart } from './cartStore'
 import { showAddGoods, type CartHost, type CartHostData } from './cartService'
-import { showBaseDialog } from './dialogs'
+import { showGuardedDialog } from './dialogs'
 import { currentMinute, processGoodsDiscountPrice, type GoodsRecord } from './goods'
 import { doPost } from './request'
 import { setResData } from './resData'
@@ -90,7 +90,8 @@ export function validateForceGoods(
   const content = refused
     ? '您还没有点' + what + (byCategory ? '下的商品' : '') + '，无法提交订单，是否加入购物车？'
     : '您还没有点' + what + (byCategory ? '分类下的商品' : '') + '，是否添加？'
-  showBaseDialog({
+  // A second tap on checkout while the offer is up asks nothing more.
+  showGuardedDialog('forcedGoods', {
     title: '提示',
     content,
     success: (r) => {
