@@ -103,13 +103,16 @@ describe('setExtConfig: the stored settings and their expiry', () => {
   })
 
   it.each([
-    ['a refusal', { ret: '1', msg: 'no' }],
-    ['a text body', 'error'],
-    ['no body', null],
-  ])('applies and stores nothing on %s', (_case, body) => {
+    ['a refusal', { ret: '1', msg: 'no' }, 'no'],
+    ['a text body', 'error', '加载失败,请重试'],
+    ['no body', null, '加载失败,请重试'],
+  ])('applies and stores nothing on %s, and tells the waiting page why', (_case, body, message) => {
     serverAnswers(body)
     const page = newPage({ userColor: '#99CC66' })
-    setExtConfig(page, {})
+    const load = { loaded: vi.fn(), failed: vi.fn() }
+    setExtConfig(page, {}, load)
+    expect(load.failed).toHaveBeenCalledExactlyOnceWith(message)
+    expect(load.loaded).not.toHaveBeenCalled()
     expect(page.resData).toEqual({ own: 1 })
     expect(page.imgResUrl).toBe('http://build/img')
     expect(page.userColor).toBe('#99CC66')
