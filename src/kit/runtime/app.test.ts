@@ -49,7 +49,7 @@ describe('history and the back key', () => {
     const length = window.history.length
     await open('/pages/b/b?q=%E4%B8%AD&x=')
     expect(window.location.hash).toBe(`#/${route('b')}?q=%E4%B8%AD&x=`)
-    expect(window.history.state).toEqual({ kit: 'top' })
+    expect(window.history.state).toEqual({ kit: 'top', n: 1 })
     // Stack changes rewrite the top entry: history does not grow.
     expect(window.history.length).toBe(length)
   })
@@ -66,7 +66,7 @@ describe('history and the back key', () => {
     await pressBack()
     expect(routes()).toEqual([route('a')])
     expect(window.location.hash).toBe(`#/${route('a')}`)
-    expect(window.history.state).toEqual({ kit: 'top' })
+    expect(window.history.state).toEqual({ kit: 'top', n: 1 })
   })
 
   it('lets the top page keep the back key; otherwise the page closes', async () => {
