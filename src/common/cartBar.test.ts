@@ -83,11 +83,11 @@ describe('reloadCart totals', () => {
     expect(state.cartListData).toHaveLength(5)
   })
 
-  it('lines adding up to no units build no hints', () => {
+  it('a stored line without units is no line: the bar shows the empty cart and builds no hints', () => {
     const state = reload([line(1, 5, 0)], {
-      shopBreak: '店铺休息中', cartTermData: { ...deliveryFee, minBookPrice: 20, takeoutWhenFullPrice: 'Y' },
+      cartTermData: { ...deliveryFee, minBookPrice: 20, takeoutWhenFullPrice: 'Y' },
     })
-    expect(state).toMatchObject({ shopBreak: '', distribution: '', totalMoney: '0.00', totalCount: 0 })
+    expect(state).toMatchObject({ totalMoney: '0.00', totalCount: 0, carShow: 1 })
     expect(state.deliveryDesc).toBeUndefined()
   })
 

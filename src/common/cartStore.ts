@@ -88,12 +88,56 @@ export function storeOrReport(key: string, value: unknown): boolean {
   return false
 }
 
+/** A goods or shop id as records carry it: a non-empty text or a finite number. */
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+}
+
+/** Units on a line: a whole number above 0, or a text of digits (typed by the customer) worth one. */
+export function isLineCount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0
+  return typeof value === 'string' && /^[0-9]+$/.test(value) && Number(value) > 0
+}
+
+/** A unit price: a finite number of 0 or more, or a text of such a decimal ("12.50" on lines with options). */
+export function isLinePrice(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0
+  return typeof value === 'string' && /^[0-9]+(\.[0-9]+)?$/.test(value)
+}
+
+/**
+ * The cart line a stored (or server-returned) entry holds, or undefined when it is none: not a record, no
+ * goods id, or a count or price that no sum can use. Option entries that are not records are dropped. A
+ * valid value keeps its form (a count typed as text stays text), since the line goes back to the server.
+ */
+export function readCartLine(value: unknown): CartGoodsItem | undefined {
+  if (!isRecord(value) || !isId(value.id) || !isLineCount(value.count) || !isLinePrice(value.price)) return undefined
+  const line = value as CartGoodsItem
+  if (line.properties !== undefined && line.properties !== null) {
+    const options: unknown[] = Array.isArray(line.properties) ? line.properties : []
+    line.properties = options.filter(isRecord) as CartPropertyValue[]
+  }
+  return line
+}
+
+/**
+ * The cart record a stored value holds, cleaned of the lines that cannot be read; undefined when the
+ * value is no cart record at all (missing, damaged JSON kept as text, a bare value).
+ */
+export function readCartRecord(value: unknown): ShopCartData | undefined {
+  if (!isRecord(value) || !Array.isArray(value.goodsList)) return undefined
+  const lines: CartGoodsItem[] = []
+  for (const entry of value.goodsList as unknown[]) {
+    const line = readCartLine(entry)
+    if (line) lines.push(line)
+  }
+  value.goodsList = lines
+  return value as ShopCartData
+}
+
 function readCart(shopId: unknown): ShopCartData | undefined {
-  const stored: unknown = getStorage(shopCartCookieName + String(shopId))
-  // Anything that is not a cart record (missing, damaged JSON kept as text, a bare value) counts as no cart.
-  if (!isRecord(stored) || !Array.isArray(stored.goodsList)) return undefined
-  stored.goodsList = stored.goodsList.filter(isRecord)
-  return stored as ShopCartData
+  // The cleaned record is the one in hand, so it is what the next save writes.
+  return readCartRecord(getStorage(shopCartCookieName + String(shopId)))
 }
 
 /**
@@ -176,19 +220,33 @@ export function unitsOfGoods(cart: ShopCartData, goodsId: unknown): number {
 
 // ---- the list of shops with carts ------------------------------------------------------------------
 
-/** The shops with carts, in the order they got their first line. */
-export function queryAllShopCartList(): AllShopCartEntry[] {
-  const stored: unknown = getStorage(allShopCartCookieName)
-  if (!Array.isArray(stored)) return []
-  return stored.filter((e): e is AllShopCartEntry => isRecord(e) && !isNull(e.shopId))
+function isShopEntry(value: unknown): value is AllShopCartEntry {
+  return isRecord(value) && isId(value.shopId)
 }
 
-/** Adds the shop to the list unless it is there already (ids compared as values: 12 equals "12"). */
+/** The stored list of shops with carts, and whether entries had to be dropped from it. */
+function readShopList(): { list: AllShopCartEntry[]; damaged: boolean } {
+  const stored: unknown = getStorage(allShopCartCookieName)
+  if (!Array.isArray(stored)) return { list: [], damaged: stored !== '' }
+  const list = stored.filter(isShopEntry)
+  return { list, damaged: list.length !== stored.length }
+}
+
+/** The shops with carts, in the order they got their first line; entries that are not shops are skipped. */
+export function queryAllShopCartList(): AllShopCartEntry[] {
+  return readShopList().list
+}
+
+/**
+ * Adds the shop to the list unless it is there already (ids compared as values: 12 equals "12"). A
+ * damaged list is stored cleaned even when the shop was listed, so the damage does not outlive the add.
+ */
 export function saveAllShopCart(shopId: unknown, shopName: unknown): void {
-  const list = queryAllShopCartList()
-  if (list.some((e) => String(e.shopId) === String(shopId))) return
-  list.push({ shopId: shopId as string | number, shopName: shopName as string })
-  storeOrReport(allShopCartCookieName, list)
+  const { list, damaged } = readShopList()
+  const listed = list.some((e) => String(e.shopId) === String(shopId))
+  const add = !listed && isId(shopId)
+  if (add) list.push({ shopId, shopName: shopName as string })
+  if (add || damaged) storeOrReport(allShopCartCookieName, list)
 }
 
 /**
