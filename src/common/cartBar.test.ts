@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { storedCart, storedShopList } from './storedCarts.test-support'
 
 // Real storage and fee rules; only the toast is recorded.
 const toast = vi.hoisted(() => vi.fn())
@@ -103,6 +105,24 @@ describe('reloadCart totals', () => {
   })
 })
 
+describe('reloadCart over whatever storage holds', () => {
+  it('never throws, and totals only the lines it can read', () => {
+    fc.assert(fc.property(storedCart, storedShopList, fc.constantFrom(undefined, 12), (cartValue, listValue, shopId) => {
+      localStorage.clear()
+      localStorage.setItem('shopCartCookieKey_12', JSON.stringify(cartValue) ?? '""')
+      localStorage.setItem('allShopCartCookieKey', JSON.stringify(listValue) ?? '""')
+      const h = host({ cartTermData: { ...deliveryFee, minBookPrice: 20, isOpenShopCartPocket: 'Y' } })
+      reloadCart(h, shopId)
+      expect(Number.isNaN(Number(h.resData.totalMoney))).toBe(false)
+      expect(Number(h.resData.totalCount)).toBeGreaterThanOrEqual(0)
+      for (const l of h.resData.cartListData ?? []) {
+        expect(Number(l.price)).toBeGreaterThanOrEqual(0)
+        expect(Number.isInteger(Number(l.count)) && Number(l.count) > 0).toBe(true)
+      }
+    }), { numRuns: 300 })
+  })
+})
+
 describe('reloadCart packing fees', () => {
   it.each<[string, Partial<CartGoodsItem>, number, CartBarState, string | number, string]>([
     ['one fee per started pair', { goodsFee: 1, feeCount: 2 }, 3, {}, '1.00', '7.00'],
@@ -133,6 +153,10 @@ describe('reloadCart discounts on lines', () => {
     const state = reload([line(1, 10, 2, { mss }), line(1, 10, 3, { mss, dataId: '91' })])
     // Pieces 1 and 4: the first unit of the first line and the second unit of the second line.
     expect(state.totalMoney).toBe('45.00')
+  })
+
+  it('takes nothing off for pairs of a damaged multi-piece text', () => {
+    expect(reload([line(1, 10, 2, { mss: '3,2-x,1-2' })]).totalMoney).toBe('18.00')
   })
 
   it("limits the cart's discounted units and tells once per goods", () => {

@@ -105,26 +105,55 @@ export function isLinePrice(value: unknown): boolean {
   return typeof value === 'string' && /^[0-9]+(\.[0-9]+)?$/.test(value)
 }
 
+/** A value the cart's sums and texts can read: no record or list (those may not even turn into text). */
+function isScalar(value: unknown): boolean {
+  return value === null || (typeof value !== 'object' && typeof value !== 'function')
+}
+
+// Fields the app reads as single values: a record or a list in one of them makes the entry unreadable.
+const LINE_VALUES = [
+  'category', 'orginalPrice', 'discountNumber', 'unit', 'name', 'dataId', 'i', 'goodsFee', 'feeOrderType', 'feeCount',
+  'mss', 'weight', 'extSetting', 'everySingle', 'isLimitGoodsDiscountCount', 'limitDiscountGoodsCount', 'sid',
+  'minBuyCount', 'pocket', 'cannotStartingPrice', 'cannotShopDiscount', 'fullGoodsName',
+] as const
+const OPTION_VALUES = [
+  'valuePrice', 'valueName', 'valueStock', 'valueId', 'propertyName', 'propertyId', 'rateNumber', 'count',
+] as const
+const CART_VALUES = ['limitDiscountType', 'limitDiscountCount', 'limitDiscountCategorys'] as const
+// Optional amounts of a line that the sums read. A damaged one is removed and the line kept: it is still
+// what the customer chose, only without that extra (a discount limit, a packing fee, a weight).
+const LINE_AMOUNTS = [
+  'orginalPrice', 'discountNumber', 'goodsFee', 'feeCount', 'weight', 'everySingle', 'minBuyCount',
+  'limitDiscountGoodsCount', 'pocket',
+] as const
+
+function isOption(value: unknown): value is CartPropertyValue {
+  return isRecord(value) && OPTION_VALUES.every((key) => isScalar(value[key]))
+}
+
 /**
  * The cart line a stored (or server-returned) entry holds, or undefined when it is none: not a record, no
- * goods id, or a count or price that no sum can use. Option entries that are not records are dropped. A
- * valid value keeps its form (a count typed as text stays text), since the line goes back to the server.
+ * goods id, a count or price that no sum can use, or a record where a single value belongs. Option
+ * entries that are not readable records are dropped. A valid value keeps its form (a count typed as text
+ * stays text), since the line goes back to the server.
  */
 export function readCartLine(value: unknown): CartGoodsItem | undefined {
   if (!isRecord(value) || !isId(value.id) || !isLineCount(value.count) || !isLinePrice(value.price)) return undefined
+  if (!LINE_VALUES.every((key) => isScalar(value[key]))) return undefined
   const line = value as CartGoodsItem
+  for (const key of LINE_AMOUNTS) if (!isNull(line[key]) && !isLinePrice(line[key])) delete line[key]
   if (line.properties !== undefined && line.properties !== null) {
     const options: unknown[] = Array.isArray(line.properties) ? line.properties : []
-    line.properties = options.filter(isRecord) as CartPropertyValue[]
+    line.properties = options.filter(isOption)
   }
   return line
 }
 
 /**
- * The cart record a stored value holds, cleaned of the lines that cannot be read; undefined when the
- * value is no cart record at all (missing, damaged JSON kept as text, a bare value).
+ * The cart record of a shop that a stored value holds, cleaned of the lines that cannot be read;
+ * undefined when the value is no cart record at all (missing, damaged JSON kept as text, a bare value).
  */
-export function readCartRecord(value: unknown): ShopCartData | undefined {
+export function readCartRecord(value: unknown, shopId: unknown): ShopCartData | undefined {
   if (!isRecord(value) || !Array.isArray(value.goodsList)) return undefined
   const lines: CartGoodsItem[] = []
   for (const entry of value.goodsList as unknown[]) {
@@ -132,12 +161,15 @@ export function readCartRecord(value: unknown): ShopCartData | undefined {
     if (line) lines.push(line)
   }
   value.goodsList = lines
+  // The record lives under its shop's key: a shop id that is no id is that shop's.
+  if (!isId(value.shopId)) value.shopId = shopId
+  for (const key of CART_VALUES) if (!isScalar(value[key])) delete value[key]
   return value as ShopCartData
 }
 
 function readCart(shopId: unknown): ShopCartData | undefined {
   // The cleaned record is the one in hand, so it is what the next save writes.
-  return readCartRecord(getStorage(shopCartCookieName + String(shopId)))
+  return readCartRecord(getStorage(shopCartCookieName + String(shopId)), shopId)
 }
 
 /**
@@ -221,7 +253,7 @@ export function unitsOfGoods(cart: ShopCartData, goodsId: unknown): number {
 // ---- the list of shops with carts ------------------------------------------------------------------
 
 function isShopEntry(value: unknown): value is AllShopCartEntry {
-  return isRecord(value) && isId(value.shopId)
+  return isRecord(value) && isId(value.shopId) && isScalar(value.shopName)
 }
 
 /** The stored list of shops with carts, and whether entries had to be dropped from it. */
