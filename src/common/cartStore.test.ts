@@ -166,14 +166,15 @@ describe('the list of shops with carts', () => {
     expect(raw('allShopCartCookieKey')).toEqual([{ shopId: 12, shopName: 'A' }])
   })
 
-  it('drops the entries that are no shops, keeps the others, and stores the cleaned list on the next add', () => {
+  it('drops the entries that are no shops, keeps the others, and stores the cleaned list at once', () => {
     const damaged = [null, { shopId: 12, shopName: 'A' }, 5, { shopId: '' }, { shopName: 'no id' }, { shopId: { a: 1 } },
       { shopId: '13', shopName: 'B' }, [14]]
     localStorage.setItem('allShopCartCookieKey', JSON.stringify(damaged))
-    expect(queryAllShopCartList()).toEqual([{ shopId: 12, shopName: 'A' }, { shopId: '13', shopName: 'B' }])
-    // The shop is listed already: the add still leaves the list clean.
-    saveAllShopCart(12, 'A')
+    // Reading the cart of a listed shop (as every add does) leaves the list clean, also when nothing is added.
+    expect(findShopCartByGoodsId(7, 'id')).toEqual({ goodsList: [] })
     expect(raw('allShopCartCookieKey')).toEqual([{ shopId: 12, shopName: 'A' }, { shopId: '13', shopName: 'B' }])
+    expect(queryAllShopCartList()).toEqual([{ shopId: 12, shopName: 'A' }, { shopId: '13', shopName: 'B' }])
+    saveAllShopCart(12, 'A')
     saveAllShopCart(15, 'C')
     expect(raw('allShopCartCookieKey')).toEqual([
       { shopId: 12, shopName: 'A' }, { shopId: '13', shopName: 'B' }, { shopId: 15, shopName: 'C' },

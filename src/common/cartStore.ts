@@ -256,29 +256,27 @@ function isShopEntry(value: unknown): value is AllShopCartEntry {
   return isRecord(value) && isId(value.shopId) && isScalar(value.shopName)
 }
 
-/** The stored list of shops with carts, and whether entries had to be dropped from it. */
-function readShopList(): { list: AllShopCartEntry[]; damaged: boolean } {
-  const stored: unknown = getStorage(allShopCartCookieName)
-  if (!Array.isArray(stored)) return { list: [], damaged: stored !== '' }
-  const list = stored.filter(isShopEntry)
-  return { list, damaged: list.length !== stored.length }
-}
-
-/** The shops with carts, in the order they got their first line; entries that are not shops are skipped. */
-export function queryAllShopCartList(): AllShopCartEntry[] {
-  return readShopList().list
-}
-
 /**
- * Adds the shop to the list unless it is there already (ids compared as values: 12 equals "12"). A
- * damaged list is stored cleaned even when the shop was listed, so the damage does not outlive the add.
+ * The shops with carts, in the order they got their first line. Entries that are not shops are dropped
+ * and the cleaned list is stored at once: the list is written only when a shop gets its first line, so
+ * damage would otherwise outlast every add to a shop already listed. A shop whose entry was lost is added
+ * again with its next new line.
  */
+export function queryAllShopCartList(): AllShopCartEntry[] {
+  const stored: unknown = getStorage(allShopCartCookieName)
+  const list = Array.isArray(stored) ? stored.filter(isShopEntry) : []
+  const damaged = Array.isArray(stored) ? list.length !== stored.length : stored !== ''
+  // A refused write loses nothing: the damaged entries are skipped on every read.
+  if (damaged) setStorage(allShopCartCookieName, list)
+  return list
+}
+
+/** Adds the shop to the list unless it is there already (ids compared as values: 12 equals "12"). */
 export function saveAllShopCart(shopId: unknown, shopName: unknown): void {
-  const { list, damaged } = readShopList()
-  const listed = list.some((e) => String(e.shopId) === String(shopId))
-  const add = !listed && isId(shopId)
-  if (add) list.push({ shopId, shopName: shopName as string })
-  if (add || damaged) storeOrReport(allShopCartCookieName, list)
+  const list = queryAllShopCartList()
+  if (!isId(shopId) || list.some((e) => String(e.shopId) === String(shopId))) return
+  list.push({ shopId, shopName: shopName as string })
+  storeOrReport(allShopCartCookieName, list)
 }
 
 /**
