@@ -1,7 +1,8 @@
 import { acceptPrivacyBeforeLoad, expect, test } from './harness'
 
-test('a page that cannot load leads to the error page, whose button restarts the app', async ({ page }) => {
+test('a page that cannot load leads to the error page, whose button restarts the app', async ({ page, allowErrors }) => {
   // The entry page's code does not arrive: the network is lost.
+  allowErrors(/net::ERR_INTERNET_DISCONNECTED/, /code of "pages\/index\/index" could not be loaded/)
   await page.route(/\/assets\/page-pages-index-index-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
   await acceptPrivacyBeforeLoad(page)
   await page.goto('/')

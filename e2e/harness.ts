@@ -63,7 +63,7 @@ async function postControl(request: APIRequestContext, path: string, data?: unkn
   if (!res.ok()) throw new Error(`stub ${path} answered ${res.status()}: ${await res.text()}`)
 }
 
-function stubClient(request: APIRequestContext): Stub {
+function stubClient(request: APIRequestContext, scripted: Set<string>): Stub {
   return {
     async requests(path) {
       const res = await request.get('/__stub/requests')
@@ -71,13 +71,73 @@ function stubClient(request: APIRequestContext): Stub {
       const all = (await res.json()) as RecordedRequest[]
       return path === undefined ? all : all.filter((r) => r.path === path)
     },
-    answer: (o) => postControl(request, '/__stub/answers', o),
+    answer: async (o) => {
+      // A journey that scripts a failure (or a body that is not JSON, or a slow answer) expects what follows.
+      if ((o.status ?? 200) >= 400 || o.text !== undefined || o.delayMs !== undefined) scripted.add(o.path)
+      await postControl(request, '/__stub/answers', o)
+    },
     reset: () => postControl(request, '/__stub/reset'),
   }
 }
 
+/** What went wrong in the page during a journey, gathered for the end-of-test check. */
+interface Trouble {
+  text: string
+  /** the app-origin path a failed request or its console line belongs to */
+  path?: string
+}
+
+// "Failed to load resource: the server responded with a status of 500 (Internal Server Error)"
+const RESOURCE_LINE = /^Failed to load resource:/
+
+function watchPage(page: Page, origin: string, found: Trouble[]): void {
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return
+    const url = msg.location().url
+    const path = RESOURCE_LINE.test(msg.text()) && url ? pathOf(url, origin) : undefined
+    found.push({ text: `console error: ${msg.text()}${url ? ` (${url})` : ''}`, path })
+  })
+  page.on('pageerror', (err) => found.push({ text: `uncaught: ${err.stack ?? err.message}` }))
+  page.on('requestfailed', (req) => {
+    const path = pathOf(req.url(), origin)
+    if (path === undefined) return
+    const reason = req.failure()?.errorText ?? ''
+    // A request the page itself cancels (it navigated away, a newer load replaced it) is no fault.
+    if (reason === 'net::ERR_ABORTED') return
+    found.push({ text: `request failed: ${req.method()} ${req.url()} ${reason}`, path })
+  })
+  page.on('response', (res) => {
+    const path = pathOf(res.url(), origin)
+    if (path === undefined || res.status() < 400) return
+    found.push({ text: `answer ${res.status()}: ${res.request().method()} ${res.url()}`, path })
+  })
+}
+
+/** The path of an address of the app's origin; undefined for any other origin. */
+function pathOf(url: string, origin: string): string | undefined {
+  try {
+    const u = new URL(url)
+    return u.origin === origin ? u.pathname : undefined
+  } catch {
+    return undefined
+  }
+}
+
+interface Fixtures {
+  stub: Stub
+  resetStub: void
+  /** Declares troubles the journey expects (matched against the reported text). */
+  allowErrors: (...patterns: RegExp[]) => void
+  strict: void
+}
+
 // Playwright already gives every test its own browser context, so storage starts empty.
-export const test = base.extend<{ stub: Stub; resetStub: void }>({
+// Every journey fails on a console error, an uncaught error, or a failed or >= 400 request of the app's
+// origin that it did not script or declare, so a missing picture or a thrown error cannot pass unseen.
+const scriptedPaths = new WeakMap<object, Set<string>>()
+const allowedPatterns = new WeakMap<object, RegExp[]>()
+
+export const test = base.extend<Fixtures>({
   resetStub: [
     async ({ request }, use) => {
       await postControl(request, '/__stub/reset')
@@ -85,10 +145,40 @@ export const test = base.extend<{ stub: Stub; resetStub: void }>({
     },
     { auto: true },
   ],
-  stub: async ({ request }, use) => {
-    await use(stubClient(request))
+  stub: async ({ request, context }, use) => {
+    await use(stubClient(request, scriptedOf(context)))
   },
+  allowErrors: async ({ context }, use) => {
+    await use((...patterns) => { allowedOf(context).push(...patterns) })
+  },
+  strict: [
+    async ({ context, baseURL }, use) => {
+      const origin = new URL(baseURL ?? 'http://127.0.0.1').origin
+      const found: Trouble[] = []
+      for (const p of context.pages()) watchPage(p, origin, found)
+      context.on('page', (p) => watchPage(p, origin, found))
+      await use()
+      const scripted = scriptedOf(context)
+      const allowed = allowedOf(context)
+      const unexpected = found.filter((t) =>
+        !(t.path !== undefined && scripted.has(t.path)) && !allowed.some((re) => re.test(t.text)))
+      expect(unexpected.map((t) => t.text), 'errors the journey did not expect').toEqual([])
+    },
+    { auto: true },
+  ],
 })
+
+function scriptedOf(context: BrowserContext): Set<string> {
+  let set = scriptedPaths.get(context)
+  if (!set) scriptedPaths.set(context, (set = new Set()))
+  return set
+}
+
+function allowedOf(context: BrowserContext): RegExp[] {
+  let list = allowedPatterns.get(context)
+  if (!list) allowedPatterns.set(context, (list = []))
+  return list
+}
 
 /** A stored value as the kit keeps it (JSON text); a missing key gives ''. */
 export function readStorage<T = unknown>(page: Page, key: string): Promise<T | ''> {

@@ -23,5 +23,7 @@ export const runtimeConfig = (errorPage: string): Omit<RuntimeConfig, 'setupApp'
   // Default window: white navigation text, empty title, theme background.
   defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
   pages: pageDefinitions,
+  // These pages close the splash themselves; on any other first page the kit closes it.
+  splashPages: ['pages/index/index', 'pages/shop/goodsList'],
   errorPage,
 })

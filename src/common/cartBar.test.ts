@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { storedCart, storedShopList } from './storedCarts.test-support'
 
 // Real storage and fee rules; only the toast is recorded.
 const toast = vi.hoisted(() => vi.fn())
@@ -83,11 +85,11 @@ describe('reloadCart totals', () => {
     expect(state.cartListData).toHaveLength(5)
   })
 
-  it('lines adding up to no units build no hints', () => {
+  it('a stored line without units is no line: the bar shows the empty cart and builds no hints', () => {
     const state = reload([line(1, 5, 0)], {
-      shopBreak: '店铺休息中', cartTermData: { ...deliveryFee, minBookPrice: 20, takeoutWhenFullPrice: 'Y' },
+      cartTermData: { ...deliveryFee, minBookPrice: 20, takeoutWhenFullPrice: 'Y' },
     })
-    expect(state).toMatchObject({ shopBreak: '', distribution: '', totalMoney: '0.00', totalCount: 0 })
+    expect(state).toMatchObject({ totalMoney: '0.00', totalCount: 0, carShow: 1 })
     expect(state.deliveryDesc).toBeUndefined()
   })
 
@@ -100,6 +102,24 @@ describe('reloadCart totals', () => {
       expect(h.resData.totalMoney).toBe('8.00')
       expect(h.resData.cartListData?.map((l) => l.id)).toEqual([1, 2])
     }
+  })
+})
+
+describe('reloadCart over whatever storage holds', () => {
+  it('never throws, and totals only the lines it can read', () => {
+    fc.assert(fc.property(storedCart, storedShopList, fc.constantFrom(undefined, 12), (cartValue, listValue, shopId) => {
+      localStorage.clear()
+      localStorage.setItem('shopCartCookieKey_12', JSON.stringify(cartValue) ?? '""')
+      localStorage.setItem('allShopCartCookieKey', JSON.stringify(listValue) ?? '""')
+      const h = host({ cartTermData: { ...deliveryFee, minBookPrice: 20, isOpenShopCartPocket: 'Y' } })
+      reloadCart(h, shopId)
+      expect(Number.isNaN(Number(h.resData.totalMoney))).toBe(false)
+      expect(Number(h.resData.totalCount)).toBeGreaterThanOrEqual(0)
+      for (const l of h.resData.cartListData ?? []) {
+        expect(Number(l.price)).toBeGreaterThanOrEqual(0)
+        expect(Number.isInteger(Number(l.count)) && Number(l.count) > 0).toBe(true)
+      }
+    }), { numRuns: 300 })
   })
 })
 
@@ -133,6 +153,10 @@ describe('reloadCart discounts on lines', () => {
     const state = reload([line(1, 10, 2, { mss }), line(1, 10, 3, { mss, dataId: '91' })])
     // Pieces 1 and 4: the first unit of the first line and the second unit of the second line.
     expect(state.totalMoney).toBe('45.00')
+  })
+
+  it('takes nothing off for pairs of a damaged multi-piece text', () => {
+    expect(reload([line(1, 10, 2, { mss: '3,2-x,1-2' })]).totalMoney).toBe('18.00')
   })
 
   it("limits the cart's discounted units and tells once per goods", () => {

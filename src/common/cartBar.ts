@@ -195,8 +195,9 @@ function priceLine(host: CartBarHost, cart: ShopCartData, line: CartGoodsItem, c
 function piecePrices(line: CartGoodsItem, count: number, totals: Totals): void {
   const off = new Map<number, number>()
   for (const pair of String(line.mss).split(',')) {
-    const [piece, amount] = pair.split('-')
-    off.set(Number(piece), Number(amount))
+    const [piece, amount] = pair.split('-').map(Number)
+    // A pair that is not two numbers (a damaged or cut-off text) takes nothing off.
+    if (Number.isFinite(piece) && Number.isFinite(amount)) off.set(piece!, amount!)
   }
   const goodsId = String(line.id)
   const before = totals.piecesPriced[goodsId] ?? 0

@@ -247,6 +247,15 @@ describe('adding', () => {
     expect(JSON.parse(localStorage.getItem('allShopCartCookieKey')!)).toEqual([{ shopId: 12, shopName: '一号店' }])
   })
 
+  it('lists the shop again when an add to a line it has finds the list damaged', () => {
+    const host = loaded(tea)
+    addGoodsToGoodsCart(host, 7, 1, 5, 1)
+    localStorage.setItem('allShopCartCookieKey', JSON.stringify([null, 'x']))
+    addGoodsToGoodsCart(host, 7, 1, 5, 1)
+    expect(linesOf(12)).toEqual([expect.objectContaining({ count: 2 })])
+    expect(JSON.parse(localStorage.getItem('allShopCartCookieKey')!)).toEqual([{ shopId: 12, shopName: '一号店' }])
+  })
+
   it('runs the host hooks around the save, the ball and the cart bar', () => {
     const order: string[] = []
     const host = loaded(tea, { carShow: 0, currentGoodsPoint: { x: 3, y: 4 } }, {

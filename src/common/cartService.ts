@@ -327,14 +327,15 @@ function addUnits(
     if (isNull(host.resData.currentPocket)) host.resData.currentPocket = 1
     if (isNull(line.pocket) || Number(line.pocket) !== Number(host.resData.currentPocket)) line = undefined
   }
-  let listShop: { shopId: unknown; shopName: unknown } | undefined
   if (!line) {
     if (has(goods.minBuyCount) && units < Number(goods.minBuyCount)) units = Number(goods.minBuyCount)
     line = newLine(host, cart, goods, goodsId, categoryId, properties, pastDiscount)
     cart.goodsList.push(line)
     cart.shopId = goods.sid
-    listShop = { shopId: goods.sid, shopName: goods.sn }
   }
+  // Every add makes sure the shop is listed (a no-op when it is): a list that lost the shop's entry, or
+  // held damaged ones, is set right by the next add, not only by the next new line.
+  const listShop = { shopId: goods.sid, shopName: goods.sn }
   const point = host.resData.currentGoodsPoint
   if (has(point) && host.carAnmation) host.carAnmation.touchOnGoods(point)
   line.count = Number(line.count) + units

@@ -1,3 +1,5 @@
+import fc from 'fast-check'
+import { storedCart, storedShopList } from './storedCarts.test-support'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Real storage over the test browser's localStorage; the message helper only records.
@@ -6,8 +8,9 @@ const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
 vi.mock('./messages', () => messages)
 
 import {
-  findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, getAllShopCartGoods, queryShopCart,
-  saveAllShopCart, saveOrUpdateCart, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
+  findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, fullGoodsName, getAllShopCartGoods,
+  isLineCount, isLinePrice, queryAllShopCartList, queryShopCart, saveAllShopCart, saveOrUpdateCart, unitsOfGoods,
+  type CartGoodsItem, type CartPropertyValue, type ShopCartData,
 } from './cartStore'
 
 beforeEach(() => {
@@ -161,5 +164,94 @@ describe('the list of shops with carts', () => {
     localStorage.setItem('allShopCartCookieKey', '""')
     saveAllShopCart(12, 'A')
     expect(raw('allShopCartCookieKey')).toEqual([{ shopId: 12, shopName: 'A' }])
+  })
+
+  it('drops the entries that are no shops, keeps the others, and stores the cleaned list at once', () => {
+    const damaged = [null, { shopId: 12, shopName: 'A' }, 5, { shopId: '' }, { shopName: 'no id' }, { shopId: { a: 1 } },
+      { shopId: '13', shopName: 'B' }, [14]]
+    localStorage.setItem('allShopCartCookieKey', JSON.stringify(damaged))
+    // Reading the cart of a listed shop (as every add does) leaves the list clean, also when nothing is added.
+    expect(findShopCartByGoodsId(7, 'id')).toEqual({ goodsList: [] })
+    expect(raw('allShopCartCookieKey')).toEqual([{ shopId: 12, shopName: 'A' }, { shopId: '13', shopName: 'B' }])
+    expect(queryAllShopCartList()).toEqual([{ shopId: 12, shopName: 'A' }, { shopId: '13', shopName: 'B' }])
+    saveAllShopCart(12, 'A')
+    saveAllShopCart(15, 'C')
+    expect(raw('allShopCartCookieKey')).toEqual([
+      { shopId: 12, shopName: 'A' }, { shopId: '13', shopName: 'B' }, { shopId: 15, shopName: 'C' },
+    ])
+  })
+})
+
+describe('stored cart lines are read through a guard', () => {
+  function stored(goodsList: unknown[]): ShopCartData {
+    localStorage.setItem('shopCartCookieKey_12', JSON.stringify({ shopId: 12, goodsList }))
+    return queryShopCart(12)
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a price that is no number', { price: 'abc' }],
+    ['a price below 0', { price: -100 }],
+    ['a price text below 0', { price: '-1.00' }],
+    ['no price', { price: null }],
+    ['a count below 0', { count: -5 }],
+    ['a count that is no whole number', { count: 0.3333 }],
+    ['no units', { count: 0 }],
+    ['a count text of no units', { count: '0' }],
+    ['a count text that is not digits', { count: '2a' }],
+    ['a count that is a flag', { count: true }],
+    ['no goods id', { id: null }],
+    ['a name that is a record', { name: { toString: 1 } }],
+    ['a pocket that is a list', { pocket: [1] }],
+  ])('drops a line with %s', (_kind, fields) => {
+    const cart = stored([line({ dataId: 'bad', ...fields }), line({ dataId: 'good' })])
+    expect(cart.goodsList.map((l) => l.dataId)).toEqual(['good'])
+  })
+
+  it.each<[string, Partial<CartGoodsItem>]>([
+    ['a count typed as digits', { count: '3' }],
+    ['a price text with two decimals', { price: '12.50' }],
+    ['a price of 0', { price: 0 }],
+    ['a goods id as text', { id: '7' }],
+  ])('keeps %s in its own form', (_kind, fields) => {
+    expect(stored([line(fields)]).goodsList).toEqual([line(fields)])
+  })
+
+  it('skips entries that are not records and drops option entries that are not records', () => {
+    const cart = stored([null, 5, 'x', [line({})], line({ properties: [null, 5, big, { valueName: { a: 1 } }] as never })])
+    expect(cart.goodsList).toEqual([line({ properties: [big] })])
+    expect(fullGoodsName(cart.goodsList[0]!)).toBe('奶茶(大杯)')
+    expect(stored([line({ properties: 'x' as never })]).goodsList[0]!.properties).toEqual([])
+  })
+
+  it('saves the cleaned cart next', () => {
+    const cart = stored([line({ price: 'abc', dataId: 'a' }), line({ count: '2', dataId: 'b' })])
+    expect(unitsOfGoods(cart, 7)).toBe(2)
+    saveOrUpdateCart(cart)
+    expect((raw('shopCartCookieKey_12') as ShopCartData).goodsList).toEqual([line({ count: '2', dataId: 'b', fullGoodsName: '奶茶' })])
+  })
+
+  it('gives a record whose shop id is no id the shop of its key', () => {
+    localStorage.setItem('shopCartCookieKey_12', JSON.stringify({ shopId: { x: 1 }, goodsList: [], limitDiscountType: [1] }))
+    expect(queryShopCart(12)).toEqual({ shopId: 12, goodsList: [] })
+  })
+
+  it('no stored value makes reading, naming, matching or saving the cart throw', () => {
+    fc.assert(fc.property(storedCart, storedShopList, (cartValue, listValue) => {
+      localStorage.clear()
+      localStorage.setItem('shopCartCookieKey_12', JSON.stringify(cartValue) ?? '""')
+      localStorage.setItem('allShopCartCookieKey', JSON.stringify(listValue) ?? '""')
+      const cart = queryShopCart(12)
+      for (const l of cart.goodsList) {
+        expect(isLineCount(l.count) && isLinePrice(l.price)).toBe(true)
+        fullGoodsName(l)
+      }
+      findGoodsByIdWhenAdd(cart, 7, [big], 1)
+      findGoodsByIdWhenCut(cart, 7)
+      unitsOfGoods(cart, 7)
+      saveAllShopCart(12, 'A')
+      findShopCartByGoodsId(7, 'id')
+      getAllShopCartGoods()
+      expect(saveOrUpdateCart(cart)).toBe(true)
+    }), { numRuns: 300 })
   })
 })

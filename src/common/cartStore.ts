@@ -88,12 +88,88 @@ export function storeOrReport(key: string, value: unknown): boolean {
   return false
 }
 
+/** A goods or shop id as records carry it: a non-empty text or a finite number. */
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+}
+
+/** Units on a line: a whole number above 0, or a text of digits (typed by the customer) worth one. */
+export function isLineCount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0
+  return typeof value === 'string' && /^[0-9]+$/.test(value) && Number(value) > 0
+}
+
+/** A unit price: a finite number of 0 or more, or a text of such a decimal ("12.50" on lines with options). */
+export function isLinePrice(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0
+  return typeof value === 'string' && /^[0-9]+(\.[0-9]+)?$/.test(value)
+}
+
+/** A value the cart's sums and texts can read: no record or list (those may not even turn into text). */
+function isScalar(value: unknown): boolean {
+  return value === null || (typeof value !== 'object' && typeof value !== 'function')
+}
+
+// Fields the app reads as single values: a record or a list in one of them makes the entry unreadable.
+const LINE_VALUES = [
+  'category', 'orginalPrice', 'discountNumber', 'unit', 'name', 'dataId', 'i', 'goodsFee', 'feeOrderType', 'feeCount',
+  'mss', 'weight', 'extSetting', 'everySingle', 'isLimitGoodsDiscountCount', 'limitDiscountGoodsCount', 'sid',
+  'minBuyCount', 'pocket', 'cannotStartingPrice', 'cannotShopDiscount', 'fullGoodsName',
+] as const
+const OPTION_VALUES = [
+  'valuePrice', 'valueName', 'valueStock', 'valueId', 'propertyName', 'propertyId', 'rateNumber', 'count',
+] as const
+const CART_VALUES = ['limitDiscountType', 'limitDiscountCount', 'limitDiscountCategorys'] as const
+// Optional amounts of a line that the sums read. A damaged one is removed and the line kept: it is still
+// what the customer chose, only without that extra (a discount limit, a packing fee, a weight).
+const LINE_AMOUNTS = [
+  'orginalPrice', 'discountNumber', 'goodsFee', 'feeCount', 'weight', 'everySingle', 'minBuyCount',
+  'limitDiscountGoodsCount', 'pocket',
+] as const
+
+function isOption(value: unknown): value is CartPropertyValue {
+  return isRecord(value) && OPTION_VALUES.every((key) => isScalar(value[key]))
+}
+
+/**
+ * The cart line a stored (or server-returned) entry holds, or undefined when it is none: not a record, no
+ * goods id, a count or price that no sum can use, or a record where a single value belongs. Option
+ * entries that are not readable records are dropped. A valid value keeps its form (a count typed as text
+ * stays text), since the line goes back to the server.
+ */
+export function readCartLine(value: unknown): CartGoodsItem | undefined {
+  if (!isRecord(value) || !isId(value.id) || !isLineCount(value.count) || !isLinePrice(value.price)) return undefined
+  if (!LINE_VALUES.every((key) => isScalar(value[key]))) return undefined
+  const line = value as CartGoodsItem
+  for (const key of LINE_AMOUNTS) if (!isNull(line[key]) && !isLinePrice(line[key])) delete line[key]
+  if (line.properties !== undefined && line.properties !== null) {
+    const options: unknown[] = Array.isArray(line.properties) ? line.properties : []
+    line.properties = options.filter(isOption)
+  }
+  return line
+}
+
+/**
+ * The cart record of a shop that a stored value holds, cleaned of the lines that cannot be read;
+ * undefined when the value is no cart record at all (missing, damaged JSON kept as text, a bare value).
+ */
+export function readCartRecord(value: unknown, shopId: unknown): ShopCartData | undefined {
+  if (!isRecord(value) || !Array.isArray(value.goodsList)) return undefined
+  const lines: CartGoodsItem[] = []
+  for (const entry of value.goodsList as unknown[]) {
+    const line = readCartLine(entry)
+    if (line) lines.push(line)
+  }
+  value.goodsList = lines
+  // The record lives under its shop's key: a shop id that is no id is that shop's.
+  if (!isId(value.shopId)) value.shopId = shopId
+  for (const key of CART_VALUES) if (!isScalar(value[key])) delete value[key]
+  return value as ShopCartData
+}
+
 function readCart(shopId: unknown): ShopCartData | undefined {
-  const stored: unknown = getStorage(shopCartCookieName + String(shopId))
-  // Anything that is not a cart record (missing, damaged JSON kept as text, a bare value) counts as no cart.
-  if (!isRecord(stored) || !Array.isArray(stored.goodsList)) return undefined
-  stored.goodsList = stored.goodsList.filter(isRecord)
-  return stored as ShopCartData
+  // The cleaned record is the one in hand, so it is what the next save writes.
+  return readCartRecord(getStorage(shopCartCookieName + String(shopId)), shopId)
 }
 
 /**
@@ -176,18 +252,30 @@ export function unitsOfGoods(cart: ShopCartData, goodsId: unknown): number {
 
 // ---- the list of shops with carts ------------------------------------------------------------------
 
-/** The shops with carts, in the order they got their first line. */
+function isShopEntry(value: unknown): value is AllShopCartEntry {
+  return isRecord(value) && isId(value.shopId) && isScalar(value.shopName)
+}
+
+/**
+ * The shops with carts, in the order they got their first line. Entries that are not shops are dropped
+ * and the cleaned list is stored at once: the list is written only when a shop gets its first line, so
+ * damage would otherwise outlast every add to a shop already listed. A shop whose entry was lost is added
+ * again with its next new line.
+ */
 export function queryAllShopCartList(): AllShopCartEntry[] {
   const stored: unknown = getStorage(allShopCartCookieName)
-  if (!Array.isArray(stored)) return []
-  return stored.filter((e): e is AllShopCartEntry => isRecord(e) && !isNull(e.shopId))
+  const list = Array.isArray(stored) ? stored.filter(isShopEntry) : []
+  const damaged = Array.isArray(stored) ? list.length !== stored.length : stored !== ''
+  // A refused write loses nothing: the damaged entries are skipped on every read.
+  if (damaged) setStorage(allShopCartCookieName, list)
+  return list
 }
 
 /** Adds the shop to the list unless it is there already (ids compared as values: 12 equals "12"). */
 export function saveAllShopCart(shopId: unknown, shopName: unknown): void {
   const list = queryAllShopCartList()
-  if (list.some((e) => String(e.shopId) === String(shopId))) return
-  list.push({ shopId: shopId as string | number, shopName: shopName as string })
+  if (!isId(shopId) || list.some((e) => String(e.shopId) === String(shopId))) return
+  list.push({ shopId, shopName: shopName as string })
   storeOrReport(allShopCartCookieName, list)
 }
 

@@ -10,8 +10,8 @@ vi.mock('./request', () => request)
 
 import { saveOrUpdateCart, type CartGoodsItem, type ShopCartData } from './cartStore'
 import {
-  checkGoodsDiscount, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
-  type GoodsDataPage, type GoodsPageData, type GoodsRecord,
+  checkGoodsDiscount, goodsOfAnswer, loadGoodsData, processGoodsDiscountPrice, readGoodsMap, sortGoodsListData,
+  validateGoodsBuyLimit, type GoodsDataPage, type GoodsPageData, type GoodsRecord,
 } from './goods'
 
 beforeEach(() => {
@@ -266,5 +266,32 @@ describe('loadGoodsData', () => {
     answer([{ id: 1, p: 10, isShopMember: true, limitShopMember: '2' }, { id: 2, p: 10, isShopMember: false }])
     expect(p.resData.isShopMember).toBe(true)
     expect(kit.showModal.mock.calls.map((c) => c[0].content)).toEqual(['您的会员等级不能购买商品[奶茶、]，系统已自动删除'])
+  })
+})
+
+describe('goods records are read through a guard', () => {
+  const tea = { id: 7, n: '奶茶', p: 10 }
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 5],
+    ['a text', 'x'],
+    ['a list', [tea]],
+    ['a record without an id', { n: '无编号', p: 3 }],
+    ['a record whose id is a record', { id: { a: 1 }, n: '坏编号' }],
+  ])('skips a goods map entry that is %s', (_kind, entry) => {
+    expect(readGoodsMap({ 7: tea, 8: entry })).toEqual({ 7: tea })
+    expect(goodsOfAnswer({ data: [entry, tea] })).toEqual([tea])
+  })
+
+  it.each([null, 'x', [tea], 5])('reads a map that is no record (%j) as no goods', (data) => {
+    expect(readGoodsMap(data)).toEqual({})
+  })
+
+  it('drops option groups and values that are not records', () => {
+    const value = { vid: 31, vn: '大杯', vp: 2 }
+    const goods = { ...tea, pts: [null, { pid: 3, pn: '规格', pvs: [null, value, 'x'] }, 5, { pid: 4, pn: '备注', pvs: 'x' }] }
+    expect(readGoodsMap({ 7: goods })[7]!.pts).toEqual([{ pid: 3, pn: '规格', pvs: [value] }, { pid: 4, pn: '备注', pvs: [] }])
+    expect(goodsOfAnswer({ data: { 7: { ...tea, pts: 'x' } } })[0]!.pts).toEqual([])
   })
 })

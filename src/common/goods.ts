@@ -10,7 +10,7 @@ import { showMessage } from './messages'
 import { round2 } from './money'
 import { doPost } from './request'
 import { setResData } from './resData'
-import { isNull, hasValue as has } from './values'
+import { isNull, isRecord, hasValue as has } from './values'
 
 type Num = number | string
 
@@ -315,11 +315,49 @@ function optionsChanged(goods: GoodsRecord, line: CartGoodsItem): boolean {
   })
 }
 
+// ---- reading goods records ---------------------------------------------------------------------------
+
+/** A goods or value id as the server sends one: a non-empty text or a finite number. */
+export function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+}
+
+/** A goods record: a record with an id. Anything else in an answer is skipped. */
+export function isGoodsRecord(value: unknown): value is GoodsRecord {
+  return isRecord(value) && isId(value.id)
+}
+
+/**
+ * The goods record with its option groups cleaned in place: groups and values that are not records are
+ * dropped (a list of groups that is not a list counts as none), so the chooser and the cart checks only
+ * ever read records.
+ */
+export function readGoodsRecord(goods: GoodsRecord): GoodsRecord {
+  if (goods.pts === undefined || goods.pts === null) return goods
+  const groups: unknown[] = Array.isArray(goods.pts) ? goods.pts : []
+  goods.pts = groups.filter(isRecord) as GoodsPropertyGroup[]
+  for (const group of goods.pts) {
+    if (group.pvs !== undefined && group.pvs !== null) {
+      const values: unknown[] = Array.isArray(group.pvs) ? group.pvs : []
+      group.pvs = values.filter(isRecord) as GoodsPropertyValue[]
+    }
+  }
+  return goods
+}
+
+/** The goods of a goods map (goods id -> goods record) as the server sends it; other entries are skipped. */
+export function readGoodsMap(data: unknown): Record<string, GoodsRecord> {
+  const map: Record<string, GoodsRecord> = {}
+  if (!isRecord(data)) return map
+  for (const [id, goods] of Object.entries(data)) if (isGoodsRecord(goods)) map[id] = readGoodsRecord(goods)
+  return map
+}
+
 /** The goods records of a goods-data answer (`data` as a list, or a record by id). */
 export function goodsOfAnswer(body: unknown): GoodsRecord[] {
   const data = (body as { data?: unknown } | null)?.data
-  const list = Array.isArray(data) ? data : data !== null && typeof data === 'object' ? Object.values(data) : []
-  return list.filter((g): g is GoodsRecord => g !== null && typeof g === 'object' && has((g as GoodsRecord).id))
+  const list: unknown[] = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : []
+  return list.filter(isGoodsRecord).map(readGoodsRecord)
 }
 
 /**

@@ -462,16 +462,17 @@ describe('debug logging', () => {
     kit.store.set('loginCustomerToken', 'customer-secret')
     kit.store.set('globalRequestCookie', 'JSESSIONID=cookie-secret')
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    layer.doPost('/login.jhtml?token=url-secret', { mobile: '13800000000', ePwd: 'pw-secret', phoneCode: '4321' }, ignore)
+    layer.doPost('/login.jhtml?token=url-secret', { mobile: '13800000000', ePwd: 'pw-secret', phoneCode: '4321', code: 'auth-secret' }, ignore)
     answer({ ret: '0', data: { loginCustomerToken: 'new-secret', customerId: 42 } })
     layer.doGet('/a.jhtml', {}, ignore, ignore)
     failWith('request:fail timeout')
 
     const logged = JSON.stringify(log.mock.calls)
-    for (const secret of ['api-secret', 'customer-secret', 'cookie-secret', 'url-secret', 'pw-secret', '4321', 'new-secret', 'Mozilla']) {
+    for (const secret of ['api-secret', 'customer-secret', 'cookie-secret', 'url-secret', 'pw-secret', '4321', 'auth-secret', 'new-secret', 'Mozilla']) {
       expect(logged).not.toContain(secret)
     }
-    for (const shown of ['13800000000', '/login.jhtml', 'customerId', 'request:fail timeout']) expect(logged).toContain(shown)
+    // A status code tells what happened and is no secret.
+    for (const shown of ['13800000000', '/login.jhtml', 'customerId', 'request:fail timeout', '"statusCode":200']) expect(logged).toContain(shown)
     expect(log).toHaveBeenCalledTimes(4)
   })
 

@@ -4,11 +4,14 @@ import { isSecretName, isSecretPath, maskSecrets, maskSecretsInUrl } from './sec
 describe('isSecretName', () => {
   it.each([
     'apiToken', 'loginCustomerToken', 'signToken', 'baiduApiToken', 'token', 'salt', 'password', 'couponPassword',
-    'passwd', 'ePwd', 'pwd', 'cookie', 'globalRequestCookie', 'code', 'phoneCode', 'smsPhoneCode', 'invitationCode',
-    'APITOKEN', 'appSecret', 'ak', 'tk', 'key',
+    'passwd', 'ePwd', 'pwd', 'cookie', 'globalRequestCookie', 'code', 'authCode', 'phoneCode', 'smsPhoneCode',
+    'invitationCode', 'APITOKEN', 'appSecret', 'ak', 'tk', 'key',
   ])('%s is secret-like', (name) => expect(isSecretName(name)).toBe(true))
 
-  it.each(['userId', 'appId', 'loginCustomerId', 'requestFromType', '_api_version_', '_ret_code_', 'ret', 'msg', 'shopId'])(
+  it.each([
+    'userId', 'appId', 'loginCustomerId', 'requestFromType', '_api_version_', '_ret_code_', 'ret', 'msg', 'shopId',
+    'statusCode', 'resultCode', 'errCode', 'versionCode', 'expressCode', 'city_code', 'goodsBarCode',
+  ])(
     '%s is not', (name) => expect(isSecretName(name)).toBe(false),
   )
 })

@@ -4,8 +4,10 @@
 /**
  * A name is secret-like when it matches one of these (case-insensitive): tokens of every kind
  * (apiToken, loginCustomerToken, signToken, baiduApiToken ...), passwords (password, pwd, ePwd ...),
- * cookies, the signing salt, other secrets, and codes (code, phoneCode, smsPhoneCode, invitationCode ...).
- * Masking a harmless name only hides a value from a log; missing a secret leaks it, so the list is broad.
+ * cookies, the signing salt, other secrets, and the codes that prove who someone is: the sign-in or
+ * authorisation code sent as `code`, SMS codes, referral codes. Codes that only tell a result or a kind
+ * (statusCode, resultCode, _ret_code_, versionCode, expressCode, city_code ...) are not secrets and stay
+ * readable in logs.
  */
 export const SECRET_NAME_PATTERNS: readonly RegExp[] = Object.freeze([
   /token/i,
@@ -14,7 +16,7 @@ export const SECRET_NAME_PATTERNS: readonly RegExp[] = Object.freeze([
   /cookie/i,
   /salt/i,
   /secret/i,
-  /code$/i,
+  /^(code|authCode|phoneCode|smsCode|smsPhoneCode|verifyCode|checkCode|captcha|invitationCode)$/i,
   // Map-service access keys go by short names.
   /^(ak|tk|key)$/i,
 ])

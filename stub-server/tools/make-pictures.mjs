@@ -498,6 +498,13 @@ function cartIcon() {
   return c
 }
 
+/** The cart bar's open/close mark: a white chevron pointing up (the bar turns it for "down"). */
+function arrowIcon() {
+  const c = new Canvas(32, 32)
+  c.fill(path([[8, 20], [16, 12], [24, 20]], 3), WHITE)
+  return c
+}
+
 function tagIcon() {
   const c = new Canvas(32, 32)
   c.fill(minus(poly([[3, 16], [12, 5], [29, 5], [29, 27], [12, 27]]), circle(11, 16, 3)), rgb('#ff4d4f'))
@@ -577,8 +584,11 @@ function shopTags() {
 /** @type {Record<string, () => Canvas>} path under the resource base -> drawing */
 const PICTURES = {
   'template/imgs/shop/noimg.png': noImage,
+  'template/images/noimg.png': noImage,
+  'template/app-v2/images/delete-icon.png': deleteIcon,
   'template/weixin/shop/small/images/shop-cart.png': cartIcon,
   'template/weixin/shop/small/images/tag.png': tagIcon,
+  'template/weixin/shop/small/images/arrow.png': arrowIcon,
   'template/weixin/shop/small/images/hot-icon.png': hotIcon,
   'template/weixin/shop/small/images/discount-icon.png': discountIcon,
   'template/weixin/shop/small/images/scan-code-icon.png': scanIcon,

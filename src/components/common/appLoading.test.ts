@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppLoading from './appLoading.vue'
+import { extData } from '../../common/extData'
 
 describe('appLoading', () => {
   it('covers the page with the two pictures of the resource server', () => {
@@ -10,6 +11,15 @@ describe('appLoading', () => {
     expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
       'http://res/template/imgs/index/loading_top.png',
       'http://res/template/imgs/index/loading_bottom.png',
+    ])
+  })
+
+  it('takes the build\'s picture base and the default top picture when the host has no settings yet', () => {
+    expect(extData.imgResUrl).not.toBe('')
+    const wrapper = mount(AppLoading, { props: { imgResUrl: undefined, applet_loading: undefined } })
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
+      extData.imgResUrl + '/template/imgs/index/loading_top.png',
+      extData.imgResUrl + '/template/imgs/index/loading_bottom.png',
     ])
   })
 

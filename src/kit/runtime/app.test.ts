@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type App } from 'vue'
-import { isAppQuit, quitApp, restartApp } from './app'
+import { isAppQuit, quitApp, restartApp, SPLASH_BACKSTOP_MS } from './app'
 import { onBackPress, onPageUnload } from './hooks'
 import { currentPages, goBack, openPage } from './navigation'
 import { documentNav } from './platform'
@@ -49,7 +49,7 @@ describe('history and the back key', () => {
     const length = window.history.length
     await open('/pages/b/b?q=%E4%B8%AD&x=')
     expect(window.location.hash).toBe(`#/${route('b')}?q=%E4%B8%AD&x=`)
-    expect(window.history.state).toEqual({ kit: 'top' })
+    expect(window.history.state).toEqual({ kit: 'top', n: 1 })
     // Stack changes rewrite the top entry: history does not grow.
     expect(window.history.length).toBe(length)
   })
@@ -66,7 +66,7 @@ describe('history and the back key', () => {
     await pressBack()
     expect(routes()).toEqual([route('a')])
     expect(window.location.hash).toBe(`#/${route('a')}`)
-    expect(window.history.state).toEqual({ kit: 'top' })
+    expect(window.history.state).toEqual({ kit: 'top', n: 1 })
   })
 
   it('lets the top page keep the back key; otherwise the page closes', async () => {
@@ -139,6 +139,94 @@ describe('start', () => {
   })
 })
 
+function showSplash() {
+  const splash = document.createElement('div')
+  splash.id = 'kit-splash'
+  document.body.appendChild(splash)
+}
+
+describe('the splash screen at start', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    closeSplash()
+  })
+
+  it('closes once a first page that does not close it itself is ready', async () => {
+    showSplash()
+    window.history.replaceState(null, '', '/#/pages/b/b')
+    await start({ ...makeConfig({ a: {}, b: {} }), splashPages: [route('a')] })
+    expect(routes()).toEqual([route('b')])
+    expect(isSplashOpen()).toBe(false)
+  })
+
+  it('is left to a page that closes it itself, and closed by the kit when that page never does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    showSplash()
+    await start({ ...makeConfig({ a: {}, b: {} }), splashPages: [route('a')] })
+    expect(isSplashOpen()).toBe(true)
+    vi.advanceTimersByTime(SPLASH_BACKSTOP_MS - 1)
+    expect(isSplashOpen()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(isSplashOpen()).toBe(false)
+  })
+})
+
+describe('modal pages and the address', () => {
+  const modal = { window: { transparent: true } }
+
+  it('keeps the address of the page beneath while a transparent page is up', async () => {
+    await start(makeConfig({ a: {}, b: {}, dialog: modal }))
+    await open('pages/b/b?x=1')
+    await open('pages/dialog/dialog?title=t')
+    expect(window.location.hash).toBe(`#/${route('b')}?x=1`)
+    await pressBack()
+    expect(routes()).toEqual([route('a'), route('b')])
+    expect(window.location.hash).toBe(`#/${route('b')}?x=1`)
+  })
+
+  it('never reopens a transparent page alone after a reload: the entry page opens', async () => {
+    window.history.replaceState(null, '', '/#/pages/dialog/dialog?title=t')
+    await start(makeConfig({ a: {}, dialog: modal }))
+    expect(routes()).toEqual([route('a')])
+    expect(window.location.hash).toBe(`#/${route('a')}`)
+  })
+})
+
+/** An address typed into the tab: a new entry without state, then popstate. */
+async function typeAddress(hash: string) {
+  window.history.pushState(null, '', hash)
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  await navigationIdle()
+}
+
+describe('an address changed in the open tab', () => {
+  it.each([
+    ['a page of the list', '#/pages/c/c?shopId=3', route('c'), { shopId: '3' }],
+    ['a transparent page', '#/pages/dialog/dialog', route('a'), {}],
+    ['an unknown route', '#/pages/gone/gone', route('a'), {}],
+  ])('opens what a reload would open: %s', async (_, hash, expected, query) => {
+    await start(makeConfig({ a: {}, b: {}, c: {}, dialog: { window: { transparent: true } } }))
+    await open('pages/b/b')
+    log.length = 0
+    await typeAddress(hash)
+    expect(currentPages().map((p) => [p.route, p.query])).toEqual([[expected, query]])
+    expect(log).toContain('b:unload')
+  })
+
+  it('still takes the back key from the new entry, and a forward press changes nothing', async () => {
+    await start(makeConfig({ a: {}, b: {}, c: {} }))
+    await typeAddress('#/pages/c/c?shopId=3')
+    await open('pages/b/b')
+    await pressBack()
+    expect(routes()).toEqual([route('c')])
+    expect(window.location.hash).toBe(`#/${route('c')}?shopId=3`)
+    window.history.forward()
+    await navigationIdle()
+    expect(routes()).toEqual([route('c')])
+    expect(window.location.hash).toBe(`#/${route('c')}?shopId=3`)
+  })
+})
+
 describe('app', () => {
   it('quitApp unloads every page top first and closes the splash', async () => {
     const splash = document.createElement('div')
@@ -150,7 +238,7 @@ describe('app', () => {
         return () => h('div')
       },
     })
-    await start(makeConfig({ a: {}, u: { component: Unloading } }))
+    await start({ ...makeConfig({ a: {}, u: { component: Unloading } }), splashPages: [route('a')] })
     await open('pages/u/u')
     expect(isSplashOpen()).toBe(true)
     log.length = 0

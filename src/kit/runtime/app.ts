@@ -18,10 +18,36 @@ declare global {
   }
 }
 
-/** The page to open at start: the one the address names after a reload, else the entry page. */
-function startUrl(config: RuntimeConfig): string {
-  const hash = window.location.hash.replace(/^#/, '')
-  return hash && findDefinition(parsePageUrl(hash).route) ? hash : config.entry
+/**
+ * The page an address opens, at start or when it is typed into the tab: the page it names, else the
+ * entry page. A transparent modal page is never opened alone: what lay beneath it is gone, so the entry
+ * page opens instead (the address of the page beneath is what history keeps while a modal is up).
+ */
+function pageOfAddress(config: RuntimeConfig, hash: string): string {
+  const url = hash.replace(/^#/, '')
+  const definition = url ? findDefinition(parsePageUrl(url).route) : undefined
+  return definition && !definition.window.transparent ? url : config.entry
+}
+
+/** A page that closes the splash itself gets a while to do so; after that the kit closes it. */
+export const SPLASH_BACKSTOP_MS = 5000
+
+/**
+ * Called once the first page is ready. Pages named in `splashPages` close the splash on their own timing;
+ * on any other page it closes now, so the app never stays behind the splash.
+ */
+function settleSplash(config: RuntimeConfig): void {
+  if (!isSplashOpen()) return
+  const route = stack.value[stack.value.length - 1]?.instance.route
+  if (route && config.splashPages?.includes(route)) setTimeout(closeSplash, SPLASH_BACKSTOP_MS)
+  else closeSplash()
+}
+
+/** An address changed in the open tab: its page opens as a reload would open it. */
+function openAddress(hash: string): void {
+  const config = runtime.config
+  if (!config || runtime.quit) return
+  relaunch({ url: pageOfAddress(config, hash), success: () => settleSplash(config) })
 }
 
 function asPromise(run: (o: NavCallbacks) => void): Promise<void> {
@@ -64,9 +90,9 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   config.setupApp?.(app)
   app.mount(el)
   runtime.app = app
-  installHistory(handleBackKey)
+  installHistory(handleBackKey, openAddress)
   installInspection()
-  openFirst(startUrl(config))
+  openFirst(pageOfAddress(config, window.location.hash), { success: () => settleSplash(config) })
 }
 
 /**

@@ -82,8 +82,10 @@ async function loadComponent(api: string, t: Target, o: NavCallbacks): Promise<C
 
 function setStack(pages: readonly PageRecord[]): void {
   stack.value = pages
-  const top = pages[pages.length - 1]
-  if (top) syncHistory(top.instance.route, top.rawQuery)
+  // The address names the top page that is not a transparent modal layer, so a reload reopens the page
+  // the person was on rather than a dialog over nothing.
+  const shown = [...pages].reverse().find((p) => !p.instance.window.transparent) ?? pages[pages.length - 1]
+  if (shown) syncHistory(shown.instance.route, shown.rawQuery)
 }
 
 /** Called right after a page was put on the stack: load -> show, then ready once it has rendered. */

@@ -39,6 +39,11 @@ export interface RuntimeConfig {
   entry: string
   defaultWindow: DefaultWindow
   pages: PageDefinition[]
+  /**
+   * Routes whose page closes the splash screen itself (with its own timing). When the app starts on any
+   * other page, the kit closes the splash once that page is ready.
+   */
+  splashPages?: readonly string[]
   /** Static page shown when a page's code cannot be loaded. */
   errorPage: string
   /** Install plugins and global components before the app is mounted. */

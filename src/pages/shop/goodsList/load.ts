@@ -6,7 +6,7 @@ import { closeSplash, currentPages, getStorage, removeStorage, setNavigationBarT
 import { saveOrUpdateCart, type ShopCartData } from '../../../common/cartStore'
 import { extData } from '../../../common/extData'
 import { globalData } from '../../../common/globalData'
-import type { GoodsRecord } from '../../../common/goods'
+import { readGoodsMap } from '../../../common/goods'
 import { hostSettings } from '../../../common/hostSettings'
 import { showMessage } from '../../../common/messages'
 import { verifyDomain } from '../../../common/operator'
@@ -150,7 +150,8 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
 /** The goods answer: goods id -> goods record. */
 export function onGoodsAnswer(page: OrderingPage, body: unknown): void {
   const data = dataOf(body)
-  page.goodsMap = (data ?? {}) as Record<string, GoodsRecord>
+  // Entries that are not goods records are skipped here, so nothing later reads a field of null.
+  page.goodsMap = readGoodsMap(data)
   page.goodsReady = true
   advance(page)
   loadRecommendGoodsData(page)
