@@ -115,7 +115,7 @@ async function runPage(browser, origin, target) {
       await sleep(windowEndMs + 150 - now)
     }
     const seen = await page.evaluate((end) => ({
-      tasks: /** @type {any} */ (window).__bench.tasks,
+      tasks: (/** @type {any} */ (window).__benchTakeTasks(), /** @type {any} */ (window).__bench.tasks),
       files: performance.getEntriesByType('resource')
         .filter((e) => /** @type {PerformanceResourceTiming} */ (e).responseEnd <= end)
         .map((e) => new URL(e.name))

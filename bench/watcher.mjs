@@ -20,9 +20,14 @@ export function watcher(sel) {
   Object.defineProperty(window, '__bench', { value: bench })
   // 2,000 goods pictures would overflow the default 250 entries and lose the late scripts.
   performance.setResourceTimingBufferSize(100_000)
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.tasks.push({ startTime: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
+  /** @param {PerformanceEntryList} entries */
+  const note = (entries) => {
+    for (const e of entries) bench.tasks.push({ startTime: e.startTime, duration: e.duration })
+  }
+  const longTasks = new PerformanceObserver((list) => note(list.getEntries()))
+  longTasks.observe({ type: 'longtask', buffered: true })
+  // Entries reach the callback a while after their task; the runner takes the waiting ones at once.
+  Object.defineProperty(window, '__benchTakeTasks', { value: () => note(longTasks.takeRecords()) })
 
   const textOf = () => document.querySelector(sel.total)?.textContent?.trim() ?? null
   /** @param {Element | null} splash */

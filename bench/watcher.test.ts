@@ -85,13 +85,18 @@ describe('first row', { timeout: 20_000 }, () => {
 })
 
 describe('long tasks and the tap', { timeout: 20_000 }, () => {
-  it('sees a long task that ran before the app started', async () => {
-    const page = await open(ROW + '<script>const t = performance.now(); while (performance.now() - t < 150);</script>')
+  // Chromium starts watching for long tasks a moment after the document exists, so the task that made
+  // the document and one that follows at once can go unreported; the fixture's task comes a little later.
+  it('sees a long task that ran before anything read the observer', async () => {
+    const page = await open(ROW + '<script>setTimeout(() => { const t = performance.now(); while (performance.now() - t < 150); }, 300)</script>')
     await firstRowOf(page)
-    await page.waitForTimeout(200)
+    // entries reach the observer some time after their task ended
+    const delivered = await page.waitForFunction(() => (window as unknown as { __bench: Seen }).__bench.tasks.length > 0, null,
+      { timeout: 3000 }).then(() => true, () => false)
     const { tasks } = await seen(page)
+    expect(delivered, 'no long task reported').toBe(true)
     // durations are coarsened, so allow a little below the 150 ms the loop spun
-    expect(tasks.some((t) => t.duration >= 140)).toBe(true)
+    expect(tasks.some((t) => t.duration >= 140 && t.startTime >= 290), JSON.stringify(tasks)).toBe(true)
   })
 
   it('times a tap from the click to the frame with the new total', async () => {
