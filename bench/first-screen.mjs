@@ -4,7 +4,7 @@
 // times each, interleaved, every run in a fresh browser context. Per run it measures when the first row
 // could be seen by a person, the long tasks from navigation start to 3 s after that, the .js and .css
 // the page loaded in that time (gzip) and, on the shops, one plus tap to the new cart total.
-// Prints one JSON record and writes it to reports/bench.json.
+// Prints one JSON record and writes it to reports/bench.json under the current directory.
 // BENCH_RUNS sets the runs per page (default 5), BENCH_DIST the build to serve (default dist/).
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -19,7 +19,8 @@ import { watcher } from './watcher.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, 'dist')
-const REPORT = join(ROOT, 'reports', 'bench.json')
+// Beside the caller: `npm run bench` runs in the project, another checkout keeps its own record.
+const REPORT = resolve('reports', 'bench.json')
 const ADD = '[data-goods-add]'
 const TOTAL = '[data-cart-total]'
 const SPLASH = '#kit-splash'
