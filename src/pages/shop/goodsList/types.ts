@@ -116,6 +116,7 @@ export interface OrderingFields {
   /** Set by the menu once the goods were prepared, and once they were first shown. */
   goodsSynced?: boolean
   goodsShown?: boolean
+  goodsSyncing?: boolean
   /** "Y" loading, "N" content, "S" closed (final). */
   loadingCover: 'Y' | 'N' | 'S'
   renderGoodsImage: boolean
