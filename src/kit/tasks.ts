@@ -26,16 +26,21 @@ export const SLICE_BUDGET_MS = 8
 /**
  * Runs `step` until it reports it is finished (returns true), yielding to the browser whenever a slice
  * has used its budget; then calls `done`. `step` does a small, bounded piece of work per call. The first
- * slice runs at once, inside the caller's task.
+ * slice runs at once, inside the caller's task; `done` follows in the same task when the last slice left
+ * it at least half the budget, else in a task of its own (it usually starts a redraw).
  */
 export function runInSlices(step: () => boolean, done: () => void, budgetMs = SLICE_BUDGET_MS): void {
   const slice = (): void => {
-    const end = performance.now() + budgetMs
-    while (performance.now() < end) {
+    const start = performance.now()
+    const end = start + budgetMs
+    let now = start
+    while (now < end) {
       if (step()) {
-        done()
+        if (performance.now() - start <= budgetMs / 2) done()
+        else void nextTask().then(done)
         return
       }
+      now = performance.now()
     }
     void nextTask().then(slice)
   }

@@ -19,18 +19,17 @@ export function useOnScreen(target: Readonly<Ref<Element | null | undefined>>): 
   }
   document.addEventListener('visibilitychange', onVisibility)
 
+  // The observer is made when there first is an element to watch: most watched elements never appear.
   let observer: IntersectionObserver | undefined
-  if (typeof IntersectionObserver === 'function') {
-    observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1]
-      if (last) intersecting.value = last.isIntersecting
-      update()
-    })
-  }
+  const observerOf = () => observer ??= new IntersectionObserver((entries) => {
+    const last = entries[entries.length - 1]
+    if (last) intersecting.value = last.isIntersecting
+    update()
+  })
   const stopWatch = watch(target, (el, old) => {
-    if (!observer) return
-    if (old) observer.unobserve(old)
-    if (el) observer.observe(el)
+    if (typeof IntersectionObserver !== 'function') return
+    if (old) observerOf().unobserve(old)
+    if (el) observerOf().observe(el)
     else {
       intersecting.value = false
       update()
