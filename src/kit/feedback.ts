@@ -1,6 +1,7 @@
 // Toasts, the loading indicator, the system modal dialog and action sheets, drawn with Vant.
 import { createApp, type Component } from 'vue'
 import type { HttpFailure } from './http'
+import { nextTask } from './tasks'
 
 // Vant's parts load on the first call; the calls stay synchronous and are replayed in order once the
 // chunk is in, so a show and a hide made before it arrives still cancel out.
@@ -30,7 +31,11 @@ function withParts(run: (p: VantParts) => void): void {
     return
   }
   waiting.push(run)
-  loadFeedbackParts().catch((err: unknown) => console.error('feedback: Vant parts failed to load', err))
+  // The load starts in a task of its own, so it never lengthens the task of the caller (often a page's
+  // first load).
+  if (waiting.length === 1) {
+    void nextTask().then(loadFeedbackParts).catch((err: unknown) => console.error('feedback: Vant parts failed to load', err))
+  }
 }
 
 export interface ToastOptions {
