@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { defineConfig } from 'vite'
+import { dirname, resolve } from 'node:path'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -15,9 +15,24 @@ const extData = JSON.parse(readFileSync(extDataFile, 'utf8')) as Record<string, 
 const servicesFile = resolve(process.env.SERVICES_FILE || 'config/services.demo.json')
 const services = JSON.parse(readFileSync(servicesFile, 'utf8')) as Record<string, unknown>
 
+// Vant's icon style carries its whole icon font inline (about 30 KB gzip of CSS); the app shows a handful of
+// icons, drawn from small SVGs in our own icon style, so every import of Vant's is pointed there.
+const VANT_ICON_CSS = resolve('node_modules/vant/es/icon/index.css')
+const OWN_ICON_CSS = resolve('src/styles/vant-icons.css')
+function vantIconsWithoutFont(): Plugin {
+  return {
+    name: 'vant-icons-without-font',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !source.endsWith('index.css') || !importer.includes('/node_modules/vant/')) return null
+      return resolve(dirname(importer), source) === VANT_ICON_CSS ? OWN_ICON_CSS : null
+    },
+  }
+}
+
 export default defineConfig({
   base: '/',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [vantIconsWithoutFont(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   define: { __EXT_DATA__: JSON.stringify(extData), __SERVICES__: JSON.stringify(services) },
   server: { host: '127.0.0.1' },
   build: {

@@ -1,4 +1,4 @@
-import { askPrivacyConsent, exposeForInspection, getStorage, installManifest, startRuntime } from './kit'
+import { askPrivacyConsent, exposeForInspection, getStorage, installManifest, nextTask, startRuntime } from './kit'
 import { manifest, privacyPrompt } from './manifest'
 import { runtimeConfig } from './pageList'
 import { protocolPageUrl } from './common/privacy'
@@ -22,6 +22,8 @@ askPrivacyConsent(
   },
   () => {
     onAppLaunch()
-    startRuntime({ ...runtimeConfig(manifest.errorPage), setupApp: registerGlobalComponents }, '#app')
+    // The runtime starts in a task of its own: evaluating the modules and drawing the first page are
+    // two shorter tasks rather than one long one.
+    void nextTask().then(() => startRuntime({ ...runtimeConfig(manifest.errorPage), setupApp: registerGlobalComponents }, '#app'))
   },
 )

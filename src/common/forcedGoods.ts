@@ -155,22 +155,36 @@ const HOT_COUNTS: Record<string, number> = { '1': 10, '2': 20 }
  */
 export function syncAllGoodsData(host: MenuHost, goodsMap: Record<string, GoodsRecord>): Record<string, GoodsRecord[]> {
   const groups: Record<string, GoodsRecord[]> = {}
-  const add = (key: string, goods: GoodsRecord) => (groups[key] ??= []).push(goods)
+  groupGoods(host, Object.values(goodsMap), groups, currentMinute())
+  return finishGoodsGroups(host, goodsMap, groups)
+}
+
+/**
+ * The per-goods part of `syncAllGoodsData` for some of the goods: prices them for the minute and adds
+ * them to their category lists in `groups`. A long menu is grouped a slice at a time, in the map's order.
+ */
+export function groupGoods(host: MenuHost, goods: readonly GoodsRecord[], groups: Record<string, GoodsRecord[]>, minute: number): void {
+  const add = (key: string, g: GoodsRecord) => (groups[key] ??= []).push(g)
   const data = host.resData
-  const minute = currentMinute()
-  const all = Object.values(goodsMap)
-  for (const goods of all) {
-    processGoodsDiscountPrice(goods, minute, host)
-    const categories = Array.isArray(goods.c) ? goods.c : []
-    for (const c of categories) add(String(c), goods)
-    if (categories.length > 0) goods.category = categories[categories.length - 1]
-    if (data.showDiscountCategory === 'Y' && has(goods.dp)) add('-3', goods)
+  for (const g of goods) {
+    processGoodsDiscountPrice(g, minute, host)
+    const categories = Array.isArray(g.c) ? g.c : []
+    for (const c of categories) add(String(c), g)
+    if (categories.length > 0) g.category = categories[categories.length - 1]
+    if (data.showDiscountCategory === 'Y' && has(g.dp)) add('-3', g)
   }
+}
+
+/** The whole-menu part of `syncAllGoodsData`, once every goods is grouped: best sellers and bought before. */
+export function finishGoodsGroups(
+  host: MenuHost, goodsMap: Record<string, GoodsRecord>, groups: Record<string, GoodsRecord[]>,
+): Record<string, GoodsRecord[]> {
+  const data = host.resData
   if (data.showDiscountCategory === 'Y' && !groups['-3']) setResData(host, { hideDiscountCategory: 'Y' })
   const hot = data.showHotCategory
   if (has(hot) && String(hot) !== '0') {
     // A stable sort: equal sales keep the map's order.
-    const bySales = [...all].sort((a, b) => (Number(b.s) || 0) - (Number(a.s) || 0))
+    const bySales = Object.values(goodsMap).sort((a, b) => (Number(b.s) || 0) - (Number(a.s) || 0))
     groups['-2'] = bySales.slice(0, HOT_COUNTS[String(hot)] ?? 0)
   }
   const history = data.historyMenus

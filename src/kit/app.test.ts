@@ -11,6 +11,7 @@ import {
   userAgent,
   type AppManifest,
 } from './app'
+import { loadFeedbackParts } from './feedback'
 
 const manifest: AppManifest = {
   name: 'Tolvenna',
@@ -77,6 +78,8 @@ describe('openURL', () => {
     vi.stubGlobal('open', open)
     openURL('geo:0,0?q=22.5,114.05')
     expect(open).not.toHaveBeenCalled()
+    // The toast shows once the feedback parts are loaded.
+    await loadFeedbackParts()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(document.body.textContent).toContain('此设备没有地图应用：geo:0,0?q=22.5,114.05')
   })

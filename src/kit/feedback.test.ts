@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { hideLoading, hideToast, loadFeedbackParts, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 // Vant keeps a closed toast in the DOM hidden with display:none.
 function visibleToast(): HTMLElement | null {
@@ -11,6 +11,8 @@ async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms)
 }
 
+// Vant's parts are a chunk of their own; once in, every call acts at once.
+beforeAll(() => loadFeedbackParts())
 beforeEach(() => vi.useFakeTimers())
 afterEach(async () => {
   hideToast()
@@ -161,5 +163,29 @@ describe('action sheet', () => {
     expect(success).not.toHaveBeenCalled()
     await settle(1000)
     expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+})
+
+describe('before Vant\'s parts are loaded', () => {
+  // Last in the file: the fresh copy brings its own toast element.
+  it('calls made meanwhile are replayed in order: a loading shown and hidden leaves nothing, a later toast shows', async () => {
+    // A fresh copy of the module, whose parts are not loaded yet.
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    const answers: boolean[] = []
+    fresh.showLoading({ title: '加载中' })
+    fresh.hideLoading()
+    fresh.showToast({ title: 'later', icon: 'none', duration: 5000 })
+    fresh.showModal({ content: 'sure?', showCancel: false, success: (r) => answers.push(r.confirm) })
+    expect(document.querySelector('.van-dialog')).toBeNull()
+    await fresh.loadFeedbackParts()
+    await settle()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+    expect(shown.map((el) => el.textContent)).toEqual(['later'])
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle(400)
+    expect(answers).toEqual([true])
+    fresh.hideToast()
+    await settle(400)
   })
 })

@@ -1,10 +1,42 @@
 // Toasts, the loading indicator, the system modal dialog and action sheets, drawn with Vant.
 import { createApp, type Component } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 import type { HttpFailure } from './http'
-import ModalHost from './overlay/ModalHost.vue'
-import SheetHost from './overlay/SheetHost.vue'
+import { nextTask } from './tasks'
+
+// Vant's parts load on the first call; the calls stay synchronous and are replayed in order once the
+// chunk is in, so a show and a hide made before it arrives still cancel out.
+type VantParts = typeof import('./overlay/vant')
+let parts: VantParts | null = null
+let loading: Promise<VantParts> | null = null
+const waiting: ((p: VantParts) => void)[] = []
+
+/** Loads Vant's feedback parts; later calls get the same promise. */
+export function loadFeedbackParts(): Promise<VantParts> {
+  loading ??= import('./overlay/vant').then((loaded) => {
+    parts = loaded
+    for (const run of waiting.splice(0)) run(loaded)
+    return loaded
+  }, (err: unknown) => {
+    // A chunk that failed to load is tried again on the next call.
+    loading = null
+    waiting.length = 0
+    throw err
+  })
+  return loading
+}
+
+function withParts(run: (p: VantParts) => void): void {
+  if (parts) {
+    run(parts)
+    return
+  }
+  waiting.push(run)
+  // The load starts in a task of its own, so it never lengthens the task of the caller (often a page's
+  // first load).
+  if (waiting.length === 1) {
+    void nextTask().then(loadFeedbackParts).catch((err: unknown) => console.error('feedback: Vant parts failed to load', err))
+  }
+}
 
 export interface ToastOptions {
   title: string
@@ -48,29 +80,29 @@ let layer: 'toast' | 'loading' | null = null
 export function showToast(o: ToastOptions): void {
   const icon = o.icon ?? 'success'
   layer = 'toast'
-  vantToast({
+  withParts((p) => p.showToast({
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
     message: o.title,
     duration: o.duration ?? 1500,
     forbidClick: o.mask === true,
-  })
+  }))
 }
 
 export function hideToast(): void {
   if (layer !== 'toast') return
   layer = null
-  closeToast()
+  withParts((p) => p.closeToast())
 }
 
 export function showLoading(o: LoadingOptions = {}): void {
   layer = 'loading'
-  showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask === true })
+  withParts((p) => p.showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask === true }))
 }
 
 export function hideLoading(): void {
   if (layer !== 'loading') return
   layer = null
-  closeToast()
+  withParts((p) => p.closeToast())
 }
 
 /**
@@ -93,7 +125,11 @@ export function mountOverlay(component: Component, props: Record<string, unknown
 
 /** The system modal dialog. Several may be open: each gets its own answer. */
 export function showModal(o: ModalOptions): void {
-  const unmount = mountOverlay(ModalHost, {
+  withParts((p) => mountModal(p, o))
+}
+
+function mountModal(p: VantParts, o: ModalOptions): void {
+  const unmount = mountOverlay(p.ModalHost, {
     title: o.title ?? '',
     content: o.content ?? '',
     showCancel: o.showCancel !== false,
@@ -107,7 +143,11 @@ export function showModal(o: ModalOptions): void {
 }
 
 export function showActionSheet(o: ActionSheetOptions): void {
-  const unmount = mountOverlay(SheetHost, {
+  withParts((p) => mountSheet(p, o))
+}
+
+function mountSheet(p: VantParts, o: ActionSheetOptions): void {
+  const unmount = mountOverlay(p.SheetHost, {
     itemList: o.itemList,
     itemColor: o.itemColor,
     title: o.title,

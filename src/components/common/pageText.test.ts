@@ -51,6 +51,8 @@ afterEach(() => {
 describe('pageText', () => {
   it('in Chinese shows its text even when the operator replaces it, without loading language data', async () => {
     const wrapper = mount(PageText, { props: { text: '确定' } })
+    // Drawn with its text at once, not after the lookup.
+    expect(wrapper.text()).toBe('确定')
     await flushPromises()
     expect(wrapper.text()).toBe('确定')
     expect(posts).toHaveLength(0)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef, type ComponentOptions } from 'vue'
 import type { GoodsRecord } from '../../common/goods'
+import { nextTask } from '../../kit/tasks'
 import type { GoodsListData, GoodsListHost, GoodsListMeasure, GoodsTapEvent } from './goodsListHost'
 
 // The host page record the list merges into; the real page needs the kit's page runtime.
@@ -407,11 +408,29 @@ describe('appGoodsList redrawing', () => {
     return { wrapper, change: async (more: GoodsListData) => { record.value = { ...record.value, ...more }; await nextTick() } }
   }
 
+  const allRowsDrawn = async () => {
+    await nextTask()
+    await nextTick()
+  }
+
+  it.each([
+    ['paged', paged(many)],
+    ['continuous', { isInfiniteScroll: 'Y', allGoodsData: [{ id: 7, name: 'A', list: many.slice(0, 5) }, { id: 8, name: 'B', list: many.slice(5) }] }],
+    ['search result', { isInfiniteScroll: 'Y', allSearchGoods: many }],
+  ])('%s: the first draw holds the first screen\'s 8 rows, the rest follow in the next task', async (_name, data: GoodsListData) => {
+    const { wrapper } = mountInHost(data)
+    expect(rowIds(wrapper)).toEqual(many.slice(0, 8).map((g) => String(g.id)))
+    await allRowsDrawn()
+    expect(rowIds(wrapper)).toEqual(many.map((g) => String(g.id)))
+  })
+
   it.each([
     ['paged', paged(many)],
     ['continuous', { isInfiniteScroll: 'Y', allGoodsData: [{ id: 7, name: 'A', list: many.slice(0, 15) }, { id: 8, name: 'B', list: many.slice(15) }] }],
   ])('%s: a count change redraws only that row, not the list; other fields redraw none', async (_name, data: GoodsListData) => {
     const { wrapper, change } = mountInHost(data)
+    await allRowsDrawn()
+    rowUpdates = []
     await change({ goodsCountData: { 17: 1 } })
     expect(rowUpdates).toEqual(['17'])
     expect(row(wrapper, 17).find('[data-goods-count]').text()).toBe('1')

@@ -15,7 +15,7 @@ import type { RequestParams } from '../../../common/request'
 import { isNull } from '../../../common/values'
 import { initCart, setCartShopLimitData } from './cartBarHost'
 import { addToOrderOffered } from './checkout'
-import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsData } from './menu'
+import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsDataInSlices } from './menu'
 import { queryPageModuleSize } from './paging'
 import { findGoodsName } from './search'
 import { locateCustomer } from './position'
@@ -68,7 +68,8 @@ function dataOf(body: unknown): Answer | undefined {
  * terms are in, any number of times.
  */
 function advance(page: OrderingPage): void {
-  syncGoodsData(page)
+  // A long menu is prepared in short tasks; the rest follows once that is done.
+  if (syncGoodsDataInSlices(page, () => advance(page))) return
   initCart(page)
   initShowGoods(page)
 }

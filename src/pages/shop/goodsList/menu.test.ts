@@ -6,7 +6,8 @@ import type { SuccessCallback } from '../../../common/request'
 // messages record too; the goods grouping and pricing are the real ones.
 const kit = vi.hoisted(() => ({ openPage: vi.fn(), replacePage: vi.fn(), showModal: vi.fn(), pageScrollTo: vi.fn() }))
 vi.mock('../../../kit', async () => ({
-  ...(await import('../../../kit/storage')), ...(await import('../../../kit/device/scanner')), ...kit,
+  ...(await import('../../../kit/storage')), ...(await import('../../../kit/device/scanner')),
+  ...(await import('../../../kit/tasks')), ...kit,
 }))
 const service = vi.hoisted(() => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
 vi.mock('../../../common/cartService', () => service)
@@ -19,7 +20,7 @@ import { setScannerService } from '../../../kit'
 import type { GoodsRecord } from '../../../common/goods'
 import {
   addGoods, checkGoodsShowScore, cutGoods, goodsCollectUpdate, hiddenByMemberLevel, initShowGoods,
-  loadRecommendGoodsData, scanCodeBtn, showGoods, sortGooodsTap, syncGoodsData, tapMenuCategory,
+  loadRecommendGoodsData, scanCodeBtn, showGoods, sortGooodsTap, syncGoodsData, syncGoodsDataInSlices, tapMenuCategory,
   tapMenuSubCategory, type MenuCategory, type MenuData, type MenuPage,
 } from './menu'
 import { loadGoodsCurrentData } from './paging'
@@ -94,6 +95,30 @@ describe('member-only goods', () => {
 })
 
 describe('syncGoodsData', () => {
+  it('in slices gives what it gives at once, and only after the last slice', async () => {
+    const menu = () => mapOf(...Array.from({ length: 260 }, (_, k) => goods(k + 1, {
+      c: [1 + (k % 2)], s: k % 7, ...(k % 5 === 0 ? { dp: 5 } : {}), ...(k % 9 === 0 ? { sfm: ',3,' } : {}),
+    })))
+    const settings = { showDiscountCategory: 'Y', showHotCategory: '1', showBuyHistoryCategory: '1', historyMenus: [2, 3] }
+    const whole = loadedPage(settings, menu())
+    syncGoodsData(whole)
+    const sliced = loadedPage(settings, menu())
+    const done = vi.fn()
+    // A clock that runs 5 ms per reading: one step per slice.
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5))
+    expect(syncGoodsDataInSlices(sliced, done)).toBe(true)
+    expect(syncGoodsDataInSlices(sliced, done)).toBe(false)
+    expect(sliced.goodsSynced).toBeUndefined()
+    expect(sliced.resData.menuCategoryList).toBe(shopCategories)
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1))
+    expect(sliced.goodsSynced).toBe(true)
+    expect(sliced.resData.menuCategoryList).toEqual(whole.resData.menuCategoryList)
+    expect(sliced.categoryGoodsLists).toEqual(whole.categoryGoodsLists)
+    expect(Object.keys(sliced.goodsMap!)).toEqual(Object.keys(whole.goodsMap!))
+    vi.restoreAllMocks()
+  })
+
   it('waits for categories, goods and order terms, and works once', () => {
     const page = loadedPage({ showHotCategory: '1' }, mapOf(goods(1)), { cacheDataReady: undefined })
     syncGoodsData(page)

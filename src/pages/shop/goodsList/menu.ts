@@ -1,10 +1,10 @@
 // The ordering page's menu: which goods the customer may see, the category column with its virtual
 // categories, the goods shown for a category, sorting, and the goods taps that reach the cart service.
 // Every operation takes the page record; the page wires them as its own operations.
-import { getStorage, openPage, pageScrollTo, scannerService, showModal } from '../../../kit'
+import { getStorage, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
 import { addGoodsToGoodsCart, showAddGoods } from '../../../common/cartService'
 import {
-  showGoodsDetailDelegate, syncAllGoodsData, type MenuHost, type MenuHostData,
+  finishGoodsGroups, groupGoods, showGoodsDetailDelegate, type MenuHost, type MenuHostData,
 } from '../../../common/forcedGoods'
 import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods'
 import { checkLogin } from '../../../common/login'
@@ -147,6 +147,8 @@ export interface MenuPage extends MenuHost {
   renderGoodsImage?: boolean
   /** Set once the goods were prepared, and once they were first shown: each happens once per load. */
   goodsSynced?: boolean
+  /** While the goods are being prepared, a slice at a time. */
+  goodsSyncing?: boolean
   goodsShown?: boolean
   /** The page's window sizes, recomputed whenever a category is shown. */
   initWindowHeight?(): void
@@ -207,26 +209,47 @@ function virtualCategory(id: number): MenuCategory {
   return { categoryName: VIRTUAL_NAMES[String(id)], id, indexNumber: 0, showCategory: 'Y', subCategories: [] }
 }
 
+/** Goods prepared per step of the menu sync; a step is far below a slice's time budget. */
+const SYNC_STEP = 50
+
 /**
- * Once categories, goods and order terms are all in (whichever comes last does it): drops the goods
- * this customer may not see, adds the gift and piece-discount texts, groups the goods by category, puts
- * the virtual categories (买过, 推荐, 打折) in front, and in continuous mode builds the groups.
+ * The menu sync as steps over the goods (the filter and texts, then prices and category lists), each
+ * step a bounded piece of work, and a last step that does the whole-menu rest. Null when the loads are
+ * not all in, or the sync was started already.
  */
-export function syncGoodsData(page: MenuPage): void {
-  if (!page.categoryReady || !page.goodsReady || !page.cacheDataReady || page.goodsSynced) return
-  page.goodsSynced = true
+function goodsSyncSteps(page: MenuPage): (() => boolean) | null {
+  if (!page.categoryReady || !page.goodsReady || !page.cacheDataReady || page.goodsSynced || page.goodsSyncing) return null
+  page.goodsSyncing = true
   const data = page.resData
   const member = isShopMember(data)
+  const entries = Object.entries(page.goodsMap ?? {})
   const goodsMap: Record<string, GoodsRecord> = {}
-  for (const [id, goods] of Object.entries(page.goodsMap ?? {})) {
-    if (hiddenByMemberLevel(goods, member, data.shopMemberLevel)) continue
-    prepareGoods(goods)
-    goodsMap[id] = goods
+  const lists: Record<string, GoodsRecord[]> = {}
+  const minute = currentMinute()
+  let at = 0
+  return () => {
+    if (at < entries.length) {
+      const batch: GoodsRecord[] = []
+      for (const [id, goods] of entries.slice(at, at + SYNC_STEP)) {
+        if (hiddenByMemberLevel(goods, member, data.shopMemberLevel)) continue
+        prepareGoods(goods)
+        goodsMap[id] = goods
+        batch.push(goods)
+      }
+      at += SYNC_STEP
+      groupGoods(page, batch, lists, minute)
+      return false
+    }
+    page.goodsMap = goodsMap
+    page.categoryGoodsLists = finishGoodsGroups(page, goodsMap, lists)
+    page.goodsSyncing = false
+    page.goodsSynced = true
+    addVirtualCategories(page, page.categoryGoodsLists)
+    return true
   }
-  page.goodsMap = goodsMap
-  const lists = syncAllGoodsData(page, goodsMap)
-  page.categoryGoodsLists = lists
+}
 
+function addVirtualCategories(page: MenuPage, lists: Record<string, GoodsRecord[]>): void {
   const after = page.resData
   const virtual: MenuCategory[] = []
   if (isSet(after.showBuyHistoryCategory) && has(after.historyMenus)) {
@@ -237,6 +260,26 @@ export function syncGoodsData(page: MenuPage): void {
   setResData(page, { menuCategoryList: [...virtual, ...(after.menuCategoryList ?? [])] })
   if (isContinuous(page)) setResData(page, { allGoodsData: buildGoodsGroups(page) })
   loadRecommendGoodsData(page)
+}
+
+/**
+ * Once categories, goods and order terms are all in (whichever comes last does it): drops the goods
+ * this customer may not see, adds the gift and piece-discount texts, groups the goods by category, puts
+ * the virtual categories (买过, 推荐, 打折) in front, and in continuous mode builds the groups.
+ */
+export function syncGoodsData(page: MenuPage): void {
+  const step = goodsSyncSteps(page)
+  if (step) while (!step());
+}
+
+/**
+ * `syncGoodsData` split into short tasks, so that a long menu never blocks the page for long; `done`
+ * follows once the goods are prepared. True for the call that started the sync (and gets `done`).
+ */
+export function syncGoodsDataInSlices(page: MenuPage, done: () => void): boolean {
+  const step = goodsSyncSteps(page)
+  if (step) runInSlices(step, done)
+  return step !== null
 }
 
 // ---- showing a category ----------------------------------------------------------------------------
@@ -259,6 +302,7 @@ function menuHas(page: MenuPage, id: MenuId, parentId: MenuId | undefined): bool
  */
 export function initShowGoods(page: MenuPage): void {
   if (!page.categoryReady || !page.goodsReady || !page.cacheDataReady || !page.shopAccountReady) return
+  if (!page.goodsSynced) return
   if (page.goodsShown) return
   page.goodsShown = true
   const data = page.resData

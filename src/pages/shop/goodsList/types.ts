@@ -116,6 +116,7 @@ export interface OrderingFields {
   /** Set by the menu once the goods were prepared, and once they were first shown. */
   goodsSynced?: boolean
   goodsShown?: boolean
+  goodsSyncing?: boolean
   /** Why a load failed ('' when the app already said so), while a failed load waits for "重新加载". */
   loadFailure?: string
   /** The failed loads, each sent again by "重新加载". */

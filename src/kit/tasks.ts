@@ -1,0 +1,48 @@
+// Long work in slices: each slice runs in its own task, so the page can draw and take taps in between.
+
+type Scheduler = { yield?: () => Promise<void> }
+
+/** Resolves in a new task: `scheduler.yield` where the browser has it, else a message (no timer clamp). */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0)
+      return
+    }
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/** A slice's time budget in milliseconds: well under the 50 ms that makes a task long. */
+export const SLICE_BUDGET_MS = 8
+
+/**
+ * Runs `step` until it reports it is finished (returns true), yielding to the browser whenever a slice
+ * has used its budget; then calls `done`. `step` does a small, bounded piece of work per call. The first
+ * slice runs at once, inside the caller's task; `done` follows in the same task when the last slice left
+ * it at least half the budget, else in a task of its own (it usually starts a redraw).
+ */
+export function runInSlices(step: () => boolean, done: () => void, budgetMs = SLICE_BUDGET_MS): void {
+  const slice = (): void => {
+    const start = performance.now()
+    const end = start + budgetMs
+    let now = start
+    while (now < end) {
+      if (step()) {
+        if (performance.now() - start <= budgetMs / 2) done()
+        else void nextTask().then(done)
+        return
+      }
+      now = performance.now()
+    }
+    void nextTask().then(slice)
+  }
+  slice()
+}
