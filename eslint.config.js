@@ -40,4 +40,24 @@ export default defineConfig(
       ],
     },
   },
+  {
+    // Layers: common/ never imports a component, a page or the start-up; kit/ imports nothing above it.
+    files: ['src/common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{
+        group: ['**/components/**', '**/components', '**/pages/**', '**/pages-v2/**', '**/pages-school/**',
+          '**/*.vue', '**/pageList', '**/main'],
+        message: 'common/ sits below components and pages: pass what it needs down, or move the code up.',
+      }] }],
+    },
+  },
+  ...[1, 2, 3].map((depth) => ({
+    files: [`src/kit/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{
+        group: [`${'../'.repeat(depth)}*`],
+        message: 'kit/ is the bottom layer: it imports nothing of the app above it.',
+      }] }],
+    },
+  })),
 )

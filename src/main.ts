@@ -2,14 +2,19 @@ import { askPrivacyConsent, exposeForInspection, getStorage, installManifest, ne
 import { manifest, privacyPrompt } from './manifest'
 import { runtimeConfig } from './pageList'
 import { protocolPageUrl } from './common/privacy'
-import { registerGlobalComponents } from './common/globalComponents'
+import { registerGlobalComponents } from './components/globalComponents'
 import { onAppLaunch } from './common/launch'
 import { utils } from './common/utils'
+import { setRequestFeedback } from './common/request'
+import { showBaseDialog } from './common/dialogs'
+import { showMessage } from './common/messages'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import './styles/modal-layer.css'
 
 installManifest(manifest)
+// The request layer shows its notices through the app's dialog page and message helper.
+setRequestFeedback({ showDialog: showBaseDialog, showMessage })
 // With request debugging on, the helper object is reachable from the console (and end-to-end tests).
 if (getStorage('startDebug') === 'Y') exposeForInspection('utils', utils)
 

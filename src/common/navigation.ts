@@ -9,7 +9,7 @@ import {
 import { hostSettings } from './hostSettings'
 import { showMessage } from './messages'
 import { verifyDomain } from './operator'
-import type { PageMembers } from './page'
+import type { setResData } from './resData'
 import { showSystemAuthPage } from './pageHelpers'
 import { doGet, doPost } from './request'
 import { isAppRoute } from './routes'
@@ -19,7 +19,7 @@ import { getRequestParam, isNull, isRecord } from './values'
 /** The page a link is followed for: its record is read and pseudo links may merge into it. */
 export interface LinkPage {
   resData: object
-  setResData: PageMembers['setResData']
+  setResData: typeof setResData
   /** The layout page's own id, inherited as `parentPageId` when its record has none. */
   id?: unknown
 }

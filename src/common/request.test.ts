@@ -45,6 +45,8 @@ let globalData: Record<string, unknown>
 async function launch(): Promise<void> {
   vi.resetModules()
   layer = await import('./request')
+  // Start-up connects the app's dialogs; here the dialog page is the double above.
+  layer.setRequestFeedback({ showDialog: dialogs.showBaseDialog, showMessage: (await import('./messages')).showMessage })
   globalData = (await import('./globalData')).globalData
 }
 

@@ -5,10 +5,8 @@ import {
   getStorage, hideLoading, hideNavigationBarLoading, relaunch, replacePage, request, setStorage, showModal,
   showNavigationBarLoading, showToast, userAgent, type HttpFailure,
 } from '../kit'
-import { showBaseDialog } from './dialogs'
 import { extData } from './extData'
 import { globalData } from './globalData'
-import { showMessage } from './messages'
 import { isSecretPath, MASK, maskSecrets, maskSecretsInUrl } from './secrets'
 import { isNull, isRecord } from './values'
 import { verifyDomain } from './operator'
@@ -179,8 +177,29 @@ const BARE_CODES: ReadonlyArray<readonly [number, string]> = [
   [1041, '您填写的内容里面，有字段只能填写数字，但是你填写了非数字内容（比如中文，字母，或者不规范的数字），请检查修改后再提交！'],
 ]
 
+/**
+ * How the layer shows what the person must see of an answer it handles itself. Start-up connects the
+ * app's dialog page and message helper; until then (and in tests that need no dialogs) the kit's own
+ * modal and toast stand in, so the layer never imports the dialogs, which reach back into it.
+ */
+export interface RequestFeedback {
+  showDialog(o: { title: string; content: string; showCancel: boolean; success: (r: { confirm: boolean }) => void }): void
+  showMessage(text: string): void
+}
+
+const kitFeedback: RequestFeedback = {
+  showDialog: (o) => showModal(o),
+  showMessage: (text) => showToast({ title: text, duration: 1200, icon: 'none' }),
+}
+let feedback: RequestFeedback = kitFeedback
+
+/** Connects what the layer shows to the app's dialogs; no argument goes back to the kit's. */
+export function setRequestFeedback(f?: RequestFeedback): void {
+  feedback = f ?? kitFeedback
+}
+
 function notice(content: string, then?: () => void): void {
-  showBaseDialog({ title: '提示', content, showCancel: false, success: (r) => r.confirm && then?.() })
+  feedback.showDialog({ title: '提示', content, showCancel: false, success: (r) => r.confirm && then?.() })
 }
 
 function isDomainMove(body: Record<string, unknown>): boolean {
@@ -228,7 +247,7 @@ export function handleResponse(answer: RequestAnswer, fromOperator: boolean): bo
   hideLoading()
   hideNavigationBarLoading()
   if (answer.statusCode !== 200) {
-    showMessage('网络请求失败，返回状态码：' + answer.statusCode)
+    feedback.showMessage('网络请求失败，返回状态码：' + answer.statusCode)
     return true
   }
   const body = answer.data

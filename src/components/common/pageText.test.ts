@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue'
 import type { RequestHooks, SuccessCallback } from '../../common/request'
 import { convertLanguageData, resetLanguageState, setPageTextReplacements, switchLanguage } from '../../common/translations'
-import { registerGlobalComponents } from '../../common/globalComponents'
+import { registerGlobalComponents } from '../globalComponents'
 import PageText from './pageText.vue'
 
 const kit = vi.hoisted(() => {

@@ -3,22 +3,9 @@ import PrivacyPrompt from './PrivacyPrompt.vue'
 import { getKitFlag, setKitFlag } from '../storage'
 import { openURL } from '../app'
 import { quitApp } from '../runtime'
+import type { PrivacyTexts } from './types'
 
-interface PromptTexts {
-  title: string
-  before: string
-  between: string
-  after: string
-  accept: string
-  refuse: string
-}
-
-export interface PrivacyTexts {
-  first: PromptTexts
-  second: PromptTexts
-  protocolLink: string
-  policyLink: string
-}
+export type { PrivacyTexts } from './types'
 
 export interface PrivacyPromptConfig {
   version: number

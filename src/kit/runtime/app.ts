@@ -86,6 +86,7 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   if (!el) throw new Error(`[kit] mount target ${String(target)} is not in the document`)
   runtime.config = config
   runtime.container = el
+  runtime.backKey = handleBackKey
   const app = createApp(RuntimeRoot)
   config.setupApp?.(app)
   app.mount(el)

@@ -39,6 +39,8 @@ interface RuntimeState {
   container: HTMLElement | null
   quit: boolean
   nextId: number
+  /** The back key, set at start (the title bar's back arrow presses it). */
+  backKey: () => void
 }
 
 export const runtime: RuntimeState = {
@@ -47,6 +49,7 @@ export const runtime: RuntimeState = {
   container: null,
   quit: false,
   nextId: 1,
+  backKey: () => undefined,
 }
 
 /**

@@ -18,6 +18,7 @@ export function resetRuntimeForTests(): void {
   runtime.quit = false
   document.querySelectorAll('.kit-quit').forEach((el) => el.remove())
   runtime.nextId = 1
+  runtime.backKey = () => undefined
   stack.value = []
   resetNavigation()
   offEvent()

@@ -1,5 +1,5 @@
 import type { App, Component } from 'vue'
-import PageText from '../components/common/pageText.vue'
+import PageText from './common/pageText.vue'
 
 // Components every page view may use without declaring them.
 export const globalComponents: Record<string, Component> = {

@@ -1,0 +1,16 @@
+// The texts of the first-launch privacy prompt.
+export interface PromptTexts {
+  title: string
+  before: string
+  between: string
+  after: string
+  accept: string
+  refuse: string
+}
+
+export interface PrivacyTexts {
+  first: PromptTexts
+  second: PromptTexts
+  protocolLink: string
+  policyLink: string
+}
