@@ -16,13 +16,15 @@ const kit = vi.hoisted(() => ({
   replacePage: vi.fn(),
 }))
 vi.mock('../kit', () => kit)
-const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn() }))
-vi.mock('./dialogs', () => dialogs)
-const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
-vi.mock('./messages', () => messages)
+const dialogs = { showBaseDialog: vi.fn() }
+const messages = { showMessage: vi.fn() }
 vi.mock('./extData', () => ({ extData: { userId: '8', appId: '36', apiToken: 't', server: 'https://shop.example.com', appType: '6' } }))
 
 import { LOAD_FAILED_TEXT, pageLoad, type PageLoadOptions } from './pageLoad'
+import { setRequestFeedback } from './request'
+
+// Start-up connects the app's dialog and message to the request layer; here, doubles.
+setRequestFeedback({ showDialog: dialogs.showBaseDialog, showMessage: messages.showMessage })
 
 type Reply = (o: RequestOptions) => void
 const answer = (data: unknown, statusCode = 200): Reply => (o) => o.success!({ statusCode, data, header: {} })

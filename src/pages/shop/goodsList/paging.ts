@@ -5,7 +5,7 @@
 import { sortGoodsListData, type GoodsRecord } from '../../../common/goods'
 import { setResData } from '../../../common/resData'
 import { isNull } from '../../../common/values'
-import type { GoodsGroup, MenuCategory, MenuId, MenuPage } from './menu'
+import type { GoodsGroup, MenuCategory, MenuId, MenuPage } from './menuTypes'
 
 export const GOODS_PAGE_SIZE = 20
 const SCROLL_REMEMBER_DELAY = 500
