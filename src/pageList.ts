@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { PageDefinition, RuntimeConfig } from './kit'
-import { routes, windowOptions } from './common/pageConfig'
+import { routes, windowOptions } from './common/settings/pageConfig'
 import PendingPage from './components/common/PendingPage.vue'
 
 type PageModule = { default: Component }

@@ -1,24 +1,24 @@
 // The shared helper object: the app's common vocabulary. Each member lives in the module of its concern;
 // this facade only gathers them.
-import { globalData, preData } from './globalData'
-import { copyObject, getRequestParam, isNull, validateNumber } from './values'
-import { showMessage } from './messages'
-import { showAppModal, showBaseDialog, showBaseNotify } from './dialogs'
-import { checkLogin, userInformation, validateLogin } from './login'
-import { setExtConfig, setGlobalData } from './pageSettings'
-import { doGet, doPost, getServerUrl } from './request'
-import { startDebug } from './debug'
-import { getNowFormatDate, getStringDate, validateTimeShow } from './dates'
-import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './searchHistory'
-import { colorHex, colorRgb, gradientColor } from './colors'
+import { globalData, preData } from './settings/globalData'
+import { copyObject, getRequestParam, isNull, validateNumber } from './values/values'
+import { showMessage } from './dialogs/messages'
+import { showAppModal, showBaseDialog, showBaseNotify } from './dialogs/dialogs'
+import { checkLogin, userInformation, validateLogin } from './login/login'
+import { setExtConfig, setGlobalData } from './settings/pageSettings'
+import { doGet, doPost, getServerUrl } from './request/request'
+import { startDebug } from './request/debug'
+import { getNowFormatDate, getStringDate, validateTimeShow } from './values/dates'
+import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './search/searchHistory'
+import { colorHex, colorRgb, gradientColor } from './values/colors'
 import {
   checkPageFooter, evaluateOrder, getRegionalPlatformData, hideLoadingCover, isCurrentFirstPage, queryShopButtom,
   shareDistribution, showSubscription, showSystemAuthPage,
-} from './pageHelpers'
-import { isUser, isUserServer, verifyDeliveryAuth, verifyDomain } from './operator'
-import { pointInPolygon } from './geometry'
-import { forwardUrl, forwardUrlDelegate, processCommonUrl } from './navigation'
-import { getPageText } from './translations'
+} from './page/pageHelpers'
+import { isUser, isUserServer, verifyDeliveryAuth, verifyDomain } from './request/operator'
+import { pointInPolygon } from './values/geometry'
+import { forwardUrl, forwardUrlDelegate, processCommonUrl } from './navigation/navigation'
+import { getPageText } from './i18n/translations'
 import {
   baiduToGoogle, baiduToTencent, currentAddressHistoryKey, getDistanceToBaidu, getGreatCircleDistance,
   getLocationDataByGaode, getLocationDataByTian, getPageLocation, locationErrorMockData, openGoogleMap,
@@ -27,10 +27,10 @@ import {
 } from './location'
 import {
   allShopCartCookieName, findGoodsByIdWhenAdd, findGoodsByIdWhenCut, queryShopCart, saveOrUpdateCart, shopCartCookieName,
-} from './cartStore'
+} from './cart/cartStore'
 import {
   checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
-} from './goods'
+} from './goods/goods'
 
 export const utils = {
   globalData,

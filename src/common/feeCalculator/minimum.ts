@@ -1,5 +1,5 @@
 // The shop's minimum order amount and whether the order reaches it.
-import { isNull } from '../values'
+import { isNull } from '../values/values'
 import { entriesOf, isCode, isMember, termsOf } from './settings'
 import { distanceTableValue, minuteOfDay, windowCovers } from './tables'
 import { measuredDistance, validatePosition } from './position'

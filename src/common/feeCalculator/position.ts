@@ -1,6 +1,6 @@
 // Where the customer is: the position, the distance from the shop and the delivery area holding them.
-import { pointInPolygon, type PlanePoint } from '../geometry'
-import { isNull } from '../values'
+import { pointInPolygon, type PlanePoint } from '../values/geometry'
+import { isNull } from '../values/values'
 import { termsOf } from './settings'
 import { distanceTableValue } from './tables'
 import type { DeliveryArea, FeePage, MeasuringFeePage } from './types'

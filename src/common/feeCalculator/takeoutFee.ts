@@ -1,7 +1,7 @@
 // The delivery fee of a takeaway order.
-import { getStringDate } from '../dates'
-import { round2 } from '../money'
-import { isNull } from '../values'
+import { getStringDate } from '../values/dates'
+import { round2 } from '../values/money'
+import { isNull } from '../values/values'
 import { entriesOf, isCode, isMember, termsOf } from './settings'
 import { timeWindowFee } from './tables'
 import { gainDistance, reculateDistanceFee, validatePosition } from './position'

@@ -1,5 +1,5 @@
 // The weight fee of the goods that go with the order type.
-import { isNull } from '../values'
+import { isNull } from '../values/values'
 import { isCode, termsOf } from './settings'
 import { weightTableFee } from './tables'
 import type { FeeHostOperations, FeePage } from './types'

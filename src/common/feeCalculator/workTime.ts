@@ -1,6 +1,6 @@
 // Whether a moment lies in the shop's working hours.
-import { setResData } from '../resData'
-import { isNull } from '../values'
+import { setResData } from '../values/resData'
+import { isNull } from '../values/values'
 import { isCode, termsOf } from './settings'
 import { minuteOfDay, windowCovers } from './tables'
 import type { FeePage } from './types'

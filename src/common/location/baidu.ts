@@ -1,8 +1,8 @@
 // Baidu reverse geocoding: the access key from the operator's server (kept a day), and the client that
 // geocodes the device position with it.
 import { getStorage, locationService, setStorage } from '../../kit'
-import { doGet } from '../request'
-import { isNull } from '../values'
+import { doGet } from '../request/request'
+import { isNull } from '../values/values'
 import { locationServices, outsideGet } from './services'
 import { isRecord, type GeocodeAnswer, type GeocodeResult, type LngLat, type LocationFailure } from './types'
 

@@ -1,8 +1,8 @@
 // Distances between two places: the great-circle distance, unless the server's road distance for the
 // same pair (in the same direction) was fetched earlier.
 import { getStorage, setStorage } from '../../kit'
-import { doGet } from '../request'
-import { isNull } from '../values'
+import { doGet } from '../request/request'
+import { isNull } from '../values/values'
 import { isRecord } from './types'
 
 const DISTANCES_KEY = 'globalDistance'

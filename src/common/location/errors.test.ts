@@ -14,7 +14,7 @@ vi.mock('../../kit', async (original) => ({
   locationService: () => ({ openLocationSettings: kit.openLocationSettings }),
 }))
 const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn(), showBaseNotify: vi.fn() }))
-vi.mock('../dialogs', () => dialogs)
+vi.mock('../dialogs/dialogs', () => dialogs)
 
 import { setStorage } from '../../kit'
 import { setLocationErrorTime, showLocationError, validateLocationError } from './errors'

@@ -1,8 +1,8 @@
 // Telling the customer why locating failed, and the 10-minute pause after a failure during which
 // pages do not try again.
 import { getStorage, locationService, setStorage, showModal } from '../../kit'
-import { showBaseDialog } from '../dialogs'
-import { isNull } from '../values'
+import { showBaseDialog } from '../dialogs/dialogs'
+import { isNull } from '../values/values'
 import type { LocationFailure } from './types'
 
 const ERROR_TIME_KEY = 'lastLocationErrorTime'

@@ -1,7 +1,7 @@
 // The place guessed from the IP address the app's requests come from: asked once, then kept for good.
 import { getStorage, setStorage } from '../../kit'
-import { doGet } from '../request'
-import { isNull } from '../values'
+import { doGet } from '../request/request'
+import { isNull } from '../values/values'
 import { locationServices } from './services'
 import { isRecord, type IpAddressData } from './types'
 

@@ -14,7 +14,7 @@ const ext = vi.hoisted(() => ({
     imgResUrl: 'http://127.0.0.1:4173/res', resUrl: 'http://127.0.0.1:4173/res', signToken: '', salt: '',
   },
 }))
-vi.mock('../extData', () => ext)
+vi.mock('../settings/extData', () => ext)
 
 type Module = typeof import('./pageLocation')
 type Kit = typeof import('../../kit')

@@ -3,9 +3,9 @@
 // Callers wait in two queues that each outcome empties by its kind; every call starts its own lookup,
 // and whichever lookup ends first answers everyone waiting for that kind of outcome.
 import { closeSplash, getStorage, isSplashOpen, locationService, setStorage } from '../../kit'
-import { extData } from '../extData'
-import { hostSettings } from '../hostSettings'
-import { isNull, textOf as text } from '../values'
+import { extData } from '../settings/extData'
+import { hostSettings } from '../request/hostSettings'
+import { isNull, textOf as text } from '../values/values'
 import { baiduRegeocode, useBaiduToken } from './baidu'
 import { tencentToBaidu } from './conversions'
 import { getLocationDataByTian } from './tianditu'

@@ -2,7 +2,7 @@
 // requests carry only their own parameters, so the operator's common parameters, the customer's sign-in
 // values and the cookie never reach them. Nothing here logs: the keys travel in the queries.
 import { request } from '../../kit'
-import { withOrigin } from '../origin'
+import { withOrigin } from '../settings/origin'
 
 export interface LocationServices {
   /** The Baidu reverse-geocoding web service, in full. */

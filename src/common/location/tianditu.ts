@@ -1,7 +1,7 @@
 // Tianditu reverse geocoding, the fallback when Baidu refuses for quota, with the IP guess behind it
 // when Tianditu is silent for 10 s or refuses.
 import { locationService } from '../../kit'
-import { isNull } from '../values'
+import { isNull } from '../values/values'
 import { gcjToWgs } from './conversions'
 import { ipPlaceText, queryIpAddressData } from './ipLookup'
 import { locationServices, outsideGet } from './services'

@@ -70,4 +70,4 @@ export interface IpAddressData {
   [field: string]: unknown
 }
 
-export { isRecord } from '../values'
+export { isRecord } from '../values/values'

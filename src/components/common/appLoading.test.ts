@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppLoading from './appLoading.vue'
-import { extData } from '../../common/extData'
+import { extData } from '../../common/settings/extData'
 
 describe('appLoading', () => {
   it('covers the page with the two pictures of the resource server', () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue'
-import type { RequestHooks, SuccessCallback } from '../../common/request'
-import { convertLanguageData, resetLanguageState, setPageTextReplacements, switchLanguage } from '../../common/translations'
+import type { RequestHooks, SuccessCallback } from '../../common/request/request'
+import { convertLanguageData, resetLanguageState, setPageTextReplacements, switchLanguage } from '../../common/i18n/translations'
 import { registerGlobalComponents } from '../globalComponents'
 import PageText from './pageText.vue'
 
@@ -22,7 +22,7 @@ const kit = vi.hoisted(() => {
 vi.mock('../../kit', () => kit)
 
 const posts: Array<{ url: string; success: SuccessCallback; hooks: RequestHooks }> = []
-vi.mock('../../common/request', () => ({
+vi.mock('../../common/request/request', () => ({
   doPost: vi.fn((url: string, _p: unknown, success: SuccessCallback, _f: unknown, hooks: RequestHooks) => {
     posts.push({ url, success, hooks })
   }),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef, type ComponentOptions } from 'vue'
-import type { GoodsRecord } from '../../common/goods'
+import type { GoodsRecord } from '../../common/goods/goods'
 import { nextTask } from '../../kit/tasks'
 import type { GoodsListData, GoodsListHost, GoodsListMeasure, GoodsTapEvent } from './goodsListHost'
 
@@ -12,8 +12,8 @@ const hostPage = vi.hoisted(() => ({
     utils: { showSubscription: (_page: unknown, next: () => void) => next() },
   },
 }))
-vi.mock('../../common/page', async () => ({
-  setResData: (await import('../../common/resData')).setResData,
+vi.mock('../../common/page/page', async () => ({
+  setResData: (await import('../../common/values/resData')).setResData,
   usePage: () => hostPage.page,
 }))
 

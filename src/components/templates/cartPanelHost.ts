@@ -1,6 +1,6 @@
-import { hostKey } from '../../common/host'
-import type { CartHost } from '../../common/cartService'
-import type { CartGoodsItem } from '../../common/cartStore'
+import { hostKey } from '../../common/page/host'
+import type { CartHost } from '../../common/cart/cartService'
+import type { CartGoodsItem } from '../../common/cart/cartStore'
 
 /**
  * What the cart panel needs from the page that hosts it. The panel changes lines through the cart

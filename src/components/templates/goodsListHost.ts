@@ -1,5 +1,5 @@
-import { hostKey } from '../../common/host'
-import type { GoodsRecord } from '../../common/goods'
+import { hostKey } from '../../common/page/host'
+import type { GoodsRecord } from '../../common/goods/goods'
 
 /** A tap on a goods row: which goods, in which category, and where on the screen (for the cart ball). */
 export interface GoodsTapEvent {

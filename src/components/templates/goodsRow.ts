@@ -1,8 +1,8 @@
 // Rules and shared settings of the goods list's rows. The rows get the settings as one record that keeps
 // its identity while nothing in it changes, so a row redraws only when its own goods or count changes.
 import type { InjectionKey, Ref } from 'vue'
-import type { GoodsRecord } from '../../common/goods'
-import { isNull, textOf as text } from '../../common/values'
+import type { GoodsRecord } from '../../common/goods/goods'
+import { isNull, textOf as text } from '../../common/values/values'
 import type { GoodsListData } from './goodsListHost'
 
 const DEFAULT_LABEL = '/template/weixin/shop/big/images/goods_marker.png'

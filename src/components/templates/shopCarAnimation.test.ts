@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setSystemInfoForTests } from '../../kit'
-import type { CartAnimation } from '../../common/cartService'
+import type { CartAnimation } from '../../common/cart/cartService'
 import ShopCarAnimation from './shopCarAnimation.vue'
 
 beforeEach(() => {

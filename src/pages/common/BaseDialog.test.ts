@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { clearStorage, currentPages, openPage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
-import { windowOptions } from '../../common/pageConfig'
-import { showBaseDialog } from '../../common/dialogs'
-import { showMessage } from '../../common/messages'
+import { windowOptions } from '../../common/settings/pageConfig'
+import { showBaseDialog } from '../../common/dialogs/dialogs'
+import { showMessage } from '../../common/dialogs/messages'
 
 const Home = defineComponent({ setup: () => () => h('p', { class: 'home' }, 'home') })
 const Other = defineComponent({ setup: () => () => h('p', 'other') })

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { clearStorage, currentPages, emitEvent, openPage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
-import { windowOptions } from '../../common/pageConfig'
-import { showBaseDialog, showBaseNotify } from '../../common/dialogs'
+import { windowOptions } from '../../common/settings/pageConfig'
+import { showBaseDialog, showBaseNotify } from '../../common/dialogs/dialogs'
 
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
 const Other = defineComponent({ setup: () => () => h('p', 'other') })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { clearStorage, currentPages, installManifest, offEvent, onEvent, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
-import { windowOptions } from '../../common/pageConfig'
+import { windowOptions } from '../../common/settings/pageConfig'
 import { manifest } from '../../manifest'
 
 const Home = defineComponent({ setup: () => () => h('p', 'home') })

@@ -3,18 +3,18 @@ import { defineComponent, h, nextTick } from 'vue'
 import { clearStorage, currentPages, getStorage, goBack, openPage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { registerGlobalComponents } from '../../components/globalComponents'
-import { globalData } from '../../common/globalData'
-import type { SuccessCallback } from '../../common/request'
-import { resetGoodsCacheForTests } from '../../common/cartService'
+import { globalData } from '../../common/settings/globalData'
+import type { SuccessCallback } from '../../common/request/request'
+import { resetGoodsCacheForTests } from '../../common/cart/cartService'
 import { CATEGORY_URL, GOODS_URL, ORDER_AGAIN_URL, TERMS_URL } from './goodsList/load'
 import { PASSWORD_CHECK_URL, PASSWORD_LOGIN_URL } from './goodsList/states'
 
 // The page runs in the real runtime with its real components; only the server is played by the test:
 // every request is held until the test answers it.
 const request = vi.hoisted(() => ({ doPost: vi.fn(), doGet: vi.fn() }))
-vi.mock('../../common/request', async (original) => ({ ...(await original<object>()), ...request }))
+vi.mock('../../common/request/request', async (original) => ({ ...(await original<object>()), ...request }))
 const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
-vi.mock('../../common/messages', () => messages)
+vi.mock('../../common/dialogs/messages', () => messages)
 
 const Plain = (name: string) => defineComponent({ setup: () => () => h('p', { class: name }, name) })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setResData } from '../../../common/resData'
-import type { CartGoodsItem, ShopCartData } from '../../../common/cartStore'
+import { setResData } from '../../../common/values/resData'
+import type { CartGoodsItem, ShopCartData } from '../../../common/cart/cartStore'
 import {
   openShopCart, renderPocketCartData, setCartShopLimitData, validateGoodsWeight, validatePutOrderStatus,
 } from './cartBarHost'

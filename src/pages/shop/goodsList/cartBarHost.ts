@@ -1,9 +1,9 @@
 // The cart-bar operations the cart service calls on the ordering page, the cart panel's opening, and
 // the copy of the shop's discount cap into the stored cart.
-import { reloadCart } from '../../../common/cartBar'
-import { queryShopCart, saveOrUpdateCart, type CartGoodsItem, type ShopCartData } from '../../../common/cartStore'
+import { reloadCart } from '../../../common/cart/cartBar'
+import { queryShopCart, saveOrUpdateCart, type CartGoodsItem, type ShopCartData } from '../../../common/cart/cartStore'
 import { getMinBookPrice, validateCurrentWorkTime } from '../../../common/feeCalculator'
-import { isNull } from '../../../common/values'
+import { isNull } from '../../../common/values/values'
 import type { OrderingPage, PocketRow } from './types'
 
 type Page = Pick<OrderingPage, 'resData' | 'setResData' | 'id' | 'goodsReady' | 'cacheDataReady'>

@@ -1,9 +1,9 @@
 // Leaving the ordering page: checkout, the add-to-order mode's button and the header's back button.
-import { validateForceGoods } from '../../../common/forcedGoods'
-import { checkLogin } from '../../../common/login'
-import { goBackOnce, openPageOnce, replacePageOnce } from '../../../common/navigation'
-import { isAppRoute } from '../../../common/routes'
-import { isNull } from '../../../common/values'
+import { validateForceGoods } from '../../../common/cart/forcedGoods'
+import { checkLogin } from '../../../common/login/login'
+import { goBackOnce, openPageOnce, replacePageOnce } from '../../../common/navigation/navigation'
+import { isAppRoute } from '../../../common/navigation/routes'
+import { isNull } from '../../../common/values/values'
 import type { OrderingPage } from './types'
 
 /** The page that adds goods to an existing order; the mode is offered only when the app has it. */

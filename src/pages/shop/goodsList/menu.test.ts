@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScannerService } from '../../../kit'
-import type { SuccessCallback } from '../../../common/request'
+import type { SuccessCallback } from '../../../common/request/request'
 
 // Real storage and scanner swap; navigation, modal and scrolling record. The cart service, requests and
 // messages record too; the goods grouping and pricing are the real ones.
@@ -10,14 +10,14 @@ vi.mock('../../../kit', async () => ({
   ...(await import('../../../kit/tasks')), ...kit,
 }))
 const service = vi.hoisted(() => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
-vi.mock('../../../common/cartService', () => service)
+vi.mock('../../../common/cart/cartService', () => service)
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
-vi.mock('../../../common/request', () => request)
+vi.mock('../../../common/request/request', () => request)
 const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
-vi.mock('../../../common/messages', () => messages)
+vi.mock('../../../common/dialogs/messages', () => messages)
 
 import { setScannerService } from '../../../kit'
-import type { GoodsRecord } from '../../../common/goods'
+import type { GoodsRecord } from '../../../common/goods/goods'
 import {
   addGoods, checkGoodsShowScore, cutGoods, goodsCollectUpdate, hiddenByMemberLevel, initShowGoods,
   loadRecommendGoodsData, scanCodeBtn, showGoods, sortGooodsTap, syncGoodsData, syncGoodsDataInSlices, tapMenuCategory,

@@ -1,7 +1,7 @@
 // The shapes the ordering page's menu works on: its categories, goods groups, `resData` keys and page fields.
-import type { MenuHost, MenuHostData } from '../../../common/forcedGoods'
-import type { GoodsRecord } from '../../../common/goods'
-import type { SearchHistoryEntry } from '../../../common/searchHistory'
+import type { MenuHost, MenuHostData } from '../../../common/cart/forcedGoods'
+import type { GoodsRecord } from '../../../common/goods/goods'
+import type { SearchHistoryEntry } from '../../../common/search/searchHistory'
 
 export type MenuId = string | number
 

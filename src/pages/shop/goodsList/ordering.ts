@@ -1,8 +1,8 @@
 // The ordering page's record: its own fields at their start values and its operations bound to it, so
 // the cart service, the menu and the hosted components all work on this one record.
 import { systemInfo } from '../../../kit'
-import type { PageRecord } from '../../../common/page'
-import { clearAllGoods } from '../../../common/cartService'
+import type { PageRecord } from '../../../common/page/page'
+import { clearAllGoods } from '../../../common/cart/cartService'
 import {
   initCart, openShopCart, renderPocketCartData, showEmptyCart, validateGoodsWeight, validatePutOrderStatus,
 } from './cartBarHost'

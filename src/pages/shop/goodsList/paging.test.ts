@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const kit = vi.hoisted(() => ({ pageScrollTo: vi.fn() }))
 vi.mock('../../../kit', async () => ({ ...(await import('../../../kit/storage')), ...kit }))
-vi.mock('../../../common/request', () => ({ doGet: vi.fn(), doPost: vi.fn() }))
-vi.mock('../../../common/cartService', () => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
+vi.mock('../../../common/request/request', () => ({ doGet: vi.fn(), doPost: vi.fn() }))
+vi.mock('../../../common/cart/cartService', () => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
 
-import type { GoodsRecord } from '../../../common/goods'
+import type { GoodsRecord } from '../../../common/goods/goods'
 import { showGoods, syncGoodsData, tapMenuCategory, type MenuCategory, type MenuData, type MenuPage } from './menu'
 import {
   bannerImageload, buildGoodsGroups, calcPageGoodsSize, menuGroupScrollHandle, menuScrollHandle, onPageScrollHandle,

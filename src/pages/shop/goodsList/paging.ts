@@ -2,9 +2,9 @@
 // continuous list with its groups and the category column that follows it, and the page-scroll mode of
 // template 6 (pinned tabs, fading header). Measurements come from the page's template refs; the offsets
 // are taken once after drawing, never per scroll event.
-import { sortGoodsListData, type GoodsRecord } from '../../../common/goods'
-import { setResData } from '../../../common/resData'
-import { isNull } from '../../../common/values'
+import { sortGoodsListData, type GoodsRecord } from '../../../common/goods/goods'
+import { setResData } from '../../../common/values/resData'
+import { isNull } from '../../../common/values/values'
 import type { GoodsGroup, MenuCategory, MenuId, MenuPage } from './menuTypes'
 
 export const GOODS_PAGE_SIZE = 20

@@ -1,10 +1,10 @@
 // The customer's position, asked only when the shop's minimum order or delivery fee depends on the
 // distance, or the header shows it.
-import { reloadCart } from '../../../common/cartBar'
+import { reloadCart } from '../../../common/cart/cartBar'
 import {
   getDistanceToBaidu, getGreatCircleDistance, getPageLocation, setLocationErrorTime, validateLocationError,
 } from '../../../common/location'
-import { isNull } from '../../../common/values'
+import { isNull } from '../../../common/values/values'
 import { initCart } from './cartBarHost'
 import type { OrderingPage } from './types'
 

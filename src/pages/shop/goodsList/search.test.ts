@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { BaseDialogOptions } from '../../../common/dialogs'
+import type { BaseDialogOptions } from '../../../common/dialogs/dialogs'
 
 // The history goes to the real storage through the real history helpers; dialogs and messages record.
 vi.mock('../../../kit', async () => ({ ...(await import('../../../kit/storage')), pageScrollTo: vi.fn() }))
-vi.mock('../../../common/request', () => ({ doGet: vi.fn(), doPost: vi.fn() }))
-vi.mock('../../../common/cartService', () => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
+vi.mock('../../../common/request/request', () => ({ doGet: vi.fn(), doPost: vi.fn() }))
+vi.mock('../../../common/cart/cartService', () => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
 const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn() }))
-vi.mock('../../../common/dialogs', () => dialogs)
-vi.mock('../../../common/messages', () => ({ showMessage: vi.fn() }))
+vi.mock('../../../common/dialogs/dialogs', () => dialogs)
+vi.mock('../../../common/dialogs/messages', () => ({ showMessage: vi.fn() }))
 
-import type { GoodsRecord } from '../../../common/goods'
+import type { GoodsRecord } from '../../../common/goods/goods'
 import { showGoods, syncGoodsData, type MenuData, type MenuPage } from './menu'
 import { clearSearchTextHistory, findGoodsName, queryHistoryMenuName, searchInfiniteGoods, tapMenuSearch } from './search'
 

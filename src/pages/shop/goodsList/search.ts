@@ -1,13 +1,13 @@
 // Goods search on the ordering page: the search panel, the search itself (over the goods map, or over
 // the groups in continuous mode) and the history of the last 5 texts.
-import type { GoodsRecord } from '../../../common/goods'
-import { sortGoodsListData } from '../../../common/goods'
-import { setResData } from '../../../common/resData'
+import type { GoodsRecord } from '../../../common/goods/goods'
+import { sortGoodsListData } from '../../../common/goods/goods'
+import { setResData } from '../../../common/values/resData'
 import {
   clearSearchTextHistory as clearHistory, getSearchTextHistory, saveSearchTextHistory, type SearchHistoryEntry,
   type SearchHistoryPage,
-} from '../../../common/searchHistory'
-import { isNull } from '../../../common/values'
+} from '../../../common/search/searchHistory'
+import { isNull } from '../../../common/values/values'
 import { ALL_GOODS, goodsDataHandle, showGoods, type MenuPage } from './menu'
 import { isContinuous, showGoodsList } from './paging'
 

@@ -1,10 +1,10 @@
 // The shop states that keep a customer from ordering: closed (by the server or a members-only gate,
 // final once reached) and the password screen. Paused and resting show in the cart bar (cartBarHost).
 import { getStorage, setStorage } from '../../../kit'
-import { checkLogin } from '../../../common/login'
-import { showMessage } from '../../../common/messages'
-import { doGet } from '../../../common/request'
-import { isNull } from '../../../common/values'
+import { checkLogin } from '../../../common/login/login'
+import { showMessage } from '../../../common/dialogs/messages'
+import { doGet } from '../../../common/request/request'
+import { isNull } from '../../../common/values/values'
 import type { OrderingPage } from './types'
 
 export const PASSWORD_CHECK_URL = '/load/shop/open/password.jhtml'

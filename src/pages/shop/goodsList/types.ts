@@ -1,10 +1,10 @@
 // The ordering page's record: its `resData` (server data and screen state, replaced whole on every
 // change), the page's own fields (readiness flags, goods state, sizes) and the operations that the cart
 // service and the hosted components call on it.
-import type { PageRecord } from '../../../common/page'
-import type { CartAnimation, CartTerms } from '../../../common/cartService'
-import type { ShopCartData } from '../../../common/cartStore'
-import type { GoodsRecord } from '../../../common/goods'
+import type { PageRecord } from '../../../common/page/page'
+import type { CartAnimation, CartTerms } from '../../../common/cart/cartService'
+import type { ShopCartData } from '../../../common/cart/cartStore'
+import type { GoodsRecord } from '../../../common/goods/goods'
 import type { MenuData, MenuSubCategory } from './menu'
 import type { PageModuleSizes } from './paging'
 

@@ -1,0 +1,549 @@
+// The cart service: the operations every goods screen uses to change the customer's carts. It keeps no
+// page of its own; each operation gets the host page, reads its `resData`, merges changes into it and
+// calls the host's named operations.
+import { getStorage, openPage, showLoading, showModal, setStorage } from '../../kit'
+import { reloadCart, type CartBarHost, type CartBarState, type CartBarTerms } from './cartBar'
+import {
+  findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryAllShopCartList, queryShopCart,
+  saveAllShopCart, saveOrUpdateCart, unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
+} from './cartStore'
+import { showBaseDialog, showGuardedDialog, takeDialogGuard } from '../dialogs/dialogs'
+import { extData } from '../settings/extData'
+import { globalData } from '../settings/globalData'
+import {
+  currentMinute, goodsOfAnswer, processGoodsDiscountPrice, validateGoodsBuyLimit, type GoodsPageData,
+  type GoodsRecord,
+} from '../goods/goods'
+import { hostSettings, operatorUserIds } from '../request/hostSettings'
+import { checkLogin } from '../login/login'
+import { showMessage } from '../dialogs/messages'
+import { round2 } from '../values/money'
+import { isUser, verifyDomain } from '../request/operator'
+import { doPost } from '../request/request'
+import { setResData } from '../values/resData'
+import { getPageText } from '../i18n/translations'
+import { isNull, hasValue as has } from '../values/values'
+
+/** The shop's order terms as the cart service reads them. */
+export type CartTerms = CartBarTerms & NonNullable<GoodsPageData['cartTermData']> & {
+  /** "Y": new lines go into numbered pockets. */
+  isOpenShopCartPocket?: string
+}
+
+/** The host's `resData` fields the cart service reads and writes; the host's other fields pass through. */
+export interface CartHostData extends CartBarState, GoodsPageData {
+  cartTermData?: CartTerms | null
+  shopId?: string | number
+  /** Pocket that new lines go into. */
+  currentPocket?: number | string
+  /** The tap on the add control, kept by the goods components for the fly-to-cart ball. */
+  currentGoodsPoint?: unknown
+  /** What follows an add: 0 the success message, 1 checkout; -1 once handled. */
+  afterAddCallback?: number | string
+  useAllShopCart?: string
+  /** Open state of the cart panel: "open", "other" or "". */
+  shopCart_on?: string
+  goodsProperty_on?: string
+  goodsProperty?: GoodsRecord
+  propertyCount?: number
+  goodsPropertyCategoryId?: unknown
+  goodsPropertyDefaultSelected?: string
+  hideGoodsPropertyCount?: string
+  isHideBuyButton?: string
+  isHideAddCartButton?: string
+  showGoodsPropertyValuesType?: string
+  haveGoodsDiscount?: string
+  [field: string]: unknown
+}
+
+/** The fly-to-cart ball placed on the host. */
+export interface CartAnimation {
+  touchOnGoods(point: unknown): void
+}
+
+/**
+ * A page that shows goods and lets the cart service change its carts: the cart bar's host (its record,
+ * `utils`, the bar hooks and the limit-tip map) plus the operations below. Merges into `resData` replace
+ * the record whole, as every page record expects.
+ */
+export interface CartHost extends CartBarHost {
+  resData: CartHostData
+  /** The fly-to-cart ball. */
+  carAnmation?: CartAnimation | null
+  /** Checkout; needed where a buy-now add can happen without `useAllShopCart` "Y". */
+  submitOrder?(): void
+  /** The group order's sync, before a changed cart is saved. */
+  updateSpellOrderData?(): void
+  /** The host's own cart refresh, after a changed cart is saved. */
+  getCartData?(): void
+  /** Forced goods: show a category's goods, and go on to checkout. */
+  showGoods?(categoryId: unknown): void
+  forwardCartPage?(): void
+}
+
+/** A control of the cart panel: its data attributes carry the line key, an input its typed value. */
+export interface CartControlEvent {
+  dataset?: { dataid?: unknown; dataId?: unknown; [key: string]: unknown }
+  value?: unknown
+}
+
+// ---- the goods cache ------------------------------------------------------------------------------
+
+// One processed record per goods for the whole run; the options chooser edits these records in place.
+const goodsCache = new Map<string, GoodsRecord>()
+
+/** The cached record of a goods, when the cart service has loaded it. */
+export function cachedGoods(goodsId: unknown): GoodsRecord | undefined {
+  return goodsCache.get(String(goodsId))
+}
+
+/** Test support: forget every cached goods. */
+export function resetGoodsCacheForTests(): void {
+  goodsCache.clear()
+}
+
+function isCode(value: unknown, code: 0 | 1): boolean {
+  return value === code || value === String(code)
+}
+
+// ---- opening a goods --------------------------------------------------------------------------------
+
+function loadGoods(goodsId: unknown, host: CartHost, then: () => void): void {
+  if (!verifyDomain(hostSettings.flagshipHost) && !verifyDomain(hostSettings.tenantHostD)) {
+    showLoading({ title: '加载中...' })
+  }
+  doPost('/wx/applet/goods/data/list.jhtml',
+    { ids: goodsId, uid: extData.userId, loginCustomerId: getStorage('loginCustomerId') },
+    (res) => {
+      const goods = goodsOfAnswer(res.data)[0]
+      if (!goods) return
+      const key = String(goodsId)
+      // A second answer for the same goods keeps the record already handed out.
+      if (!goodsCache.has(key)) goodsCache.set(key, processGoodsDiscountPrice(goods, currentMinute(), host))
+      if (isNull(host.resData.isShopMember)) host.resData.isShopMember = goods.isShopMember
+      if (isNull(host.resData.shopMemberLevel)) host.resData.shopMemberLevel = goods.shopMemberLevel
+      then()
+    })
+}
+
+function plain(value: unknown): string {
+  return String(Number(value))
+}
+
+function hasDiscount(goods: GoodsRecord): boolean {
+  return has(goods.dp) && Number(goods.dp) >= 0
+}
+
+function chooserPriceText(goods: GoodsRecord): string {
+  const groups = goods.pts ?? []
+  if (isUser(operatorUserIds.priceRangeUserId) && Number(goods.p) === 0 && groups.length > 0) {
+    let low: number | undefined
+    let high: number | undefined
+    for (const group of groups) {
+      for (const value of group.pvs ?? []) {
+        if (!has(value.vp)) continue
+        const vp = Number(value.vp)
+        if (low === undefined || vp < low) low = vp
+        if (high === undefined || vp > high) high = vp
+      }
+    }
+    return plain(low ?? 0) + ' - ' + plain(high ?? 0)
+  }
+  const base = hasDiscount(goods) ? goods.dp : goods.p
+  return Number(goods.maxp) > 0 ? plain(base) + ' - ' + plain(goods.maxp) : plain(base)
+}
+
+function markSoldOut(goods: GoodsRecord): void {
+  const cart = queryShopCart(goods.sid)
+  for (const group of goods.pts ?? []) {
+    for (const value of group.pvs ?? []) {
+      if (!has(value.vs)) {
+        value.isDisable = false
+        continue
+      }
+      let units = 0
+      for (const line of cart.goodsList) {
+        if ((line.properties ?? []).some((p) => String(p.valueId) === String(value.vid))) units += Number(line.count) || 0
+      }
+      value.isDisable = Number(value.vs) - units <= 0
+    }
+  }
+}
+
+function openChooser(host: CartHost, goods: GoodsRecord, goodsId: unknown, categoryId: unknown): void {
+  goods.propertyShowPrice = chooserPriceText(goods)
+  markSoldOut(goods)
+  for (const group of goods.pts ?? []) {
+    for (const value of group.pvs ?? []) {
+      value.on = ''
+      delete value.count
+    }
+  }
+  setResData(host, {
+    goodsProperty_on: String(goodsId),
+    goodsProperty: goods,
+    propertyCount: has(goods.minBuyCount) ? Number(goods.minBuyCount) : 1,
+    goodsPropertyCategoryId: categoryId,
+  })
+}
+
+/**
+ * A tap on a goods: loads it when it is not cached yet, then opens the options chooser (goods with
+ * options, the second look with `isShowProperty`, or `forceChooser`) or adds it at once.
+ */
+export function showAddGoods(
+  goodsId: unknown, categoryId: unknown, count: unknown, host: CartHost, forceChooser?: unknown,
+): void {
+  const goods = cachedGoods(goodsId)
+  if (!goods) {
+    loadGoods(goodsId, host, () => showAddGoods(goodsId, categoryId, count, host, forceChooser))
+    return
+  }
+  const data = host.resData
+  for (const key of ['goodsPropertyDefaultSelected', 'hideGoodsPropertyCount', 'isHideBuyButton', 'isHideAddCartButton'] as const) {
+    data[key] = has(goods[key]) ? String(goods[key]) : 'N'
+  }
+  data.showGoodsPropertyValuesType = has(goods.showGoodsPropertyValuesType) ? String(goods.showGoodsPropertyValuesType) : ''
+  const units = isNull(count) ? 1 : count
+  const withOptions = Array.isArray(goods.pts) && goods.pts.length > 0
+  const secondLook = globalData.currentShopUI === 'styleV2' && has(globalData.isShowProperty)
+  if (withOptions || secondLook || forceChooser === 1 || forceChooser === true) {
+    openChooser(host, goods, goodsId, categoryId)
+    return
+  }
+  addGoodsToGoodsCart(host, goodsId, 1, categoryId, units)
+}
+
+// ---- adding and taking away -----------------------------------------------------------------------
+
+function pocketsOn(host: CartHost): boolean {
+  return host.resData.cartTermData?.isOpenShopCartPocket === 'Y'
+}
+
+/** A line key: a random whole number from 0 to 999 followed by the goods id, unique in its cart. */
+function newDataId(cart: ShopCartData, goodsId: unknown): string {
+  const taken = new Set(cart.goodsList.map((l) => String(l.dataId)))
+  for (let i = 0; i < 20; i++) {
+    const key = String(Math.floor(Math.random() * 1000)) + String(goodsId)
+    if (!taken.has(key)) return key
+  }
+  // A cart crowded with lines of this goods: take the first free number.
+  for (let n = 0; ; n++) {
+    const key = String(n) + String(goodsId)
+    if (!taken.has(key)) return key
+  }
+}
+
+function newLine(
+  host: CartHost, cart: ShopCartData, goods: GoodsRecord, goodsId: unknown, categoryId: unknown,
+  properties: readonly CartPropertyValue[] | undefined, pastDiscount: boolean,
+): CartGoodsItem {
+  const discounted = hasDiscount(goods)
+  // Fields in the order of the protocol record.
+  const ordered = {
+    id: goodsId,
+    category: categoryId,
+    price: Number(discounted && !pastDiscount ? goods.dp : goods.p),
+  } as CartGoodsItem
+  if (discounted) ordered.orginalPrice = Number(goods.p)
+  if (discounted && Number(goods.mdn) > 0) ordered.discountNumber = Number(goods.mdn)
+  ordered.unit = goods.u
+  ordered.count = 0
+  ordered.name = String(goods.n ?? '')
+  ordered.dataId = newDataId(cart, goodsId)
+  ordered.i = goods.i
+  if (has(goods.goodsFee)) {
+    ordered.goodsFee = Number(goods.goodsFee)
+    ordered.feeOrderType = isNull(goods.feeOrderType) ? '' : String(goods.feeOrderType)
+    ordered.feeCount = Number(goods.feeCount) || 0
+  }
+  if (has(goods.mss)) ordered.mss = String(goods.mss)
+  if (has(goods.weight)) ordered.weight = Number(goods.weight)
+  if (has(goods.extSetting)) ordered.extSetting = String(goods.extSetting)
+  if (has(goods.everySingle)) ordered.everySingle = Number(goods.everySingle)
+  if (has(goods.isLimitGoodsDiscountCount)) ordered.isLimitGoodsDiscountCount = goods.isLimitGoodsDiscountCount
+  if (has(goods.limitDiscountGoodsCount)) ordered.limitDiscountGoodsCount = goods.limitDiscountGoodsCount
+  if (has(goods.sid)) ordered.sid = goods.sid
+  if (has(goods.minBuyCount)) ordered.minBuyCount = Number(goods.minBuyCount)
+  if (pocketsOn(host)) ordered.pocket = has(host.resData.currentPocket) ? Number(host.resData.currentPocket) : 1
+  if (properties && properties.length > 0) {
+    const chosen = properties.map((v) => ({ ...v, valuePrice: Number(v.valuePrice) * (isNull(v.count) ? 1 : Number(v.count)) }))
+    ordered.properties = chosen
+    ordered.price = round2(Number(ordered.price) + chosen.reduce((sum, v) => sum + v.valuePrice, 0)).toFixed(2)
+  }
+  if (goods.cannotStartingPrice === 'Y') ordered.cannotStartingPrice = 'Y'
+  if (goods.cannotShopDiscount === 'Y') ordered.cannotShopDiscount = 'Y'
+  return ordered
+}
+
+/**
+ * Saves the cart and runs the hooks every change of a goods list shares; false when storage refused.
+ * A shop that got its first line is listed once its cart is stored, so a refusal is told only once.
+ */
+function commonEnd(host: CartHost, cart: ShopCartData, listShop?: { shopId: unknown; shopName: unknown }): boolean {
+  host.updateSpellOrderData?.()
+  if (!saveOrUpdateCart(cart)) return false
+  if (listShop) saveAllShopCart(listShop.shopId, listShop.shopName)
+  host.getCartData?.()
+  if (has(host.resData.carShow)) reloadCart(host, cart.shopId)
+  return true
+}
+
+function afterAdd(host: CartHost): void {
+  setStorage('needRefreshCart', 'Y')
+  const data = host.resData
+  if (isCode(data.afterAddCallback, 0)) {
+    if (!verifyDomain(hostSettings.flagshipHost)) showMessage('加入购物车成功')
+    data.afterAddCallback = -1
+  } else if (isCode(data.afterAddCallback, 1)) {
+    if (data.useAllShopCart === 'Y') {
+      openPage({ url: '/pages/shop/allShopCart' })
+    } else {
+      // Not signed in: the sign-in page opens and the buy-now waits for the next add.
+      if (!checkLogin()) return
+      host.submitOrder?.()
+    }
+    data.afterAddCallback = -1
+  }
+}
+
+function addUnits(
+  host: CartHost, goodsId: unknown, categoryId: unknown, count: unknown,
+  properties: readonly CartPropertyValue[] | undefined,
+): boolean {
+  const tips = host._showLimitTipData
+  if (tips && tips[String(goodsId)] === undefined) tips[String(goodsId)] = 0
+  const goods = cachedGoods(goodsId)
+  if (!goods) return false
+  let units = Number(isNull(count) ? 1 : count)
+  if (!validateGoodsBuyLimit(host, goods, units)) return false
+
+  const cart = queryShopCart(goods.sid)
+  let line = findGoodsByIdWhenAdd(cart, goodsId, properties, host.resData.currentPocket)
+  const mdn = Number(goods.mdn)
+  const pastDiscount = mdn > 0 && unitsOfGoods(cart, goodsId) > mdn
+  if (pastDiscount) showMessage('本商品限购' + String(goods.mdn) + '份打折，超出后恢复原价')
+  if (pocketsOn(host) && line) {
+    if (isNull(host.resData.currentPocket)) host.resData.currentPocket = 1
+    if (isNull(line.pocket) || Number(line.pocket) !== Number(host.resData.currentPocket)) line = undefined
+  }
+  if (!line) {
+    if (has(goods.minBuyCount) && units < Number(goods.minBuyCount)) units = Number(goods.minBuyCount)
+    line = newLine(host, cart, goods, goodsId, categoryId, properties, pastDiscount)
+    cart.goodsList.push(line)
+    cart.shopId = goods.sid
+  }
+  // Every add makes sure the shop is listed (a no-op when it is): a list that lost the shop's entry, or
+  // held damaged ones, is set right by the next add, not only by the next new line.
+  const listShop = { shopId: goods.sid, shopName: goods.sn }
+  const point = host.resData.currentGoodsPoint
+  if (has(point) && host.carAnmation) host.carAnmation.touchOnGoods(point)
+  line.count = Number(line.count) + units
+  if (!commonEnd(host, cart, listShop)) return false
+  afterAdd(host)
+  return true
+}
+
+function removeLine(shopId: unknown, dataId: string): ShopCartData {
+  // Read again at the moment of confirming: changes made while the dialog was open are kept.
+  const cart = queryShopCart(shopId)
+  const index = cart.goodsList.findIndex((l) => String(l.dataId) === dataId)
+  if (index >= 0) {
+    cart.goodsList.splice(index, 1)
+    saveOrUpdateCart(cart)
+  }
+  return cart
+}
+
+function confirmRemoval(host: CartHost, cart: ShopCartData, line: CartGoodsItem, lastUnit: boolean, systemModal: boolean): void {
+  const content = lastUnit
+    ? '确认要将此商品从购物车移除吗？'
+    : '此商品最低起购数量为' + String(line.minBuyCount) + '，确认要移除吗？'
+  const shopId = cart.shopId
+  const dataId = String(line.dataId)
+  const done = (confirm: boolean) => {
+    if (!confirm) return
+    removeLine(shopId, dataId)
+    if (lastUnit) renumberPockets(host)
+    reloadCart(host, shopId)
+    if (lastUnit) setResData(host, { shopCart_on: '' })
+  }
+  // One dialog per line: fast minus taps on a line whose dialog is already up do nothing.
+  const guard = 'cartRemoval:' + String(shopId) + ':' + dataId
+  if (systemModal) {
+    const release = takeDialogGuard(guard)
+    if (!release) return
+    showModal({ title: '提示', content, success: (r) => { release(); done(r.confirm) } })
+  } else {
+    showGuardedDialog(guard, { title: '提示', content, success: (r) => done(r.confirm) })
+  }
+}
+
+function takeOneAway(host: CartHost, goodsId: unknown): boolean {
+  const cart = findShopCartByGoodsId(goodsId, 'id')
+  const line = findGoodsByIdWhenCut(cart, goodsId)
+  if (!line) return false
+  const units = Number(line.count)
+  if (has(line.minBuyCount) && units <= Number(line.minBuyCount)) {
+    confirmRemoval(host, cart, line, false, false)
+    return false
+  }
+  if (units === 1) {
+    confirmRemoval(host, cart, line, true, false)
+    return false
+  }
+  line.count = units - 1
+  return commonEnd(host, cart)
+}
+
+/**
+ * Adds `count` units (mode 1) with the chosen options, or takes one unit away (mode 0). Answers true when
+ * the cart changed at once (a removal waits for the customer's confirmation and answers false).
+ */
+export function addGoodsToGoodsCart(
+  host: CartHost, goodsId: unknown, mode: 0 | 1, categoryId?: unknown, count?: unknown,
+  properties?: readonly CartPropertyValue[],
+): boolean {
+  return mode === 1 ? addUnits(host, goodsId, categoryId, count, properties) : takeOneAway(host, goodsId)
+}
+
+// ---- the cart panel's line operations --------------------------------------------------------------
+
+function lineKey(event: CartControlEvent): string | undefined {
+  const set = event.dataset ?? {}
+  const key = has(set.dataid) ? set.dataid : set.dataId
+  return has(key) ? String(key) : undefined
+}
+
+function panelLine(event: CartControlEvent): { cart: ShopCartData; line: CartGoodsItem } | undefined {
+  const key = lineKey(event)
+  if (key === undefined) return undefined
+  const cart = findShopCartByGoodsId(key, 'dataId')
+  const line = cart.goodsList.find((l) => String(l.dataId) === key)
+  return line ? { cart, line } : undefined
+}
+
+/** Plus of a panel line. */
+export function shopCartAdd(host: CartHost, event: CartControlEvent): void {
+  const found = panelLine(event)
+  if (!found) return
+  if (!validateGoodsBuyLimit(host, found.line, 1)) return
+  found.line.count = Number(found.line.count) + 1
+  if (saveOrUpdateCart(found.cart)) reloadCart(host, found.cart.shopId)
+}
+
+/** Minus of a panel line; the last unit and the least quantity are removed only after confirmation. */
+export function shopCartCut(host: CartHost, event: CartControlEvent): void {
+  const found = panelLine(event)
+  if (!found) return
+  const { cart, line } = found
+  const units = Number(line.count)
+  if (has(line.minBuyCount) && units <= Number(line.minBuyCount)) {
+    confirmRemoval(host, cart, line, false, true)
+    return
+  }
+  if (units === 1) {
+    confirmRemoval(host, cart, line, true, false)
+    return
+  }
+  line.count = units - 1
+  if (saveOrUpdateCart(cart)) reloadCart(host, cart.shopId)
+}
+
+/** A count typed into a panel line. */
+export function editGoodsCountInput(host: CartHost, event: CartControlEvent): void {
+  const typed = event.value
+  if (Number(typed) <= 0) {
+    showMessage('数量不能输入小于或等于0')
+    return
+  }
+  if (!/^[0-9]+$/.test(String(typed))) {
+    showMessage('数量输入错误')
+    return
+  }
+  const found = panelLine(event)
+  if (!found) return
+  const { cart, line } = found
+  line.count = String(typed)
+  const goods = cachedGoods(line.id)
+  if (goods) {
+    if (has(goods.minBuyCount) && Number(typed) < Number(goods.minBuyCount)) {
+      showMessage('此商品最低起购数量为' + String(goods.minBuyCount))
+      line.count = Number(goods.minBuyCount)
+    } else if (has(goods.limitCount) && Number(typed) > Number(goods.limitCount)) {
+      showMessage('此商品限购' + String(goods.limitCount) + '份，无法购买')
+      line.count = Number(goods.limitCount)
+    }
+  }
+  if (saveOrUpdateCart(cart)) reloadCart(host, cart.shopId)
+}
+
+// ---- emptying -------------------------------------------------------------------------------------
+
+/** Empties one shop's cart after confirmation. */
+export function clearAllGoods(host: CartHost, shopId: unknown): void {
+  showGuardedDialog('clearCart:' + String(shopId), {
+    title: getPageText('确定'),
+    content: getPageText('确定要清空购物车吗') + getPageText('？'),
+    confirmText: getPageText('确定'),
+    cancelText: getPageText('取消'),
+    success: (r) => {
+      if (!r.confirm) return
+      const cart = queryShopCart(shopId)
+      cart.goodsList = []
+      if (!saveOrUpdateCart(cart)) return
+      reloadCart(host, shopId)
+      setResData(host, { shopCart_on: '' })
+    },
+  })
+}
+
+/** Empties every listed shop's cart after confirmation; the list of shops stays. */
+export function clearAllShopCart(host: CartHost): void {
+  showBaseDialog({
+    title: '提示',
+    content: '确定要清空购物车吗？',
+    success: (r) => {
+      if (!r.confirm) return
+      for (const entry of queryAllShopCartList()) {
+        const cart = queryShopCart(entry.shopId)
+        cart.goodsList = []
+        // Storage refused (and said so): the carts not reached keep their lines.
+        if (!saveOrUpdateCart(cart)) break
+        reloadCart(host)
+      }
+      setResData(host, { shopCart_on: 'other' })
+    },
+  })
+}
+
+// ---- pockets --------------------------------------------------------------------------------------
+
+/** The lines grouped by pocket (missing = 1), pockets renumbered 1, 2, 3 … in their old order. */
+export function renumberPocketLines(lines: CartGoodsItem[]): CartGoodsItem[] {
+  const groups = new Map<number, CartGoodsItem[]>()
+  for (const line of lines) {
+    const pocket = isNull(line.pocket) ? 1 : Number(line.pocket)
+    const group = groups.get(pocket)
+    if (group) group.push(line)
+    else groups.set(pocket, [line])
+  }
+  const out: CartGoodsItem[] = []
+  ;[...groups.keys()].sort((a, b) => a - b).forEach((old, index) => {
+    for (const line of groups.get(old)!) {
+      line.pocket = index + 1
+      out.push(line)
+    }
+  })
+  return out
+}
+
+/** After a line left: closes the gaps between the pocket numbers of the host's shop cart. */
+export function renumberPockets(host: CartHost): void {
+  const terms = host.resData.cartTermData
+  if (!terms || isNull(terms.isOpenShopCartPocket) || terms.isOpenShopCartPocket === 'N') return
+  if (isNull(host.resData.shopId)) return
+  const cart = queryShopCart(host.resData.shopId)
+  cart.goodsList = renumberPocketLines(cart.goodsList)
+  saveOrUpdateCart(cart)
+}

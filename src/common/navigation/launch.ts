@@ -1,0 +1,21 @@
+import { getStorage, onNewIntent, removeStorage, replacePage } from '../../kit'
+import { isNull } from '../values/values'
+import { isAppRoute } from './routes'
+
+/** The return from a payment made in a mini program: reopen the stored in-app page once. */
+export function handleNewIntent(launchSource: string): void {
+  if (launchSource !== 'miniProgram') return
+  const url = getStorage('tempPayReturnUrl')
+  if (isNull(url) || typeof url !== 'string') return
+  removeStorage('tempPayReturnUrl')
+  // Only routes of the page list: a stored address never leads out of the app.
+  if (isAppRoute(url)) replacePage({ url })
+}
+
+export function onAppLaunch(): void {
+  try {
+    onNewIntent((e) => handleNewIntent(e.launchSource))
+  } catch {
+    // A platform without the event simply never returns here.
+  }
+}

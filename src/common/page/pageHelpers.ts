@@ -1,0 +1,111 @@
+// Helpers that pages call on themselves: loading cover, back button, inherited and shop footers, and a
+// few shared server look-ups.
+import { currentPages, getStorage, hideLoading, replacePage, setStorage, settingsService, showLoading } from '../../kit'
+import { showBaseDialog } from '../dialogs/dialogs'
+import { doGet, doPost, type RequestAnswer } from '../request/request'
+import { setResData } from '../values/resData'
+import { isNull } from '../values/values'
+
+/** The part of a page record these helpers use. */
+export interface HelperPage {
+  resData: object
+}
+
+/** Takes the page's loading cover away. */
+export function hideLoadingCover(page: HelperPage & { loadingCover?: unknown }): void {
+  setResData(page, { hideLoading: 'hide' })
+  page.loadingCover = 'N'
+}
+
+/** Records in `resData.isCurrentFirstPage` whether there is a page to go back to ("Y") or not ("N"). */
+export function isCurrentFirstPage(page: HelperPage): void {
+  setResData(page, { isCurrentFirstPage: currentPages().length > 1 ? 'Y' : 'N' })
+}
+
+/** The footer a home page stored for the pages opened from it. */
+export interface FooterSettings {
+  parentNavlist?: unknown
+  parentBgColor?: unknown
+  parentFtColor?: unknown
+  parentFtHoverColor?: unknown
+  parentFtFontSize?: unknown
+  [key: string]: unknown
+}
+
+export const BASE_TEMPLATE_FOOTER_KEY = 'baseTemplateFooter'
+
+/** A page opened with `parentPageId` takes over the footer stored by that home page, when there is one. */
+export function checkPageFooter(page: HelperPage, query: Record<string, unknown> | null | undefined): void {
+  const parentPageId = query?.parentPageId
+  if (isNull(parentPageId)) return
+  const footer: unknown = getStorage(BASE_TEMPLATE_FOOTER_KEY + String(parentPageId))
+  if (footer === null || typeof footer !== 'object' || Array.isArray(footer)) return
+  setResData(page, { parentPageId, ...(footer as FooterSettings) })
+}
+
+/** Loads a shop's footer data into the page; the footer stays hidden until the answer is merged. */
+export function queryShopButtom(page: HelperPage, shopId: unknown): void {
+  if (isNull(shopId) || !(Number(shopId) > 0)) return
+  setResData(page, { footerSetting: { isShowShopFooter: 2 } })
+  doGet('/wechat/applet/shop/buttom/footer.jhtml', { shopId, type: 'customerApp' }, (res) => {
+    if (res.data !== null && typeof res.data === 'object') setResData(page, res.data as object)
+  })
+}
+
+/** Replaces the current page by the rating page of the order. */
+export function evaluateOrder(orderId: unknown, parentPageId?: unknown): void {
+  const parent = isNull(parentPageId) ? 0 : parentPageId
+  replacePage({ url: `/pages/shop/evaluate?orderId=${String(orderId)}&parentPageId=${String(parent)}` })
+}
+
+/** Opens the system's settings page of this app, where the customer grants permissions. */
+export function showSystemAuthPage(): void {
+  showLoading({ title: '正在打开系统权限页面...' })
+  settingsService().openAppSettings({
+    success: () => hideLoading(),
+    fail: (err) => {
+      hideLoading()
+      showBaseDialog({ title: '提示', content: '打开失败：' + JSON.stringify(err) })
+    },
+  })
+}
+
+/** The step before adding to a cart or submitting a form: this app asks nothing and goes on at once. */
+export function showSubscription(_page: unknown, next: () => void): void {
+  next()
+}
+
+/** Credits the customer whose shared link opened this page (`fromCustomerId`), when it is someone else. */
+export function shareDistribution(query: Record<string, unknown> | null | undefined): void {
+  const fromCustomerId = query?.fromCustomerId
+  const toCustomerId: unknown = getStorage('loginCustomerId')
+  if (isNull(fromCustomerId) || isNull(toCustomerId)) return
+  if (Number(fromCustomerId) === Number(toCustomerId)) return
+  doPost('/wechat/applet/share/distribution.jhtml', { fromCustomerId, toCustomerId }, () => {})
+}
+
+const REGIONAL_PLATFORM_KEY = 'getRegionalPlatformData'
+const REGIONAL_PLATFORM_MAX_AGE = 120000
+
+/** The regional-platform answer record (status, body, headers) with the `time` it was fetched. */
+export interface RegionalPlatformAnswer extends RequestAnswer {
+  time: number
+}
+
+/** Calls back with the regional-platform answer: the stored one while younger than 2 minutes, else a fresh one. */
+export function getRegionalPlatformData(callback: (answer: RegionalPlatformAnswer) => void): void {
+  const stored: unknown = getStorage(REGIONAL_PLATFORM_KEY)
+  if (stored !== null && typeof stored === 'object') {
+    const time = (stored as { time?: unknown }).time
+    if (!isNull(time) && Date.now() - Number(time) < REGIONAL_PLATFORM_MAX_AGE) {
+      callback(stored as RegionalPlatformAnswer)
+      return
+    }
+  }
+  doGet('/applet/regional/platform/json.jhtml', { city: 'app' }, (res) => {
+    // The whole answer record is kept; its readers take the body from `data`.
+    const answer: RegionalPlatformAnswer = { ...res, time: Date.now() }
+    setStorage(REGIONAL_PLATFORM_KEY, answer)
+    callback(answer)
+  })
+}
