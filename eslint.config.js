@@ -15,6 +15,8 @@ export default defineConfig(
     rules: {
       // Pages are named after their routes ("index", "login"), so single-word names are expected.
       'vue/multi-word-component-names': 'off',
+      // Server markup is drawn only by components/common/richText.vue, through the sanitiser.
+      'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
