@@ -7,6 +7,12 @@ function visibleToast(): HTMLElement | null {
   return el && el.style.display !== 'none' ? el : null
 }
 
+// The loading indicator is the kit's own box.
+function visibleLoading(): HTMLElement | null {
+  const el = document.querySelector<HTMLElement>('.kit-loading')
+  return el && !el.hidden ? el : null
+}
+
 async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms)
 }
@@ -54,12 +60,13 @@ describe('toast and loading', () => {
   it('loading stays until hidden; toast and loading replace each other on one layer', async () => {
     showLoading({ title: '正在上传...' })
     await settle(10000)
-    expect(visibleToast()?.textContent).toBe('正在上传...')
-    expect(visibleToast()?.querySelector('.van-loading')).not.toBeNull()
+    expect(visibleLoading()?.textContent).toBe('正在上传...')
+    expect(visibleLoading()?.querySelector('.kit-loading__spinner')).not.toBeNull()
+    expect(visibleToast()).toBeNull()
 
     showToast({ title: 'saved', icon: 'none', duration: 5000 })
     await settle()
-    expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
+    expect(visibleLoading()).toBeNull()
     expect(visibleToast()?.textContent).toBe('saved')
 
     // Hiding the loading indicator no longer touches the toast that replaced it.
@@ -70,14 +77,24 @@ describe('toast and loading', () => {
     await settle(400)
     expect(visibleToast()).toBeNull()
 
-    showLoading()
+    showToast({ title: 'again', icon: 'none', duration: 5000 })
     await settle()
-    hideToast()
-    await settle(400)
-    expect(visibleToast()).not.toBeNull()
-    hideLoading()
+    showLoading()
     await settle(400)
     expect(visibleToast()).toBeNull()
+    expect(visibleLoading()).not.toBeNull()
+    hideToast()
+    expect(visibleLoading()).not.toBeNull()
+    hideLoading()
+    expect(visibleLoading()).toBeNull()
+    expect(document.querySelectorAll('.kit-loading')).toHaveLength(1)
+  })
+
+  it('a mask blocks taps only while asked for', () => {
+    showLoading({ mask: true })
+    expect(visibleLoading()!.classList.contains('kit-loading--mask')).toBe(true)
+    showLoading()
+    expect(visibleLoading()!.classList.contains('kit-loading--mask')).toBe(false)
   })
 })
 
@@ -168,7 +185,7 @@ describe('action sheet', () => {
 
 describe('before Vant\'s parts are loaded', () => {
   // Last in the file: the fresh copy brings its own toast element.
-  it('calls made meanwhile are replayed in order: a loading shown and hidden leaves nothing, a later toast shows', async () => {
+  it('calls made meanwhile are replayed in order: a loading shown and hidden loads nothing, a later toast shows', async () => {
     // A fresh copy of the module, whose parts are not loaded yet.
     vi.resetModules()
     const fresh = await import('./feedback')

@@ -2,6 +2,7 @@
 import { createApp, type Component } from 'vue'
 import type { HttpFailure } from './http'
 import { nextTask } from './tasks'
+import './feedback.css'
 
 // Vant's parts load on the first call; the calls stay synchronous and are replayed in order once the
 // chunk is in, so a show and a hide made before it arrives still cancel out.
@@ -77,9 +78,38 @@ export interface ActionSheetOptions {
 // hide only closes its own kind, so hiding the loading indicator does not cut a message short.
 let layer: 'toast' | 'loading' | null = null
 
+// The loading indicator is drawn by the kit itself: pages show it on every first load, and Vant's toast
+// would bring its chunk, its styles and a component mount into the first screen for a few milliseconds.
+let loadingBox: HTMLElement | null = null
+let toastShown = false
+
+function loadingElement(): HTMLElement {
+  if (loadingBox?.isConnected) return loadingBox
+  const box = document.createElement('div')
+  box.className = 'kit-loading'
+  box.setAttribute('role', 'status')
+  const inner = document.createElement('div')
+  inner.className = 'kit-loading__box'
+  for (const part of ['kit-loading__spinner', 'kit-loading__text']) {
+    const span = document.createElement('span')
+    span.className = part
+    inner.appendChild(span)
+  }
+  box.appendChild(inner)
+  document.body.appendChild(box)
+  loadingBox = box
+  return box
+}
+
+function hideLoadingElement(): void {
+  if (loadingBox) loadingBox.hidden = true
+}
+
 export function showToast(o: ToastOptions): void {
   const icon = o.icon ?? 'success'
   layer = 'toast'
+  toastShown = true
+  hideLoadingElement()
   withParts((p) => p.showToast({
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
     message: o.title,
@@ -91,18 +121,26 @@ export function showToast(o: ToastOptions): void {
 export function hideToast(): void {
   if (layer !== 'toast') return
   layer = null
+  toastShown = false
   withParts((p) => p.closeToast())
 }
 
 export function showLoading(o: LoadingOptions = {}): void {
+  if (toastShown) {
+    toastShown = false
+    withParts((p) => p.closeToast())
+  }
   layer = 'loading'
-  withParts((p) => p.showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask === true }))
+  const box = loadingElement()
+  box.querySelector('.kit-loading__text')!.textContent = o.title ?? ''
+  box.classList.toggle('kit-loading--mask', o.mask === true)
+  box.hidden = false
 }
 
 export function hideLoading(): void {
   if (layer !== 'loading') return
   layer = null
-  withParts((p) => p.closeToast())
+  hideLoadingElement()
 }
 
 /**
