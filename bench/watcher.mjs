@@ -36,29 +36,49 @@ export function watcher(sel) {
     const style = getComputedStyle(splash)
     return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0.5
   }
-  /** @param {Element} el */
-  const seen = (el) => {
-    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false
+  // Kept cheap, as it runs every frame while the page works: the splash is looked at once per frame,
+  // rows are first sorted out by their box, and only the first few inside the viewport are hit-tested.
+  /**
+   * @param {Element} el
+   * @param {Element | null} splash present but faded below half opacity
+   */
+  const onTop = (el, splash) => {
     const r = el.getBoundingClientRect()
     const left = Math.max(r.left, 0)
     const right = Math.min(r.right, innerWidth)
     const top = Math.max(r.top, 0)
     const bottom = Math.min(r.bottom, innerHeight)
-    if (right - left < 1 || bottom - top < 1) return false
-    const splash = document.querySelector(sel.splash)
-    if (splashHides(splash)) return false
-    for (const hit of document.elementsFromPoint((left + right) / 2, (top + bottom) / 2)) {
-      if (splash?.contains(hit)) continue // faded below half: no longer hides
+    if (right - left < 1 || bottom - top < 1) return null
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false
+    const x = (left + right) / 2
+    const y = (top + bottom) / 2
+    if (!splash) {
+      const hit = document.elementFromPoint(x, y)
+      return hit !== null && el.contains(hit)
+    }
+    for (const hit of document.elementsFromPoint(x, y)) {
+      if (splash.contains(hit)) continue // faded below half: no longer hides
       return el.contains(hit)
     }
     return false
   }
   const firstRowFrame = () => {
-    const rows = document.querySelectorAll(sel.row)
-    for (let i = 0; i < rows.length && i < 20; i++) {
-      if (seen(/** @type {Element} */ (rows[i]))) {
-        bench.firstRow = performance.now()
-        return
+    const splash = document.querySelector(sel.splash)
+    if (!splashHides(splash)) {
+      let tested = 0
+      // The first rows in document order are the ones a first screen draws; a hidden tail is not scanned.
+      const rows = document.querySelectorAll(sel.row)
+      for (let i = 0; i < rows.length && i < 40; i++) {
+        const shown = onTop(/** @type {Element} */ (rows[i]), splash)
+        if (shown === null) {
+          if (tested > 0) break // past the viewport
+          continue
+        }
+        if (shown) {
+          bench.firstRow = performance.now()
+          return
+        }
+        if (++tested >= 3) break
       }
     }
     requestAnimationFrame(firstRowFrame)

@@ -61,7 +61,7 @@ describe('toast and loading', () => {
     showLoading({ title: '正在上传...' })
     await settle(10000)
     expect(visibleLoading()?.textContent).toBe('正在上传...')
-    expect(visibleLoading()?.querySelector('.kit-loading__spinner')).not.toBeNull()
+    expect(visibleLoading()?.querySelector('.kit-spinner')).not.toBeNull()
     expect(visibleToast()).toBeNull()
 
     showToast({ title: 'saved', icon: 'none', duration: 5000 })

@@ -2,6 +2,7 @@
 import { createApp, type Component } from 'vue'
 import type { HttpFailure } from './http'
 import { nextTask } from './tasks'
+import './spinner.css'
 import './feedback.css'
 
 // Vant's parts load on the first call; the calls stay synchronous and are replayed in order once the
@@ -90,7 +91,7 @@ function loadingElement(): HTMLElement {
   box.setAttribute('role', 'status')
   const inner = document.createElement('div')
   inner.className = 'kit-loading__box'
-  for (const part of ['kit-loading__spinner', 'kit-loading__text']) {
+  for (const part of ['kit-spinner', 'kit-loading__text']) {
     const span = document.createElement('span')
     span.className = part
     inner.appendChild(span)

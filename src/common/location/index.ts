@@ -1,10 +1,11 @@
 // The location members of the helper object, gathered from their modules. Inner steps (the Baidu client,
 // the IP lookup, the distance cache, the WGS-84/GCJ-02 pair) stay in their modules.
-export { getPageLocation, saveCurrentAddressHistory, currentAddressHistoryKey } from './pageLocation'
-export { useBaiduToken } from './baidu'
-export { useTianToken, getLocationDataByTian } from './tianditu'
-export { getLocationDataByGaode, type AmapAnswer } from './amap'
-export { locationErrorMockData } from './substitute'
+export {
+  getPageLocation, useBaiduToken, getLocationDataByTian, getLocationDataByGaode, locationErrorMockData,
+} from './lazy'
+export { saveCurrentAddressHistory, currentAddressHistoryKey } from './currentPlace'
+export { useTianToken } from './tianToken'
+export type { AmapAnswer } from './amap'
 export { showLocationError, setLocationErrorTime, validateLocationError } from './errors'
 export {
   tencentToBaidu, baiduToTencent, baiduToGoogle, tianToBaidu, transformlat, transformlng,

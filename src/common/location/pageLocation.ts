@@ -7,6 +7,7 @@ import { extData } from '../settings/extData'
 import { hostSettings } from '../request/hostSettings'
 import { isNull, textOf as text } from '../values/values'
 import { baiduRegeocode, useBaiduToken } from './baidu'
+import { currentAddressHistoryKey, PLACE_REUSE_AGE, saveCurrentAddressHistory } from './currentPlace'
 import { tencentToBaidu } from './conversions'
 import { getLocationDataByTian } from './tianditu'
 import {
@@ -14,9 +15,7 @@ import {
   type StoredPlace,
 } from './types'
 
-/** The storage key of the current place. */
-export const currentAddressHistoryKey = 'currentAddressHistory'
-export const PLACE_REUSE_AGE = 300000
+export { currentAddressHistoryKey, PLACE_REUSE_AGE, saveCurrentAddressHistory } from './currentPlace'
 
 const QUOTA_MARKS = ['配额超限', '限制访问']
 
@@ -40,12 +39,6 @@ function answerPlace(place: Place | StoredPlace): void {
 
 function answerFailure(failure?: LocationFailure): void {
   callEach(waitingFailure.splice(0).map((fn) => () => fn(failure)))
-}
-
-/** Stores the current place with the time of now. */
-export function saveCurrentAddressHistory(name: string, lng: number, lat: number, city: string, district: string): void {
-  // A refused write only means the next lookup cannot reuse it.
-  setStorage(currentAddressHistoryKey, { name, lat, lng, time: Date.now(), city, district })
 }
 
 /** Takes the place out of an answer form, keeps it and answers every caller waiting for a place. */

@@ -5,15 +5,12 @@ import { isNull } from '../values/values'
 import { gcjToWgs } from './conversions'
 import { ipPlaceText, queryIpAddressData } from './ipLookup'
 import { locationServices, outsideGet } from './services'
+import { useTianToken } from './tianToken'
 import { isRecord, type AddressComponent, type GeocodeAnswer, type LngLat, type LocationFailure } from './types'
 
 export const TIANDITU_TIMEOUT = 10000
 
-/** One key of the Tianditu pool, drawn at random ('' when the pool is empty). */
-export function useTianToken(): string {
-  const keys = locationServices.tiandituKeys
-  return keys.length === 0 ? '' : keys[Math.floor(Math.random() * keys.length)] ?? ''
-}
+export { useTianToken }
 
 /** Turns a Tianditu result (or the IP guess written like one) into the answer form at the device position. */
 function answerForm(result: Record<string, unknown>, device: LngLat): GeocodeAnswer {

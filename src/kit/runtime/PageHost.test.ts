@@ -92,10 +92,10 @@ describe('navigation bar', () => {
     expect(b.textContent).toBe('Goods')
     expect(b.style.color).toBe('#000000')
     expect(b.style.background).toBe('#eeeeee')
-    expect(b.querySelector('.van-loading')).not.toBeNull()
+    expect(b.querySelector('.kit-nav-loading')).not.toBeNull()
     hideNavigationBarLoading()
     await nextTick()
-    expect(b.querySelector('.van-loading')).toBeNull()
+    expect(b.querySelector('.kit-nav-loading')).toBeNull()
   })
 
   it('goes back with its arrow, which is the back key', async () => {
