@@ -21,6 +21,7 @@ declare module 'vue' {
     LoadFailure: typeof import('./components/common/loadFailure.vue')['default']
     PageText: typeof import('./components/common/pageText.vue')['default']
     PendingPage: typeof import('./components/common/PendingPage.vue')['default']
+    RichText: typeof import('./components/common/richText.vue')['default']
     ShopCarAnimation: typeof import('./components/templates/shopCarAnimation.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']

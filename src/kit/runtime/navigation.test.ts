@@ -45,6 +45,30 @@ describe('lifecycle order', () => {
     expect(routes()).toEqual([route('a')])
   })
 
+  it("the page's load runs before its first render; a component inside it gets its load once, after", async () => {
+    const rendered: string[] = []
+    const Child = defineComponent({
+      setup() {
+        onPageLoad(() => log.push('child:load'))
+        return () => h('span')
+      },
+    })
+    const Entry = defineComponent({
+      setup() {
+        const text = ref('empty')
+        onPageLoad(() => { log.push('a:load'); text.value = 'loaded' })
+        onPageShow(() => log.push('a:show'))
+        return () => {
+          rendered.push(text.value)
+          return h('p', [text.value, h(Child)])
+        }
+      },
+    })
+    await start(makeConfig({ a: { component: Entry }, b: {} }))
+    expect(rendered[0]).toBe('loaded')
+    expect(log).toEqual(['a:load', 'child:load', 'a:show'])
+  })
+
   it('open hides the old top, then the new page loads with the decoded query', async () => {
     await start(makeConfig({ a: {}, b: {} }))
     log.length = 0

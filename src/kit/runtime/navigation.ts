@@ -2,7 +2,7 @@ import { nextTick, type Component } from 'vue'
 import { syncHistory } from './history'
 import { documentNav } from './platform'
 import {
-  callHooks, createRecord, findDefinition, runtime, stack, topRecord,
+  callHooks, callLoadHooks, createRecord, findDefinition, runtime, stack, topRecord,
   type PageRecord,
 } from './state'
 import type {
@@ -88,10 +88,10 @@ function setStack(pages: readonly PageRecord[]): void {
   if (shown) syncHistory(shown.instance.route, shown.rawQuery)
 }
 
-/** Called right after a page was put on the stack: load -> show, then ready once it has rendered. */
+/** Called right after a page was put on the stack: load (see callLoadHooks) -> show, then ready once it has rendered. */
 async function bringUp(record: PageRecord): Promise<void> {
   await nextTick()
-  callHooks(record, 'load', { ...record.instance.query })
+  callLoadHooks(record)
   callHooks(record, 'show')
   await nextTick()
   callHooks(record, 'ready')

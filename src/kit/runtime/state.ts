@@ -15,6 +15,8 @@ export interface PageUi {
 
 interface HookEntry<K extends HookName> {
   fn: PageHooks[K]
+  /** A load hook that has had its call. */
+  called?: boolean
 }
 
 /** The runtime's own record of an open page; `instance` is what the app sees. */
@@ -135,6 +137,25 @@ export function callHooks<K extends HookName>(
     }
   }
   return results
+}
+
+/**
+ * Calls the load hooks that have not had their call yet. The page's own hooks are called once its setup
+ * is done and before its first render, so its loads are on their way while the page is drawn; hooks of
+ * components inside it are registered during that render and are called once it is mounted.
+ */
+export function callLoadHooks(record: PageRecord): void {
+  const waiting = [...record.hooks.load].filter((entry) => !entry.called)
+  for (const entry of waiting) entry.called = true
+  if (waiting.length === 0) return
+  const query = { ...record.instance.query }
+  for (const entry of waiting) {
+    try {
+      entry.fn({ ...query })
+    } catch (err) {
+      console.error(`[kit] load hook of "${record.instance.route}" failed`, err)
+    }
+  }
 }
 
 export function addHook<K extends HookName>(record: PageRecord, name: K, fn: PageHooks[K]): () => void {
