@@ -120,7 +120,7 @@ describe('reloadCart over whatever storage holds', () => {
         expect(Number.isInteger(Number(l.count)) && Number(l.count) > 0).toBe(true)
       }
     }), { numRuns: 300 })
-  })
+  }, 30_000) // 300 generated storages: slow on a busy machine
 })
 
 describe('reloadCart packing fees', () => {

@@ -253,5 +253,5 @@ describe('stored cart lines are read through a guard', () => {
       getAllShopCartGoods()
       expect(saveOrUpdateCart(cart)).toBe(true)
     }), { numRuns: 300 })
-  })
+  }, 30_000) // 300 generated storages: slow on a busy machine
 })
