@@ -62,7 +62,7 @@ const LOADS: PageLoad[] = [
     name: 'entry page: page settings', route: '', method: 'GET', path: SETTINGS_PATH, pageSelector: HOME_PAGE,
     loaded: async (page) => {
       // The operator's theme colour of the stub's settings.
-      await expect(page.locator(`${HOME_PAGE} [data-home-head]`)).toHaveCSS('background-color', 'rgb(255, 106, 61)')
+      await expect(page.locator(`${HOME_PAGE} [data-home-head]`)).toHaveCSS('background-color', 'rgb(240, 20, 90)')
       await expect(page.locator(`${HOME_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
