@@ -48,7 +48,8 @@ interface PageLoad {
 
 const shopShown = async (page: Page) => {
   const shop = page.locator(SHOP_PAGE)
-  await expect(shop.locator('[data-shop-name]')).toHaveText('老街面馆')
+  // The shop footer needs both the page settings and the category answer.
+  await expect(shop.locator('[data-shop-footer]')).toBeVisible()
   await expect(shop.locator('[data-goods-row]').first()).toBeVisible()
   await expect(shop.locator('[data-load-failure]')).toHaveCount(0)
 }
