@@ -48,15 +48,24 @@ describe('goodsPageHeader', () => {
   })
 
   it('a tap hands the element\'s data to the host operation it names', async () => {
-    const { wrapper, host } = draw({ ...shop, goodsListHeaderStyle: '1', shopTopCouponData: [{ id: 7, value: '5' }] })
+    const terms = { cartTermData: { superMemberData: {} } }
+    const { wrapper, host } = draw({ ...shop, goodsListHeaderStyle: '1', shopTopCouponData: [{ id: 7, value: '5' }], ...terms })
     await wrapper.find('[data-shop-coupon]').trigger('click')
     expect(host.getShopCoupon).toHaveBeenCalledWith({ dataset: expect.objectContaining({ id: '7', status: 'N', clickName: 'getShopCoupon' }) })
     await wrapper.find('[data-page-back]').trigger('click')
     expect(host.pageBackTap).toHaveBeenCalledTimes(1)
   })
 
+  it('the coupon row waits for the super-member data of the order terms', () => {
+    const coupons = { ...shop, goodsListHeaderStyle: '3', shopTopCouponData: [{ id: 7, value: '5' }] }
+    expect(draw(coupons).wrapper.find('[data-header-coupons]').exists()).toBe(false)
+    expect(draw({ ...coupons, cartTermData: { minBookPrice: 5 } }).wrapper.find('[data-header-coupons]').exists()).toBe(false)
+    expect(draw({ ...coupons, cartTermData: { superMemberData: { sendCoupon: [] } } }).wrapper.findAll('[data-shop-coupon]')).toHaveLength(1)
+  })
+
   it('controls whose operation the host lacks are not offered', () => {
-    const { wrapper } = draw({ ...shop, goodsListHeaderStyle: '1', shopTopCouponData: [{ id: 7 }] }, { pageBackTap: vi.fn() })
+    const rd = { ...shop, goodsListHeaderStyle: '1', shopTopCouponData: [{ id: 7 }], cartTermData: { superMemberData: {} } }
+    const { wrapper } = draw(rd, { pageBackTap: vi.fn() })
     expect(wrapper.find('[data-page-back]').exists()).toBe(true)
     expect(wrapper.find('[data-header-share]').exists()).toBe(false)
     expect(wrapper.find('[data-favourite]').exists()).toBe(false)
