@@ -110,25 +110,25 @@ test.describe('page settings', () => {
       .toBeGreaterThanOrEqual(before + 300000)
     const stored = await readStorage<{ expired: number; userColor: string }>(page, 'cacheColorConfig')
     expect(stored && stored.expired).toBeLessThanOrEqual(Date.now() + 300000)
-    expect(stored && stored.userColor).toBe('#ff6a3d')
+    expect(stored && stored.userColor).toBe('#f0145a')
 
     const fetched = await stub.requests('/app/definedcolor/config.jhtml')
     expect(fetched.length).toBeGreaterThanOrEqual(1)
     expect(fetched.at(-1)).toMatchObject({ method: 'GET', query: { userId: '8', appId: '36' } })
 
-    await expect(consent.getByRole('button', { name: '同意并继续' })).toHaveCSS('background-color', 'rgb(255, 106, 61)')
+    await expect(consent.getByRole('button', { name: '同意并继续' })).toHaveCSS('background-color', 'rgb(240, 20, 90)')
     await expect(consent.locator('.scan-auth__message')).toContainText('需要使用您的相机')
     await consent.getByRole('button', { name: '同意并继续' }).click()
     await expect(consent).toHaveCount(0)
 
     // Within the 5 minutes the stored record is applied without asking the server again.
     await open('/pages/common/scanAuthModal')
-    await expect(consent.getByRole('button', { name: '同意并继续' })).toHaveCSS('background-color', 'rgb(255, 106, 61)')
+    await expect(consent.getByRole('button', { name: '同意并继续' })).toHaveCSS('background-color', 'rgb(240, 20, 90)')
     expect(await stub.requests('/app/definedcolor/config.jhtml')).toHaveLength(fetched.length)
     await consent.getByRole('button', { name: '拒绝' }).click()
     await expect(consent).toHaveCount(0)
 
     await showDialog(page, 'themed', { content: '主题色' })
-    await expect(page.locator(DIALOG).getByRole('button', { name: '确认' })).toHaveCSS('background-color', 'rgb(255, 106, 61)')
+    await expect(page.locator(DIALOG).getByRole('button', { name: '确认' })).toHaveCSS('background-color', 'rgb(240, 20, 90)')
   })
 })

@@ -48,7 +48,8 @@ interface PageLoad {
 
 const shopShown = async (page: Page) => {
   const shop = page.locator(SHOP_PAGE)
-  await expect(shop.locator('[data-shop-name]')).toHaveText('老街面馆')
+  // The shop footer needs both the page settings and the category answer.
+  await expect(shop.locator('[data-shop-footer]')).toBeVisible()
   await expect(shop.locator('[data-goods-row]').first()).toBeVisible()
   await expect(shop.locator('[data-load-failure]')).toHaveCount(0)
 }
@@ -62,7 +63,7 @@ const LOADS: PageLoad[] = [
     name: 'entry page: page settings', route: '', method: 'GET', path: SETTINGS_PATH, pageSelector: HOME_PAGE,
     loaded: async (page) => {
       // The operator's theme colour of the stub's settings.
-      await expect(page.locator(`${HOME_PAGE} [data-home-head]`)).toHaveCSS('background-color', 'rgb(255, 106, 61)')
+      await expect(page.locator(`${HOME_PAGE} [data-home-head]`)).toHaveCSS('background-color', 'rgb(240, 20, 90)')
       await expect(page.locator(`${HOME_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },

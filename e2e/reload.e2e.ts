@@ -53,7 +53,7 @@ test.describe('a deep link or a reload reaches a usable page', () => {
 test('with a dialog open the address names the page beneath, and a reload reopens that page', async ({ page }) => {
   await openApp(page, 'pages/shop/goodsList?shopId=1')
   const shop = page.locator(SHOP_PAGE)
-  await expect(shop.locator('[data-shop-name]')).toHaveText('老街面馆')
+  await expect(shop.locator(`[data-goods-row][data-goods-id="${RICE}"]`)).toBeVisible()
   const row = shop.locator(`[data-goods-row][data-goods-id="${RICE}"]`)
   await row.locator('[data-goods-add]').click()
   await expect(row.locator('[data-goods-count]')).toHaveText('1')
@@ -62,7 +62,7 @@ test('with a dialog open the address names the page beneath, and a reload reopen
   expect(new URL(page.url()).hash).toBe('#/pages/shop/goodsList?shopId=1')
 
   await page.reload()
-  await expect(shop.locator('[data-shop-name]')).toHaveText('老街面馆')
+  await expect(shop.locator(`[data-goods-row][data-goods-id="${RICE}"]`)).toBeVisible()
   await expect(page.locator(DIALOG)).toHaveCount(0)
   expect(await stackOf(page)).toEqual([['pages/shop/goodsList', { shopId: '1' }]])
   await expect(row.locator('[data-goods-count]')).toHaveText('1')
@@ -71,10 +71,10 @@ test('with a dialog open the address names the page beneath, and a reload reopen
 test('an address typed into the open tab opens that page as a reload would', async ({ page, stub }) => {
   await openApp(page, 'pages/shop/goodsList?shopId=1')
   const shop = page.locator(SHOP_PAGE)
-  await expect(shop.locator('[data-shop-name]')).toHaveText('老街面馆')
+  await expect(shop.locator(`[data-goods-row][data-goods-id="${RICE}"]`)).toBeVisible()
 
   await typeAddress(page, '#/pages/shop/goodsList?shopId=3')
-  await expect(shop.locator('[data-shop-name]')).toHaveText('甜心烘焙坊')
+  await expect(shop.locator('[data-goods-row][data-goods-id="3001"]')).toBeVisible()
   expect(await stackOf(page)).toEqual([['pages/shop/goodsList', { shopId: '3' }]])
   const menus = await stub.requests('/applet/wechat/menu/category/api/json.jhtml')
   expect(menus.map((r) => (r.body as Record<string, string>).shopId)).toEqual(['1', '3'])

@@ -21,7 +21,8 @@ const top = async (page: Page) => (await kitPages(page)).at(-1)!
 
 async function openShop(page: Page, query: string): Promise<void> {
   await openApp(page, 'pages/shop/goodsList?' + query)
-  await expect(shop(page).locator('[data-shop-name]')).not.toBeEmpty()
+  // Template 1 draws no header: the page is there once its goods, or its closed-shop box, show.
+  await expect(shop(page).locator('[data-goods-row], [data-closed-shop]').first()).toBeVisible()
 }
 
 async function tapAdd(page: Page, goodsId: number): Promise<void> {
@@ -45,11 +46,12 @@ async function openOnTop(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u), url)
 }
 
-/** Shop 1 as template 6: the page's own cart bar with "去结算". */
-async function shopOneOnTemplate6(stub: Stub, page: Page): Promise<void> {
+/** Shop 1 as template 6: the page's own cart bar with "去结算" (and, with header style 1, the shop header). */
+async function shopOneOnTemplate6(stub: Stub, page: Page, headerStyle?: string): Promise<void> {
   const res = await page.request.post(CATEGORY_PATH, { form: { shopId: '1' } })
   const body = (await res.json()) as { data: Record<string, unknown> }
   body.data.goodsListTemplate = '6'
+  if (headerStyle !== undefined) body.data.goodsListHeaderStyle = headerStyle
   await stub.answer({ method: 'POST', path: CATEGORY_PATH, body })
 }
 
@@ -97,6 +99,8 @@ test('taking the last unit away asks first: cancel keeps it, confirm removes it'
 })
 
 test('a table visit orders in the shop at that table, and the back button leads home', async ({ page, stub }) => {
+  // Template 1 has no header: the shop shows its header of template 6, style 1.
+  await shopOneOnTemplate6(stub, page, '1')
   await openShop(page, 'shopId=1&tableId=3&tableNumber=A8')
   expect(await readStorage(page, 'scanTableId')).toBe('3')
   expect(await readStorage(page, 'scanTableNumber')).toBe('A8')

@@ -579,6 +579,135 @@ function shopTags() {
   return c
 }
 
+// ---- shop header and footer icons -------------------------------------------------------------------
+
+/** Five-pointed star centred in a square of side `size`. */
+function starShape(/** @type {number} */ size, /** @type {number} */ inset = 0) {
+  const cx = size / 2
+  const cy = size / 2 + size * 0.04
+  const R = size / 2 - inset
+  const r = R * 0.42
+  /** @type {[number, number][]} */
+  const pts = []
+  for (let k = 0; k < 10; k++) {
+    const a = -Math.PI / 2 + (k * Math.PI) / 5
+    const rad = k % 2 === 0 ? R : r
+    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
+  }
+  return poly(pts)
+}
+
+/** A star icon: filled, or an outline. */
+function starIcon(/** @type {string} */ color, filled = true) {
+  const c = new Canvas(32, 32)
+  c.fill(filled ? starShape(32, 2) : minus(starShape(32, 2), starShape(32, 6.5)), rgb(color))
+  return c
+}
+
+/** A chevron pointing left, optionally on a round shade. */
+function backIcon(/** @type {string} */ color, shade = '') {
+  const c = new Canvas(48, 48)
+  if (shade) c.fill(circle(24, 24, 23), rgb(shade, 0.35))
+  c.fill(path([[28, 13], [17, 24], [28, 35]], 4), rgb(color))
+  return c
+}
+
+function homeIcon(/** @type {string} */ color, shade = '') {
+  const c = new Canvas(48, 48)
+  if (shade) c.fill(circle(24, 24, 23), rgb(shade, 0.35))
+  c.fill(poly([[24, 11], [37, 23], [33, 23], [33, 36], [15, 36], [15, 23], [11, 23]]), rgb(color))
+  c.fill(rrect(24, 31, 6, 10), shade ? rgb(shade, 0.6) : WHITE)
+  return c
+}
+
+function shareIcon() {
+  const c = new Canvas(48, 48)
+  c.fill(circle(24, 24, 23), rgb('#000000', 0.3))
+  for (const [x, y] of [[31, 15], [17, 24], [31, 33]]) c.fill(circle(x ?? 0, y ?? 0, 4), WHITE)
+  c.fill(line(31, 15, 17, 24, 2.2), WHITE)
+  c.fill(line(17, 24, 31, 33, 2.2), WHITE)
+  return c
+}
+
+function magnifier(/** @type {string} */ color) {
+  const c = new Canvas(48, 48)
+  c.fill(minus(circle(21, 21, 12), circle(21, 21, 8.5)), rgb(color))
+  c.fill(line(30, 30, 38, 38, 4), rgb(color))
+  return c
+}
+
+function messageIcon(/** @type {string} */ color) {
+  const c = new Canvas(48, 48)
+  c.fill(minus(or(rrect(24, 21, 32, 24, 6), poly([[16, 31], [16, 40], [25, 31]])), rrect(24, 21, 26, 18, 4)), rgb(color))
+  for (const x of [17, 24, 31]) c.fill(circle(x, 21, 2.2), rgb(color))
+  return c
+}
+
+function hornIcon(/** @type {string} */ color) {
+  const c = new Canvas(32, 32)
+  c.fill(poly([[5, 12], [11, 12], [20, 5], [20, 27], [11, 20], [5, 20]]), rgb(color))
+  c.fill(minus(circle(20, 16, 9), or(circle(20, 16, 6.8), poly([[0, 0], [21, 0], [21, 32], [0, 32]]))), rgb(color))
+  return c
+}
+
+function couponIcon(/** @type {string} */ color, mark = '') {
+  const c = new Canvas(32, 32)
+  c.fill(rrect(16, 16, 22, 28, 3), rgb(color))
+  c.fill(minus(ellipse(16, 9, 11, 6), above(9)), rgb('#000000', 0.15))
+  c.fill(circle(16, 13, 4), rgb(mark || '#ffd666'))
+  return c
+}
+
+function rightArrow(/** @type {string} */ color) {
+  const c = new Canvas(32, 32)
+  c.fill(path([[12, 8], [20, 16], [12, 24]], 3), rgb(color))
+  return c
+}
+
+function phoneIcon() {
+  const c = new Canvas(32, 32)
+  c.fill(rrect(16, 16, 14, 26, 3), rgb('#ffffff'))
+  c.fill(rrect(16, 15, 10, 18, 1), rgb('#5b6770'))
+  c.fill(circle(16, 27, 1.5), rgb('#5b6770'))
+  return c
+}
+
+function headIcon() {
+  const c = new Canvas(64, 64, rgb('#e8e8e8'))
+  c.fill(circle(32, 25, 12), rgb('#bdbdbd'))
+  c.fill(and(ellipse(32, 62, 24, 20), above(64)), rgb('#bdbdbd'))
+  return c
+}
+
+/**
+ * The footer's icon strip: eight icons one above the other, one every 57 px of a 57 px wide strip,
+ * each in the top of its cell (the label sits under it): home, basket, cart, person in grey, then
+ * the same four in the highlight colour.
+ */
+function footerStrip() {
+  const CELL = 57
+  const c = new Canvas(CELL, CELL * 8)
+  for (let k = 0; k < 8; k++) {
+    const color = rgb(k < 4 ? '#9e9e9e' : '#f0145a')
+    const cx = CELL / 2
+    const cy = k * CELL + 15
+    const kind = k % 4
+    if (kind === 0) c.fill(poly([[cx, cy - 10], [cx + 11, cy], [cx + 8, cy], [cx + 8, cy + 10], [cx - 8, cy + 10], [cx - 8, cy], [cx - 11, cy]]), color)
+    else if (kind === 1) {
+      c.fill(poly([[cx - 11, cy - 3], [cx + 11, cy - 3], [cx + 8, cy + 10], [cx - 8, cy + 10]]), color)
+      c.fill(path([[cx - 6, cy - 3], [cx, cy - 10], [cx + 6, cy - 3]], 2.2), color)
+    } else if (kind === 2) {
+      c.fill(path([[cx - 12, cy - 9], [cx - 8, cy - 9], [cx - 5, cy + 5], [cx + 9, cy + 5], [cx + 11, cy - 5], [cx - 7, cy - 5]], 2.6), color)
+      c.fill(circle(cx - 4, cy + 10, 2.2), color)
+      c.fill(circle(cx + 8, cy + 10, 2.2), color)
+    } else {
+      c.fill(circle(cx, cy - 4, 6), color)
+      c.fill(and(ellipse(cx, cy + 12, 11, 9), above(cy + 11)), color)
+    }
+  }
+  return c
+}
+
 // ---- the list -------------------------------------------------------------------------------------
 
 /** @type {Record<string, () => Canvas>} path under the resource base -> drawing */
@@ -599,6 +728,34 @@ const PICTURES = {
   'template/shoplist/images/shoptag.png': shopTags,
   'template/v4/images/close.png': () => closeOutline('#ffffff', true),
   'template/shopLive/images/close-icon.png': () => closeOutline('#bbbbbb'),
+  'template/cloud/mobile/images/nav.png': footerStrip,
+  'template/admin/assets/img/left-btn.png': () => backIcon('#ffffff', '#000000'),
+  'template/admin/assets/img/left-btn-block.png': () => backIcon('#333333'),
+  'template/app-v2/images/back-home-icon.png': () => homeIcon('#ffffff', '#000000'),
+  'template/images/share-icon.png': shareIcon,
+  'template/weixin/shop/small/images/horn_white.png': () => hornIcon('#ffffff'),
+  'template/weixin/shop/small/images/collection_star_on.png': () => starIcon('#ffc53d'),
+  'template/weixin/shop/small/images/collection_star_white.png': () => starIcon('#ffffff', false),
+  'template/weixin/shop/small/images/collection_starok.png': () => starIcon('#ffc53d'),
+  'template/weixin/shop/small/images/collection_star.png': () => starIcon('#ffffff', false),
+  'template/weixin/shop/small/images/vip-icon.png': () => couponIcon('#3a2d1f', '#f5c16c'),
+  'template/weixin/shop/small/images/red-package-icon.png': () => couponIcon('#e4393c'),
+  'template/imgs/shop/right_arrow.png': () => rightArrow('#ffffff'),
+  'template/imgs/shop/none.png': () => starIcon('#d9d9d9'),
+  'template/app-v2/images/right-icon.png': () => rightArrow('#ffffff'),
+  'template/app-v2/images/phone-icon.png': phoneIcon,
+  'template/citytown/images/head_img.png': headIcon,
+  'template/applet/images/left-icon.png': () => backIcon('#ffffff', '#000000'),
+  'template/applet/images/left-icon-black.png': () => backIcon('#333333'),
+  'template/applet/images/home-icon.png': () => homeIcon('#ffffff', '#000000'),
+  'template/applet/images/home-black-icon.png': () => homeIcon('#333333'),
+  'template/applet/images/header-search.png': () => magnifier('#333333'),
+  'template/applet/images/header-search-white.png': () => magnifier('#ffffff'),
+  'template/applet/images/header-star.png': () => starIcon('#333333', false),
+  'template/applet/images/header-star-white.png': () => starIcon('#ffffff', false),
+  'template/applet/images/header-star-active.png': () => starIcon('#ffc53d'),
+  'template/applet/images/header-message.png': () => messageIcon('#333333'),
+  'template/applet/images/header-message-white.png': () => messageIcon('#ffffff'),
   'upload/shop/banner-1.png': () => banner('#ffe8d6', ORANGE, ['bowl-beef', 'cup-milktea', 'buns-white']),
   'upload/shop/banner-2.png': () => banner('#e6f4ea', '#2a9d8f', ['plate-pork', 'cup-orange', 'dessert-mango']),
   'upload/shop/banner-3.png': () => banner('#f3ecfa', '#7b5ea7', ['dessert-cream', 'cup-taro', 'side-cucumber']),

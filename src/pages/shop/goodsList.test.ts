@@ -136,7 +136,7 @@ afterEach(() => {
 // ---- loading ------------------------------------------------------------------------------------------
 
 const ANSWERS: Record<string, () => unknown> = {
-  [CATEGORY_URL]: () => categoryAnswer(),
+  [CATEGORY_URL]: () => categoryAnswer({ goodsListHeaderStyle: '1' }),
   [GOODS_URL]: () => goodsAnswer,
   [TERMS_URL]: () => termsAnswer(),
 }
@@ -243,7 +243,7 @@ describe('failed loads', () => {
   it('a refused goods load: the server message and 重新加载 instead of the cover, no cart bar; the retry sends that load alone', async () => {
     setStorage('shopCartCookieKey_1', { shopId: 1, goodsList: [{ id: 101, category: 11, count: 2, price: 12, name: '珍珠奶茶', dataId: '5101' }] })
     const el = await openShop()
-    answer(CATEGORY_URL, categoryAnswer())
+    answer(CATEGORY_URL, categoryAnswer({ goodsListHeaderStyle: '1' }))
     answer(GOODS_URL, { ret: '-1', msg: '系统繁忙' })
     answer(TERMS_URL, termsAnswer())
     await settle()
@@ -444,7 +444,7 @@ describe('a table visit', () => {
     const el = await openShop('shopId=1&tableId=3&tableNumber=A8')
     expect(getStorage('scanTableId')).toBe('3')
     expect(getStorage('scanTableNumber')).toBe('A8')
-    answer(CATEGORY_URL, categoryAnswer())
+    answer(CATEGORY_URL, categoryAnswer({ goodsListHeaderStyle: '1' }))
     answer(GOODS_URL, goodsAnswer)
     answer(TERMS_URL, termsAnswer({ minBookPrice: 0 }))
     await settle()

@@ -96,6 +96,10 @@ export interface OrderingState extends MenuData {
   appType?: string
   appButtonLink?: string
   appletAppButtonLink?: string
+  currentShopUI?: string
+  /** The shop footer's inputs: the shop's setting (category answer) and the page settings' config. */
+  footerSetting?: Record<string, unknown> | null
+  footerConfig?: Record<string, unknown> | null
 }
 
 /** The page's own fields (each ordering page has its own; nothing is shared between two of them). */
