@@ -19,6 +19,9 @@ import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsDa
 import { queryPageModuleSize } from './paging'
 import { findGoodsName } from './search'
 import { locateCustomer } from './position'
+import { checkPopupAds, popupAdOf } from './popupAds'
+import { applySecondLook, defaultOrderType } from './secondLook'
+import { checkSpellOrder } from './spellOrder'
 import { applyMemberGates, checkPasswordAccess, closeShop, isClosed } from './states'
 import type { OrderingPage, OrderingState, OrderTerms, ShopTopCoupon } from './types'
 
@@ -130,6 +133,8 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   data.goodsListTemplate = isNull(data.goodsListTemplate) ? 1 : Number(data.goodsListTemplate)
   if (isNull(data.goodsDetailTemplate)) data.goodsDetailTemplate = 1
 
+  if (data.isOpenShopPopupAds === 'Y') checkPopupAds(page, popupAdOf(data))
+
   if (data.isOpenPasswordAccess === 'Y') {
     checkPasswordAccess(page, () => {
       page.shopAccountReady = true
@@ -146,6 +151,7 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   page.categoryReady = true
   advance(page)
   loadRecommendGoodsData(page)
+  checkSpellOrder(page)
 }
 
 /** The goods answer: goods id -> goods record. */
@@ -156,12 +162,6 @@ export function onGoodsAnswer(page: OrderingPage, body: unknown): void {
   page.goodsReady = true
   advance(page)
   loadRecommendGoodsData(page)
-}
-
-function defaultOrderType(terms: OrderTerms): string {
-  if (terms.isOpenTakeoutOrder === 'Y' || terms.isOpenTakeoutBook === 'Y') return '1'
-  if (terms.isOpenShopinnerTakeOrder === 'Y' || terms.isOpenShopInnerBook === 'Y') return '0'
-  return '1'
 }
 
 /** The order-terms answer. */
@@ -237,6 +237,7 @@ function load(page: OrderingPage, request: LoadRequest, loaded: (body: LoadBody)
 
 function loadPageSettings(page: OrderingPage, query: Record<string, string>): void {
   page.setExtConfig(page, query, {
+    loaded: () => applySecondLook(page),
     failed: (message) => loadFailed(page, message, () => loadPageSettings(page, query)),
   })
 }
