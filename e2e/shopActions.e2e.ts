@@ -206,3 +206,34 @@ test.describe('shop coupons, favourite and super member', () => {
     ])
   })
 })
+
+test.describe('share and map', () => {
+  test('sharing the shop says plainly that this build has no app to share with', async ({ page, stub }) => {
+    const settings = (await (await page.request.get('/app/definedcolor/config.jhtml')).json()) as Record<string, unknown>
+    await stub.answer({ method: 'GET', path: '/app/definedcolor/config.jhtml', body: { ...settings, wechatConfigAppId: 'wx-demo' } })
+    await openShop(page, 'shopId=54')
+    await shop(page).locator('[data-popup-ad-close]').click()
+    await shop(page).locator('[data-share-shop]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '发送给好友' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('没有微信登录授权服务')
+  })
+
+  test('the map asks the server for the position and then says the system map is not available here', async ({ page, stub }) => {
+    await openShop(page, 'shopId=54')
+    await shop(page).locator('[data-popup-ad-close]').click()
+    await shop(page).locator('[data-shop-map]').click()
+    await expect(page.locator(DIALOG)).toContainText('openLocation:fail not available in this build')
+    expect((await stub.requests('/wechat/applet/tencent/address.jhtml')).map((r) => r.query)).toEqual([
+      expect.objectContaining({ latitude: '31.2304', longitude: '121.4737' }),
+    ])
+  })
+})
+
+test('a group order answer that is no record leaves the shop as it was', async ({ page, stub }) => {
+  await signIn(page)
+  await stub.answer({ method: 'GET', path: '/applet/spell/order/data.jhtml', text: '<html>busy</html>' })
+  await openShop(page, 'shopId=53&spellOrderId=5301')
+  await expect(row(page, 75301)).toBeVisible()
+  await expect(shop(page).locator('[data-spell-panel]')).toHaveCount(0)
+  await expect(shop(page).locator('[data-closed-shop]')).toHaveCount(0)
+})

@@ -104,6 +104,21 @@ describe('favourite, share and map', () => {
     expect(page.resData.data).toBe(state)
   })
 
+  it('a hasty second tap sends nothing while the first request is under way', () => {
+    const page = fakePage()
+    confirmCollectShop(page)
+    confirmCollectShop(page)
+    getShopCoupon(page, 5401, 'N')
+    getShopCoupon(page, 5401, 'N')
+    expect(request.doGet).toHaveBeenCalledTimes(1)
+    expect(request.doPost).toHaveBeenCalledTimes(1)
+    const collect = request.doGet.mock.calls[0]!
+    answer(collect as Call, { ret: 0, data: '0' })
+    ;(collect[5] as { settle(): void }).settle()
+    confirmCollectShop(page)
+    expect(request.doGet).toHaveBeenCalledTimes(2)
+  })
+
   it('shares the shop with empty texts for what is missing, and a group order in the message path', () => {
     const page = fakePage({ shopName: '福满优选', shopShareImage: '/s.png', spellOrderId: '5301' })
     page.imgResUrl = 'http://res'

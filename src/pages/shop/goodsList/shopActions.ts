@@ -9,6 +9,7 @@ import { extData } from '../../../common/settings/extData'
 import { showShareSelectorDelegate, type ShareData } from '../../../common/share/share'
 import { isNull, isRecord } from '../../../common/values/values'
 import { INDEX_WEB_VIEW_ROUTE, openServerPage, openServerRoute, openWebLink } from './serverLinks'
+import { oneAtATime } from './oneAtATime'
 import { spellOrderId } from './spellOrder'
 import type { OrderingPage } from './types'
 
@@ -39,7 +40,7 @@ export function getShopCoupon(page: OrderingPage, id: unknown, status: unknown):
     showMessage('您已领取过该优惠券请勿重复领取！')
     return
   }
-  doPost(COUPON_GET_URL, { coupon: id }, (res) => {
+  oneAtATime(page, 'coupon:' + text(id), (hooks) => doPost(COUPON_GET_URL, { coupon: id }, (res) => {
     const body: unknown = res.data
     if (!isRecord(body)) return
     if (String(body.ret) === '0') {
@@ -47,7 +48,7 @@ export function getShopCoupon(page: OrderingPage, id: unknown, status: unknown):
       setStorage(COUPON_CACHE_KEY, (cache === '' ? ',' : cache) + text(id) + ',')
     }
     if (!isNull(body.errorMsg)) showMessage(String(body.errorMsg))
-  })
+  }, undefined, hooks))
 }
 
 // ---- super member ----------------------------------------------------------------------------------
@@ -100,11 +101,11 @@ function superMemberOf(body: unknown): SuperMember | undefined {
 }
 
 export function showSuperMemberDetail(page: OrderingPage): void {
-  doGet(SUPER_MEMBER_URL, { shopId: page.id }, (res) => {
+  oneAtATime(page, 'superMember', (hooks) => doGet(SUPER_MEMBER_URL, { shopId: page.id }, (res) => {
     const superMember = superMemberOf(res.data)
     if (!superMember) return
     page.setResData(page, { superMember, showSuperMemberPopup: 'Y' })
-  })
+  }, undefined, undefined, hooks))
 }
 
 export function hideSuperMemberDetail(page: OrderingPage): void {
@@ -128,7 +129,7 @@ export function exchangeMemberCoupon(page: OrderingPage, activityId: unknown, co
       release()
       if (!confirm) return
       const params = { activityId, id: couponId, userCouponId: memberCoupon.id, customerId: customerId() }
-      doPost(SUPER_MEMBER_EXCHANGE_URL, params, (res) => {
+      oneAtATime(page, 'exchange', (hooks) => doPost(SUPER_MEMBER_EXCHANGE_URL, params, (res) => {
         const body: unknown = res.data
         if (isRecord(body) && String(body.ret) === '0') {
           showMessage('兑换成功')
@@ -136,7 +137,7 @@ export function exchangeMemberCoupon(page: OrderingPage, activityId: unknown, co
         } else if (isRecord(body) && !isNull(body.errorMsg ?? body.msg)) {
           showMessage(String(body.errorMsg ?? body.msg))
         }
-      })
+      }, undefined, hooks))
     },
   })
 }
@@ -152,7 +153,7 @@ export function nextOpenSuperMemberPage(activityId: unknown): void {
 /** The favourite toggle: the server answers the new state, "0" a favourite and "2" removed. */
 export function confirmCollectShop(page: OrderingPage): void {
   if (!checkLogin()) return
-  doGet(SHOP_COLLECT_URL, { shopId: page.id, customerId: customerId() }, (res) => {
+  oneAtATime(page, 'collect', (hooks) => doGet(SHOP_COLLECT_URL, { shopId: page.id, customerId: customerId() }, (res) => {
     const body: unknown = res.data
     if (!isRecord(body) || isNull(body.data)) {
       if (isRecord(body) && !isNull(body.msg)) showMessage(String(body.msg))
@@ -162,7 +163,7 @@ export function confirmCollectShop(page: OrderingPage): void {
     if (state === '2') showMessage('取消收藏成功！')
     else if (state === '0') showMessage('收藏店铺成功！')
     page.setResData(page, { data: state })
-  })
+  }, undefined, undefined, hooks))
 }
 
 /** The share record of the shop, every missing value an empty text. */

@@ -6,9 +6,10 @@ import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { showMessage } from '../../../common/dialogs/messages'
 import { checkLogin } from '../../../common/login/login'
 import { openPageOnce } from '../../../common/navigation/navigation'
-import { doGet, doPost } from '../../../common/request/request'
+import { doGet, doPost, type RequestHooks } from '../../../common/request/request'
 import { extData } from '../../../common/settings/extData'
 import { isNull, isRecord } from '../../../common/values/values'
+import { oneAtATime } from './oneAtATime'
 import { openServerPage } from './serverLinks'
 import type { OrderingPage } from './types'
 
@@ -90,7 +91,7 @@ export function checkSpellOrder(page: OrderingPage): void {
 }
 
 /** Sends the shop cart's lines to the group order now; `then` once the server took them. */
-export function updateSpellOrderDataHandle(page: SpellPage, then?: () => void): void {
+export function updateSpellOrderDataHandle(page: SpellPage, then?: () => void, hooks?: RequestHooks): void {
   const id = spellOrderId(page)
   if (!(id > 0)) return
   const cartData = JSON.stringify(queryShopCart(page.id).goodsList)
@@ -102,7 +103,7 @@ export function updateSpellOrderDataHandle(page: SpellPage, then?: () => void): 
     }
     const message = messageOf(body)
     if (message !== '') showMessage(message)
-  })
+  }, undefined, hooks)
 }
 
 /** Every add or cut during a group order: the cart goes to the server once the changes pause. */
@@ -128,7 +129,9 @@ export function nextSpellDetailPage(page: SpellPage): void {
     clearTimeout(page.updateSpellTimer)
     page.updateSpellTimer = undefined
   }
-  updateSpellOrderDataHandle(page, () => openServerPage(spellPagePath() + '&spellOrderId=' + String(id)))
+  // A second tap while the cart is on its way sends nothing more.
+  oneAtATime(page, 'spellDetail', (hooks) =>
+    updateSpellOrderDataHandle(page, () => openServerPage(spellPagePath() + '&spellOrderId=' + String(id)), hooks))
 }
 
 /** "好友拼单": the server page that starts a group order. */
@@ -145,7 +148,7 @@ export function spellOrderStatusUpdate(page: OrderingPage, type: 'cancel' | 'exi
     content: type === 'cancel' ? '确认要取消拼单吗' : '确认要退出拼单吗',
     success: ({ confirm }) => {
       if (!confirm) return
-      doPost(SPELL_CLEAR_URL, { id, action: type, customerId: customerId() }, (res) => {
+      oneAtATime(page, 'spellClear', (hooks) => doPost(SPELL_CLEAR_URL, { id, action: type, customerId: customerId() }, (res) => {
         const body: unknown = res.data
         if (done(body)) {
           openPageOnce({ url: '/pages/shop/goodsList?shopId=' + String(page.id) + '&refreshCache=Y' })
@@ -153,7 +156,7 @@ export function spellOrderStatusUpdate(page: OrderingPage, type: 'cancel' | 'exi
         }
         const message = messageOf(body)
         if (message !== '') showMessage(message)
-      })
+      }, undefined, hooks))
     },
   })
 }
