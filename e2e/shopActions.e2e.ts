@@ -81,6 +81,11 @@ test.describe('group order', () => {
     await signIn(page)
     await openApp(page, 'pages/shop/goodsList?shopId=53&spellOrderId=9999')
     await expect(shop(page).locator('[data-closed-message]')).toHaveText('拼单不存在或已结束')
+    // The shop itself is open: "知道喽" clears the box and the customer orders alone.
+    await shop(page).locator('[data-closed-shop] button').click()
+    await expect(shop(page).locator('[data-closed-shop]')).toHaveCount(0)
+    await row(page, 75301).locator('[data-goods-add]').click()
+    await expect(row(page, 75301).locator('[data-goods-count]')).toHaveText('1')
   })
 })
 

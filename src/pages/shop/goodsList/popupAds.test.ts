@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorage, getStorage, setStorage } from '../../../kit'
-import { checkPopupAds, countPopupAd, popupAdKey, popupConfirm, type ShopPopupAd } from './popupAds'
+import { checkPopupAds, closedBoxConfirm, countPopupAd, popupAdKey, popupConfirm, type ShopPopupAd } from './popupAds'
 import type { OrderingPage } from './types'
 
 const links = vi.hoisted(() => ({ openServerRoute: vi.fn() }))
@@ -82,5 +82,17 @@ describe('the advert on the page', () => {
     popupConfirm(page, page.resData.shopPopupAdsLink)
     expect(page.resData.adsShow).toBe('false')
     expect(links.openServerRoute).toHaveBeenCalledWith('/pages/shop/goodsList?shopId=53', page)
+  })
+
+  it.each([
+    ['a closed shop keeps its box', 'S', '本店已打烊'],
+    ['a box over an open shop goes', 'N', ''],
+  ])('"知道喽": %s', (_name, cover, left) => {
+    const page = fakePage(53)
+    page.loadingCover = cover as OrderingPage['loadingCover']
+    page.setResData(page, { closeShopMsg: '本店已打烊' })
+    closedBoxConfirm(page, '/pages/index/index')
+    expect(page.resData.closeShopMsg).toBe(left)
+    expect(links.openServerRoute).toHaveBeenCalledWith('/pages/index/index', page)
   })
 })

@@ -135,3 +135,12 @@ export function popupConfirm(page: OrderingPage, link: unknown): void {
   hideAds(page)
   openServerRoute(link, page)
 }
+
+/**
+ * "知道喽" of the closed-shop box. A closed shop keeps its box; a box over a shop that is open (a group
+ * order the server refused) goes, so the customer can order alone.
+ */
+export function closedBoxConfirm(page: OrderingPage, link: unknown): void {
+  if (page.loadingCover !== 'S') page.setResData(page, { closeShopMsg: '' })
+  popupConfirm(page, link)
+}
