@@ -82,7 +82,7 @@ describe('openURL', () => {
     await loadFeedbackParts()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(document.body.textContent).toContain('此设备没有地图应用：geo:0,0?q=22.5,114.05')
-  })
+  }, 30_000) // the first import of the toast's parts takes seconds on a busy machine
 })
 
 describe('onNewIntent', () => {

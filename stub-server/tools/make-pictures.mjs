@@ -715,6 +715,8 @@ const PICTURES = {
   'template/imgs/shop/noimg.png': noImage,
   'template/images/noimg.png': noImage,
   'template/app-v2/images/delete-icon.png': deleteIcon,
+  'template/app-v2/images/view-order-icon.png': arrowIcon,
+  'template/app-v2/images/cart-icon.png': cartIcon,
   'template/weixin/shop/small/images/shop-cart.png': cartIcon,
   'template/weixin/shop/small/images/tag.png': tagIcon,
   'template/weixin/shop/small/images/arrow.png': arrowIcon,

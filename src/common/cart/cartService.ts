@@ -206,7 +206,8 @@ export function showAddGoods(
   data.showGoodsPropertyValuesType = has(goods.showGoodsPropertyValuesType) ? String(goods.showGoodsPropertyValuesType) : ''
   const units = isNull(count) ? 1 : count
   const withOptions = Array.isArray(goods.pts) && goods.pts.length > 0
-  const secondLook = globalData.currentShopUI === 'styleV2' && has(globalData.isShowProperty)
+  // The second look asks for the chooser with true (a picture tap); its plus sets false to add at once.
+  const secondLook = globalData.currentShopUI === 'styleV2' && globalData.isShowProperty === true
   if (withOptions || secondLook || forceChooser === 1 || forceChooser === true) {
     openChooser(host, goods, goodsId, categoryId)
     return

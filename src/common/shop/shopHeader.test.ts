@@ -85,7 +85,7 @@ describe('picking up a coupon', () => {
     answerWith({ ret: '0', errorMsg: '领取成功' })
     getShopCoupon({ id: 5, status: 'N' })
     getShopCoupon({ id: '7' })
-    expect(request.doPost).toHaveBeenCalledWith('/wechat/applet/coupon/get.jhtml', { coupon: 5 }, expect.any(Function))
+    expect(request.doPost).toHaveBeenCalledWith('/wechat/applet/coupon/get.jhtml', { coupon: 5 }, expect.any(Function), undefined, undefined)
     expect(getStorage(COUPON_CACHE_KEY)).toBe(',5,7,')
     expect(messages.showMessage).toHaveBeenCalledTimes(2)
     expect(messages.showMessage).toHaveBeenCalledWith('领取成功')

@@ -4,7 +4,7 @@
 import { currentPages, getStorage, setStorage, systemInfo } from '../../kit'
 import { validateLogin } from '../login/login'
 import { showMessage } from '../dialogs/messages'
-import { doPost } from '../request/request'
+import { doPost, type RequestHooks } from '../request/request'
 import { isNull, isRecord } from '../values/values'
 
 export const COUPON_CACHE_KEY = 'getShopCouponDataCache'
@@ -32,13 +32,18 @@ export function couponCacheText(): string {
   return isNull(cache) || typeof cache !== 'string' ? '' : cache
 }
 
+/** The stored ids, without the list's empty and non-number pieces. */
+export function takenCouponIds(cache: string = couponCacheText()): string[] {
+  return cache.split(',').filter((piece) => piece.trim() !== '' && !Number.isNaN(Number(piece)))
+}
+
 /**
  * Marks each coupon "Y" when its id is among the stored ones, else "N"; with nothing stored the marks
  * the server sent stay. Empty and non-number pieces of the stored text never match.
  */
 export function markTakenCoupons(coupons: unknown, cache: string = couponCacheText()): void {
   if (!Array.isArray(coupons) || coupons.length === 0 || cache === '') return
-  const taken = new Set(cache.split(',').filter((piece) => piece !== '' && !Number.isNaN(Number(piece))))
+  const taken = new Set(takenCouponIds(cache))
   for (const coupon of coupons) {
     if (isRecord(coupon)) coupon.getStatus = taken.has(String(coupon.id)) ? 'Y' : 'N'
   }
@@ -92,16 +97,17 @@ interface CouponAnswer {
 }
 
 /**
- * Picks up a shop coupon: signed-in customers only, never one already picked up here; a success adds
- * its id to the stored list. The server's message shows in every case; the marks change at the next load.
+ * Picks up a shop coupon: signed-in customers only, never one marked or stored as picked up here; a
+ * success adds its id to the stored list. The server's message shows in every case; the marks change at
+ * the next load. `hooks` go to the request (a page holding back a second tap frees it on settle).
  */
-export function getShopCoupon(tap: CouponTap): void {
+export function getShopCoupon(tap: CouponTap, hooks?: RequestHooks): void {
   if (!validateLogin()) return
-  if (String(tap.status) === 'Y') {
+  const id = tap.id
+  if (String(tap.status) === 'Y' || (!isNull(id) && takenCouponIds().includes(String(id)))) {
     showMessage(TAKEN_TWICE)
     return
   }
-  const id = tap.id
   if (isNull(id)) return
   doPost<CouponAnswer>(COUPON_GET_URL, { coupon: id }, (res) => {
     const body = isRecord(res.data) ? (res.data as CouponAnswer) : {}
@@ -111,5 +117,5 @@ export function getShopCoupon(tap: CouponTap): void {
     }
     // An answer without a message has nothing to show.
     if (!isNull(body.errorMsg)) showMessage(String(body.errorMsg))
-  })
+  }, undefined, hooks)
 }

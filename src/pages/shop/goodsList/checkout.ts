@@ -4,6 +4,7 @@ import { checkLogin } from '../../../common/login/login'
 import { goBackOnce, openPageOnce, replacePageOnce } from '../../../common/navigation/navigation'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { isNull } from '../../../common/values/values'
+import { nextSpellDetailPage } from './spellOrder'
 import type { OrderingPage } from './types'
 
 /** The page that adds goods to an existing order; the mode is offered only when the app has it. */
@@ -23,8 +24,11 @@ export function forwardCartPage(page: OrderingPage): void {
 
 /** The checkout button: the shop's forced goods are asked for first. */
 export function submitOrder(page: OrderingPage): void {
-  // A group order goes to its own detail, which comes with the group-order work; until then nothing.
-  if (Number(page.resData.spellOrderId) > 0) return
+  // A group order goes to its own detail.
+  if (Number(page.resData.spellOrderId) > 0) {
+    nextSpellDetailPage(page)
+    return
+  }
   // Before the goods are in, the stored cart cannot be checked against the menu.
   if (!page.goodsReady) return
   if (!validateForceGoods(page, page.id, page.goodsMap, page.categoryGoodsLists)) return

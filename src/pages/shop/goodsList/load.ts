@@ -10,6 +10,7 @@ import { readGoodsMap } from '../../../common/goods/goods'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { showMessage } from '../../../common/dialogs/messages'
 import { verifyDomain } from '../../../common/request/operator'
+import { markTakenCoupons } from '../../../common/shop/shopHeader'
 import { pageLoad, type LoadBody } from '../../../common/request/pageLoad'
 import type { RequestParams } from '../../../common/request/request'
 import { isNull } from '../../../common/values/values'
@@ -19,8 +20,11 @@ import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsDa
 import { queryPageModuleSize } from './paging'
 import { findGoodsName } from './search'
 import { locateCustomer } from './position'
+import { checkPopupAds, popupAdOf } from './popupAds'
+import { applySecondLook, defaultOrderType } from './secondLook'
+import { checkSpellOrder } from './spellOrder'
 import { applyMemberGates, checkPasswordAccess, closeShop, isClosed } from './states'
-import type { OrderingPage, OrderingState, OrderTerms, ShopTopCoupon } from './types'
+import type { OrderingPage, OrderingState, OrderTerms } from './types'
 
 export const CATEGORY_URL = '/applet/wechat/menu/category/api/json.jhtml'
 export const GOODS_URL = '/applet/wechat/menu/api/json.jhtml'
@@ -83,11 +87,6 @@ function dottedOrNested(data: Answer, field: 'shopLogo' | 'shopName'): string {
   return shop && !isNull(shop[field]) ? String(shop[field]) : ''
 }
 
-function couponCache(): string {
-  const cache: unknown = getStorage('getShopCouponDataCache')
-  return isNull(cache) ? '' : String(cache)
-}
-
 /** The category answer: the shop's settings and categories. */
 export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   const data = dataOf(body)
@@ -115,11 +114,7 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   if (String(data.goodsListScrollMode) === '2' && (template === '6' || template === '1')) data.isInfiniteScroll = 'Y'
   if (!isNull(data.goodsListHeaderOptions)) data.goodsListHeaderOptionsArr = String(data.goodsListHeaderOptions).split(',')
 
-  const coupons = data.shopTopCouponData
-  const taken = couponCache()
-  if (Array.isArray(coupons) && coupons.length > 0 && taken !== '') {
-    for (const coupon of coupons as ShopTopCoupon[]) coupon.getStatus = taken.includes(',' + String(coupon.id) + ',') ? 'Y' : 'N'
-  }
+  markTakenCoupons(data.shopTopCouponData)
 
   if (!isNull(data.closeShopMsg)) {
     page.loadingCover = 'S'
@@ -129,6 +124,8 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
 
   data.goodsListTemplate = isNull(data.goodsListTemplate) ? 1 : Number(data.goodsListTemplate)
   if (isNull(data.goodsDetailTemplate)) data.goodsDetailTemplate = 1
+
+  if (data.isOpenShopPopupAds === 'Y') checkPopupAds(page, popupAdOf(data))
 
   if (data.isOpenPasswordAccess === 'Y') {
     checkPasswordAccess(page, () => {
@@ -146,6 +143,7 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   page.categoryReady = true
   advance(page)
   loadRecommendGoodsData(page)
+  checkSpellOrder(page)
 }
 
 /** The goods answer: goods id -> goods record. */
@@ -156,12 +154,6 @@ export function onGoodsAnswer(page: OrderingPage, body: unknown): void {
   page.goodsReady = true
   advance(page)
   loadRecommendGoodsData(page)
-}
-
-function defaultOrderType(terms: OrderTerms): string {
-  if (terms.isOpenTakeoutOrder === 'Y' || terms.isOpenTakeoutBook === 'Y') return '1'
-  if (terms.isOpenShopinnerTakeOrder === 'Y' || terms.isOpenShopInnerBook === 'Y') return '0'
-  return '1'
 }
 
 /** The order-terms answer. */
@@ -237,6 +229,7 @@ function load(page: OrderingPage, request: LoadRequest, loaded: (body: LoadBody)
 
 function loadPageSettings(page: OrderingPage, query: Record<string, string>): void {
   page.setExtConfig(page, query, {
+    loaded: () => applySecondLook(page),
     failed: (message) => loadFailed(page, message, () => loadPageSettings(page, query)),
   })
 }

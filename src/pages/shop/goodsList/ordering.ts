@@ -9,6 +9,7 @@ import {
 import { forwardCartPage, orderAddGoods, pageBackTap, submitOrder } from './checkout'
 import { initWindowHeight } from './load'
 import { showGoods, type MenuId } from './menu'
+import { updateSpellOrderData } from './spellOrder'
 import type { OrderingFields, OrderingOperations, OrderingPage, OrderingState } from './types'
 
 /** The record's `resData` before anything is loaded. */
@@ -51,6 +52,7 @@ export function createOrderingPage(record: PageRecord<OrderingState>): OrderingP
     orderAddGoods: () => orderAddGoods(page),
     pageBackTap: () => pageBackTap(page),
     initCart: () => initCart(page),
+    updateSpellOrderData: () => updateSpellOrderData(page),
     initWindowHeight: () => initWindowHeight(page),
     showGoods: (categoryId, parentId) => showGoods(page, categoryId as MenuId, parentId as MenuId | undefined),
     measurePageModules: () => ({ tabsTop: null, headerGroupHeight: null }),

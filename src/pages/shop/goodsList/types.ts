@@ -157,6 +157,8 @@ export interface OrderingOperations {
   orderAddGoods(): void
   pageBackTap(): void
   initCart(): void
+  /** The group order's cart sync after a cart change, once the changes pause. */
+  updateSpellOrderData(): void
   initWindowHeight(): void
   showGoods(categoryId: unknown, parentId?: unknown): void
   /** Measures the tabs bar and the header group of page-scroll mode (drawn by the page's view). */
