@@ -599,6 +599,8 @@ const PICTURES = {
   'template/shoplist/images/shoptag.png': shopTags,
   'template/v4/images/close.png': () => closeOutline('#ffffff', true),
   'template/shopLive/images/close-icon.png': () => closeOutline('#bbbbbb'),
+  'template/weixin/shop/big/images/close-btn2.png': () => closeOutline('#999999'),
+  'template/webpos/images/close.png': () => closeOutline('#666666'),
   'upload/shop/banner-1.png': () => banner('#ffe8d6', ORANGE, ['bowl-beef', 'cup-milktea', 'buns-white']),
   'upload/shop/banner-2.png': () => banner('#e6f4ea', '#2a9d8f', ['plate-pork', 'cup-orange', 'dessert-mango']),
   'upload/shop/banner-3.png': () => banner('#f3ecfa', '#7b5ea7', ['dessert-cream', 'cup-taro', 'side-cucumber']),
