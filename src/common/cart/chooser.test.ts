@@ -44,9 +44,7 @@ function iceJelly(extra: Partial<GoodsRecord> = {}): GoodsRecord {
 }
 
 function hostOf(data: CartHostData = {}, operations: Partial<CartHost> = {}): CartHost {
-  const host = { resData: { afterAddCallback: 0, ...data }, utils: { getGreatCircleDistance: () => 0 }, ...operations } as CartHost
-  host.setResData = (page: { resData: object }, change: object) => { page.resData = { ...page.resData, ...change } }
-  return host
+  return { resData: { afterAddCallback: 0, ...data }, utils: { getGreatCircleDistance: () => 0 }, ...operations }
 }
 
 /** A tap on the goods in the list: the goods request answered with the record, the chooser opens. */

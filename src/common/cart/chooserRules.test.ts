@@ -139,7 +139,7 @@ describe('checks before an add', () => {
     ['exactly 2 with two chosen', [group(1, '1', [11, 12, 13], { pc: 2, pnn: 'Y' })], [11, 13], ''],
     ['the first failing group in order', [group(1, '0', [11], { pnn: 'Y', pn: 'A' }), group(2, '0', [21], { pnn: 'Y', pn: 'B' })], [21], '请选择A'],
   ] as const)('%s', (_case, pts, taps, refusal) => {
-    const goods = goodsWith(...(structuredClone(pts) as GoodsPropertyGroup[]))
+    const goods = goodsWith(...(structuredClone(pts) as unknown as GoodsPropertyGroup[]))
     for (const id of taps) tickValue(goods, { id })
     expect(validateAddGoodsProperties(goods)).toBe(refusal)
   })
