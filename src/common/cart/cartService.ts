@@ -24,7 +24,7 @@ import { doPost } from '../request/request'
 import { setResData } from '../values/resData'
 import { getPageText } from '../i18n/translations'
 import { isNull, hasValue as has } from '../values/values'
-import { defaultChoice, resetChoice, tickValue } from './chooserRules'
+import { defaultChoice, groupsOf, resetChoice, tickValue, valuesOf } from './chooserRules'
 
 /** The shop's order terms as the cart service reads them. */
 export type CartTerms = CartBarTerms & NonNullable<GoodsPageData['cartTermData']> & {
@@ -137,12 +137,12 @@ function hasDiscount(goods: GoodsRecord): boolean {
 }
 
 function chooserPriceText(goods: GoodsRecord): string {
-  const groups = goods.pts ?? []
+  const groups = groupsOf(goods)
   if (isUser(operatorUserIds.priceRangeUserId) && Number(goods.p) === 0 && groups.length > 0) {
     let low: number | undefined
     let high: number | undefined
     for (const group of groups) {
-      for (const value of group.pvs ?? []) {
+      for (const value of valuesOf(group)) {
         if (!has(value.vp)) continue
         const vp = Number(value.vp)
         if (low === undefined || vp < low) low = vp

@@ -3,7 +3,7 @@
 // through `setResData`; the add checks the choice and goes on through the cart service.
 import { mediaService } from '../../kit'
 import { addGoodsToGoodsCart, type CartHost } from './cartService'
-import { chosenValues, countValue, tickValue, validateAddGoodsProperties, type ValueTap } from './chooserRules'
+import { chosenValues, countValue, groupsOf, tickValue, validateAddGoodsProperties, type ValueTap } from './chooserRules'
 import { showMessage } from '../dialogs/messages'
 import { setResData } from '../values/resData'
 import { hasValue as has } from '../values/values'
@@ -57,7 +57,7 @@ export function propertyItemChange(host: CartHost, valueId: unknown, step: 1 | -
 export function bindPropertyValue(host: CartHost, groupId: unknown, text: string): void {
   if (!isOpen(host)) return
   const goods = host.resData.goodsProperty!
-  const group = (goods.pts ?? []).find((g) => String(g.pid) === String(groupId))
+  const group = groupsOf(goods).find((g) => String(g.pid) === String(groupId))
   if (!group) return
   group.inputValue = text
   setResData(host, { goodsProperty: goods })

@@ -219,3 +219,15 @@ describe('the default choice', () => {
     expect(ticked(goods)).toEqual([])
   })
 })
+
+describe('a damaged answer', () => {
+  it('groups and values that are not records are passed over', () => {
+    const goods = { id: 9, p: 10, pts: [null, { pid: 1, pn: 'A', pt: '0', pvs: [null, { vid: 11, vn: 'x', vp: 2 }, 'y'] }, 'z'] } as unknown as GoodsRecord
+    resetChoice(goods, () => false)
+    expect(defaultChoice(goods)).toEqual({ id: 11, picture: undefined, stock: undefined })
+    expect(tickValue(goods, { id: 11 })).toBe('')
+    expect(goods.propertyShowPrice).toBe('12.00')
+    expect(validateAddGoodsProperties(goods)).toBe('')
+    expect(chosenValues(goods)).toEqual([expect.objectContaining({ valueId: 11, valuePrice: 2 })])
+  })
+})

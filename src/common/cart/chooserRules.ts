@@ -4,7 +4,7 @@
 import type { CartPropertyValue } from './cartStore'
 import type { GoodsPropertyGroup, GoodsPropertyValue, GoodsRecord } from '../goods/goods'
 import { round2 } from '../values/money'
-import { hasValue as has, isNull } from '../values/values'
+import { hasValue as has, isNull, isRecord } from '../values/values'
 
 /** What a tap on a value carries: its id and, when set, its picture and stock. */
 export interface ValueTap {
@@ -23,12 +23,14 @@ export function isTextGroup(group: GoodsPropertyGroup): boolean {
   return String(group.pt) === '3'
 }
 
-function groupsOf(goods: GoodsRecord): GoodsPropertyGroup[] {
-  return Array.isArray(goods.pts) ? goods.pts : []
+/** The goods' option groups; entries that are not records (a damaged answer) are left out. */
+export function groupsOf(goods: GoodsRecord): GoodsPropertyGroup[] {
+  return Array.isArray(goods.pts) ? goods.pts.filter(isRecord) as GoodsPropertyGroup[] : []
 }
 
-function valuesOf(group: GoodsPropertyGroup): GoodsPropertyValue[] {
-  return Array.isArray(group.pvs) ? group.pvs : []
+/** A group's values; entries that are not records are left out. */
+export function valuesOf(group: GoodsPropertyGroup): GoodsPropertyValue[] {
+  return Array.isArray(group.pvs) ? group.pvs.filter(isRecord) as GoodsPropertyValue[] : []
 }
 
 function isTicked(value: GoodsPropertyValue): boolean {
