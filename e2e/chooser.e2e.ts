@@ -207,3 +207,17 @@ test('buying at once signed out adds the line and asks to sign in first', async 
   expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/goodsList', 'pages/login/login'])
   expect(await storedLines(page)).toEqual([expect.objectContaining({ id: CHICKEN, price: '25.00', count: 1 })])
 })
+
+test('hasty taps: a double tap on "选规格" during a slow look-up opens one chooser, a double tap on add adds once', async ({ page, stub }) => {
+  const LOOK_UP = '/wx/applet/goods/data/list.jhtml'
+  const res = await page.request.post(LOOK_UP, { form: { ids: String(CHICKEN) } })
+  await stub.answer({ method: 'POST', path: LOOK_UP, body: await res.json(), delayMs: 600 })
+  await openShop(page)
+  await row(page, CHICKEN).locator('[data-goods-options]').dblclick()
+  await expect(chooser(page)).toHaveAttribute('data-goods-id', String(CHICKEN))
+  await expect(chooser(page)).toHaveCount(1)
+  await value(page, 710010102).click()
+  await chooser(page).locator('[data-chooser-add]').dblclick()
+  await expect(chooser(page)).toHaveCount(0)
+  expect((await storedLines(page)).map((l) => [l.fullGoodsName, l.count])).toEqual([['招牌鸡排饭(小)', 1]])
+})
