@@ -120,6 +120,11 @@ describe('goodsAttribute', () => {
     await tap('[data-chooser-close]')
     expect(record.resData.goodsProperty_on).toBe('other')
     expect(root.querySelector('[data-chooser]')).toBeNull()
+    // A clear cover takes the second tap of a double tap for a moment, then the page is free again.
+    expect(root.querySelector('[data-chooser-shield]')).not.toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 450))
+    await flushPromises()
+    expect(root.querySelector('[data-chooser-shield]')).toBeNull()
   })
 
   it('the compact variant shows the summary and one add button, with its own close picture', async () => {
