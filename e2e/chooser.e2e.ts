@@ -221,3 +221,23 @@ test('hasty taps: a double tap on "选规格" during a slow look-up opens one ch
   await expect(chooser(page)).toHaveCount(0)
   expect((await storedLines(page)).map((l) => [l.fullGoodsName, l.count])).toEqual([['招牌鸡排饭(小)', 1]])
 })
+
+test('with the compact detail template a goods tap opens the compact chooser: summary, one add button', async ({ page, stub }) => {
+  const CATEGORY = '/applet/wechat/menu/category/api/json.jhtml'
+  const res = await page.request.post(CATEGORY, { form: { shopId: '21' } })
+  const body = (await res.json()) as { data: Record<string, unknown> }
+  body.data.goodsDetailTemplate = '4'
+  await stub.answer({ method: 'POST', path: CATEGORY, body })
+  await openShop(page)
+  await row(page, JELLY).locator('.goods-row__main').click()
+  await expect(chooser(page)).toHaveAttribute('data-goods-id', String(JELLY))
+  await expect(chooser(page).locator('[data-chooser-buy]')).toHaveCount(0)
+  await value(page, 710030101).click()
+  await value(page, 710030203).locator('[data-chooser-value-plus]').click()
+  await expect(chooser(page).locator('[data-chooser-summary]')).toHaveText('已选规格：[标准][山楂x1]')
+  await expect(chooser(page).locator('[data-chooser-price]')).toHaveText('￥9.00')
+  await chooser(page).locator('[data-chooser-add]').click()
+  await expect(page.locator('.van-toast')).toHaveText('加入购物车成功')
+  expect(await storedLines(page)).toEqual([expect.objectContaining({ price: '9.00', fullGoodsName: '自选小料冰粉(标准、山楂x1)' })])
+  await expect(shop(page).locator('[data-cart-total]')).toHaveText('￥9.00')
+})
