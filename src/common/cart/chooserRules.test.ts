@@ -48,13 +48,25 @@ describe('ticking values', () => {
     expect(goods.propertyShowPrice).toBeUndefined()
   })
 
-  it('the tap carries the picture and the stock line; unticking hides the stock line', () => {
-    const goods = goodsWith(group(1, '0', [11]))
+  it('a tick shows the value\'s picture and stock; unticking, or a value without stock, hides the stock line', () => {
+    const goods = goodsWith(group(1, '0', [11, 12]))
     goods.i = '/goods.png'
     tickValue(goods, { id: 11, picture: '/v11.png', stock: 3 })
     expect(goods).toMatchObject({ i: '/v11.png', currentStoke: '3' })
-    tickValue(goods, { id: 11, picture: '', stock: '' })
+    tickValue(goods, { id: 11, picture: '/v11.png', stock: 3 })
     expect(goods).toMatchObject({ i: '/v11.png', currentStoke: '' })
+    tickValue(goods, { id: 11, picture: '/v11.png', stock: 3 })
+    // An unlimited value chosen last has no stock to show, not the stock of the value before it.
+    tickValue(goods, { id: 12, picture: '', stock: '' })
+    expect(goods).toMatchObject({ i: '/v11.png', currentStoke: '' })
+  })
+
+  it('a refused tick leaves the picture and the stock line as they were', () => {
+    const goods = goodsWith(group(1, '2', [11, 12], { pc: 0 }))
+    goods.i = '/goods.png'
+    expect(tickValue(goods, { id: 11, picture: '/v11.png', stock: 3 })).toBe('G1最多只能选0项')
+    expect(goods.i).toBe('/goods.png')
+    expect(goods.currentStoke).toBeUndefined()
   })
 })
 

@@ -101,21 +101,24 @@ export function tickValue(goods: GoodsRecord, tap: ValueTap): string | undefined
   const found = find(goods, tap.id)
   if (!found || found.value.isDisable === true) return undefined
   const { group, value } = found
-  if (has(tap.picture)) goods.i = String(tap.picture)
-  if (has(tap.stock)) goods.currentStoke = String(tap.stock)
   if (isTicked(value)) {
     value.on = ''
     goods.currentStoke = ''
-  } else if (String(group.pt) === '0') {
-    for (const other of valuesOf(group)) other.on = ''
-    value.on = 'checked'
   } else {
-    const ticked = valuesOf(group).filter(isTicked).length
-    if (ticked >= Number(group.pc)) {
-      if (Number(group.pc) !== 1) return String(group.pn) + '最多只能选' + String(ticked) + '项'
+    if (String(group.pt) === '0') {
       for (const other of valuesOf(group)) other.on = ''
+    } else {
+      const ticked = valuesOf(group).filter(isTicked).length
+      if (ticked >= Number(group.pc)) {
+        if (Number(group.pc) !== 1) return String(group.pn) + '最多只能选' + String(ticked) + '项'
+        for (const other of valuesOf(group)) other.on = ''
+      }
     }
     value.on = 'checked'
+    // The head shows the value chosen last: its picture when it has one, and its stock or none at all
+    // (a refused tap changes neither).
+    if (has(tap.picture)) goods.i = String(tap.picture)
+    goods.currentStoke = has(tap.stock) ? String(tap.stock) : ''
   }
   refreshChoice(goods)
   return ''
