@@ -17,12 +17,13 @@ async function openShopOne(page: Page): Promise<void> {
   await expect(shop(page).locator('[data-shop-name]')).not.toBeEmpty()
 }
 
-/** Whether a tap at (x, y) lands on the element (or inside it). */
-function hits(page: Page, selector: string, x: number, y: number): Promise<boolean> {
+/** Where a tap at (x, y) lands: 'target' on the element (or inside it), else the class of what is there. */
+function hits(page: Page, selector: string, x: number, y: number): Promise<string> {
   return page.evaluate(([s, px, py]) => {
     const target = document.querySelector(s as string)
     const hit = document.elementFromPoint(px as number, py as number)
-    return !!target && !!hit && (hit === target || target.contains(hit))
+    if (target && hit && (hit === target || target.contains(hit))) return 'target'
+    return hit ? hit.tagName + '.' + String(hit.className) : 'nothing'
   }, [selector, x, y] as const)
 }
 
@@ -36,6 +37,8 @@ test('plus and minus look 24 px wide and take taps 44 px wide', async ({ page })
   // The fly-to-cart ball and the toast pass over the row; measure once they are gone.
   await expect(shop(page).locator('[data-cart-ball]')).toHaveCount(0)
   await expect(page.locator('.van-toast')).toBeHidden()
+  // Pictures above may have loaded since: the row goes to the middle of the screen, away from its edges.
+  await row(page, RICE).evaluate((el) => el.scrollIntoView({ block: 'center' }))
 
   for (const [name, button] of [['plus', plus], ['minus', minus]] as const) {
     const box = (await button.boundingBox())!
@@ -44,10 +47,10 @@ test('plus and minus look 24 px wide and take taps 44 px wide', async ({ page })
     const cx = box.x + box.width / 2
     const cy = box.y + box.height / 2
     for (const [dx, dy] of [[-21, 0], [21, 0], [0, -21], [0, 21], [-21, -21], [21, 21]]) {
-      expect(await hits(page, selector, cx + dx!, cy + dy!), `${name} at ${dx},${dy}`).toBe(true)
+      expect(await hits(page, selector, cx + dx!, cy + dy!), `${name} at ${dx},${dy}`).toBe('target')
     }
     // Just outside the 44 px area the tap is not the button's.
-    expect(await hits(page, selector, cx, cy - 23), `${name} above`).toBe(false)
+    expect(await hits(page, selector, cx, cy - 23), `${name} above`).not.toBe('target')
   }
 
   // A tap at the edge of the area counts as the button's.
