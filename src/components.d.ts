@@ -18,6 +18,7 @@ declare module 'vue' {
     AppLoading: typeof import('./components/common/appLoading.vue')['default']
     BaseTosat: typeof import('./components/common/BaseTosat.vue')['default']
     CartList: typeof import('./components/templates/cartList.vue')['default']
+    GoodsAttribute: typeof import('./components/templates/goodsAttribute.vue')['default']
     GoodsListV2: typeof import('./components/templates/goodsListV2.vue')['default']
     GoodsPageHeader: typeof import('./components/templates/goodsPageHeader.vue')['default']
     HeaderTemplate7: typeof import('./components/templates/headerTemplate7.vue')['default']

@@ -12,10 +12,11 @@ import { extData } from '../settings/extData'
 import { globalData } from '../settings/globalData'
 import {
   currentMinute, goodsOfAnswer, processGoodsDiscountPrice, validateGoodsBuyLimit, type GoodsPageData,
-  type GoodsRecord,
+  type GoodsPropertyValue, type GoodsRecord,
 } from '../goods/goods'
 import { hostSettings, operatorUserIds } from '../request/hostSettings'
 import { checkLogin } from '../login/login'
+import { openPageOnce } from '../navigation/navigation'
 import { showMessage } from '../dialogs/messages'
 import { round2 } from '../values/money'
 import { isUser, verifyDomain } from '../request/operator'
@@ -23,6 +24,7 @@ import { doPost } from '../request/request'
 import { setResData } from '../values/resData'
 import { getPageText } from '../i18n/translations'
 import { isNull, hasValue as has } from '../values/values'
+import { defaultChoice, groupsOf, resetChoice, tickValue, valuesOf } from './chooserRules'
 
 /** The shop's order terms as the cart service reads them. */
 export type CartTerms = CartBarTerms & NonNullable<GoodsPageData['cartTermData']> & {
@@ -135,12 +137,12 @@ function hasDiscount(goods: GoodsRecord): boolean {
 }
 
 function chooserPriceText(goods: GoodsRecord): string {
-  const groups = goods.pts ?? []
+  const groups = groupsOf(goods)
   if (isUser(operatorUserIds.priceRangeUserId) && Number(goods.p) === 0 && groups.length > 0) {
     let low: number | undefined
     let high: number | undefined
     for (const group of groups) {
-      for (const value of group.pvs ?? []) {
+      for (const value of valuesOf(group)) {
         if (!has(value.vp)) continue
         const vp = Number(value.vp)
         if (low === undefined || vp < low) low = vp
@@ -153,38 +155,34 @@ function chooserPriceText(goods: GoodsRecord): string {
   return Number(goods.maxp) > 0 ? plain(base) + ' - ' + plain(goods.maxp) : plain(base)
 }
 
-function markSoldOut(goods: GoodsRecord): void {
+/** Values with a stock that this shop's cart already holds up to it (on lines carrying the value). */
+function soldOutMarker(goods: GoodsRecord): (value: GoodsPropertyValue) => boolean {
   const cart = queryShopCart(goods.sid)
-  for (const group of goods.pts ?? []) {
-    for (const value of group.pvs ?? []) {
-      if (!has(value.vs)) {
-        value.isDisable = false
-        continue
-      }
-      let units = 0
-      for (const line of cart.goodsList) {
-        if ((line.properties ?? []).some((p) => String(p.valueId) === String(value.vid))) units += Number(line.count) || 0
-      }
-      value.isDisable = Number(value.vs) - units <= 0
+  return (value) => {
+    if (!has(value.vs)) return false
+    let units = 0
+    for (const line of cart.goodsList) {
+      if ((line.properties ?? []).some((p) => String(p.valueId) === String(value.vid))) units += Number(line.count) || 0
     }
+    return Number(value.vs) - units <= 0
   }
 }
 
 function openChooser(host: CartHost, goods: GoodsRecord, goodsId: unknown, categoryId: unknown): void {
   goods.propertyShowPrice = chooserPriceText(goods)
-  markSoldOut(goods)
-  for (const group of goods.pts ?? []) {
-    for (const value of group.pvs ?? []) {
-      value.on = ''
-      delete value.count
-    }
-  }
+  resetChoice(goods, soldOutMarker(goods))
+  const tap = host.resData.goodsPropertyDefaultSelected === 'Y' ? defaultChoice(goods) : undefined
   setResData(host, {
     goodsProperty_on: String(goodsId),
     goodsProperty: goods,
     propertyCount: has(goods.minBuyCount) ? Number(goods.minBuyCount) : 1,
     goodsPropertyCategoryId: categoryId,
   })
+  // The default choice ends as the customer's tap on its last value would.
+  if (tap) {
+    tickValue(goods, tap)
+    setResData(host, { goodsProperty: goods })
+  }
 }
 
 /**
@@ -290,7 +288,7 @@ function commonEnd(host: CartHost, cart: ShopCartData, listShop?: { shopId: unkn
   return true
 }
 
-function afterAdd(host: CartHost): void {
+function afterAdd(host: CartHost, goods: GoodsRecord): void {
   setStorage('needRefreshCart', 'Y')
   const data = host.resData
   if (isCode(data.afterAddCallback, 0)) {
@@ -302,7 +300,9 @@ function afterAdd(host: CartHost): void {
     } else {
       // Not signed in: the sign-in page opens and the buy-now waits for the next add.
       if (!checkLogin()) return
-      host.submitOrder?.()
+      // A host without its own checkout still takes the customer to the order of the goods' shop.
+      if (host.submitOrder) host.submitOrder()
+      else openPageOnce({ url: '/pages/shop/submitOrder?shopId=' + String(goods.sid) })
     }
     data.afterAddCallback = -1
   }
@@ -341,7 +341,7 @@ function addUnits(
   if (has(point) && host.carAnmation) host.carAnmation.touchOnGoods(point)
   line.count = Number(line.count) + units
   if (!commonEnd(host, cart, listShop)) return false
-  afterAdd(host)
+  afterAdd(host, goods)
   return true
 }
 

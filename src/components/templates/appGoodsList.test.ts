@@ -78,21 +78,27 @@ afterEach(() => {
 
 describe('appGoodsList rows', () => {
   it.each([
-    ['missing', undefined, false, true],
-    ['empty', '', false, true],
-    ['the number 0', 0, false, true],
-    ['5', 5, false, true],
-    ['-1', -1, true, false],
-    ['the text "0"', '0', true, true],
-    ['the text "-2"', '-2', true, false],
-  ])('stock %s (%j): sold out %s, buyable %s', (_name, st, soldOut, buyable) => {
-    const wrapper = mountList(paged([goods(1, { st })], { isShopStock: 'Y', isShowGoodsStock: 'Y' }))
+    ['missing', undefined, false, true, null],
+    ['empty', '', false, true, null],
+    ['the number 0', 0, false, true, '库存0/份'],
+    ['5', 5, false, true, '库存5/份'],
+    ['-1', -1, true, false, null],
+    ['the text "0"', '0', true, true, null],
+    ['the text "-2"', '-2', true, false, null],
+  ])('stock %s (%j): sold out %s, buyable %s', (_name, st, soldOut, buyable, stockText) => {
+    const wrapper = mountList(paged([goods(1, { st, u: '份' })], { isShopStock: 'Y', isShowGoodsStock: 'Y' }))
     const r = row(wrapper, 1)
     expect(r.find('.goods-row__sold-out').exists()).toBe(soldOut)
     expect(r.find('.goods-row__sold-out-text').exists()).toBe(soldOut)
-    // The stock line gives way to "已售完".
-    expect(r.find('.goods-row__stock').exists()).toBe(!soldOut)
+    // The stock line gives way to "已售完"; without a stock figure there is no "库存/份" to show.
+    const stock = r.find('.goods-row__stock')
+    expect(stock.exists() ? stock.text().replace(/\s/g, '') : null).toBe(stockText)
     expect(r.find('[data-goods-add]').exists()).toBe(buyable)
+  })
+
+  it('a goods without a stock figure still shows its points', () => {
+    const r = row(mountList(paged([goods(1, { gc: 3 })], { isShopStock: 'Y', isShowGoodsStock: 'Y', isShowScore: true })), 1)
+    expect(r.find('.goods-row__stock').text().replace(/\s/g, '')).toBe('赠3积分')
   })
 
   it.each([
