@@ -10,8 +10,11 @@ export function previewImageInPage(o: { urls: string[]; current?: number | strin
   }
   const at = typeof o.current === 'number' ? Math.trunc(o.current) : urls.indexOf(String(o.current ?? ''))
   const startPosition = at >= 0 && at < urls.length ? at : 0
-  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([viewer]) => {
-    viewer.showImagePreview({ images: urls, startPosition, closeable: true })
-    succeed(o, undefined)
-  }, (e: unknown) => failWith(o, 'previewImage:fail ' + String(e)))
+  // The styles of the parts the viewer is made of go in first: the viewer's own rules must come after them.
+  void import('vant/es/popup/style/index')
+    .then(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]))
+    .then(([viewer]) => {
+      viewer.showImagePreview({ images: urls, startPosition, closeable: true })
+      succeed(o, undefined)
+    }, (e: unknown) => failWith(o, 'previewImage:fail ' + String(e)))
 }
