@@ -36,6 +36,19 @@ async function signInAs(page: Page, customerId: string): Promise<void> {
   }, customerId)
 }
 
+/** A finger moving up the screen from (x, y), as the phone's touch screen sends it. */
+async function swipeUp(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let k = 1; k <= 10; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (distance * k) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(200)
+}
+
 async function cartLines(page: Page, shopId: number) {
   return ((await readStorage<StoredCart>(page, `shopCartCookieKey_${shopId}`)) || { goodsList: [] }).goodsList
 }
@@ -219,6 +232,26 @@ test.describe('the goods comments page', () => {
     await expect.poll(atCentre).toMatch(/\/res\/upload\/goods\/cup-taro\.png$/)
   })
 
+  test('a failed page leaves the list as it was, and a tab asks again', async ({ page, stub }) => {
+    await stub.answer({ method: 'POST', path: COMMENTS_PATH, status: 500, text: 'Internal Server Error', times: 1 })
+    await openApp(page, 'pages/shop/goodsComments?goodsId=73001')
+    await expect(page.getByText('网络请求失败，返回状态码：500')).toBeVisible()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator(`${COMMENTS_PAGE} [data-comments-empty]`)).toContainText('暂无评论')
+    await expect(tab(page, -1)).toHaveText('全部(38)')
+
+    await tab(page, -1).click()
+    await expect(comments(page)).toHaveCount(15)
+    await stub.answer({ method: 'POST', path: COMMENTS_PATH, text: '<html><body>502 Bad Gateway</body></html>', times: 1 })
+    await more(page).click()
+    await expect(page.getByRole('dialog')).toContainText('加载失败,请重试')
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await expect(comments(page)).toHaveCount(15)
+    await more(page).click()
+    await expect(comments(page)).toHaveCount(30)
+  })
+
   test('shows comments and replies as plain text, and "暂无评论" for a goods without any', async ({ page }) => {
     await openApp(page, 'pages/shop/goodsComments?goodsId=73003')
     await expect(comments(page)).toHaveCount(1)
@@ -255,9 +288,8 @@ test.describe('the search panel of shop 1', () => {
 
     // A swipe over the short result list does not slide the notice bar under the header: it still
     // shows its text below the header, and moves on.
-    await page.mouse.move(260, 700)
-    for (let k = 0; k < 3; k++) await page.mouse.wheel(0, 300)
-    await page.waitForTimeout(300)
+    await swipeUp(page, 260, 650, 300)
+    await swipeUp(page, 260, 650, 300)
     const notice = shop(page).locator('[data-shop-notice]')
     await expect(notice).toBeVisible()
     const headerBottom = await shop(page).locator('.ordering__header').evaluate((h) => h.getBoundingClientRect().bottom)

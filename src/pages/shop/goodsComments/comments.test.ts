@@ -107,31 +107,50 @@ describe('comment pages', () => {
     const oldPage2 = last()
     commontTap(page, 1)
     last().answer({ ret: '0', comments: [comment(200)] })
+    loadCommentList(page, true)
     oldPage2.answer({ ret: '0', comments: range(16, 15) })
     expect(ids(page)).toEqual([200])
+    expect(page.resData.currentPage).toBe(2)
   })
 
-  it('one page at a time from "加载更多>", also when the layer handled the answer itself', () => {
+  it('one page at a time from "加载更多>"', () => {
     const page = newPage()
     loadCommentList(page)
     last().answer({ ret: '0', comments: range(1, 15) })
     loadCommentList(page, true)
     loadCommentList(page, true)
     expect(pending).toHaveLength(2)
-    last().handled()
+    last().answer({ ret: '0', comments: range(16, 15) })
     loadCommentList(page, true)
     expect(pending).toHaveLength(3)
     expect(last().params).toMatchObject({ currentPage: 3 })
   })
 
-  it('a refused answer keeps the list and says why', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with its message', { ret: '1', msg: '系统繁忙' }, '系统繁忙'],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>', '加载失败,请重试'],
+    ['a record without ret', { comments: [comment(99)] }, '加载失败,请重试'],
+  ])('%s keeps the list and says so', (_, body, said) => {
     const page = newPage()
     loadCommentList(page)
     last().answer({ ret: '0', comments: range(1, 15) })
     loadCommentList(page, true)
-    last().answer({ ret: '1', msg: '系统繁忙' })
+    last().answer(body)
     expect(ids(page)).toHaveLength(15)
-    expect(messages.showMessage).toHaveBeenCalledExactlyOnceWith('系统繁忙')
+    expect(messages.showMessage).toHaveBeenCalledExactlyOnceWith(said)
+    // The failed page is asked for again, so its comments are not skipped.
+    loadCommentList(page, true)
+    expect(last().params).toMatchObject({ currentPage: 2 })
+  })
+
+  it('a page the request layer handled itself is asked for again too', () => {
+    const page = newPage()
+    loadCommentList(page)
+    last().answer({ ret: '0', comments: range(1, 15) })
+    loadCommentList(page, true)
+    last().handled()
+    loadCommentList(page, true)
+    expect(last().params).toMatchObject({ currentPage: 2 })
   })
 })
 

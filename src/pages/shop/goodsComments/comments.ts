@@ -2,7 +2,7 @@
 // preview of one comment.
 import { mediaService } from '../../../kit'
 import { showMessage } from '../../../common/dialogs/messages'
-import { isSuccessRet } from '../../../common/request/pageLoad'
+import { isSuccessRet, refusalText } from '../../../common/request/pageLoad'
 import { doGet, doPost } from '../../../common/request/request'
 import { setResData } from '../../../common/values/resData'
 import { isNull, isRecord, textOf as text } from '../../../common/values/values'
@@ -67,9 +67,9 @@ export function goodsIdOf(query: Record<string, unknown>): number {
   return Number.isFinite(n) ? n : 0
 }
 
+// An answer that is not a success: its message, else the general one; what was shown stays.
 function refused(body: unknown): void {
-  const msg = isRecord(body) ? text(body.msg) : ''
-  if (msg !== '') showMessage(msg)
+  showMessage(refusalText(body))
 }
 
 /** The counts of the goods' comments, merged whole into the record. */
@@ -85,9 +85,13 @@ function commentList(value: unknown): GoodsCommentItem[] {
   return Array.isArray(value) ? value.filter((c): c is GoodsCommentItem => isRecord(c) && !isNull(c.id)) : []
 }
 
+let lastTicket = 0
+
 /**
  * Asks for the next page of the current filter. Page 1 replaces the list; a later page is appended, and
- * an answer without comments says "没有评论了！" and keeps the list. The page number is never wound back.
+ * an answer without comments says "没有评论了！" and keeps the list; the page number is not wound back
+ * then. A page that failed (no answer, a refusal, an answer the request layer handled) leaves the list
+ * as it was and is asked for again by the next tap, so no comments are skipped.
  * Only the newest request counts: an answer to a superseded one (another filter, a tap before it) is
  * dropped, and a tap on "加载更多>" while a page is on its way waits for it.
  */
@@ -95,10 +99,11 @@ export function loadCommentList(page: CommentsPage, fromTap = false): void {
   if (fromTap && page.commentsRequest !== undefined) return
   const currentPage = (Number(page.resData.currentPage) || 0) + 1
   setResData(page, { currentPage })
-  const ticket = (page.commentsRequest ?? 0) + 1
+  const ticket = ++lastTicket
   page.commentsRequest = ticket
   const tabIndex = isNull(page.resData.tabIndex) ? -1 : page.resData.tabIndex
   const params = { commentsType: tabIndex, menuId: page.goodsId, currentPage, pageSize: COMMENTS_PER_PAGE }
+  let answered = false
   doPost(COMMENT_LIST_URL, params, (res) => {
     if (page.commentsRequest !== ticket) return
     const body = res.data
@@ -106,13 +111,16 @@ export function loadCommentList(page: CommentsPage, fromTap = false): void {
       refused(body)
       return
     }
+    answered = true
     if (currentPage === 1) setResData(page, { comments: commentList(body.comments) })
     else if (body.comments === undefined) showMessage(NO_MORE_COMMENTS)
     else setResData(page, { comments: [...(page.resData.comments ?? []), ...commentList(body.comments)] })
   }, () => undefined, {
     // Every end of the request frees the next one, the global answers included.
     settle: () => {
-      if (page.commentsRequest === ticket) page.commentsRequest = undefined
+      if (page.commentsRequest !== ticket) return
+      page.commentsRequest = undefined
+      if (!answered && page.resData.currentPage === currentPage) setResData(page, { currentPage: currentPage - 1 })
     },
   })
 }
