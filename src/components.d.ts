@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppGoodsDetail: typeof import('./components/templates/appGoodsDetail.vue')['default']
     AppGoodsList: typeof import('./components/templates/appGoodsList.vue')['default']
     AppGoodsListBody: typeof import('./components/templates/appGoodsListBody.vue')['default']
     AppGoodsListRow: typeof import('./components/templates/appGoodsListRow.vue')['default']
@@ -25,6 +26,7 @@ declare module 'vue' {
     LoadFailure: typeof import('./components/common/loadFailure.vue')['default']
     PageText: typeof import('./components/common/pageText.vue')['default']
     PendingPage: typeof import('./components/common/PendingPage.vue')['default']
+    PopupGoodsDetail: typeof import('./components/templates/popupGoodsDetail.vue')['default']
     RichText: typeof import('./components/common/richText.vue')['default']
     ShopActionPopups: typeof import('./components/templates/shopActionPopups.vue')['default']
     ShopCarAnimation: typeof import('./components/templates/shopCarAnimation.vue')['default']
@@ -34,5 +36,7 @@ declare module 'vue' {
     VanDialog: typeof import('vant/es')['Dialog']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
   }
 }

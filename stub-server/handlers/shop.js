@@ -64,6 +64,11 @@ function ePwdOf(/** @type {Shop} */ shop, /** @type {string} */ userName) {
 /** Goods the customer marked as favourites: "customer:goods". */
 const favourites = new Set()
 
+/** Whether the customer marked the goods as a favourite. @param {string} customerId @param {unknown} goodsId */
+export function isFavouriteGoods(customerId, goodsId) {
+  return favourites.has(`${customerId}:${Number(goodsId)}`)
+}
+
 /** @type {import('../server.js').Handler[]} */
 export default [
   {

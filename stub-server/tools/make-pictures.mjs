@@ -708,6 +708,34 @@ function footerStrip() {
   return c
 }
 
+/** The favourite star of the goods detail sheet: filled (a favourite) or outlined. */
+function star(filled = true) {
+  const c = new Canvas(48, 48)
+  /** @type {[number, number][]} */
+  const pts = []
+  for (let k = 0; k < 10; k++) {
+    const r = k % 2 === 0 ? 21 : 9
+    const a = -Math.PI / 2 + (k * Math.PI) / 5
+    pts.push([24 + r * Math.cos(a), 25 + r * Math.sin(a)])
+  }
+  c.fill(poly(pts), rgb('#ffb400'))
+  if (!filled) c.fill(poly(pts.map(([x, y]) => [24 + (x - 24) * 0.7, 25 + (y - 25) * 0.7])), WHITE)
+  return c
+}
+
+function backArrow() {
+  const c = new Canvas(48, 48)
+  c.fill(path([[30, 12], [18, 24], [30, 36]], 4), rgb('#333333'))
+  return c
+}
+
+function userPicture() {
+  const c = new Canvas(80, 80, rgb('#e8e8e8'))
+  c.fill(circle(40, 30, 14), rgb('#bdbdbd'))
+  c.fill(and(ellipse(40, 78, 28, 26), below(56)), rgb('#bdbdbd'))
+  return c
+}
+
 // ---- the list -------------------------------------------------------------------------------------
 
 /** @type {Record<string, () => Canvas>} path under the resource base -> drawing */
@@ -758,8 +786,12 @@ const PICTURES = {
   'template/applet/images/header-star-active.png': () => starIcon('#ffc53d'),
   'template/applet/images/header-message.png': () => messageIcon('#333333'),
   'template/applet/images/header-message-white.png': () => messageIcon('#ffffff'),
-  'template/weixin/shop/big/images/close-btn2.png': () => closeOutline('#999999'),
   'template/webpos/images/close.png': () => closeOutline('#666666'),
+  'template/imgs/shop/five.png': () => star(true),
+  'template/imgs/shop/userpic.jpg': userPicture,
+  'template/weixin/shop/big/images/close-btn2.png': () => closeOutline('#ffffff', true),
+  'template/weixin/shop/small/images/close_new.png': () => closeOutline('#ffffff', true),
+  'template/flashsale/images/left-icon.png': backArrow,
   'upload/shop/banner-1.png': () => banner('#ffe8d6', ORANGE, ['bowl-beef', 'cup-milktea', 'buns-white']),
   'upload/shop/banner-2.png': () => banner('#e6f4ea', '#2a9d8f', ['plate-pork', 'cup-orange', 'dessert-mango']),
   'upload/shop/banner-3.png': () => banner('#f3ecfa', '#7b5ea7', ['dessert-cream', 'cup-taro', 'side-cucumber']),

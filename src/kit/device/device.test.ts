@@ -56,7 +56,6 @@ describe('services this build does not have fail honestly, later', () => {
     ['openLocation', (cb) => mapService().openLocation({ latitude: 22.5, longitude: 114, ...cb })],
     ['chooseImage', (cb) => mediaService().chooseImage({ count: 3, ...cb })],
     ['chooseVideo', (cb) => mediaService().chooseVideo(cb)],
-    ['previewImage', (cb) => mediaService().previewImage({ urls: ['/a.png'], ...cb })],
     ['scanCode', (cb) => scannerService().scanCode(cb)],
     ['requestPayment', (cb) => paymentService().requestPayment({ provider: 'wxpay', orderInfo: {}, ...cb })],
     ['login', (cb) => outsideAppsService().login({ provider: 'weixin', ...cb })],

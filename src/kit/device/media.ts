@@ -1,5 +1,6 @@
 // Pictures and videos from the camera or the album, and the full-screen image viewer.
 import { notAvailable, type Callbacks } from './common'
+import { previewImageInPage } from './imagePreview'
 
 export type MediaSource = 'album' | 'camera'
 
@@ -31,12 +32,15 @@ export const unavailableMedia: MediaService = {
   previewImage: (o) => notAvailable(o, 'previewImage'),
 }
 
-let current: MediaService = unavailableMedia
+// The browser has a picture viewer; pickers come with their own issue.
+const browserMedia: MediaService = { ...unavailableMedia, previewImage: previewImageInPage }
+
+let current: MediaService = browserMedia
 
 export function mediaService(): MediaService {
   return current
 }
 
 export function setMediaService(impl?: MediaService): void {
-  current = impl ?? unavailableMedia
+  current = impl ?? browserMedia
 }
