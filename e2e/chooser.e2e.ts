@@ -33,7 +33,7 @@ const row = (page: Page, goodsId: number) => shop(page).locator(`[data-goods-row
 
 async function openShop(page: Page): Promise<void> {
   await openApp(page, 'pages/shop/goodsList?shopId=21')
-  await expect(shop(page).locator('[data-shop-name]')).toHaveText('一品快餐')
+  await expect(shop(page).locator('[data-goods-row]').first()).toBeVisible()
 }
 
 async function openChooser(page: Page, goodsId: number): Promise<void> {

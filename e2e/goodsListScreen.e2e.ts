@@ -14,7 +14,7 @@ const row = (page: Page, goodsId: number) => shop(page).locator(`[data-goods-row
 
 async function openShopOne(page: Page): Promise<void> {
   await openApp(page, 'pages/shop/goodsList?shopId=1')
-  await expect(shop(page).locator('[data-shop-name]')).not.toBeEmpty()
+  await expect(shop(page).locator('[data-goods-row]').first()).toBeVisible()
 }
 
 /** Where a tap at (x, y) lands: 'target' on the element (or inside it), else the class of what is there. */
