@@ -159,6 +159,11 @@ describe('reloadCart discounts on lines', () => {
     expect(reload([line(1, 10, 2, { mss: '3,2-x,1-2' })]).totalMoney).toBe('18.00')
   })
 
+  it('adds up a stored line of a huge count at once, its listed pieces off', () => {
+    // Counting unit by unit, this line would hold the page for ever.
+    expect(reload([line(1, 1, 1e12, { mss: '1-0.5,1.5-9,3-0.5' })]).totalMoney).toBe('999999999999.00')
+  })
+
   it("limits the cart's discounted units and tells once per goods", () => {
     const props = [{ valuePrice: 1, valueName: '大杯' }]
     storeCart(1, [

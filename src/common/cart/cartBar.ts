@@ -202,7 +202,9 @@ function piecePrices(line: CartGoodsItem, count: number, totals: Totals): void {
   const goodsId = String(line.id)
   const before = totals.piecesPriced[goodsId] ?? 0
   const price = Number(line.price)
-  for (let k = 1; k <= count; k++) totals.total += price - (off.get(before + k) ?? 0)
+  // Only the listed pieces differ from the price, so a stored count of any size adds up at once.
+  totals.total += count * price
+  for (const [piece, amount] of off) if (Number.isInteger(piece) && piece > before && piece <= before + count) totals.total -= amount
   totals.piecesPriced[goodsId] = before + count
 }
 
