@@ -127,3 +127,17 @@ export function parseBody(contentType, buf) {
   }
   return text()
 }
+
+/**
+ * A parameter from the form body, else from the query; the first value when repeated; '' when missing.
+ * @param {import('./server.js').StubRequest} req @param {string} name
+ */
+export function param(req, name) {
+  for (const source of [req.body, req.query]) {
+    if (typeof source !== 'object' || source === null) continue
+    const value = /** @type {Record<string, unknown>} */ (source)[name]
+    const one = Array.isArray(value) ? value[0] : value
+    if (one !== undefined) return typeof one === 'string' ? one : String(one)
+  }
+  return ''
+}

@@ -1,24 +1,11 @@
 // @ts-check
 // A goods' comments: the counts by kind, and pages of comments filtered by kind (-1 all, 0 liked,
 // 1 disliked, 2 with pictures, 3 without). A page past the end comes without a `comments` field.
+import { param } from '../body.js'
 import { commentsOf } from '../data/goodsDetails.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 /** @typedef {import('../data/goodsDetails.js').GoodsComment} GoodsComment */
-
-/**
- * A parameter from the form body, else from the query; '' when missing.
- * @param {StubRequest} req @param {string} name
- */
-export function param(req, name) {
-  for (const source of [req.body, req.query]) {
-    if (typeof source !== 'object' || source === null) continue
-    const value = /** @type {Record<string, unknown>} */ (source)[name]
-    const one = Array.isArray(value) ? value[0] : value
-    if (one !== undefined) return typeof one === 'string' ? one : String(one)
-  }
-  return ''
-}
 
 /** @type {Record<string, (c: GoodsComment) => boolean>} */
 const FILTERS = {

@@ -4,7 +4,8 @@
 import { goodsFinder } from '../data/shops.js'
 import { detailOf } from '../data/goodsDetails.js'
 import { isFavouriteGoods } from './shop.js'
-import { commentCounts, param } from './comments.js'
+import { param } from '../body.js'
+import { commentCounts } from './comments.js'
 
 /** @type {import('../server.js').Handler} */
 export default {

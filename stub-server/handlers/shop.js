@@ -2,24 +2,11 @@
 // The shop ordering page's server paths, answered from the shops of ../data/shops.js by the request's
 // shop, customer and other parameters.
 import { createHash } from 'node:crypto'
+import { param } from '../body.js'
 import { cartOfOrder, goodsFinder, memberLevel, shopById } from '../data/shops.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 /** @typedef {import('../data/shops.js').Shop} Shop */
-
-/**
- * A parameter from the form body, else from the query; the first value when repeated; '' when missing.
- * @param {StubRequest} req @param {string} name
- */
-function param(req, name) {
-  for (const source of [req.body, req.query]) {
-    if (typeof source !== 'object' || source === null) continue
-    const value = /** @type {Record<string, unknown>} */ (source)[name]
-    const one = Array.isArray(value) ? value[0] : value
-    if (one !== undefined) return typeof one === 'string' ? one : String(one)
-  }
-  return ''
-}
 
 /** Every value of a list parameter sent as `name` (repeated or not) or as `name[0]`, `name[1]`, ... */
 function listParam(/** @type {StubRequest} */ req, /** @type {string} */ name) {

@@ -3,18 +3,9 @@
 // favourite, the address look-up for the map, and the second look's shop home. State is kept until
 // POST /__stub/reset.
 
-/** @typedef {import('../server.js').StubRequest} StubRequest */
+import { param } from '../body.js'
 
-/** @param {StubRequest} req @param {string} name */
-function param(req, name) {
-  for (const source of [req.body, req.query]) {
-    if (typeof source !== 'object' || source === null) continue
-    const value = /** @type {Record<string, unknown>} */ (source)[name]
-    const one = Array.isArray(value) ? value[0] : value
-    if (one !== undefined) return typeof one === 'string' ? one : String(one)
-  }
-  return ''
-}
+/** @typedef {import('../server.js').StubRequest} StubRequest */
 
 /**
  * Group orders by id: shop 53's order 5301, started by customer 1002, which customer 1001 joined.
