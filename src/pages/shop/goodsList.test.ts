@@ -197,7 +197,8 @@ describe('loading', () => {
     const el = await openShop('shopId=')
     expect(request.doPost).not.toHaveBeenCalled()
     expect(el.querySelector('[data-closed-message]')!.textContent).toBe('店铺信息不存在，请确认入口是否正确！')
-    expect(el.querySelector('[data-page-back]')).not.toBeNull()
+    // The header's code loads once a shop needs it.
+    await vi.waitFor(() => expect(el.querySelector('[data-page-back]')).not.toBeNull())
   })
 
   it('a shop of another operator stays under the loading picture, with the message', async () => {

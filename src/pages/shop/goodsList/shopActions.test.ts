@@ -3,7 +3,7 @@ import { clearStorage, getStorage, setStorage } from '../../../kit'
 import type { SuccessCallback } from '../../../common/request/request'
 import { COUPON_CACHE_KEY, COUPON_GET_URL, takenCouponIds } from '../../../common/shop/shopHeader'
 import {
-  SHOP_COLLECT_URL, SUPER_MEMBER_EXCHANGE_URL, confirmCollectShop, couponFace,
+  SHOP_COLLECT_URL, SUPER_MEMBER_EXCHANGE_URL, confirmCollectShop,
   exchangeMemberCoupon, getShopCoupon, openMapLook, shareMessage, shopShareData,
 } from './shopActions'
 import type { OrderingPage } from './types'
@@ -83,10 +83,6 @@ describe('super member offers', () => {
     answer(call, { ret: 0 })
     expect(messages.showMessage).toHaveBeenCalledWith('兑换成功')
     expect(page.resData.showSuperMemberPopup).toBe('N')
-  })
-
-  it('shows a discount in tenths as 折, else the value', () => {
-    expect([couponFace({ discountValue: 85, value: 3 }), couponFace({ discountValue: 0, value: 3 })]).toEqual(['8.5折', '3'])
   })
 })
 

@@ -56,13 +56,6 @@ export interface SuperMember {
   }
 }
 
-/** A coupon's face: 85 tenths shows "8.5折"; otherwise its value. */
-export function couponFace(coupon: { value?: unknown; discountValue?: unknown }): string {
-  const tenths = Number(coupon.discountValue)
-  if (tenths > 0) return String(tenths / 10) + '折'
-  return text(coupon.value)
-}
-
 function superMemberOf(body: unknown): SuperMember | undefined {
   if (!isRecord(body)) return undefined
   const record = isRecord(body.data) ? body.data : body
