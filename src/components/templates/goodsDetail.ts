@@ -1,34 +1,12 @@
 // What the goods detail sheet and the goods pop-up draw, worked out from the host's record, so the two
 // components only lay it out.
 import type { GoodsRecord } from '../../common/goods/goods'
-import { hostKey } from '../../common/page/host'
 import { isNull, textOf as text } from '../../common/values/values'
 import { isSoldOut } from './goodsRow'
 
 export const NO_PICTURE = '/template/imgs/shop/noimg.png'
 /** A 300 x 300 crop at quality 75 from the resource host's image service. */
 export const SHEET_PICTURE_SIZE = '?imageView2/1/w/300/h/300/q/75'
-
-/** A tap on the sheet's or the pop-up's buttons: the goods and the category it is added from. */
-export interface DetailTap {
-  id: string | number
-  category: string | number
-}
-
-/** The ordering page's operations that the detail sheet calls. */
-export interface GoodsDetailHost {
-  goodsCollectUpdate(tap: { id: string | number }): void
-  goodsDetailAddGoods(tap: DetailTap): void
-  detailClose(): void
-}
-
-/** The ordering page's operation that the goods pop-up calls; `x`, `y` place the fly-to-cart ball. */
-export interface GoodsPopupHost {
-  addGoods(tap: DetailTap & { x: number; y: number }): void
-}
-
-export const GOODS_DETAIL_HOST = hostKey<GoodsDetailHost>('goods detail sheet host')
-export const GOODS_POPUP_HOST = hostKey<GoodsPopupHost>('goods pop-up host')
 
 /** The host fields the sheet and the pop-up read; the host's other fields pass through. */
 export interface GoodsDetailData {

@@ -26,7 +26,8 @@ vi.mock('../../common/request/operator', async (original) => {
 })
 
 import GoodsListV2 from './goodsListV2.vue'
-import { GOODS_LIST_V2_HOST, couponTakenKey } from './goodsListV2Host'
+import { GOODS_LIST_V2_HOST } from './goodsListV2Host'
+import { couponTakenKey } from './goodsListV2Rules'
 
 const PageText = defineComponent({ props: { text: { type: String, default: '' } }, setup: (p) => () => h('span', p.text) })
 

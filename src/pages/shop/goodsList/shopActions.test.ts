@@ -4,8 +4,9 @@ import type { SuccessCallback } from '../../../common/request/request'
 import { COUPON_CACHE_KEY, COUPON_GET_URL, takenCouponIds } from '../../../common/shop/shopHeader'
 import {
   SHOP_COLLECT_URL, SUPER_MEMBER_EXCHANGE_URL, confirmCollectShop,
-  exchangeMemberCoupon, getShopCoupon, openMapLook, shareMessage, shopShareData,
+  exchangeMemberCoupon, getShopCoupon, openMapLook, shopShareData,
 } from './shopActions'
+import { shareMessage } from './shareMessage'
 import type { OrderingPage } from './types'
 
 const request = vi.hoisted(() => ({ doPost: vi.fn(), doGet: vi.fn() }))

@@ -11,7 +11,6 @@ import { showShareSelectorDelegate, type ShareData } from '../../../common/share
 import { isNull, isRecord } from '../../../common/values/values'
 import { INDEX_WEB_VIEW_ROUTE, openServerPage, openServerRoute, openWebLink } from './serverLinks'
 import { oneAtATime } from './oneAtATime'
-import { spellOrderId } from './spellOrder'
 import type { OrderingPage } from './types'
 
 export const SUPER_MEMBER_URL = '/applet/shop/super/member/coupon.jhtml'
@@ -161,14 +160,6 @@ export function pageShareHandle(page: OrderingPage): void {
   showShareSelectorDelegate(shopShareData(page))
 }
 
-/** What the page answers when the platform asks for a share message. */
-export function shareMessage(page: OrderingPage): { title: string; path: string } {
-  let path = '/pages/shop/goodsList?shopId=' + String(page.id) + '&refreshCache=Y'
-  const id = spellOrderId(page)
-  if (id > 0) path += '&spellOrderId=' + String(id)
-  return { title: text(page.resData.shopName), path }
-}
-
 /** The shop on the system map, at the position the address service gives for its coordinates. */
 export function openMapLook(page: OrderingPage): void {
   const terms = page.resData.cartTermData as Record<string, unknown> | null | undefined
@@ -196,14 +187,6 @@ export function nextShopPhoto(page: OrderingPage): void {
 export function makePhone(phone: unknown): void {
   if (isNull(phone)) return
   phoneService().call({ phoneNumber: String(phone), fail: (e) => showMessage(e.errMsg) })
-}
-
-export function onFindActivityDetail(page: OrderingPage): void {
-  page.setResData(page, { showActivityDetail: true })
-}
-
-export function hideActivityDetail(page: OrderingPage): void {
-  page.setResData(page, { showActivityDetail: false })
 }
 
 /** A header slide: http(s) links in the web-view page, other links as routes of the app. */

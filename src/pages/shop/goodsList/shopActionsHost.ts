@@ -1,34 +1,38 @@
-// The ordering page's shop actions bound to the page, as the shop header and the pop-ups call them.
+// The ordering page's shop actions bound to the page, as the shop header and the pop-ups call them. The
+// actions behind a tap load with the first such tap; a part that cannot load says so.
 import type { ShopActionsHost } from '../../../components/templates/shopActionsHost'
+import { showMessage } from '../../../common/dialogs/messages'
+import { LOAD_FAILED_TEXT } from '../../../common/request/pageLoad'
 import { hideAds, popupConfirm } from './popupAds'
-import {
-  confirmCollectShop, exchangeMemberCoupon, getShopCoupon, hideActivityDetail, hideSuperMemberDetail, makePhone,
-  nextOpenSuperMemberPage, nextShopPhoto, onFindActivityDetail, openMapLook, pageShareHandle, showImgHref,
-  showSuperMemberDetail, slideBindClick,
-} from './shopActions'
 import { nextSpellDetailPage, nextSpellPage, spellOrderStatusUpdate } from './spellOrder'
 import type { OrderingPage } from './types'
+
+type ShopActions = typeof import('./shopActions')
+
+function withActions(run: (actions: ShopActions) => void): void {
+  import('./shopActions').then(run, () => showMessage(LOAD_FAILED_TEXT))
+}
 
 export function shopActionOperations(page: OrderingPage): ShopActionsHost {
   return {
     nextSpellPage: () => nextSpellPage(),
     nextSpellDetailPage: () => nextSpellDetailPage(page),
     spellOrderStatusUpdate: (type) => spellOrderStatusUpdate(page, type),
-    getShopCoupon: (id, status) => getShopCoupon(page, id, status),
-    showSuperMemberDetail: () => showSuperMemberDetail(page),
-    hideSuperMemberDetail: () => hideSuperMemberDetail(page),
-    exchangeMemberCoupon: (activityId, couponId) => exchangeMemberCoupon(page, activityId, couponId),
-    nextOpenSuperMemberPage: (activityId) => nextOpenSuperMemberPage(activityId),
-    confirmCollectShop: () => confirmCollectShop(page),
-    pageShareHandle: () => pageShareHandle(page),
-    openMapLook: () => openMapLook(page),
-    nextShopPhoto: () => nextShopPhoto(page),
-    makePhone: (phone) => makePhone(phone),
-    onFindActivityDetail: () => onFindActivityDetail(page),
-    hideActivityDetail: () => hideActivityDetail(page),
+    getShopCoupon: (id, status) => withActions((a) => a.getShopCoupon(page, id, status)),
+    showSuperMemberDetail: () => withActions((a) => a.showSuperMemberDetail(page)),
+    hideSuperMemberDetail: () => withActions((a) => a.hideSuperMemberDetail(page)),
+    exchangeMemberCoupon: (activityId, couponId) => withActions((a) => a.exchangeMemberCoupon(page, activityId, couponId)),
+    nextOpenSuperMemberPage: (activityId) => withActions((a) => a.nextOpenSuperMemberPage(activityId)),
+    confirmCollectShop: () => withActions((a) => a.confirmCollectShop(page)),
+    pageShareHandle: () => withActions((a) => a.pageShareHandle(page)),
+    openMapLook: () => withActions((a) => a.openMapLook(page)),
+    nextShopPhoto: () => withActions((a) => a.nextShopPhoto(page)),
+    makePhone: (phone) => withActions((a) => a.makePhone(phone)),
+    onFindActivityDetail: () => page.setResData(page, { showActivityDetail: true }),
+    hideActivityDetail: () => page.setResData(page, { showActivityDetail: false }),
     hideAds: () => hideAds(page),
     popupConfirm: (link) => popupConfirm(page, link),
-    slideBindClick: (link) => slideBindClick(page, link),
-    showImgHref: (link) => showImgHref(link),
+    slideBindClick: (link) => withActions((a) => a.slideBindClick(page, link)),
+    showImgHref: (link) => withActions((a) => a.showImgHref(link)),
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   columnScrollFor, couponFaceV2, drawnGroups, goodsControls, groupAtScroll, headCoupons, orderTabs,
-} from './goodsListV2Host'
+} from './goodsListV2Rules'
 import type { GoodsRecord } from '../../common/goods/goods'
 
 const both = { isOpenShopInnerBook: 'Y', isOpenTakeoutOrder: 'Y' }
