@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { clearStorage, getStorage, setStorage, startRuntime, type RuntimeConfig } from '../../kit'
+import { clearStorage, getStorage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests } from '../../kit/runtime/testing'
-import { windowOptions } from '../../common/settings/pageConfig'
-import { registerGlobalComponents } from '../globalComponents'
+import { startShopPage } from './shopPageHost.test-support'
 import { provideHost } from '../../common/page/host'
 import { usePage } from '../../common/page/page'
 import type { CartHost, CartHostData } from '../../common/cart/cartService'
@@ -193,20 +192,7 @@ function storedLines(): CartGoodsItem[] {
 async function openShop(lines: CartGoodsItem[]): Promise<void> {
   setStorage('allShopCartCookieKey', [{ shopId: SHOP, shopName: '一号店' }])
   setStorage('shopCartCookieKey_' + SHOP, { shopId: SHOP, goodsList: lines })
-  const config: RuntimeConfig = {
-    entry: 'pages/shop/goodsList',
-    defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
-    errorPage: '/hybrid/html/error.html',
-    pages: [
-      { route: 'pages/shop/goodsList', window: {}, load: async () => ({ default: ShopPage }) },
-      { route: 'pages/common/BaseDialog', window: windowOptions['pages/common/BaseDialog']!, load: () => import('../../pages/common/BaseDialog.vue') },
-    ],
-    setupApp: registerGlobalComponents,
-  }
-  root = document.createElement('div')
-  document.body.appendChild(root)
-  startRuntime(config, root)
-  await navigationIdle()
+  root = await startShopPage(ShopPage)
   record.resData = { ...record.resData, cartListData: lines }
   await flushPromises()
 }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { clearStorage, startRuntime, type RuntimeConfig } from '../../kit'
-import { navigationIdle, resetRuntimeForTests } from '../../kit/runtime/testing'
-import { windowOptions } from '../../common/settings/pageConfig'
-import { registerGlobalComponents } from '../globalComponents'
+import { clearStorage } from '../../kit'
+import { resetRuntimeForTests } from '../../kit/runtime/testing'
+import { startShopPage } from './shopPageHost.test-support'
 import { usePage } from '../../common/page/page'
 import type { CartHostData } from '../../common/cart/cartService'
 import type { GoodsRecord } from '../../common/goods/goods'
@@ -43,20 +42,7 @@ const HostPage = defineComponent({
 
 async function draw(data: CartHostData = {}): Promise<void> {
   start = { goodsProperty_on: '5', goodsProperty: soup(), propertyCount: 1, goodsPropertyCategoryId: 7, ...data }
-  const config: RuntimeConfig = {
-    entry: 'pages/shop/goodsList',
-    defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
-    errorPage: '/hybrid/html/error.html',
-    pages: [
-      { route: 'pages/shop/goodsList', window: {}, load: async () => ({ default: HostPage }) },
-      { route: 'pages/common/BaseDialog', window: windowOptions['pages/common/BaseDialog']!, load: () => import('../../pages/common/BaseDialog.vue') },
-    ],
-    setupApp: registerGlobalComponents,
-  }
-  root = document.createElement('div')
-  document.body.appendChild(root)
-  startRuntime(config, root)
-  await navigationIdle()
+  root = await startShopPage(HostPage)
   await flushPromises()
 }
 
