@@ -64,10 +64,15 @@ export function setSystemInfoForTests(patch: Partial<SystemInfo> | null): void {
   systemOverride = patch
 }
 
+// A browser is always 'android' unless a test says otherwise.
+function platformOf(): SystemInfo['platform'] {
+  return systemOverride?.platform ?? 'android'
+}
+
 export function systemInfo(): SystemInfo {
   // A browser has no status bar over the page and does not tell its maker or model.
   return {
-    platform: 'android',
+    platform: platformOf(),
     brand: '',
     model: '',
     statusBarHeight: 0,
@@ -81,7 +86,8 @@ export function systemInfo(): SystemInfo {
 
 /** The system user agent with the bridge tag of the platform and the kit's marker. */
 export function userAgent(): string {
-  const ios = systemInfo().platform === 'ios'
+  // Only the platform: reading the window's size here would force a layout on every request.
+  const ios = platformOf() === 'ios'
   const parts = ios
     ? [navigator.userAgent, 'safari', manifest.bridgeTags.ios, KIT_MARKER]
     : [navigator.userAgent, manifest.bridgeTags.android, KIT_MARKER]
