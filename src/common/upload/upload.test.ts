@@ -55,7 +55,7 @@ describe('the upload chain', () => {
     expect(page.resData).toEqual({ photos: ['/u/old.jpg', '/u/c.jpg', '/u/b.jpg', '/u/a.jpg'], other: 1 })
     expect(done).toHaveBeenCalledTimes(1)
     expect(sent[0]).toMatchObject({ name: 'file', url: expect.stringMatching(/\/file\/applet\/upload\.jhtml$/) })
-    expect(Object.keys(sent[0].formData ?? {})).toEqual(['userId', 'apiToken'])
+    expect(Object.keys(sent[0]!.formData ?? {})).toEqual(['userId', 'apiToken'])
     expect(kit.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '正在上传...' }))
     expect(kit.hideLoading).toHaveBeenCalledTimes(3)
   })

@@ -11,14 +11,11 @@ afterEach(() => {
 
 /** Opens the picker with `options` and lets the person pick `files` (none: closes it). */
 function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] }, files?: File[]) {
-  let input: HTMLInputElement | undefined
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    input = this
-  })
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
   const answer = new Promise<{ ok?: ChosenImages; err?: KitFailure }>((resolve) =>
     mediaService().chooseImage({ ...options, success: (ok) => resolve({ ok }), fail: (err) => resolve({ err }) }),
   )
-  const opened = input!
+  const opened = click.mock.contexts[0] as HTMLInputElement
   if (files) {
     Object.defineProperty(opened, 'files', { value: files })
     opened.dispatchEvent(new Event('change'))
@@ -52,11 +49,11 @@ describe('the picture picker', () => {
     const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{"ret":"0"}'))
     vi.stubGlobal('fetch', fetchMock)
     const { answer } = pick({ count: 1 }, [photo('me.jpg')])
-    const path = (await answer).ok!.tempFilePaths[0]
+    const path = (await answer).ok!.tempFilePaths[0]!
     const upload = (filePath: string) =>
       new Promise<unknown>((resolve) => uploadFile({ url: '/u', filePath, name: 'file', complete: resolve }))
     expect(await upload(path)).toMatchObject({ statusCode: 200 })
-    expect(((fetchMock.mock.calls[0][1]?.body as FormData).get('file') as File).name).toBe('me.jpg')
+    expect(((fetchMock.mock.calls[0]![1]?.body as FormData).get('file') as File).name).toBe('me.jpg')
     expect(await upload('blob:somewhere-else')).toEqual({ errMsg: 'uploadFile:fail file not found' })
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })

@@ -30,7 +30,7 @@ describe('outside apps in a browser', () => {
       miniProgram: { id: 'gh_1', path: 'pages/shop/shopList?shopId=54', webUrl: 'https://s.test/54' }, ...cb,
     }))
     const sent = share()
-    expect(feedback.showModal.mock.calls[0][0].content).toBe(
+    expect(feedback.showModal.mock.calls[0]![0].content).toBe(
       '发送到：好友\n标题：福满优选\n小程序：gh_1\n页面：pages/shop/shopList?shopId=54\n网页：https://s.test/54')
     answer(true)
     expect(await sent).toEqual({ ok: true })
