@@ -1,5 +1,5 @@
 // Sharing the shop from the ordering page's header, through a simulated outside app: the sheet, the
-// authorisation and what would be sent, each ending as the person chooses.
+// authorisation and what would be sent, each ending as the person chooses; and pictures uploaded in turn.
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Stub } from './harness'
 
@@ -95,4 +95,31 @@ test('a dismissed sheet does nothing, and this build alone has no app to share w
   await shop(page).locator('[data-header-share]').click()
   await sheetItem(page, '发送给好友').click()
   await expect(modal(page)).toContainText('没有微信登录授权服务')
+})
+
+// No page uploads pictures yet (the web view's upload action comes with its own issue): this drives the
+// shared helper through the debug handle, with Chromium's real file picker and the stub's upload path.
+test('pictures picked in the browser upload last first into the page field', async ({ page, stub }) => {
+  await page.addInitScript(() => localStorage.setItem('startDebug', '"Y"'))
+  await openApp(page)
+  const chooser = page.waitForEvent('filechooser')
+  await page.evaluate(() => {
+    const utils = (window as unknown as { __utils: { uploadImage: (...a: unknown[]) => void } }).__utils
+    const record = { resData: { photos: ['/res/upload/customer/old.jpg'] } }
+    ;(window as unknown as { __record: unknown }).__record = record
+    utils.uploadImage(record, 'photos', 3, () => ((window as unknown as { __done: boolean }).__done = true))
+  })
+  const picker = await chooser
+  expect(picker.isMultiple()).toBe(true)
+  await picker.setFiles([
+    { name: 'first.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('first') },
+    { name: 'second.png', mimeType: 'image/png', buffer: Buffer.from('second') },
+  ])
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __done?: boolean }).__done)).toBe(true)
+  expect(await page.evaluate(() => (window as unknown as { __record: { resData: unknown } }).__record.resData)).toEqual({
+    photos: ['/res/upload/customer/old.jpg', '/res/upload/customer/1-second.png', '/res/upload/customer/2-first.jpg'],
+  })
+  const sent = await stub.requests('/file/applet/upload.jhtml')
+  expect(sent.map((r) => (r.body as Record<string, { filename: string }>).file!.filename)).toEqual(['second.png', 'first.jpg'])
+  expect(sent[0]!.body).toMatchObject({ userId: expect.any(String), apiToken: expect.any(String) })
 })

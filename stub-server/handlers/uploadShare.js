@@ -8,8 +8,9 @@ import { param } from '../body.js'
 
 const MAX_UPLOAD = 2 * 1024 * 1024
 
-/** Goods with a poster, by id (the shop 31-33 goods and shop 54's). */
+/** Goods with a poster, by id; the poster is a stand-in picture of the stub's own. */
 const POSTERS = new Set(['73001', '75401'])
+const POSTER_PICTURE = '/res/upload/goods/bowl-beef.png'
 
 /**
  * Orders by id and how the shop takes a reminder: "ok" once, then wait 10 minutes; or a fixed refusal.
@@ -62,7 +63,7 @@ export default [
     handle(req) {
       const id = param(req, 'menuId')
       if (!POSTERS.has(id)) return { body: { ret: '1', errorMsg: '商品不存在或已下架' } }
-      return { body: { ret: '0', posterImage: `/res/upload/goods/poster-${id}.png` } }
+      return { body: { ret: '0', posterImage: POSTER_PICTURE } }
     },
   },
   {

@@ -94,6 +94,8 @@ export const simulatedOutsideApps: OutsideAppsService = {
       code: 'simulated',
     }),
   share: (o) => askOutcome(o, 'share', '模拟分享', describeShare(o), '发送成功', '发送失败', undefined),
+  launchMiniProgram: (o) =>
+    askOutcome(o, 'launchMiniProgram', '模拟打开小程序', '小程序：' + o.id + '\n页面：' + (o.path ?? ''), '已打开', '打开失败', undefined),
 }
 
 let current: OutsideAppsService | undefined
