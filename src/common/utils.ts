@@ -31,6 +31,9 @@ import {
 import {
   checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
 } from './goods/goods'
+import { uploadImage, uploadImageDelegate, uploadOneImage } from './upload/upload'
+import { showShareSelectorDelegate } from './share/share'
+import { queryMessageUnreadCount, reminderOrder } from './reminder/reminder'
 
 export const utils = {
   globalData,
@@ -124,6 +127,13 @@ export const utils = {
   sortGoodsListData,
   loadGoodsData,
   getNumber,
+  // pictures, sharing, reminders, unread messages
+  uploadImage,
+  uploadOneImage,
+  uploadImageDelegate,
+  showShareSelectorDelegate,
+  reminderOrder,
+  queryMessageUnreadCount,
 }
 
 export type Utils = typeof utils

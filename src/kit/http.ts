@@ -1,6 +1,7 @@
 // The HTTPS client over fetch, callback style: callers get exactly one of success or fail, then
 // complete, always later than the call. Any HTTP status is an answer; only transport problems
 // (time-out, abort, network) are failures.
+import { chosenFile } from './device/media'
 
 export interface HttpAnswer {
   statusCode: number
@@ -35,7 +36,9 @@ export interface UploadAnswer {
 
 export interface UploadOptions {
   url: string
-  file: Blob
+  /** The file itself, or `filePath`: an address that chooseImage handed out. */
+  file?: Blob
+  filePath?: string
   fileName?: string
   /** Form field that carries the file. */
   name: string
@@ -214,13 +217,15 @@ export function uploadFile(o: UploadOptions): RequestTask {
     'uploadFile',
     o.timeout,
     (signal) => {
+      const file = o.file ?? (o.filePath ? chosenFile(o.filePath) : undefined)
+      if (!file) throw new Error('file not found')
       // The browser writes the multipart content-type with its boundary; a caller's one would break it.
       const header = outgoingHeaders(o.header)
       for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
       const form = new FormData()
       for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
-      const fileName = o.fileName || (o.file instanceof File ? o.file.name : '') || 'file'
-      form.append(o.name, new File([o.file], fileName, { type: o.file.type }))
+      const fileName = o.fileName || (file instanceof File ? file.name : '') || 'file'
+      form.append(o.name, new File([file], fileName, { type: file.type }))
       return fetch(o.url, { method: 'POST', headers: header, body: form, signal })
     },
     async (res) => ({ statusCode: res.status, data: await res.text(), header: incomingHeaders(res) }),

@@ -1,7 +1,9 @@
 // Folder share/: the share sheet. A page hands over what to share; the sheet asks where to (friends or
 // moments) and sends it through the outside app's share service, which must be there and authorised.
-import { outsideAppsService, showActionSheet, showModal, type ShareContent } from '../../kit'
-import { isNull } from '../values/values'
+// A goods can also be shared as a poster the server draws, shown in the picture viewer.
+import { mediaService, outsideAppsService, showActionSheet, showModal, type ShareContent } from '../../kit'
+import { doPost } from '../request/request'
+import { isNull, isRecord } from '../values/values'
 
 /** What a page shares. `href` and `title` are required. */
 export interface ShareData {
@@ -9,6 +11,8 @@ export interface ShareData {
   title?: string
   summary?: string
   imageUrl?: string
+  /** The goods shared: the sheet then offers a poster of it. */
+  shareGoodsId?: string | number
   wechatAppId?: string
   /** "goodsList" when shared from a shop's goods page. */
   fromPage?: string
@@ -70,7 +74,31 @@ function send(data: ShareData, scene: string, success?: () => void, failure?: (e
   })
 }
 
-/** The share sheet: "发送给好友" or "分享到朋友圈"; a dismissed sheet does nothing. */
+export const POSTER_URL = '/wx/goods/create/share.jhtml'
+
+// The poster is the server's picture of the goods; it never goes through the share service.
+function showPoster(goodsId: string): void {
+  doPost(POSTER_URL + '?menuId=' + encodeURIComponent(goodsId), {}, (res) => {
+    const body: unknown = res.data
+    if (isRecord(body) && String(body.ret) === '0') {
+      mediaService().previewImage({
+        urls: [isNull(body.posterImage) ? '' : String(body.posterImage)],
+        fail: (e) => nativeAlert(e.errMsg),
+      })
+      return
+    }
+    nativeAlert(isRecord(body) && !isNull(body.errorMsg) ? String(body.errorMsg) : '')
+  })
+}
+
+/** The sheet's buttons, in order: friends, moments and, for a goods, its poster. */
+export function shareButtons(data: ShareData): string[] {
+  const buttons = ['发送给好友', '分享到朋友圈']
+  if (!isNull(data.shareGoodsId)) buttons.push('生成海报')
+  return buttons
+}
+
+/** The share sheet: "发送给好友", "分享到朋友圈" (and "生成海报" for a goods); a dismissed sheet does nothing. */
 export function showShareSelectorDelegate(data: ShareData, success?: () => void, failure?: (e: unknown) => void): void {
   if (isNull(data.href) || isNull(data.title)) {
     nativeAlert('没有设置分享内容，无法分享')
@@ -78,7 +106,10 @@ export function showShareSelectorDelegate(data: ShareData, success?: () => void,
   }
   showActionSheet({
     title: '分享',
-    itemList: ['发送给好友', '分享到朋友圈'],
-    success: ({ tapIndex }) => send(data, tapIndex === 0 ? FRIENDS : MOMENTS, success, failure),
+    itemList: shareButtons(data),
+    success: ({ tapIndex }) => {
+      if (tapIndex === 2) showPoster(String(data.shareGoodsId))
+      else if (tapIndex === 0 || tapIndex === 1) send(data, tapIndex === 0 ? FRIENDS : MOMENTS, success, failure)
+    },
   })
 }

@@ -54,7 +54,6 @@ describe('services this build does not have fail honestly, later', () => {
   it.each<[string, (cb: Callbacks<unknown>) => void]>([
     ['chooseLocation', (cb) => mapService().chooseLocation(cb)],
     ['openLocation', (cb) => mapService().openLocation({ latitude: 22.5, longitude: 114, ...cb })],
-    ['chooseImage', (cb) => mediaService().chooseImage({ count: 3, ...cb })],
     ['chooseVideo', (cb) => mediaService().chooseVideo(cb)],
     ['scanCode', (cb) => scannerService().scanCode(cb)],
     ['requestPayment', (cb) => paymentService().requestPayment({ provider: 'wxpay', orderInfo: {}, ...cb })],

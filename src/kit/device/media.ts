@@ -1,5 +1,5 @@
 // Pictures and videos from the camera or the album, and the full-screen image viewer.
-import { notAvailable, type Callbacks } from './common'
+import { failWith, notAvailable, succeed, type Callbacks } from './common'
 import { previewImageInPage } from './imagePreview'
 
 export type MediaSource = 'album' | 'camera'
@@ -32,8 +32,57 @@ export const unavailableMedia: MediaService = {
   previewImage: (o) => notAvailable(o, 'previewImage'),
 }
 
-// The browser has a picture viewer; pickers come with their own issue.
-const browserMedia: MediaService = { ...unavailableMedia, previewImage: previewImageInPage }
+// Chosen pictures by the address handed out for them, so an upload can find the file again. Only these
+// addresses can be uploaded: a page cannot make the kit read anything else.
+const chosen = new Map<string, Blob>()
+
+/** The file behind an address that chooseImage handed out; undefined for any other address. */
+export function chosenFile(path: string): Blob | undefined {
+  return chosen.get(path)
+}
+
+/**
+ * The browser's file picker: the album, or the camera alone when only it is asked for (`capture`).
+ * At most `count` pictures are kept, in the order they were picked.
+ */
+function chooseImageInBrowser(o: Parameters<MediaService['chooseImage']>[0]): void {
+  const input = document.createElement('input')
+  input.type = 'file'
+  input.accept = 'image/*'
+  const sources = o.sourceType?.length ? o.sourceType : ['album', 'camera']
+  if (!sources.includes('album')) input.setAttribute('capture', 'environment')
+  const count = o.count !== undefined && o.count > 0 ? Math.trunc(o.count) : 9
+  input.multiple = count > 1
+  input.style.display = 'none'
+  let answered = false
+  const finish = (pick: () => void) => {
+    if (answered) return
+    answered = true
+    input.remove()
+    pick()
+  }
+  input.addEventListener('change', () =>
+    finish(() => {
+      const files = [...(input.files ?? [])].filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, count)
+      if (files.length === 0) {
+        failWith(o, 'chooseImage:fail cancel')
+        return
+      }
+      const tempFilePaths = files.map((f) => {
+        const path = URL.createObjectURL(f)
+        chosen.set(path, f)
+        return path
+      })
+      succeed(o, { tempFilePaths, files })
+    }),
+  )
+  input.addEventListener('cancel', () => finish(() => failWith(o, 'chooseImage:fail cancel')))
+  document.body.appendChild(input)
+  input.click()
+}
+
+// The browser has a picture picker and a viewer; videos come with their own issue.
+const browserMedia: MediaService = { ...unavailableMedia, chooseImage: chooseImageInBrowser, previewImage: previewImageInPage }
 
 let current: MediaService = browserMedia
 

@@ -1,5 +1,6 @@
 // Services of outside apps: sign-in, sharing, opening a mini program, customer-service chat.
-import { notAvailable, succeed, type Callbacks } from './common'
+import { showModal } from '../feedback'
+import { failWith, notAvailable, succeed, type Callbacks } from './common'
 
 export interface ShareContent {
   provider: string
@@ -31,12 +32,79 @@ export const unavailableOutsideApps: OutsideAppsService = {
   openCustomerService: (o) => notAvailable(o, 'openCustomerService'),
 }
 
-let current: OutsideAppsService = unavailableOutsideApps
+// ---- the simulation ---------------------------------------------------------------------------------
+// A browser has no outside app to share with. For trying the share paths, a kit-private switch stands one
+// in: it shows what would be signed in and sent, and the person (or a test) picks how it ends.
 
-export function outsideAppsService(): OutsideAppsService {
-  return current
+const SIMULATION_KEY = '__kit.simulateOutsideApps'
+
+function simulationOn(): boolean {
+  try {
+    return window.localStorage.getItem(SIMULATION_KEY) === '1'
+  } catch {
+    return false
+  }
 }
 
+/** Switches the simulated outside app on or off (kept across reloads of this browser). */
+export function setOutsideAppsSimulation(on: boolean): void {
+  try {
+    if (on) window.localStorage.setItem(SIMULATION_KEY, '1')
+    else window.localStorage.removeItem(SIMULATION_KEY)
+  } catch {
+    // storage refused: the simulation stays as it was
+  }
+}
+
+const SCENES: Record<string, string> = { WXSceneSession: '好友', WXSceneTimeline: '朋友圈' }
+
+/** What a simulated share would send, one line per part. */
+export function describeShare(o: ShareContent): string {
+  const lines = [
+    '发送到：' + (SCENES[o.scene ?? ''] ?? o.scene ?? ''),
+    '标题：' + (o.title ?? ''),
+  ]
+  if (o.summary) lines.push('内容：' + o.summary)
+  if (o.type === 'miniProgram' && o.miniProgram) {
+    lines.push('小程序：' + o.miniProgram.id, '页面：' + o.miniProgram.path)
+    if (o.miniProgram.webUrl) lines.push('网页：' + o.miniProgram.webUrl)
+  } else if (o.href) {
+    lines.push('链接：' + o.href)
+  }
+  if (o.imageUrl) lines.push('图片：' + o.imageUrl)
+  return lines.join('\n')
+}
+
+function askOutcome<T>(o: Callbacks<T>, op: string, title: string, content: string, yes: string, no: string, r: T): void {
+  showModal({
+    title,
+    content,
+    confirmText: yes,
+    cancelText: no,
+    success: ({ confirm }) => (confirm ? succeed(o, r) : failWith(o, `${op}:fail refused in the simulation`)),
+  })
+}
+
+export const simulatedOutsideApps: OutsideAppsService = {
+  ...unavailableOutsideApps,
+  shareProviders: (o) => succeed(o, { providers: ['weixin'] }),
+  login: (o) =>
+    askOutcome(o, 'login', '模拟授权', '应用：' + (o.appId ?? '') + '\n范围：' + (o.scope ?? ''), '同意授权', '拒绝授权', {
+      provider: o.provider,
+      code: 'simulated',
+    }),
+  share: (o) => askOutcome(o, 'share', '模拟分享', describeShare(o), '发送成功', '发送失败', undefined),
+  launchMiniProgram: (o) =>
+    askOutcome(o, 'launchMiniProgram', '模拟打开小程序', '小程序：' + o.id + '\n页面：' + (o.path ?? ''), '已打开', '打开失败', undefined),
+}
+
+let current: OutsideAppsService | undefined
+
+export function outsideAppsService(): OutsideAppsService {
+  return current ?? (simulationOn() ? simulatedOutsideApps : unavailableOutsideApps)
+}
+
+/** Puts a service in place; without one, the browser's own (no outside apps, or the simulation). */
 export function setOutsideAppsService(impl?: OutsideAppsService): void {
-  current = impl ?? unavailableOutsideApps
+  current = impl
 }

@@ -1,0 +1,92 @@
+// @ts-check
+// Picture uploads, the goods poster, order reminders and the unread-message count. Uploads are
+// numbered until POST /__stub/reset; the reminder keeps when each order was last hurried.
+
+import { param } from '../body.js'
+
+/** @typedef {import('../body.js').UploadedFile} UploadedFile */
+
+const MAX_UPLOAD = 2 * 1024 * 1024
+
+/** Goods with a poster, by id; the poster is a stand-in picture of the stub's own. */
+const POSTERS = new Set(['73001', '75401'])
+const POSTER_PICTURE = '/res/upload/goods/bowl-beef.png'
+
+/**
+ * Orders by id and how the shop takes a reminder: "ok" once, then wait 10 minutes; or a fixed refusal.
+ * @type {Record<string, { ret: string, count?: number }>}
+ */
+const ORDERS = {
+  9001: { ret: 'ok' },
+  9002: { ret: '1' },
+  9003: { ret: '3', count: 5 },
+  9004: { ret: '4' },
+}
+
+/** Unread messages by customer user name. */
+/** @type {Record<string, number>} */
+const UNREAD = { oStubUser1001: 3 }
+
+let uploads = 0
+/** @type {Set<string>} */
+const hurried = new Set()
+
+/**
+ * @param {unknown} value
+ * @returns {value is UploadedFile}
+ */
+function isFile(value) {
+  return typeof value === 'object' && value !== null && 'filename' in value && 'size' in value
+}
+
+/** @type {import('../server.js').Handler[]} */
+export default [
+  {
+    method: 'POST',
+    path: '/file/applet/upload.jhtml',
+    handle(req) {
+      const body = /** @type {Record<string, unknown>} */ (typeof req.body === 'object' && req.body ? req.body : {})
+      const file = Array.isArray(body.file) ? body.file[0] : body.file
+      // The server answers its refusals with a bare code.
+      if (!isFile(file) || !file.type.startsWith('image/')) return { text: '98' }
+      if (file.size > MAX_UPLOAD) return { text: '95' }
+      uploads += 1
+      return { text: JSON.stringify({ ret: '0', url: `/res/upload/customer/${uploads}-${file.filename}` }) }
+    },
+    reset() {
+      uploads = 0
+    },
+  },
+  {
+    method: 'POST',
+    path: '/wx/goods/create/share.jhtml',
+    handle(req) {
+      const id = param(req, 'menuId')
+      if (!POSTERS.has(id)) return { body: { ret: '1', errorMsg: '商品不存在或已下架' } }
+      return { body: { ret: '0', posterImage: POSTER_PICTURE } }
+    },
+  },
+  {
+    method: 'GET',
+    path: '/wechat/applet/order/reminder.jhtml',
+    handle(req) {
+      const id = param(req, 'orderId')
+      const order = ORDERS[id]
+      if (!order) return { body: { ret: '1' } }
+      if (order.ret !== 'ok') return { body: { ret: order.ret, count: order.count } }
+      if (hurried.has(id)) return { body: { ret: '2', count: 10 } }
+      hurried.add(id)
+      return { body: { ret: '0' } }
+    },
+    reset() {
+      hurried.clear()
+    },
+  },
+  {
+    method: 'GET',
+    path: '/wx/user/query/unread/count.jhtml',
+    handle(req) {
+      return { body: { ret: '0', unreadCount: UNREAD[param(req, 'fromUserName')] ?? 0 } }
+    },
+  },
+]
