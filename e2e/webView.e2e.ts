@@ -10,9 +10,9 @@ function bridgeRoute(origin: string): string {
   return 'pages/web/webView?url=' + encodeURIComponent(origin + BRIDGE_PATH)
 }
 
-async function openBridge(page: Page, origin?: string) {
-  await openApp(page, bridgeRoute(origin ?? ''))
-  const frame = page.frameLocator(`${WEB_VIEW} [data-kit-webview]`)
+async function openBridge(page: Page, origin?: string, route = 'pages/web/webView') {
+  await openApp(page, bridgeRoute(origin ?? '').replace('pages/web/webView', route))
+  const frame = page.frameLocator(`.kit-page[data-route="${route}"] [data-kit-webview]`)
   await expect(frame.locator('#where')).not.toBeEmpty()
   return frame
 }
@@ -47,8 +47,8 @@ test.describe('the web-view bridge', () => {
     await expect(frame.locator('[data-answer="onShowAgain"]')).toHaveCount(1)
   })
 
-  test('getAppBrigdeVersion answers 2 and getCurrentAppInfo the build type', async ({ page }) => {
-    const frame = await openBridge(page, await appOrigin(page))
+  test('getAppBrigdeVersion answers 2 and getCurrentAppInfo the build type, under either route', async ({ page }) => {
+    const frame = await openBridge(page, await appOrigin(page), 'pages/index/webView')
     await frame.getByRole('button', { name: 'getAppBrigdeVersion' }).click()
     await expect(frame.locator('[data-answer="versionIs"]')).toHaveText('versionIs 2')
     await frame.getByRole('button', { name: 'getCurrentAppInfo' }).click()
@@ -94,6 +94,25 @@ test.describe('the web-view bridge', () => {
     expect(cart.goodsList).toEqual([])
     // A local action: nothing went to the server for it.
     expect(await stub.requests('/customer/app/order/bluetooth/print.jhtml')).toEqual([])
+  })
+
+  test('sendBluetoothContent asks the server for the receipt and answers 1; printing says it is not in this build', async ({ page, stub }) => {
+    await writeStorage(page, 'base_bluetooth_address', 'AA:BB')
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('sendBluetoothContent', { exact: true }).click()
+    await expect(frame.locator('[data-answer="printed"]')).toHaveText('printed 1')
+    await expect(page.getByText('sendBluetoothPrint:fail not available in this build')).toBeVisible()
+    const [req] = await stub.requests('/customer/app/order/bluetooth/print.jhtml')
+    expect(req?.query).toMatchObject({ id: '88', isAdd: '1' })
+  })
+
+  test('an unknown action and an unknown message type are named in an alert', async ({ page }) => {
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('unknown action', { exact: true }).click()
+    await expect(page.getByText('不支持当前url：quorexapp://somethingNew?x=1，请确认App是否最新版')).toBeVisible()
+    await page.getByRole('button', { name: /确定|OK/ }).first().click()
+    await frame.getByRole('button', { name: 'unknown type' }).click()
+    await expect(page.getByText('不支持当前交互type：somethingNew，请确认App是否最新版')).toBeVisible()
   })
 
   test('the same page from another origin gets nothing', async ({ page, stub }) => {
