@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   clearStorage, currentPages, getStorage, requestShare, setStorage, setWebViewService, type WebViewHandle, type WebViewMessage,
