@@ -96,6 +96,19 @@ test.describe('the web-view bridge', () => {
     expect(await stub.requests('/customer/app/order/bluetooth/print.jhtml')).toEqual([])
   })
 
+  test('login opens the sign-in page, and the page hears who signed in when it shows again', async ({ page }) => {
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('login', { exact: true }).click()
+    await expect.poll(async () => (await kitPages(page)).map((p) => p.route)).toEqual(['pages/web/webView', 'pages/login/login'])
+    expect(await readStorage(page, 'loginCallbackURI')).toBe('signedIn')
+    // What the sign-in page leaves behind when the customer signs in.
+    await writeStorage(page, 'loginCustomerId', '1001')
+    await writeStorage(page, 'loginFromUserName', 'wx_u1')
+    await page.goBack()
+    await expect(frame.locator('[data-answer="signedIn"]')).toHaveText('signedIn {"customerId":"1001","fromUserName":"wx_u1"}')
+    expect(await readStorage(page, 'loginCallbackURI')).toBe('')
+  })
+
   test('sendBluetoothContent asks the server for the receipt and answers 1; printing says it is not in this build', async ({ page, stub }) => {
     await writeStorage(page, 'base_bluetooth_address', 'AA:BB')
     const frame = await openBridge(page, await appOrigin(page))

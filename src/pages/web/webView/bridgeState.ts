@@ -1,5 +1,6 @@
 // The bridge record of the web-view pages: one for both routes and every open instance, cleared at
 // each page load.
+import { shallowReactive } from 'vue'
 import type { WebViewHandle } from '../../../kit'
 
 export interface ShowCallback {
@@ -24,7 +25,8 @@ export interface WebBridgeState {
   importUserId: string | null
 }
 
-export const webBridgeState: WebBridgeState = {
+// Shallow: the page redraws the status bar view when it is replaced.
+export const webBridgeState: WebBridgeState = shallowReactive<WebBridgeState>({
   showCallbacks: [],
   pushSeenTimes: {},
   statusBarView: null,
@@ -33,7 +35,7 @@ export const webBridgeState: WebBridgeState = {
   alertPlayer: null,
   importMenuButton: {},
   importUserId: null,
-}
+})
 
 export function clearWebBridgeState(): void {
   Object.assign(webBridgeState, {

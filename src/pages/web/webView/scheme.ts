@@ -170,7 +170,7 @@ function setStatusBarBackgroundColor(page: BridgePage, address: string): void {
   const color = param(address, 'color')
   if (!/^[0-9A-Fa-f]{3,8}$/.test(color)) return
   if (page.staffMode) {
-    if (webBridgeState.statusBarView) webBridgeState.statusBarView.background = '#' + color
+    if (webBridgeState.statusBarView) webBridgeState.statusBarView = { background: '#' + color }
   } else {
     page.setTitleBarColor('#' + color)
   }
