@@ -10,7 +10,7 @@ import { notificationsService } from './notifications'
 import { settingsService } from './settings'
 import { printerPlugin } from './printer'
 import { keepAlivePlugin } from './keepAlive'
-import { webViewService } from './webview'
+import { unavailableWebView } from './webview'
 import { setVibrationService, vibrationService } from './vibration'
 import { clipboardService } from './clipboard'
 import { phoneService } from './phone'
@@ -70,7 +70,7 @@ describe('services this build does not have fail honestly, later', () => {
     ['closePrint', (cb) => printerPlugin().closePrint(cb)],
     ['startService', (cb) => keepAlivePlugin().start({ title: 'APP', content: '正在后台运行', mode: 1, isShow: true, ...cb })],
     ['isIgnoringBatteryOptimizations', (cb) => keepAlivePlugin().isIgnoringBatteryOptimizations(cb)],
-    ['openWebView', (cb) => webViewService().open({ url: 'https://example.com/', ...cb })],
+    ['openWebView', (cb) => unavailableWebView.open({ url: 'https://example.com/', ...cb })],
   ])('%s', async (name, call) => {
     const out = await settle(call)
     expect(out.err).toEqual({ errMsg: `${name}:fail not available in this build` })

@@ -1,0 +1,153 @@
+// A server page inside the web-view page calls the app through its URL scheme and page messages; the
+// same page from another origin gets nothing.
+import type { Page } from '@playwright/test'
+import { expect, kitPages, openApp, readStorage, test, writeStorage } from './harness'
+
+const BRIDGE_PATH = '/wx/bridge/index.html'
+const WEB_VIEW = '.kit-page[data-route="pages/web/webView"]'
+
+function bridgeRoute(origin: string): string {
+  return 'pages/web/webView?url=' + encodeURIComponent(origin + BRIDGE_PATH)
+}
+
+async function openBridge(page: Page, origin?: string, route = 'pages/web/webView') {
+  await openApp(page, bridgeRoute(origin ?? '').replace('pages/web/webView', route))
+  const frame = page.frameLocator(`.kit-page[data-route="${route}"] [data-kit-webview]`)
+  await expect(frame.locator('#where')).not.toBeEmpty()
+  return frame
+}
+
+async function appOrigin(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.origin)
+}
+
+test.describe('the web-view bridge', () => {
+  test.beforeEach(async ({ page }) => {
+    // The app's origin is needed in the address; open the app once to learn it.
+    await openApp(page)
+  })
+
+  test('forwardurl opens the route, and registerOnShow calls back when the page shows again', async ({ page }) => {
+    const origin = await appOrigin(page)
+    const frame = await openBridge(page, origin)
+    await frame.getByText('registerOnShow', { exact: true }).click()
+    await expect(frame.locator('[data-answer="bindOnShowSuccess"]')).toHaveText('bindOnShowSuccess "onShowAgain"')
+    // A second registration answers again but adds nothing.
+    await frame.getByText('registerOnShow', { exact: true }).click()
+    await expect(frame.locator('[data-answer="bindOnShowSuccess"]')).toHaveCount(2)
+
+    await frame.getByText('forwardurl', { exact: true }).click()
+    await expect(page.locator('.kit-page[data-route="pages/shop/goodsList"]')).toBeVisible()
+    const stack = await kitPages(page)
+    expect(stack.map((p) => p.route)).toEqual(['pages/web/webView', 'pages/shop/goodsList'])
+    expect(stack[1]!.query.shopId).toBe('1')
+
+    await page.goBack()
+    await expect(page.locator(WEB_VIEW)).toBeVisible()
+    await expect(frame.locator('[data-answer="onShowAgain"]')).toHaveCount(1)
+  })
+
+  test('getAppBrigdeVersion answers 2 and getCurrentAppInfo the build type, under either route', async ({ page }) => {
+    const frame = await openBridge(page, await appOrigin(page), 'pages/index/webView')
+    await frame.getByRole('button', { name: 'getAppBrigdeVersion' }).click()
+    await expect(frame.locator('[data-answer="versionIs"]')).toHaveText('versionIs 2')
+    await frame.getByRole('button', { name: 'getCurrentAppInfo' }).click()
+    await expect(frame.locator('[data-answer="appInfoIs"]')).toHaveText(/^appInfoIs \{"appType":"\d*"\}$/)
+  })
+
+  test('scanCode asks for consent once, and the answer is kept', async ({ page }) => {
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('scanCode', { exact: true }).click()
+    const consent = page.locator('.kit-page[data-route="pages/common/scanAuthModal"]')
+    await expect(consent).toBeVisible()
+    await consent.getByRole('button', { name: '同意并继续' }).click()
+    await expect(consent).toHaveCount(0)
+    expect(await readStorage(page, 'isFirstUseAuthScan')).toBe('Y')
+
+    // Consent given: the next scan goes straight to the scanner (which this build does not have yet).
+    await frame.getByText('scanCode', { exact: true }).click()
+    await page.waitForTimeout(300)
+    await expect(consent).toHaveCount(0)
+    await expect(frame.locator('[data-answer="scanDone"]')).toHaveCount(0)
+  })
+
+  test('logout removes the sign-in keys, says so and starts again at home', async ({ page }) => {
+    for (const [k, v] of [['loginCustomerId', '1001'], ['loginFromUserName', 'u1'], ['appLoginStatus', 'Y'],
+      ['loginCustomerToken', 't-1'], ['cacheKeep', 'x']] as const) await writeStorage(page, k, v)
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('logout', { exact: true }).click()
+    await expect(page.getByText('退出成功！')).toBeVisible()
+    for (const key of ['loginCustomerId', 'loginFromUserName', 'appLoginStatus', 'loginCustomerToken']) {
+      expect(await readStorage(page, key)).toBe('')
+    }
+    expect(await readStorage(page, 'cacheKeep')).toBe('x')
+    await expect.poll(async () => (await kitPages(page)).map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  test('commonAction clearAllShopCart empties every stored cart', async ({ page, stub }) => {
+    await writeStorage(page, 'allShopCartCookieKey', [{ shopId: 1, shopName: '老街面馆' }])
+    await writeStorage(page, 'shopCartCookieKey_1', { shopId: 1, goodsList: [{ id: 101, name: '牛肉面', count: 2, price: 12 }] })
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('commonAction clearAllShopCart', { exact: true }).click()
+    await expect.poll(() => readStorage(page, 'allShopCartCookieKey')).toBe('')
+    const cart = (await readStorage(page, 'shopCartCookieKey_1')) as { goodsList?: unknown[] }
+    expect(cart.goodsList).toEqual([])
+    // A local action: nothing went to the server for it.
+    expect(await stub.requests('/customer/app/order/bluetooth/print.jhtml')).toEqual([])
+  })
+
+  test('login opens the sign-in page, and the page hears who signed in when it shows again', async ({ page }) => {
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('login', { exact: true }).click()
+    await expect.poll(async () => (await kitPages(page)).map((p) => p.route)).toEqual(['pages/web/webView', 'pages/login/login'])
+    expect(await readStorage(page, 'loginCallbackURI')).toBe('signedIn')
+    // What the sign-in page leaves behind when the customer signs in.
+    await writeStorage(page, 'loginCustomerId', '1001')
+    await writeStorage(page, 'loginFromUserName', 'wx_u1')
+    await page.goBack()
+    await expect(frame.locator('[data-answer="signedIn"]')).toHaveText('signedIn {"customerId":"1001","fromUserName":"wx_u1"}')
+    expect(await readStorage(page, 'loginCallbackURI')).toBe('')
+  })
+
+  test('sendBluetoothContent asks the server for the receipt and answers 1; printing says it is not in this build', async ({ page, stub }) => {
+    await writeStorage(page, 'base_bluetooth_address', 'AA:BB')
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('sendBluetoothContent', { exact: true }).click()
+    await expect(frame.locator('[data-answer="printed"]')).toHaveText('printed 1')
+    await expect(page.getByText('sendBluetoothPrint:fail not available in this build')).toBeVisible()
+    const [req] = await stub.requests('/customer/app/order/bluetooth/print.jhtml')
+    expect(req?.query).toMatchObject({ id: '88', isAdd: '1' })
+  })
+
+  test('an unknown action and an unknown message type are named in an alert', async ({ page }) => {
+    const frame = await openBridge(page, await appOrigin(page))
+    await frame.getByText('unknown action', { exact: true }).click()
+    await expect(page.getByText('不支持当前url：quorexapp://somethingNew?x=1，请确认App是否最新版')).toBeVisible()
+    await page.getByRole('button', { name: /确定|OK/ }).first().click()
+    await frame.getByRole('button', { name: 'unknown type' }).click()
+    await expect(page.getByText('不支持当前交互type：somethingNew，请确认App是否最新版')).toBeVisible()
+  })
+
+  test('the same page from another origin gets nothing', async ({ page, stub }) => {
+    const own = new URL(await appOrigin(page))
+    const foreign = `${own.protocol}//localhost:${own.port}`
+    await writeStorage(page, 'loginCustomerId', '1001')
+    await writeStorage(page, 'base_bluetooth_address', 'AA:BB')
+    const frame = await openBridge(page, foreign)
+    await expect(frame.locator('#where')).toHaveText(foreign)
+
+    await frame.getByText('logout', { exact: true }).click()
+    await frame.getByText('sendBluetoothContent', { exact: true }).click()
+    await frame.getByText('forwardurl', { exact: true }).click()
+    await frame.getByRole('button', { name: 'selectLocationCallback' }).click()
+    await frame.getByRole('button', { name: 'unknown type' }).click()
+    await page.waitForTimeout(1800)
+
+    expect(await readStorage(page, 'loginCustomerId')).toBe('1001')
+    expect(await readStorage(page, 'selectWebLocationData')).toBe('')
+    expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/web/webView'])
+    await expect(page.getByText('退出成功！')).toHaveCount(0)
+    await expect(page.getByText(/不支持当前/)).toHaveCount(0)
+    expect(await stub.requests('/customer/app/order/bluetooth/print.jhtml')).toEqual([])
+  })
+})
