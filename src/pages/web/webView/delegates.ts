@@ -1,6 +1,6 @@
-// Steps of the bridge that end in services of their own; until those are in this build each one
-// fails honestly with the kit's "not available" answer.
-import { showToast } from '../../../kit'
+// Steps of the bridge that end in services of their own; one not in this build fails honestly with
+// the kit's "not available" answer.
+import { hideLoading, showLoading, showToast, uploadFile } from '../../../kit'
 
 function notInThisBuild(name: string): void {
   showToast({ title: `${name}:fail not available in this build`, icon: 'none', duration: 2500 })
@@ -17,11 +17,37 @@ export function startBackgroundService(): void {
 }
 
 /**
- * Will call the picture upload of common/upload: each picture to `url` as form field "file", one after
- * the other (the last chosen first), each answer read as JSON into the list handed to `done`.
+ * Uploads the pictures one after the other in the order given, each to `url` as form field "file"
+ * under "正在上传...", and hands the answers, each read as JSON, to `done` after the last. A picture
+ * whose upload fails adds nothing, so the page still hears about the others.
  */
-export function uploadPictures(_files: Blob[], _url: string, _done: (answers: unknown[]) => void): void {
-  notInThisBuild('uploadImage')
+export function uploadPictures(files: Blob[], url: string, done: (answers: unknown[]) => void): void {
+  const answers: unknown[] = []
+  const next = (index: number): void => {
+    if (index >= files.length) {
+      done(answers)
+      return
+    }
+    showLoading({ title: '正在上传...', mask: true })
+    uploadFile({
+      url, file: files[index], name: 'file',
+      success: (res) => answers.push(readJson(res.data)),
+      complete: () => {
+        hideLoading()
+        next(index + 1)
+      },
+    })
+  }
+  next(0)
+}
+
+function readJson(text: unknown): unknown {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
 }
 
 /** Will call `requestAppletPaymentHandle` of common/payment. */

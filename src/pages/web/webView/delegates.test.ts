@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const kit = vi.hoisted(() => ({ uploadFile: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('../../../kit', async (original) => ({ ...(await original<object>()), ...kit }))
+
+import { uploadPictures } from './delegates'
+
+type Upload = { file: Blob; name: string; url: string; success?: (r: { data: unknown }) => void; complete?: () => void }
+const calls = () => kit.uploadFile.mock.calls.map((c) => c[0] as Upload)
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('the web view\'s picture upload', () => {
+  it('uploads one after the other, reads each answer as JSON, skips a failed one and answers after the last', () => {
+    const files = ['a', 'b', 'c'].map((t) => new Blob([t]))
+    const done = vi.fn()
+    uploadPictures(files, 'http://s/file/images/upload.jhtml', done)
+    // One at a time: the second starts only once the first has answered.
+    expect(calls()).toHaveLength(1)
+    calls()[0]!.success?.({ data: '{"url":"/a.png"}' })
+    calls()[0]!.complete?.()
+    expect(calls()).toHaveLength(2)
+    calls()[1]!.complete?.() // failed: no answer
+    calls()[2]!.success?.({ data: 'not json' })
+    calls()[2]!.complete?.()
+    expect(calls().map((c) => [c.file, c.name, c.url])).toEqual(files.map((f) => [f, 'file', 'http://s/file/images/upload.jhtml']))
+    expect(done).toHaveBeenCalledWith([{ url: '/a.png' }, 'not json'])
+    expect(kit.showLoading).toHaveBeenCalledTimes(3)
+    expect(kit.hideLoading).toHaveBeenCalledTimes(3)
+  })
+
+  it('answers an empty list at once when nothing was chosen', () => {
+    const done = vi.fn()
+    uploadPictures([], 'http://s/u', done)
+    expect(done).toHaveBeenCalledWith([])
+    expect(kit.uploadFile).not.toHaveBeenCalled()
+  })
+})
