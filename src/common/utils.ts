@@ -31,6 +31,9 @@ import {
 import {
   checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
 } from './goods/goods'
+import {
+  requestAppletPaymentHandle, requestOrderPayment, showAlipayQrCodePay, showOtherAppletPay, showPromptpayQrCodePay,
+} from './payment/payment'
 
 export const utils = {
   globalData,
@@ -124,6 +127,12 @@ export const utils = {
   sortGoodsListData,
   loadGoodsData,
   getNumber,
+  // payment
+  requestOrderPayment,
+  requestAppletPaymentHandle,
+  showAlipayQrCodePay,
+  showPromptpayQrCodePay,
+  showOtherAppletPay,
 }
 
 export type Utils = typeof utils

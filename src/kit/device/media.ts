@@ -1,5 +1,5 @@
 // Pictures and videos from the camera or the album, and the full-screen image viewer.
-import { notAvailable, type Callbacks } from './common'
+import { notAvailable, succeed, type Callbacks } from './common'
 import { previewImageInPage } from './imagePreview'
 
 export type MediaSource = 'album' | 'camera'
@@ -24,16 +24,31 @@ export interface MediaService {
   ): void
   chooseVideo(o: { sourceType?: MediaSource[]; maxDuration?: number } & Callbacks<ChosenVideo>): void
   previewImage(o: { urls: string[]; current?: number | string } & Callbacks): void
+  /** Keeps a downloaded picture (`filePath`, an object URL) in the photo album. */
+  saveImageToPhotosAlbum(o: { filePath: string } & Callbacks): void
 }
 
 export const unavailableMedia: MediaService = {
   chooseImage: (o) => notAvailable(o, 'chooseImage'),
   chooseVideo: (o) => notAvailable(o, 'chooseVideo'),
   previewImage: (o) => notAvailable(o, 'previewImage'),
+  saveImageToPhotosAlbum: (o) => notAvailable(o, 'saveImageToPhotosAlbum'),
+}
+
+// A browser's album is its downloads folder: the picture is handed to the browser as a download.
+function saveByDownload(o: { filePath: string } & Callbacks): void {
+  const link = document.createElement('a')
+  link.href = o.filePath
+  link.download = 'image.png'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  succeed(o, undefined)
 }
 
 // The browser has a picture viewer; pickers come with their own issue.
-const browserMedia: MediaService = { ...unavailableMedia, previewImage: previewImageInPage }
+const browserMedia: MediaService = { ...unavailableMedia, previewImage: previewImageInPage, saveImageToPhotosAlbum: saveByDownload }
 
 let current: MediaService = browserMedia
 
