@@ -5,15 +5,6 @@ import { isAppRoute } from '../navigation/routes'
 
 const WEB_VIEW_PAGE = '/pages/web/webView'
 
-/** Percent-decoding that keeps the text as it is when its encoding is broken. */
-export function decodeTolerant(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /**
  * The in-app address that a return address opens: a route of the page list as it stands, an http(s)
  * address of the configured server in the web-view page. Anything else (another host, another scheme,
