@@ -108,3 +108,17 @@ test('a refused payment shows the server\'s reason and pays nothing', async ({ p
   await expect(page.locator(SHEET)).toHaveCount(0)
   expect((await top(page)).route).toBe('pages/common/BaseDialog')
 })
+
+test('an Alipay order gets the QR sheet\'s record, and the server draws the QR picture it names', async ({ page, baseURL }) => {
+  await startPayment(page, { orderId: 9002, type: 'order', url: '/pages/shop/goodsComments?goodsId=73001' })
+  const sheet = await page.waitForFunction(() => (window as unknown as PayWindow).__payHost.resData.alipayPopupData)
+  const data = (await sheet.jsonValue()) as { content: string; qrUrl: string; isShow: string }
+  const check = `${baseURL}/wx/order/alipay/tip/check.jhtml?payId=P9002`
+  expect(data).toMatchObject({ content: check, isShow: 'Y' })
+  expect(data.qrUrl.startsWith(`${baseURL}/member/base/qrcode/create.jhtml?userId=`)).toBe(true)
+  expect(data.qrUrl.endsWith('&content=' + check)).toBe(true)
+  // Only the sheet: the payment service was not asked.
+  await expect(page.locator(SHEET)).toHaveCount(0)
+  const picture = await page.request.get(data.qrUrl)
+  expect(picture.headers()['content-type']).toBe('image/svg+xml')
+})

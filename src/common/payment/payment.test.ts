@@ -13,7 +13,8 @@ import {
 // device-service swaps are the kit's own.
 const kit = vi.hoisted(() => ({
   openPage: vi.fn(),
-  replacePage: vi.fn(),
+  // Pages open at once, so the one-navigation-per-tap guard is free again for the next call.
+  replacePage: vi.fn((o: { success?: () => void }) => o.success?.()),
   showModal: vi.fn(),
   showToast: vi.fn(),
   hideToast: vi.fn(),
@@ -202,7 +203,7 @@ describe('requestOrderPayment: the payment service', () => {
     vi.advanceTimersByTime(1199)
     expect(kit.replacePage).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(kit.replacePage).toHaveBeenCalledWith({ url: landing })
+    expect(kit.replacePage).toHaveBeenCalledWith(expect.objectContaining({ url: landing }))
   })
 
   it('success with a caller success: the caller gets the result, nothing else happens', () => {
@@ -233,7 +234,7 @@ describe('requestOrderPayment: the payment service', () => {
     expect(lastDialog()).toMatchObject({ title: '支付失败', content: '您已取消支付', showCancel: false })
     expect(kit.replacePage).not.toHaveBeenCalled()
     lastDialog().success!({ confirm: true, cancel: false })
-    expect(kit.replacePage).toHaveBeenCalledWith({ url: ORDER_DETAIL })
+    expect(kit.replacePage).toHaveBeenCalledWith(expect.objectContaining({ url: ORDER_DETAIL }))
   })
 
   it('failure with debugging on: the failure\'s text first, then the failure dialog', () => {
@@ -294,7 +295,7 @@ describe('requestAppletPaymentHandle', () => {
     requestAppletPaymentHandle(makePage(), 'wxOpen', 'gh_1', 'P1', ORDER_DETAIL, {})
     expect(lastDialog()).toMatchObject({ title: '支付结果', content: '是否支付成功?', cancelText: '否', confirmText: '是' })
     lastDialog().success!({ confirm: false, cancel: true })
-    expect(kit.replacePage).toHaveBeenCalledWith({ url: ORDER_DETAIL })
+    expect(kit.replacePage).toHaveBeenCalledWith(expect.objectContaining({ url: ORDER_DETAIL }))
   })
 
   it.each([
@@ -383,7 +384,7 @@ describe('showOtherAppletPay', () => {
     vi.advanceTimersByTime(999)
     expect(kit.replacePage).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(kit.replacePage).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(kit.replacePage).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
   })
 })
 
@@ -416,7 +417,7 @@ describe('the QR sheets', () => {
     vi.advanceTimersByTime(999)
     expect(kit.replacePage).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(kit.replacePage).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(kit.replacePage).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
   })
 
   it.each([
@@ -424,7 +425,7 @@ describe('the QR sheets', () => {
     ['no page: the order detail', { orderId: 88 }, ORDER_DETAIL],
   ])('"已支付成功" opens %s', (_case, params, landing) => {
     alipayPaySuccess({ content: '', qrUrl: '', isShow: 'Y', alipayParams: params })
-    expect(kit.replacePage).toHaveBeenCalledWith({ url: landing })
+    expect(kit.replacePage).toHaveBeenCalledWith(expect.objectContaining({ url: landing }))
   })
 
   it('"已支付成功" with a success of its own calls it instead', () => {

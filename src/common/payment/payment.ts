@@ -5,7 +5,8 @@ import {
   clipboardService, downloadFile, hideToast, mediaService, openPage, openURL, outsideAppsService, paymentService,
   replacePage, setStorage, showLoading, showModal, showToast, type KitFailure,
 } from '../../kit'
-import { showBaseDialog } from '../dialogs/dialogs'
+import { showBaseDialog, showGuardedDialog } from '../dialogs/dialogs'
+import { replacePageOnce } from '../navigation/navigation'
 import { showMessage } from '../dialogs/messages'
 import { showSubscription } from '../page/pageHelpers'
 import { hostSettings } from '../request/hostSettings'
@@ -318,6 +319,9 @@ export function showOtherAppletPay(page: PaymentHost, record: PaymentRequest): v
 
 // ---- the QR sheet's controls --------------------------------------------------------------------------
 
+// A second tap on a control of the sheet while its dialog is up opens no second one.
+const QR_SHEET_DIALOG = 'alipayPopup'
+
 /** Takes the sheet away at once and opens the caller's page a second later. */
 export function closeAlipayPopup(page: PaymentHost): void {
   const data = (page.resData as { alipayPopupData?: AlipayPopupData | null }).alipayPopupData
@@ -333,13 +337,13 @@ export function copyAlipayPayUrl(data: AlipayPopupData): void {
     data: data.content,
     success: () => {
       hideToast()
-      showBaseDialog({ title: '提示', content: '复制成功，请在手机浏览器中打开完成支付', showCancel: false })
+      showGuardedDialog(QR_SHEET_DIALOG, { title: '提示', content: '复制成功，请在手机浏览器中打开完成支付', showCancel: false })
     },
   })
 }
 
 export function saveAliapyImage(data: AlipayPopupData): void {
-  const failed = () => showBaseDialog({ title: '提示', content: '保存失败，请手动截图保存，或复制支付链接', showCancel: false })
+  const failed = () => showGuardedDialog(QR_SHEET_DIALOG, { title: '提示', content: '保存失败，请手动截图保存，或复制支付链接', showCancel: false })
   downloadFile({
     url: data.qrUrl,
     success: (res) => {
@@ -350,7 +354,7 @@ export function saveAliapyImage(data: AlipayPopupData): void {
       }
       mediaService().saveImageToPhotosAlbum({
         filePath: res.tempFilePath,
-        success: () => showBaseDialog({ title: '提示', content: '保存成功，请打开支付宝扫一扫并识别二维码', showCancel: false }),
+        success: () => showGuardedDialog(QR_SHEET_DIALOG, { title: '提示', content: '保存成功，请打开支付宝扫一扫并识别二维码', showCancel: false }),
       })
     },
     fail: failed,
@@ -366,5 +370,6 @@ export function alipayPaySuccess(data: AlipayPopupData): void {
   }
   // Without a page of the caller the order's own page tells; a button that does nothing helps no one.
   const landing = returnPage(params?.url) ?? (isNull(params?.orderId) ? undefined : ORDER_DETAIL + text(params.orderId))
-  if (landing) replacePage({ url: landing })
+  // The sheet stays while the page is replaced: a second tap must not replace the next page too.
+  if (landing) replacePageOnce({ url: landing })
 }

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { setClipboardService, setMediaService, unavailableMedia } from '../../kit'
 import type { AlipayPopupData, PaymentHost } from '../../common/payment/payment'
 import AlipayPopup from './alipayPopup.vue'
 
-const kit = vi.hoisted(() => ({ replacePage: vi.fn(), downloadFile: vi.fn(), hideToast: vi.fn() }))
+const kit = vi.hoisted(() => ({
+  replacePage: vi.fn((o: { success?: () => void }) => o.success?.()),
+  downloadFile: vi.fn(), hideToast: vi.fn() }))
 vi.mock('../../kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../kit')>()), ...kit }))
-const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn() }))
+const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn(), showGuardedDialog: vi.fn() }))
 vi.mock('../../common/dialogs/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../common/dialogs/dialogs')>()), ...dialogs,
 }))
@@ -56,13 +59,45 @@ describe('alipayPopup', () => {
     await w.find('[data-alipay-close]').trigger('click')
     expect((host.page.resData as { alipayPopupData: unknown }).alipayPopupData).toBeNull()
     vi.advanceTimersByTime(1000)
-    expect(kit.replacePage).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(kit.replacePage).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
   })
 
   it('"已支付成功" opens the caller\'s page', async () => {
     const w = mount(AlipayPopup, { props: { alipayPopupData: alipay() }, global })
     await w.find('[data-alipay-paid]').trigger('click')
-    expect(kit.replacePage).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(kit.replacePage).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
+  })
+
+  it('a hasty second tap on "已支付成功" replaces no second page', async () => {
+    let finish = () => {}
+    kit.replacePage.mockImplementationOnce((o: { success?: () => void }) => { finish = () => o.success?.() })
+    const w = mount(AlipayPopup, { props: { alipayPopupData: alipay() }, global })
+    await w.find('[data-alipay-paid]').trigger('click')
+    await w.find('[data-alipay-paid]').trigger('click')
+    finish()
+    expect(kit.replacePage).toHaveBeenCalledTimes(1)
+  })
+
+  it('"保存二维码": a saved picture says how to pay with it', async () => {
+    kit.downloadFile.mockImplementation(((o: { success: (r: unknown) => void }) => o.success({ statusCode: 200, tempFilePath: 'blob:qr' })) as never)
+    const save = vi.fn((o: { success?: () => void }) => o.success?.())
+    setMediaService({ ...unavailableMedia, saveImageToPhotosAlbum: save })
+    const w = mount(AlipayPopup, { props: { alipayPopupData: alipay() }, global })
+    await w.find('[data-alipay-save]').trigger('click')
+    setMediaService()
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ filePath: 'blob:qr' }))
+    expect(dialogs.showGuardedDialog).toHaveBeenCalledWith('alipayPopup', expect.objectContaining({ content: '保存成功，请打开支付宝扫一扫并识别二维码' }))
+  })
+
+  it('"复制支付链接" copies the pay link', async () => {
+    const copyText = vi.fn((o: { success?: () => void }) => o.success?.())
+    setClipboardService({ copyText, readText: () => {} })
+    const w = mount(AlipayPopup, { props: { alipayPopupData: alipay() }, global })
+    await w.find('[data-alipay-copy]').trigger('click')
+    setClipboardService()
+    expect(copyText).toHaveBeenCalledWith(expect.objectContaining({ data: 'https://shop.example.com/wx/order/alipay/tip/check.jhtml?payId=P1' }))
+    expect(kit.hideToast).toHaveBeenCalled()
+    expect(dialogs.showGuardedDialog).toHaveBeenCalledWith('alipayPopup', expect.objectContaining({ title: '提示', content: '复制成功，请在手机浏览器中打开完成支付' }))
   })
 
   it.each([
@@ -73,6 +108,6 @@ describe('alipayPopup', () => {
     const w = mount(AlipayPopup, { props: { alipayPopupData: alipay() }, global })
     await w.find('[data-alipay-save]').trigger('click')
     expect(kit.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://shop.example.com/qr.png' }))
-    expect(dialogs.showBaseDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: shown, showCancel: false }))
+    expect(dialogs.showGuardedDialog).toHaveBeenCalledWith('alipayPopup', expect.objectContaining({ title: '提示', content: shown, showCancel: false }))
   })
 })
