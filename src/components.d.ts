@@ -11,12 +11,14 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AlipayPopup: typeof import('./components/common/alipayPopup.vue')['default']
     AppGoodsDetail: typeof import('./components/templates/appGoodsDetail.vue')['default']
     AppGoodsList: typeof import('./components/templates/appGoodsList.vue')['default']
     AppGoodsListBody: typeof import('./components/templates/appGoodsListBody.vue')['default']
     AppGoodsListRow: typeof import('./components/templates/appGoodsListRow.vue')['default']
     AppGoodsPrice: typeof import('./components/templates/appGoodsPrice.vue')['default']
     AppLoading: typeof import('./components/common/appLoading.vue')['default']
+    BaseAppletPay: typeof import('./components/common/baseAppletPay.vue')['default']
     BaseTosat: typeof import('./components/common/BaseTosat.vue')['default']
     CartList: typeof import('./components/templates/cartList.vue')['default']
     GoodsAttribute: typeof import('./components/templates/goodsAttribute.vue')['default']

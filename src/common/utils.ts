@@ -34,6 +34,9 @@ import {
 import { uploadImage, uploadImageDelegate, uploadOneImage } from './upload/upload'
 import { showShareSelectorDelegate } from './share/share'
 import { queryMessageUnreadCount, reminderOrder } from './reminder/reminder'
+import {
+  requestAppletPaymentHandle, requestOrderPayment, showAlipayQrCodePay, showOtherAppletPay, showPromptpayQrCodePay,
+} from './payment/payment'
 
 export const utils = {
   globalData,
@@ -134,6 +137,12 @@ export const utils = {
   showShareSelectorDelegate,
   reminderOrder,
   queryMessageUnreadCount,
+  // payment
+  requestOrderPayment,
+  requestAppletPaymentHandle,
+  showAlipayQrCodePay,
+  showPromptpayQrCodePay,
+  showOtherAppletPay,
 }
 
 export type Utils = typeof utils

@@ -3,7 +3,7 @@ import type { Callbacks, KitFailure } from './common'
 import { mapService } from './map'
 import { mediaService } from './media'
 import { scannerService } from './scanner'
-import { paymentService } from './payment'
+import { unavailablePayment } from './payment'
 import { outsideAppsService } from './outsideApps'
 import { pushService } from './push'
 import { notificationsService } from './notifications'
@@ -56,7 +56,7 @@ describe('services this build does not have fail honestly, later', () => {
     ['openLocation', (cb) => mapService().openLocation({ latitude: 22.5, longitude: 114, ...cb })],
     ['chooseVideo', (cb) => mediaService().chooseVideo(cb)],
     ['scanCode', (cb) => scannerService().scanCode(cb)],
-    ['requestPayment', (cb) => paymentService().requestPayment({ provider: 'wxpay', orderInfo: {}, ...cb })],
+    ['requestPayment', (cb) => unavailablePayment.requestPayment({ provider: 'wxpay', orderInfo: {}, ...cb })],
     ['login', (cb) => outsideAppsService().login({ provider: 'weixin', ...cb })],
     ['share', (cb) => outsideAppsService().share({ provider: 'weixin', title: 't', ...cb })],
     ['launchMiniProgram', (cb) => outsideAppsService().launchMiniProgram({ id: 'gh_1', ...cb })],

@@ -24,12 +24,27 @@ export interface MediaService {
   ): void
   chooseVideo(o: { sourceType?: MediaSource[]; maxDuration?: number } & Callbacks<ChosenVideo>): void
   previewImage(o: { urls: string[]; current?: number | string } & Callbacks): void
+  /** Keeps a downloaded picture (`filePath`, an object URL) in the photo album. */
+  saveImageToPhotosAlbum(o: { filePath: string } & Callbacks): void
 }
 
 export const unavailableMedia: MediaService = {
   chooseImage: (o) => notAvailable(o, 'chooseImage'),
   chooseVideo: (o) => notAvailable(o, 'chooseVideo'),
   previewImage: (o) => notAvailable(o, 'previewImage'),
+  saveImageToPhotosAlbum: (o) => notAvailable(o, 'saveImageToPhotosAlbum'),
+}
+
+// A browser's album is its downloads folder: the picture is handed to the browser as a download.
+function saveByDownload(o: { filePath: string } & Callbacks): void {
+  const link = document.createElement('a')
+  link.href = o.filePath
+  link.download = 'image.png'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  succeed(o, undefined)
 }
 
 // Chosen pictures by the address handed out for them, so an upload can find the file again. Only these
@@ -81,8 +96,10 @@ function chooseImageInBrowser(o: Parameters<MediaService['chooseImage']>[0]): vo
   input.click()
 }
 
-// The browser has a picture picker and a viewer; videos come with their own issue.
-const browserMedia: MediaService = { ...unavailableMedia, chooseImage: chooseImageInBrowser, previewImage: previewImageInPage }
+// The browser has a picture picker, a viewer and downloads; videos come with their own issue.
+const browserMedia: MediaService = {
+  ...unavailableMedia, chooseImage: chooseImageInBrowser, previewImage: previewImageInPage, saveImageToPhotosAlbum: saveByDownload,
+}
 
 let current: MediaService = browserMedia
 

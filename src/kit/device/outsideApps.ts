@@ -1,6 +1,8 @@
 // Services of outside apps: sign-in, sharing, opening a mini program, customer-service chat.
 import { showModal } from '../feedback'
+import { simulateNewIntent } from '../app'
 import { failWith, notAvailable, succeed, type Callbacks } from './common'
+import { askSimulation } from './simulation'
 
 export interface ShareContent {
   provider: string
@@ -21,6 +23,8 @@ export interface OutsideAppsService {
   share(o: ShareContent & Callbacks): void
   launchMiniProgram(o: { id: string; path?: string; type?: number } & Callbacks): void
   openCustomerService(o: { corpId: string; url: string } & Callbacks): void
+  /** Opens a mini program inside this app; the app comes back to the front when the person leaves it. */
+  openEmbeddedMiniProgram(o: { appId: string; path?: string; extraData?: Record<string, unknown> } & Callbacks): void
 }
 
 export const unavailableOutsideApps: OutsideAppsService = {
@@ -30,6 +34,33 @@ export const unavailableOutsideApps: OutsideAppsService = {
   share: (o) => notAvailable(o, 'share'),
   launchMiniProgram: (o) => notAvailable(o, 'launchMiniProgram'),
   openCustomerService: (o) => notAvailable(o, 'openCustomerService'),
+  openEmbeddedMiniProgram: (o) => notAvailable(o, 'openEmbeddedMiniProgram'),
+}
+
+/**
+ * A browser cannot run a mini program: the sheet shows which one would open and where, and the person
+ * decides how it ends. Leaving it brings the app back as a launch from a mini program would.
+ */
+function simulatedEmbeddedMiniProgram(o: Parameters<OutsideAppsService['openEmbeddedMiniProgram']>[0]): void {
+  const lines = [`小程序：${o.appId}`, `页面：${o.path ?? ''}`]
+  if (o.extraData) lines.push(`附带数据：${JSON.stringify(o.extraData)}`)
+  askSimulation('模拟打开小程序（此版本不能运行小程序）', lines, [
+    { label: '离开小程序，返回应用', value: 'back' },
+    { label: '取消', value: 'cancel' },
+    { label: '打开失败', value: 'fail' },
+  ], (value) => {
+    if (value === 'back') {
+      succeed(o, undefined)
+      simulateNewIntent('miniProgram')
+    } else if (value === 'cancel') failWith(o, 'openEmbeddedMiniProgram:fail cancel')
+    else failWith(o, 'openEmbeddedMiniProgram:fail the mini program could not be opened')
+  })
+}
+
+/** What a browser has: no outside apps installed, and the simulated opener of embedded mini programs. */
+export const browserOutsideApps: OutsideAppsService = {
+  ...unavailableOutsideApps,
+  openEmbeddedMiniProgram: simulatedEmbeddedMiniProgram,
 }
 
 // ---- the simulation ---------------------------------------------------------------------------------
@@ -86,7 +117,7 @@ function askOutcome<T>(o: Callbacks<T>, op: string, title: string, content: stri
 }
 
 export const simulatedOutsideApps: OutsideAppsService = {
-  ...unavailableOutsideApps,
+  ...browserOutsideApps,
   shareProviders: (o) => succeed(o, { providers: ['weixin'] }),
   login: (o) =>
     askOutcome(o, 'login', '模拟授权', '应用：' + (o.appId ?? '') + '\n范围：' + (o.scope ?? ''), '同意授权', '拒绝授权', {
@@ -101,7 +132,7 @@ export const simulatedOutsideApps: OutsideAppsService = {
 let current: OutsideAppsService | undefined
 
 export function outsideAppsService(): OutsideAppsService {
-  return current ?? (simulationOn() ? simulatedOutsideApps : unavailableOutsideApps)
+  return current ?? (simulationOn() ? simulatedOutsideApps : browserOutsideApps)
 }
 
 /** Puts a service in place; without one, the browser's own (no outside apps, or the simulation). */

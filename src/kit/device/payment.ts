@@ -1,5 +1,6 @@
 // The payment service of the phone.
-import { notAvailable, type Callbacks } from './common'
+import { failWith, notAvailable, succeed, type Callbacks } from './common'
+import { askSimulation } from './simulation'
 
 export interface PaymentService {
   /** `orderInfo` is what the server prepared for the provider, passed on untouched. */
@@ -10,12 +11,45 @@ export const unavailablePayment: PaymentService = {
   requestPayment: (o) => notAvailable(o, 'requestPayment'),
 }
 
-let current: PaymentService = unavailablePayment
+function describeOrder(orderInfo: unknown): string {
+  let text: string
+  try {
+    text = typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) ?? ''
+  } catch {
+    text = String(orderInfo)
+  }
+  return text.length > 300 ? text.slice(0, 300) + '…' : text
+}
+
+/**
+ * A browser has no payment provider: the sheet shows what would be paid and the person decides.
+ * Only the provider's own answer is simulated; the server alone knows whether the order is paid.
+ */
+export const simulatedPayment: PaymentService = {
+  requestPayment(o) {
+    askSimulation(
+      '模拟支付（此版本没有真实的支付服务）',
+      [`支付方式：${o.provider}`, `订单数据：${describeOrder(o.orderInfo)}`],
+      [
+        { label: '支付', value: 'pay' },
+        { label: '取消', value: 'cancel' },
+        { label: '支付失败', value: 'fail' },
+      ],
+      (value) => {
+        if (value === 'pay') succeed(o, { provider: o.provider })
+        else if (value === 'cancel') failWith(o, 'requestPayment:fail cancel')
+        else failWith(o, 'requestPayment:fail declined by the provider')
+      },
+    )
+  },
+}
+
+let current: PaymentService = simulatedPayment
 
 export function paymentService(): PaymentService {
   return current
 }
 
 export function setPaymentService(impl?: PaymentService): void {
-  current = impl ?? unavailablePayment
+  current = impl ?? simulatedPayment
 }

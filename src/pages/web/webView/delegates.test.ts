@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const kit = vi.hoisted(() => ({ uploadFile: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('../../../kit', async (original) => ({ ...(await original<object>()), ...kit }))
+const payment = vi.hoisted(() => ({ requestAppletPaymentHandle: vi.fn() }))
+vi.mock('../../../common/payment/payment', () => payment)
 
-import { uploadPictures } from './delegates'
+import { requestAppletPayment, uploadPictures } from './delegates'
 
 type Upload = { file: Blob; name: string; url: string; success?: (r: { data: unknown }) => void; complete?: () => void }
 const calls = () => kit.uploadFile.mock.calls.map((c) => c[0] as Upload)
@@ -34,5 +36,17 @@ describe('the web view\'s picture upload', () => {
     uploadPictures([], 'http://s/u', done)
     expect(done).toHaveBeenCalledWith([])
     expect(kit.uploadFile).not.toHaveBeenCalled()
+  })
+})
+
+describe('the applet pay step', () => {
+  it('hands the pay record to the mini-program hand-off, a record in place of an answer that is none', () => {
+    const page = { resData: {} }
+    requestAppletPayment({ page, wechatAppId: 'wx1', appId: 'gh_2', payId: 'P1', returnRoute: '/pages/web/webView?url=x', data: 'busy' })
+    requestAppletPayment({ page, wechatAppId: 'wx1', appId: 'gh_2', payId: 'P1', returnRoute: '/r', data: { payAmount: 3 } })
+    expect(payment.requestAppletPaymentHandle.mock.calls).toEqual([
+      [page, 'wx1', 'gh_2', 'P1', '/pages/web/webView?url=x', {}],
+      [page, 'wx1', 'gh_2', 'P1', '/r', { payAmount: 3 }],
+    ])
   })
 })

@@ -1,6 +1,8 @@
 // Steps of the bridge that end in services of their own; one not in this build fails honestly with
 // the kit's "not available" answer.
 import { hideLoading, showLoading, showToast, uploadFile } from '../../../kit'
+import { requestAppletPaymentHandle, type PaymentHost } from '../../../common/payment/payment'
+import { isRecord } from '../../../common/values/values'
 
 function notInThisBuild(name: string): void {
   showToast({ title: `${name}:fail not available in this build`, icon: 'none', duration: 2500 })
@@ -50,9 +52,9 @@ function readJson(text: unknown): unknown {
   }
 }
 
-/** Will call `requestAppletPaymentHandle` of common/payment. */
-export function requestAppletPayment(_o: {
+/** The hand-off to the mini program that pays an applet pay record. */
+export function requestAppletPayment(o: {
   page: unknown; wechatAppId: string; appId: string; payId: string; returnRoute: string; data: unknown
 }): void {
-  notInThisBuild('requestAppletPaymentHandle')
+  requestAppletPaymentHandle(o.page as PaymentHost, o.wechatAppId, o.appId, o.payId, o.returnRoute, isRecord(o.data) ? o.data : {})
 }

@@ -1,0 +1,105 @@
+// @ts-check
+// Payment: the server names how each order (or pay record) is paid, and serves the pages the app only
+// opens or shows (the pay page in the web view, the Alipay check page, the QR picture, the callback
+// of a mini-program payment). Orders stay unpaid here: nothing the app says pays an order.
+
+import { param } from '../body.js'
+
+/** @typedef {import('../server.js').StubRequest} StubRequest */
+
+/** How each stub order is paid, by order id; `payId` names its pay record. */
+/** @type {Record<string, Record<string, unknown>>} */
+const ROUTES = {
+  9001: { payId: 'P9001', provider: '', orderInfo: { appid: 'wx-demo', prepayid: 'wx9001', noncestr: 'n', timestamp: '1' } },
+  9002: { payId: 'P9002', isAlipay: 'Y', orderInfo: 'ignored by the QR route' },
+  9003: { payId: 'P9003', isKsherPromptpay: 'Y', ksherQrCodeUrl: '{server}/member/base/qrcode/create.jhtml?content=promptpay-9003' },
+  9004: { payId: 'P9004', isOtherApplet: 'Y', appletAppId: 'wx-other-pay', payAmount: '23.50', orderNumber: 'N9004' },
+  9005: { payId: 'P9005', openAppletPay: 'Y', openAppletId: 'wx-custom-pay', openAppletPage: '/pay/index?payId=P9005', payAmount: '8.00' },
+  9006: { payId: 'P9006', wechatApplet: 'Y', appId: 'gh_demo_applet', payAmount: '15.00', orderNumber: 'N9006' },
+  9007: { payId: 'P9007', customPay: 'Y' },
+  9008: { payId: 'P9008', appletSchemeUrl: 'weixin://dl/business/?t=demo9008' },
+  9009: { ret: 1001, errorMsg: '该订单已关闭，不能支付' },
+}
+
+/** @param {StubRequest} req */
+function serverOf(req) {
+  return `http://${req.headers.host ?? '127.0.0.1'}`
+}
+
+/** The order of a request: by `orderId`, or by the pay record's id for "userPayInfo". */
+/** @param {StubRequest} req */
+function orderIdOf(req) {
+  const orderId = param(req, 'orderId')
+  if (orderId !== '') return orderId
+  const payId = param(req, 'payId')
+  return Object.keys(ROUTES).find((id) => ROUTES[id]?.payId === payId) ?? ''
+}
+
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** @param {string} title @param {string} body */
+function page(title, body) {
+  return {
+    text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  }
+}
+
+/** @type {import('../server.js').Handler[]} */
+export default [
+  {
+    method: 'POST',
+    path: '/app/wechat/order/pay/json.jhtml',
+    handle(req) {
+      const orderId = orderIdOf(req)
+      const route = ROUTES[orderId]
+      if (!route) return { body: { ret: 1001, errorMsg: '订单不存在' } }
+      const server = serverOf(req)
+      /** @type {Record<string, unknown>} */
+      const body = { ret: 0, orderId, fromType: 'app' }
+      for (const [name, value] of Object.entries(route)) {
+        body[name] = typeof value === 'string' ? value.replace('{server}', server) : value
+      }
+      return { body }
+    },
+  },
+  {
+    method: 'POST',
+    path: '/app/query/applet/pay/json.jhtml',
+    handle(req) {
+      const payId = param(req, 'payId')
+      const orderId = Object.keys(ROUTES).find((id) => ROUTES[id]?.payId === payId)
+      if (!orderId) return { body: { ret: 1, msg: '支付记录不存在' } }
+      return { body: { ret: 0, payId, appId: 'gh_demo_applet', payAmount: '15.00', orderNumber: `N${orderId}`, fromType: 'appQuery' } }
+    },
+  },
+  {
+    path: '/order/pay/forward.jhtml',
+    handle: (req) => page('订单支付', `<p>订单 ${escapeHtml(param(req, 'orderId'))}：待支付</p>`),
+  },
+  {
+    path: '/wx/order/alipay/tip/check.jhtml',
+    handle: (req) => page('支付宝支付', `<p>支付记录 ${escapeHtml(param(req, 'payId'))}：待支付</p>`),
+  },
+  {
+    path: '/wx/wechat/pay/callback.jhtml',
+    handle: (req) => page('支付结果', `<p>支付记录 ${escapeHtml(param(req, 'payId'))}：待支付</p>`),
+  },
+  {
+    // A stand-in picture: a framed square with the content's length, not a readable code.
+    path: '/member/base/qrcode/create.jhtml',
+    handle(req) {
+      const content = param(req, 'content')
+      return {
+        text: `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">` +
+          `<rect x="4" y="4" width="172" height="172" fill="#fff" stroke="#000" stroke-width="8"/>` +
+          `<text x="90" y="96" font-size="14" text-anchor="middle">QR ${content.length}</text></svg>`,
+        headers: { 'content-type': 'image/svg+xml' },
+      }
+    },
+  },
+]
