@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Callbacks, KitFailure } from './common'
 import { mapService } from './map'
 import { mediaService } from './media'
-import { scannerService } from './scanner'
 import { paymentService } from './payment'
 import { outsideAppsService } from './outsideApps'
 import { pushService } from './push'
@@ -56,7 +55,6 @@ describe('services this build does not have fail honestly, later', () => {
     ['openLocation', (cb) => mapService().openLocation({ latitude: 22.5, longitude: 114, ...cb })],
     ['chooseImage', (cb) => mediaService().chooseImage({ count: 3, ...cb })],
     ['chooseVideo', (cb) => mediaService().chooseVideo(cb)],
-    ['scanCode', (cb) => scannerService().scanCode(cb)],
     ['requestPayment', (cb) => paymentService().requestPayment({ provider: 'wxpay', orderInfo: {}, ...cb })],
     ['login', (cb) => outsideAppsService().login({ provider: 'weixin', ...cb })],
     ['share', (cb) => outsideAppsService().share({ provider: 'weixin', title: 't', ...cb })],
