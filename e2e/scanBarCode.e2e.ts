@@ -9,11 +9,15 @@ const BARCODE_PATH = '/wx/scan/code/goods/callback.jhtml'
 // The goods shop 1 files under that bar code: a plain one, added straight away.
 const COLA = 1030
 
-test('a scanned bar code adds its goods to the cart and closes the camera', async ({ page, stub }) => {
+test('a scanned bar code adds its goods to the cart once and closes the camera', async ({ page, stub }) => {
   await recordCameraTracks(page)
   await openApp(page, 'pages/shop/goodsList?shopId=1')
   const shop = page.locator(SHOP_PAGE)
-  await shop.locator('[data-scan-code]').click()
+  // Two hasty taps open one scan.
+  await shop.locator('[data-scan-code]').evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
 
   await expect.poll(() => stub.requests(BARCODE_PATH)).toEqual([
     expect.objectContaining({ method: 'POST', body: expect.objectContaining({ shopId: '1', goodsBarCode: SCAN_BAR_CODE }) }),
@@ -24,4 +28,5 @@ test('a scanned bar code adds its goods to the cart and closes the camera', asyn
   expect(cart && cart.goodsList.map((g) => [Number(g.id), Number(g.count)])).toEqual([[COLA, 1]])
   await expect(page.locator('.kit-scanner')).toHaveCount(0)
   expect(await cameraTrackStates(page)).toEqual(['ended'])
+  expect(await stub.requests(BARCODE_PATH)).toHaveLength(1)
 })
