@@ -160,6 +160,16 @@ describe('the camera scanner', () => {
     expect(layer()).toBeNull()
   })
 
+  it('a camera that throws at once still answers, and the next scan opens', async () => {
+    const r = rig([frame('qr:x')], { openCamera: () => { throw new Error('boom') } })
+    const scanner = createCameraScanner(r.parts)
+    const err = await new Promise<KitFailure>((resolve) => scanner.scanCode({ fail: resolve }))
+    expect(err.errMsg).toBe('scanCode:fail cannot open the camera (Error: boom)')
+    expect(layer()).toBeNull()
+    scanner.scanCode({})
+    expect(layer()).not.toBeNull()
+  })
+
   it('closes the camera when the decoders fail to load', async () => {
     const r = rig([frame('qr:x')], { loadReader: () => Promise.reject(new Error('chunk failed')) })
     const a = scan(r.parts)

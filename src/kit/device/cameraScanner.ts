@@ -82,6 +82,15 @@ export const browserScannerParts: ScannerParts = {
   },
 }
 
+// A part that throws at once still ends the scan with a failure instead of leaving the layer up.
+function started<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return run()
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
 function buildLayer(onCancel: () => void): { root: HTMLElement; show(view: HTMLElement): void } {
   const root = document.createElement('div')
   root.className = 'kit-scanner'
@@ -134,7 +143,7 @@ export function createCameraScanner(parts: ScannerParts = browserScannerParts): 
       }
       const layer = buildLayer(() => end(() => failWith(o, 'scanCode:fail cancel')))
 
-      const camera = parts.openCamera().then((f) => {
+      const camera = started(() => parts.openCamera()).then((f) => {
         // Cancelled while the camera was opening: close it at once.
         if (done) f.stop()
         else {
@@ -145,7 +154,7 @@ export function createCameraScanner(parts: ScannerParts = browserScannerParts): 
       }, (e: unknown) => {
         throw new Error(`scanCode:fail cannot open the camera (${cameraError(e)})`)
       })
-      const reader = parts.loadReader(codeKinds(o.scanType)).catch((e: unknown) => {
+      const reader = started(() => parts.loadReader(codeKinds(o.scanType))).catch((e: unknown) => {
         throw new Error(`scanCode:fail the code reader did not load (${cameraError(e)})`)
       })
 
