@@ -25,7 +25,7 @@ export interface ScannerParts {
 const MAX_READ_WIDTH = 960
 const FRAME_GAP_MS = 100
 
-function cameraError(e: unknown): string {
+function reason(e: unknown): string {
   if (e instanceof Error || (typeof e === 'object' && e !== null && 'name' in e)) {
     const { name, message } = e as { name?: unknown; message?: unknown }
     const why = [name, message].filter((s) => typeof s === 'string' && s !== '').join(': ')
@@ -152,10 +152,10 @@ export function createCameraScanner(parts: ScannerParts = browserScannerParts): 
         }
         return f
       }, (e: unknown) => {
-        throw new Error(`scanCode:fail cannot open the camera (${cameraError(e)})`)
+        throw new Error(`scanCode:fail cannot open the camera (${reason(e)})`)
       })
       const reader = started(() => parts.loadReader(codeKinds(o.scanType))).catch((e: unknown) => {
-        throw new Error(`scanCode:fail the code reader did not load (${cameraError(e)})`)
+        throw new Error(`scanCode:fail the code reader did not load (${reason(e)})`)
       })
 
       Promise.all([camera, reader]).then(([f, read]) => {
@@ -167,7 +167,7 @@ export function createCameraScanner(parts: ScannerParts = browserScannerParts): 
             const image = f.frame()
             if (image) found = read(image)
           } catch (e) {
-            end(() => failWith(o, `scanCode:fail ${cameraError(e)}`))
+            end(() => failWith(o, `scanCode:fail ${reason(e)}`))
             return
           }
           if (found) {
