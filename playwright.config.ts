@@ -1,8 +1,8 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { browserLaunch, chromiumPath } from './e2e/camera/camera'
 
-const chromium = process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+const chromium = chromiumPath()
 
 // Each run serves the app on a free port of its own (E2E_PORT names one), so two runs on one machine do
 // not collide. The config is read again in every worker: the first reading passes the port on.
@@ -18,6 +18,8 @@ const baseURL = `http://127.0.0.1:${port}`
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The fake cameras' videos, written before any browser starts.
+  globalSetup: './e2e/camera/globalSetup.ts',
   // One stub server with one recorded state: tests must not overlap.
   workers: 1,
   fullyParallel: false,
@@ -34,11 +36,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    launchOptions: {
-      executablePath: chromium,
-      args: ['--disable-quic', '--disable-background-networking', '--disable-component-update',
-        '--disable-sync', '--no-first-run'],
-    },
+    // Journeys that scan swap in a browser with a fake camera (e2e/camera/camera.ts).
+    launchOptions: browserLaunch(chromium),
   },
   webServer: {
     command: 'node stub-server/main.js',

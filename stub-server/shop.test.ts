@@ -312,10 +312,10 @@ describe('favourite goods and barcodes', () => {
   })
 
   it.each([
-    ['1', '6901234560017', { ret: '0', goodsId: 1030 }],
+    ['1', '6901234560015', { ret: '0', goodsId: 1030 }],
     ['1', '0000000000000', { ret: '1', msg: '未找到该条码对应的商品' }],
-    ['3', '6901234560017', { ret: '1', msg: '未找到该条码对应的商品' }],
-    ['777', '6901234560017', { ret: '1', msg: '店铺不存在' }],
+    ['3', '6901234560015', { ret: '1', msg: '未找到该条码对应的商品' }],
+    ['777', '6901234560015', { ret: '1', msg: '店铺不存在' }],
   ])('shop %s, bar code %s', async (shopId, goodsBarCode, expected) => {
     expect(await post(BARCODE, { shopId, goodsBarCode })).toEqual(expected)
   })

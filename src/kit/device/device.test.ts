@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Callbacks, KitFailure } from './common'
 import { mapService } from './map'
 import { mediaService } from './media'
-import { scannerService } from './scanner'
 import { unavailablePayment } from './payment'
 import { outsideAppsService } from './outsideApps'
 import { pushService } from './push'
@@ -55,7 +54,6 @@ describe('services this build does not have fail honestly, later', () => {
     ['chooseLocation', (cb) => mapService().chooseLocation(cb)],
     ['openLocation', (cb) => mapService().openLocation({ latitude: 22.5, longitude: 114, ...cb })],
     ['chooseVideo', (cb) => mediaService().chooseVideo(cb)],
-    ['scanCode', (cb) => scannerService().scanCode(cb)],
     ['requestPayment', (cb) => unavailablePayment.requestPayment({ provider: 'wxpay', orderInfo: {}, ...cb })],
     ['login', (cb) => outsideAppsService().login({ provider: 'weixin', ...cb })],
     ['share', (cb) => outsideAppsService().share({ provider: 'weixin', title: 't', ...cb })],
