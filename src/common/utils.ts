@@ -31,6 +31,9 @@ import {
 import {
   checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
 } from './goods/goods'
+import { checkUpdate } from './update/update'
+import { bluetoothPlugin, sendBluetoothPrint } from './printing/printing'
+import { startAppBackgroundServer } from './background/background'
 
 export const utils = {
   globalData,
@@ -124,6 +127,13 @@ export const utils = {
   sortGoodsListData,
   loadGoodsData,
   getNumber,
+  // the phone: update, printer, background service
+  checkUpdate,
+  sendBluetoothPrint,
+  get bluetoothPlugin() {
+    return bluetoothPlugin()
+  },
+  startAppBackgroundServer,
 }
 
 export type Utils = typeof utils
