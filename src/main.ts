@@ -1,6 +1,5 @@
 import {
-  askPrivacyConsent, exposeForInspection, getStorage, installManifest, nextTask, setBluetoothAdapter, setKeepAlivePlugin,
-  setPrinterPlugin, simulatedBluetoothAdapter, simulatedKeepAlive, simulatedPrinter, startRuntime,
+  askPrivacyConsent, exposeForInspection, getStorage, installManifest, installSimulatedDevices, nextTask, startRuntime,
 } from './kit'
 import { manifest, privacyPrompt } from './manifest'
 import { runtimeConfig } from './pageList'
@@ -12,7 +11,6 @@ import { setRequestFeedback } from './common/request/request'
 import { showBaseDialog } from './common/dialogs/dialogs'
 import { showMessage } from './common/dialogs/messages'
 import { setLinkOperations } from './common/navigation/navigation'
-import { checkUpdate } from './common/update/update'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import './styles/modal-layer.css'
@@ -20,11 +18,9 @@ import './styles/modal-layer.css'
 installManifest(manifest)
 // The request layer shows its notices through the app's dialog page and message helper.
 setRequestFeedback({ showDialog: showBaseDialog, showMessage })
-setLinkOperations({ checkUpdate })
+setLinkOperations({ checkUpdate: utils.checkUpdate })
 // A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do.
-setPrinterPlugin(simulatedPrinter)
-setBluetoothAdapter(simulatedBluetoothAdapter)
-setKeepAlivePlugin(simulatedKeepAlive)
+installSimulatedDevices()
 // With request debugging on, the helper object is reachable from the console (and end-to-end tests).
 if (getStorage('startDebug') === 'Y') exposeForInspection('utils', utils)
 

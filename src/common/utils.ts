@@ -31,9 +31,9 @@ import {
 import {
   checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
 } from './goods/goods'
-import { checkUpdate } from './update/update'
-import { bluetoothPlugin, sendBluetoothPrint } from './printing/printing'
-import { startAppBackgroundServer } from './background/background'
+import { bluetoothPlugin } from './printing/printerPlugin'
+import type { UpdateMode } from './update/update'
+import type { KeepAlivePlugin } from '../kit'
 
 export const utils = {
   globalData,
@@ -128,12 +128,19 @@ export const utils = {
   loadGoodsData,
   getNumber,
   // the phone: update, printer, background service
-  checkUpdate,
-  sendBluetoothPrint,
+  // (their code loads at the first call: no first screen needs it)
+  checkUpdate(page: unknown, mode: UpdateMode): void {
+    void import('./update/update').then((m) => m.checkUpdate(page, mode), () => {})
+  },
+  sendBluetoothPrint(content: string, retry?: number): void {
+    void import('./printing/printing').then((m) => m.sendBluetoothPrint(content, retry), () => {})
+  },
   get bluetoothPlugin() {
     return bluetoothPlugin()
   },
-  startAppBackgroundServer,
+  startAppBackgroundServer(plugin?: KeepAlivePlugin | null, done?: unknown): void {
+    void import('./background/background').then((m) => m.startAppBackgroundServer(plugin, done), () => {})
+  },
 }
 
 export type Utils = typeof utils

@@ -1,7 +1,6 @@
 import { getStorage, onNewIntent, removeStorage, replacePage } from '../../kit'
 import { isNull } from '../values/values'
 import { isAppRoute } from './routes'
-import { checkUpdate } from '../update/update'
 
 /** The return from a payment made in a mini program: reopen the stored in-app page once. */
 export function handleNewIntent(launchSource: string): void {
@@ -15,7 +14,8 @@ export function handleNewIntent(launchSource: string): void {
 
 export function onAppLaunch(): void {
   // The silent version check: no indicator, no message unless a new version is offered.
-  checkUpdate(null, '0')
+  // Its code loads apart from the first screen.
+  void import('../update/update').then((m) => m.checkUpdate(null, '0'), () => {})
   try {
     onNewIntent((e) => handleNewIntent(e.launchSource))
   } catch {

@@ -21,10 +21,10 @@ function printer(codes: (number | 'fail' | 'throw')[]): PrinterPlugin {
     },
     bluetoothPrint: (o) => {
       calls.push(`print ${o.content}`)
-      const code = codes[Math.min(i++, codes.length - 1)]
+      const code = codes[Math.min(i++, codes.length - 1)]!
       if (code === 'throw') throw new Error('plugin broke')
       if (code === 'fail') o.fail?.({ errMsg: 'bluetoothPrint:fail' })
-      else o.success?.({ code: code! })
+      else o.success?.({ code })
     },
     closePrint: () => {
       calls.push('close')

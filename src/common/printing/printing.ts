@@ -1,16 +1,13 @@
 // Folder printing/: receipts on the paired Bluetooth printer, reconnecting when a print fails.
-import { bluetoothAdapter, getStorage, printerPlugin, unavailablePrinter, type PrinterPlugin } from '../../kit'
+import { bluetoothAdapter, getStorage, type PrinterPlugin } from '../../kit'
 import { showBaseDialog } from '../dialogs/dialogs'
+import { bluetoothPlugin } from './printerPlugin'
+
+export { bluetoothPlugin }
 
 /** The paired printer's address, written by the pairing page. */
 export const PRINTER_ADDRESS_KEY = 'base_bluetooth_address'
 export const MAX_RECONNECTS = 3
-
-/** The printer plugin, or null where the platform has none. */
-export function bluetoothPlugin(): PrinterPlugin | null {
-  const plugin = printerPlugin()
-  return plugin === unavailablePrinter ? null : plugin
-}
 
 function logFailure(e: unknown): void {
   console.log('[print] failed', e)

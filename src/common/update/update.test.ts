@@ -46,7 +46,7 @@ beforeEach(() => {
   setUpdatePackageHosts(['shop.example.test'])
   kit.request.mockImplementation((o: RequestOptions) => {
     seen.requests.push(o)
-    if ('fail' in scene.answer) o.fail?.({ errMsg: scene.answer.fail })
+    if ('fail' in scene.answer) o.fail?.({ errMsg: String(scene.answer.fail) })
     else o.success?.({ statusCode: 200, data: scene.answer, header: {} })
   })
   kit.downloadFile.mockImplementation((o: DownloadOptions) => {

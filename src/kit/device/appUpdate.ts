@@ -3,7 +3,6 @@
 // answers a failure.
 import { appInfo } from '../app'
 import { failWith, succeed, type Callbacks } from './common'
-import { showSimulatedPanel } from './simulatedPanel'
 
 /** The installed package's properties. */
 export interface AppProperties {
@@ -57,12 +56,13 @@ export const simulatedUpdate: UpdateService = {
     succeed(o, { appid: KIT_APP_ID, name: app.name, version: app.versionName, versionCode: app.versionCode })
   },
   install: (o) => {
-    showSimulatedPanel({
+    // The panel's code loads only when a package is offered.
+    void import('./simulatedPanel').then(({ showSimulatedPanel }) => showSimulatedPanel({
       kind: 'update',
       title: '模拟更新',
       lines: [`将安装：${o.url}`, `强制安装：${o.force ? '是' : '否'}`, '此构建不能安装新版本，什么也没有安装。'],
       buttons: [{ text: '关闭', onTap: () => {} }],
-    })
+    }), () => {})
     failWith(o, 'install:fail simulated update, nothing installed')
   },
 }
