@@ -20,10 +20,15 @@ export function setSimulatedPrinterState(patch: Partial<PrinterState>): void {
   Object.assign(state, patch)
 }
 
-/** Receipt text as a person reads it: control bytes (printer commands) dropped, lines kept. */
+// The printer commands a receipt commonly carries: initialise, Chinese mode on and off, and those with one
+// argument byte (print mode, alignment, bold, feed, font, character size, bold mode, cut).
+// eslint-disable-next-line no-control-regex -- printer commands are control bytes
+const COMMANDS = /\x1b@|\x1c[&.]|\x1b[!aEdM-][\s\S]|\x1d[!BV][\s\S]/g
+
+/** Receipt text as a person reads it: printer commands and other control bytes dropped, lines kept. */
 export function readableReceipt(content: string): string {
   // eslint-disable-next-line no-control-regex -- the point is to drop control characters
-  return content.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '')
+  return content.replace(COMMANDS, '').replace(/\r\n?/g, '\n').replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '')
 }
 
 function answer(o: Callbacks<PrinterAnswer>, code: number): void {
