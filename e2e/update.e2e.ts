@@ -79,3 +79,29 @@ test.describe('update at launch', () => {
     await expect(page.locator('.van-dialog')).toHaveCount(0)
   })
 })
+
+test.describe('update asked for by the person', () => {
+  test.beforeEach(async ({ page }) => {
+    // The helper object is reachable from the page only with request debugging on at start.
+    await page.addInitScript(() => localStorage.setItem('startDebug', '"Y"'))
+  })
+
+  const check = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __utils: { checkUpdate(p: null, m: string): void } }).__utils.checkUpdate(null, '1'))
+
+  test('an up-to-date app says so, and an offered version without force is fetched with messages', async ({ page, stub, baseURL }) => {
+    await openApp(page)
+    await check(page)
+    const dialog = page.locator('.kit-page[data-route="pages/common/BaseDialog"]')
+    await expect(dialog).toContainText('当前已经是最新版本')
+    await expect(page.locator('.kit-loading:not([hidden])')).toHaveCount(0)
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    await stub.answer({ path: CHECK, body: { ret: '1', updateType: '1', url: `${baseURL}${PACKAGE}` } })
+    await check(page)
+    await expect(dialog).toContainText('安装失败，返回信息：')
+    expect(await stub.requests(PACKAGE)).toHaveLength(1)
+    await expect(page.locator('.kit-loading:not([hidden])')).toHaveCount(0)
+  })
+})
