@@ -1,4 +1,6 @@
-import { askPrivacyConsent, exposeForInspection, getStorage, installManifest, nextTask, startRuntime } from './kit'
+import {
+  askPrivacyConsent, exposeForInspection, getStorage, installManifest, installSimulatedDevices, nextTask, startRuntime,
+} from './kit'
 import { manifest, privacyPrompt } from './manifest'
 import { runtimeConfig } from './pageList'
 import { protocolPageUrl } from './common/privacy/privacy'
@@ -8,6 +10,7 @@ import { utils } from './common/utils'
 import { setRequestFeedback } from './common/request/request'
 import { showBaseDialog } from './common/dialogs/dialogs'
 import { showMessage } from './common/dialogs/messages'
+import { setLinkOperations } from './common/navigation/navigation'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import './styles/modal-layer.css'
@@ -15,6 +18,9 @@ import './styles/modal-layer.css'
 installManifest(manifest)
 // The request layer shows its notices through the app's dialog page and message helper.
 setRequestFeedback({ showDialog: showBaseDialog, showMessage })
+setLinkOperations({ checkUpdate: utils.checkUpdate })
+// A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do.
+installSimulatedDevices()
 // With request debugging on, the helper object is reachable from the console (and end-to-end tests).
 if (getStorage('startDebug') === 'Y') exposeForInspection('utils', utils)
 

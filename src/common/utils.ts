@@ -37,6 +37,9 @@ import { queryMessageUnreadCount, reminderOrder } from './reminder/reminder'
 import {
   requestAppletPaymentHandle, requestOrderPayment, showAlipayQrCodePay, showOtherAppletPay, showPromptpayQrCodePay,
 } from './payment/payment'
+import { bluetoothPlugin } from './printing/printerPlugin'
+import type { UpdateMode } from './update/update'
+import type { KeepAlivePlugin } from '../kit'
 
 export const utils = {
   globalData,
@@ -143,6 +146,20 @@ export const utils = {
   showAlipayQrCodePay,
   showPromptpayQrCodePay,
   showOtherAppletPay,
+  // the phone: update, printer, background service
+  // (their code loads at the first call: no first screen needs it)
+  checkUpdate(page: unknown, mode: UpdateMode): void {
+    void import('./update/update').then((m) => m.checkUpdate(page, mode), () => {})
+  },
+  sendBluetoothPrint(content: string, retry?: number): void {
+    void import('./printing/printing').then((m) => m.sendBluetoothPrint(content, retry), () => {})
+  },
+  get bluetoothPlugin() {
+    return bluetoothPlugin()
+  },
+  startAppBackgroundServer(plugin?: KeepAlivePlugin | null, done?: unknown): void {
+    void import('./background/background').then((m) => m.startAppBackgroundServer(plugin, done), () => {})
+  },
 }
 
 export type Utils = typeof utils

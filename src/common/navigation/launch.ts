@@ -13,6 +13,9 @@ export function handleNewIntent(launchSource: string): void {
 }
 
 export function onAppLaunch(): void {
+  // The silent version check: no indicator, no message unless a new version is offered.
+  // Its code loads apart from the first screen.
+  void import('../update/update').then((m) => m.checkUpdate(null, '0'), () => {})
   try {
     onNewIntent((e) => handleNewIntent(e.launchSource))
   } catch {

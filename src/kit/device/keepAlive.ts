@@ -12,23 +12,28 @@ export interface KeepAliveNotice {
 }
 
 export interface KeepAlivePlugin {
-  start(o: KeepAliveNotice & Callbacks): void
-  stop(o?: Callbacks): void
+  startService(o: KeepAliveNotice & Callbacks): void
   /** flag 0: the system still restricts the app's battery use. */
   isIgnoringBatteryOptimizations(o: Callbacks<{ flag: number }>): void
   requestIgnoreBatteryOptimizations(o?: Callbacks<unknown>): void
   /** The system page that lets the app start by itself and run unrestricted. */
-  openAutoStartSettings(o?: Callbacks): void
-  /** The plugin's periodic job ran. Returns an unsubscribe. */
+  gotoBackstage_WhiteList_autStart(o?: Callbacks): void
+  /** A job the plugin runs every `seconds` while the service lives. */
+  setJobTime(seconds: number, job: () => void): void
+  setWakeScreen(on: number): void
+  requestLocationPermissions(o?: Callbacks): void
+  /** The plugin's periodic job ran ("doJobEvent"). Returns an unsubscribe. */
   onJobEvent(fn: () => void): () => void
 }
 
 export const unavailableKeepAlive: KeepAlivePlugin = {
-  start: (o) => notAvailable(o, 'startService'),
-  stop: (o) => notAvailable(o, 'stopService'),
+  startService: (o) => notAvailable(o, 'startService'),
   isIgnoringBatteryOptimizations: (o) => notAvailable(o, 'isIgnoringBatteryOptimizations'),
   requestIgnoreBatteryOptimizations: (o) => notAvailable(o, 'requestIgnoreBatteryOptimizations'),
-  openAutoStartSettings: (o) => notAvailable(o, 'openAutoStartSettings'),
+  gotoBackstage_WhiteList_autStart: (o) => notAvailable(o, 'gotoBackstage_WhiteList_autStart'),
+  setJobTime: () => {},
+  setWakeScreen: () => {},
+  requestLocationPermissions: (o) => notAvailable(o, 'requestLocationPermissions'),
   onJobEvent: () => () => {},
 }
 

@@ -37,3 +37,25 @@ export function printerPlugin(): PrinterPlugin {
 export function setPrinterPlugin(impl?: PrinterPlugin): void {
   current = impl ?? unavailablePrinter
 }
+
+/** The phone's Bluetooth adapter, which the printer needs switched on. */
+export interface BluetoothAdapter {
+  /** Answers whether the adapter is switched on. */
+  isEnabled(o: Callbacks<{ enabled: boolean }>): void
+  enable(o?: Callbacks): void
+}
+
+export const unavailableBluetoothAdapter: BluetoothAdapter = {
+  isEnabled: (o) => notAvailable(o, 'isEnabled'),
+  enable: (o) => notAvailable(o, 'enable'),
+}
+
+let adapter: BluetoothAdapter = unavailableBluetoothAdapter
+
+export function bluetoothAdapter(): BluetoothAdapter {
+  return adapter
+}
+
+export function setBluetoothAdapter(impl?: BluetoothAdapter): void {
+  adapter = impl ?? unavailableBluetoothAdapter
+}

@@ -5,7 +5,12 @@ vi.mock('../../../kit', async (original) => ({ ...(await original<object>()), ..
 const payment = vi.hoisted(() => ({ requestAppletPaymentHandle: vi.fn() }))
 vi.mock('../../../common/payment/payment', () => payment)
 
-import { requestAppletPayment, uploadPictures } from './delegates'
+const printing = vi.hoisted(() => ({ sendBluetoothPrint: vi.fn() }))
+vi.mock('../../../common/printing/printing', () => printing)
+const background = vi.hoisted(() => ({ startAppBackgroundServer: vi.fn() }))
+vi.mock('../../../common/background/background', () => background)
+
+import { printBluetoothContent, requestAppletPayment, startBackgroundService, uploadPictures } from './delegates'
 
 type Upload = { file: Blob; name: string; url: string; success?: (r: { data: unknown }) => void; complete?: () => void }
 const calls = () => kit.uploadFile.mock.calls.map((c) => c[0] as Upload)
@@ -48,5 +53,14 @@ describe('the applet pay step', () => {
       [page, 'wx1', 'gh_2', 'P1', '/pages/web/webView?url=x', {}],
       [page, 'wx1', 'gh_2', 'P1', '/r', { payAmount: 3 }],
     ])
+  })
+})
+
+describe('printing and the keep-alive service', () => {
+  it('the receipt text goes to the printer and the page\'s request starts the service, each loaded when first used', async () => {
+    printBluetoothContent('<CB>一号店</CB>')
+    startBackgroundService()
+    await vi.waitFor(() => expect(printing.sendBluetoothPrint).toHaveBeenCalledWith('<CB>一号店</CB>'))
+    await vi.waitFor(() => expect(background.startAppBackgroundServer).toHaveBeenCalledTimes(1))
   })
 })

@@ -1,21 +1,23 @@
-// Steps of the bridge that end in services of their own; one not in this build fails honestly with
-// the kit's "not available" answer.
-import { hideLoading, showLoading, showToast, uploadFile } from '../../../kit'
+// Steps of the bridge that end in services of their own: printing, the keep-alive service, uploads and
+// the applet payment.
+import { hideLoading, showLoading, uploadFile } from '../../../kit'
+import { showMessage } from '../../../common/dialogs/messages'
+import { LOAD_FAILED_TEXT } from '../../../common/request/pageLoad'
 import { requestAppletPaymentHandle, type PaymentHost } from '../../../common/payment/payment'
 import { isRecord } from '../../../common/values/values'
 
-function notInThisBuild(name: string): void {
-  showToast({ title: `${name}:fail not available in this build`, icon: 'none', duration: 2500 })
+/** The receipt the server gave goes to the paired printer; the printing code loads with the first one. */
+export function printBluetoothContent(data: unknown): void {
+  import('../../../common/printing/printing').then((m) => m.sendBluetoothPrint(String(data)), loadFailed)
 }
 
-/** Will call `sendBluetoothPrint` of common/printing with the receipt data. */
-export function printBluetoothContent(_data: unknown): void {
-  notInThisBuild('sendBluetoothPrint')
-}
-
-/** Will call `startAppBackgroundServer` of common/background. */
+/** The keep-alive service, loaded when a page first asks for it. */
 export function startBackgroundService(): void {
-  notInThisBuild('startAppBackgroundServer')
+  import('../../../common/background/background').then((m) => m.startAppBackgroundServer(), loadFailed)
+}
+
+function loadFailed(): void {
+  showMessage(LOAD_FAILED_TEXT)
 }
 
 /**
