@@ -39,6 +39,9 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // The kit's device services only define what they offer: one no first screen calls stays in the
+      // chunk that calls it, though the kit's index names them all.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/kit\/device\/[^/]+\.ts$/.test(id) },
       output: {
         // Page chunks carry their route ("page-pages-shop-goodsList-<hash>.js"), so they are easy to find.
         chunkFileNames: (chunk) => {

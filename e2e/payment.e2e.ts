@@ -5,7 +5,7 @@ import { expect, kitPages, openApp, readStorage, test } from './harness'
 
 const PAY_PATH = '/app/wechat/order/pay/json.jhtml'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
-const SHEET = '.kit-sim'
+const SHEET = '[data-simulated]'
 
 interface PayWindow {
   __utils: { requestOrderPayment(record: Record<string, unknown>, page: Record<string, unknown>): void }

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, test, type Stub } from './harness'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
-const MODAL = '.van-dialog'
+const MODAL = '[data-simulated]'
 const shop = (page: Page) => page.locator(SHOP_PAGE).last()
 
 async function simulateOutsideApp(page: Page): Promise<void> {
@@ -40,7 +40,7 @@ test('a shop shared with friends goes out as a mini-program message once authori
   await modal(page).getByRole('button', { name: '同意授权' }).click()
 
   await expect(modal(page)).toContainText('模拟分享')
-  const shown = modal(page).locator('.van-dialog__message')
+  const shown = modal(page)
   await expect(shown).toContainText('发送到：好友')
   await expect(shown).toContainText('标题：福满优选，今日特价')
   await expect(shown).toContainText('小程序：gh_demo54')
@@ -57,7 +57,7 @@ test('a shop shared to moments goes out as a web page, and a refused send ends q
   await openShare(page, stub)
   await sheetItem(page, '分享到朋友圈').click()
   await modal(page).getByRole('button', { name: '同意授权' }).click()
-  const shown = modal(page).locator('.van-dialog__message')
+  const shown = modal(page)
   await expect(shown).toContainText('发送到：朋友圈')
   await expect(shown).toContainText('链接：https://share.example.test/shop/54')
   await expect(shown).toContainText('内容：有机蔬菜当日达')
@@ -72,7 +72,7 @@ test('without a mini-program id friends get the web page too', async ({ page, st
   await openShare(page, stub, '')
   await sheetItem(page, '发送给好友').click()
   await modal(page).getByRole('button', { name: '同意授权' }).click()
-  const shown = modal(page).locator('.van-dialog__message')
+  const shown = modal(page)
   await expect(shown).toContainText('发送到：好友')
   await expect(shown).toContainText('链接：https://share.example.test/shop/54')
   await expect(shown).not.toContainText('小程序')

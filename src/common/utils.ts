@@ -31,15 +31,24 @@ import {
 import {
   checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
 } from './goods/goods'
-import { uploadImage, uploadImageDelegate, uploadOneImage } from './upload/upload'
-import { showShareSelectorDelegate } from './share/share'
-import { queryMessageUnreadCount, reminderOrder } from './reminder/reminder'
-import {
-  requestAppletPaymentHandle, requestOrderPayment, showAlipayQrCodePay, showOtherAppletPay, showPromptpayQrCodePay,
-} from './payment/payment'
+import { LOAD_FAILED_TEXT } from './request/pageLoad'
 import { bluetoothPlugin } from './printing/printerPlugin'
 import type { UpdateMode } from './update/update'
 import type { KeepAlivePlugin } from '../kit'
+
+// A member no first screen needs: its module loads with the first call, which then runs; a module that
+// cannot load says so.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any function's own parameters are kept
+function later<M extends Record<K, (...args: any[]) => void>, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return (...args: Parameters<M[K]>): void => {
+    load().then((m) => m[name](...args), () => showMessage(LOAD_FAILED_TEXT))
+  }
+}
+
+const uploads = () => import('./upload/upload')
+const sharing = () => import('./share/share')
+const reminders = () => import('./reminder/reminder')
+const payments = () => import('./payment/payment')
 
 export const utils = {
   globalData,
@@ -133,19 +142,18 @@ export const utils = {
   sortGoodsListData,
   loadGoodsData,
   getNumber,
-  // pictures, sharing, reminders, unread messages
-  uploadImage,
-  uploadOneImage,
-  uploadImageDelegate,
-  showShareSelectorDelegate,
-  reminderOrder,
-  queryMessageUnreadCount,
-  // payment
-  requestOrderPayment,
-  requestAppletPaymentHandle,
-  showAlipayQrCodePay,
-  showPromptpayQrCodePay,
-  showOtherAppletPay,
+  // pictures, sharing, reminders, unread messages, payment: loaded with their first call
+  uploadImage: later(uploads, 'uploadImage'),
+  uploadOneImage: later(uploads, 'uploadOneImage'),
+  uploadImageDelegate: later(uploads, 'uploadImageDelegate'),
+  showShareSelectorDelegate: later(sharing, 'showShareSelectorDelegate'),
+  reminderOrder: later(reminders, 'reminderOrder'),
+  queryMessageUnreadCount: later(reminders, 'queryMessageUnreadCount'),
+  requestOrderPayment: later(payments, 'requestOrderPayment'),
+  requestAppletPaymentHandle: later(payments, 'requestAppletPaymentHandle'),
+  showAlipayQrCodePay: later(payments, 'showAlipayQrCodePay'),
+  showPromptpayQrCodePay: later(payments, 'showPromptpayQrCodePay'),
+  showOtherAppletPay: later(payments, 'showOtherAppletPay'),
   // the phone: update, printer, background service
   // (their code loads at the first call: no first screen needs it)
   checkUpdate(page: unknown, mode: UpdateMode): void {

@@ -1,7 +1,7 @@
 // The HTTPS client over fetch, callback style: callers get exactly one of success or fail, then
 // complete, always later than the call. Any HTTP status is an answer; only transport problems
 // (time-out, abort, network) are failures.
-import { chosenFile } from './device/media'
+import { chosenFile } from './device/chosenFiles'
 
 export interface HttpAnswer {
   statusCode: number

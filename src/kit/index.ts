@@ -23,9 +23,16 @@ export * from './device/printer'
 export * from './device/push'
 export * from './device/pushClient'
 export * from './device/scanner'
-export * from './device/simulated'
 export * from './device/settings'
 export * from './device/vibration'
 export * from './device/webview'
 export * from './device/screen'
 export type { KitFailure, Callbacks } from './device/common'
+
+/**
+ * Puts the simulated printer, Bluetooth adapter and keep-alive service in place of the plugins a
+ * browser lacks. They install a moment after launch, so the first screen does not carry them.
+ */
+export function installSimulatedDevices(): void {
+  void import('./device/simulated').then((m) => m.installSimulatedDevices())
+}

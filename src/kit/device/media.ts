@@ -1,5 +1,6 @@
 // Pictures and videos from the camera or the album, and the full-screen image viewer.
 import { failWith, notAvailable, succeed, type Callbacks } from './common'
+import { keepChosenFile } from './chosenFiles'
 import { previewImageInPage } from './imagePreview'
 
 export type MediaSource = 'album' | 'camera'
@@ -47,15 +48,6 @@ function saveByDownload(o: { filePath: string } & Callbacks): void {
   succeed(o, undefined)
 }
 
-// Chosen pictures by the address handed out for them, so an upload can find the file again. Only these
-// addresses can be uploaded: a page cannot make the kit read anything else.
-const chosen = new Map<string, Blob>()
-
-/** The file behind an address that chooseImage handed out; undefined for any other address. */
-export function chosenFile(path: string): Blob | undefined {
-  return chosen.get(path)
-}
-
 /**
  * The browser's file picker: the album, or the camera alone when only it is asked for (`capture`).
  * At most `count` pictures are kept, in the order they were picked.
@@ -85,7 +77,7 @@ function chooseImageInBrowser(o: Parameters<MediaService['chooseImage']>[0]): vo
       }
       const tempFilePaths = files.map((f) => {
         const path = URL.createObjectURL(f)
-        chosen.set(path, f)
+        keepChosenFile(path, f)
         return path
       })
       succeed(o, { tempFilePaths, files })

@@ -1,18 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { outsideAppsService, setOutsideAppsSimulation } from './outsideApps'
 
-const feedback = vi.hoisted(() => ({ showModal: vi.fn() }))
-vi.mock('../feedback', () => feedback)
+const simulation = vi.hoisted(() => ({ askSimulation: vi.fn() }))
+vi.mock('./simulation', () => simulation)
 
 afterEach(() => {
   setOutsideAppsSimulation(false)
   vi.clearAllMocks()
 })
 
-const answer = (confirm: boolean) => {
-  const o = feedback.showModal.mock.calls.at(-1)![0] as { success: (r: { confirm: boolean }) => void }
-  o.success({ confirm })
+type Asked = [kind: string, title: string, lines: string[], choices: unknown[], chosen: (value: string) => void]
+// The simulated parts load with their first call: wait for the question, then answer it.
+async function asked(n: number): Promise<Asked> {
+  await vi.waitFor(() => expect(simulation.askSimulation).toHaveBeenCalledTimes(n))
+  return simulation.askSimulation.mock.calls[n - 1] as Asked
 }
+const answer = async (n: number, yes: boolean) => (await asked(n))[4](yes ? 'yes' : 'no')
 const outcome = (run: (cb: { success: (r: unknown) => void; fail: (e: unknown) => void }) => void) =>
   new Promise((resolve) => run({ success: (r) => resolve({ ok: r ?? true }), fail: (e) => resolve({ err: e }) }))
 
@@ -30,19 +33,19 @@ describe('outside apps in a browser', () => {
       miniProgram: { id: 'gh_1', path: 'pages/shop/shopList?shopId=54', webUrl: 'https://s.test/54' }, ...cb,
     }))
     const sent = share()
-    expect(feedback.showModal.mock.calls[0]![0].content).toBe(
-      '发送到：好友\n标题：福满优选\n小程序：gh_1\n页面：pages/shop/shopList?shopId=54\n网页：https://s.test/54')
-    answer(true)
+    expect((await asked(1))[2]).toEqual(
+      ['发送到：好友', '标题：福满优选', '小程序：gh_1', '页面：pages/shop/shopList?shopId=54', '网页：https://s.test/54'])
+    await answer(1, true)
     expect(await sent).toEqual({ ok: true })
     const refused = share()
-    answer(false)
+    await answer(2, false)
     expect(await refused).toEqual({ err: { errMsg: 'share:fail refused in the simulation' } })
     const login = outcome((cb) => outsideAppsService().login({ provider: 'weixin', appId: 'wx1', scope: 'snsapi_userinfo', ...cb }))
-    answer(false)
+    await answer(3, false)
     expect(await login).toEqual({ err: { errMsg: 'login:fail refused in the simulation' } })
     const launched = outcome((cb) => outsideAppsService().launchMiniProgram({ id: 'gh_1', path: 'pages/index/index', ...cb }))
-    expect(feedback.showModal.mock.calls.at(-1)![0].content).toBe('小程序：gh_1\n页面：pages/index/index')
-    answer(true)
+    expect((await asked(4))[2]).toEqual(['小程序：gh_1', '页面：pages/index/index'])
+    await answer(4, true)
     expect(await launched).toEqual({ ok: true })
   })
 })

@@ -1,31 +1,11 @@
 // Services of outside apps: sign-in, sharing, opening a mini program, customer-service chat.
-import { showModal } from '../feedback'
 import { simulateNewIntent } from '../app'
-import { failWith, notAvailable, succeed, type Callbacks } from './common'
+import { failWith, notAvailable, succeed } from './common'
 import { askSimulation } from './simulation'
+import { lazy } from './lazy'
+import type { OutsideAppsService } from './outsideAppsTypes'
 
-export interface ShareContent {
-  provider: string
-  scene?: string
-  type?: 'webpage' | 'text' | 'image' | 'miniProgram'
-  title?: string
-  summary?: string
-  href?: string
-  imageUrl?: string
-  miniProgram?: { id: string; path: string; type?: number; webUrl?: string }
-}
-
-export interface OutsideAppsService {
-  /** The outside apps installed on the phone that can share ("weixin", ...). */
-  shareProviders(o: Callbacks<{ providers: string[] }>): void
-  /** `code` is what the outside app hands back for the server to exchange. */
-  login(o: { provider: string; appId?: string; scope?: string } & Callbacks<{ provider: string; code: string }>): void
-  share(o: ShareContent & Callbacks): void
-  launchMiniProgram(o: { id: string; path?: string; type?: number } & Callbacks): void
-  openCustomerService(o: { corpId: string; url: string } & Callbacks): void
-  /** Opens a mini program inside this app; the app comes back to the front when the person leaves it. */
-  openEmbeddedMiniProgram(o: { appId: string; path?: string; extraData?: Record<string, unknown> } & Callbacks): void
-}
+export type { OutsideAppsService, ShareContent } from './outsideAppsTypes'
 
 export const unavailableOutsideApps: OutsideAppsService = {
   // A browser has no outside apps installed: the list is truly empty.
@@ -44,7 +24,7 @@ export const unavailableOutsideApps: OutsideAppsService = {
 function simulatedEmbeddedMiniProgram(o: Parameters<OutsideAppsService['openEmbeddedMiniProgram']>[0]): void {
   const lines = [`小程序：${o.appId}`, `页面：${o.path ?? ''}`]
   if (o.extraData) lines.push(`附带数据：${JSON.stringify(o.extraData)}`)
-  askSimulation('模拟打开小程序（此版本不能运行小程序）', lines, [
+  askSimulation('miniProgram', '模拟打开小程序（此版本不能运行小程序）', lines, [
     { label: '离开小程序，返回应用', value: 'back' },
     { label: '取消', value: 'cancel' },
     { label: '打开失败', value: 'fail' },
@@ -87,52 +67,18 @@ export function setOutsideAppsSimulation(on: boolean): void {
   }
 }
 
-const SCENES: Record<string, string> = { WXSceneSession: '好友', WXSceneTimeline: '朋友圈' }
-
-/** What a simulated share would send, one line per part. */
-export function describeShare(o: ShareContent): string {
-  const lines = [
-    '发送到：' + (SCENES[o.scene ?? ''] ?? o.scene ?? ''),
-    '标题：' + (o.title ?? ''),
-  ]
-  if (o.summary) lines.push('内容：' + o.summary)
-  if (o.type === 'miniProgram' && o.miniProgram) {
-    lines.push('小程序：' + o.miniProgram.id, '页面：' + o.miniProgram.path)
-    if (o.miniProgram.webUrl) lines.push('网页：' + o.miniProgram.webUrl)
-  } else if (o.href) {
-    lines.push('链接：' + o.href)
-  }
-  if (o.imageUrl) lines.push('图片：' + o.imageUrl)
-  return lines.join('\n')
-}
-
-function askOutcome<T>(o: Callbacks<T>, op: string, title: string, content: string, yes: string, no: string, r: T): void {
-  showModal({
-    title,
-    content,
-    confirmText: yes,
-    cancelText: no,
-    success: ({ confirm }) => (confirm ? succeed(o, r) : failWith(o, `${op}:fail refused in the simulation`)),
-  })
-}
-
-export const simulatedOutsideApps: OutsideAppsService = {
-  ...browserOutsideApps,
-  shareProviders: (o) => succeed(o, { providers: ['weixin'] }),
-  login: (o) =>
-    askOutcome(o, 'login', '模拟授权', '应用：' + (o.appId ?? '') + '\n范围：' + (o.scope ?? ''), '同意授权', '拒绝授权', {
-      provider: o.provider,
-      code: 'simulated',
-    }),
-  share: (o) => askOutcome(o, 'share', '模拟分享', describeShare(o), '发送成功', '发送失败', undefined),
-  launchMiniProgram: (o) =>
-    askOutcome(o, 'launchMiniProgram', '模拟打开小程序', '小程序：' + o.id + '\n页面：' + (o.path ?? ''), '已打开', '打开失败', undefined),
-}
+// Only the parts an outside app would do are simulated; their code loads with the first call.
+const simulatedParts = lazy<Pick<OutsideAppsService, 'shareProviders' | 'login' | 'share' | 'launchMiniProgram'>>(
+  () => import('./simulatedOutsideApps').then((m) => m.simulatedOutsideApps),
+)
 
 let current: OutsideAppsService | undefined
 
 export function outsideAppsService(): OutsideAppsService {
-  return current ?? (simulationOn() ? simulatedOutsideApps : browserOutsideApps)
+  if (current) return current
+  if (!simulationOn()) return browserOutsideApps
+  const { shareProviders, login, share, launchMiniProgram } = simulatedParts
+  return { ...browserOutsideApps, shareProviders, login, share, launchMiniProgram }
 }
 
 /** Puts a service in place; without one, the browser's own (no outside apps, or the simulation). */

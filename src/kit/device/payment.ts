@@ -28,6 +28,7 @@ function describeOrder(orderInfo: unknown): string {
 export const simulatedPayment: PaymentService = {
   requestPayment(o) {
     askSimulation(
+      'payment',
       '模拟支付（此版本没有真实的支付服务）',
       [`支付方式：${o.provider}`, `订单数据：${describeOrder(o.orderInfo)}`],
       [

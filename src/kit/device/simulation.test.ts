@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Callbacks, KitFailure } from './common'
 import { simulatedPayment } from './payment'
@@ -10,12 +10,18 @@ afterEach(() => {
 })
 
 function sheet(): HTMLElement | null {
-  return document.querySelector('.kit-sim')
+  return document.querySelector<HTMLElement>('[data-simulated]')
+}
+
+// The panel's code loads with the first question.
+async function shown(): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(sheet()).not.toBeNull())
+  return sheet()!
 }
 
 async function choose(label: string): Promise<void> {
-  await flushPromises()
-  const button = [...document.querySelectorAll<HTMLButtonElement>('.kit-sim__choice')].find((b) => b.textContent?.trim() === label)
+  await shown()
+  const button = [...document.querySelectorAll<HTMLButtonElement>('[data-simulated] button')].find((b) => b.textContent?.trim() === label)
   if (!button) throw new Error(`no choice "${label}"`)
   button.click()
   await new Promise((r) => setTimeout(r, 5))
@@ -31,8 +37,7 @@ describe('the simulated payment sheet', () => {
   it('shows the provider and the order, and answers nothing until a choice is made', async () => {
     const { got, cb } = recorder<{ provider: string }>()
     simulatedPayment.requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx123' }, ...cb })
-    await flushPromises()
-    expect(sheet()!.textContent).toContain('wxpay')
+    expect((await shown()).textContent).toContain('wxpay')
     expect(sheet()!.textContent).toContain('wx123')
     await new Promise((r) => setTimeout(r, 20))
     expect(got).toEqual({})

@@ -1,22 +1,19 @@
-// Simulated device services: a sheet shows what the phone would do and the person (or a test) chooses
-// the outcome. The choice is only ever the one made on the sheet.
-import { mountOverlay } from '../feedback'
-import SimulationSheet from './SimulationSheet.vue'
+// Simulated device services ask the person (or a test) how a step ends, on the simulated-device panel.
+// The choice is only ever the one made there; the panel's code loads with the first question.
 
 export interface SimulationChoice {
   label: string
   value: string
 }
 
-/** Shows the sheet and calls `chosen` once with the value of the button tapped. */
-export function askSimulation(title: string, lines: string[], choices: SimulationChoice[], chosen: (value: string) => void): void {
-  const unmount = mountOverlay(SimulationSheet, {
-    title,
-    lines,
-    choices,
-    onChoose: (value: string) => {
-      unmount()
-      chosen(value)
-    },
-  })
+/**
+ * Shows the panel and calls `chosen` once with the value of the button tapped; `chosen('')` when the
+ * panel cannot be drawn, which every caller reads as a failure.
+ */
+export function askSimulation(
+  kind: string, title: string, lines: string[], choices: SimulationChoice[], chosen: (value: string) => void,
+): void {
+  import('./simulatedPanel').then(({ showSimulatedPanel }) => {
+    showSimulatedPanel({ kind, title, lines, buttons: choices.map((c) => ({ text: c.label, onTap: () => chosen(c.value) })) })
+  }, () => chosen(''))
 }
