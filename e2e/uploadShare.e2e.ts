@@ -5,6 +5,8 @@ import { expect, openApp, test, type Stub } from './harness'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 const MODAL = '[data-simulated]'
+// The app's own message dialog.
+const DIALOG = '.van-dialog'
 const shop = (page: Page) => page.locator(SHOP_PAGE).last()
 
 async function simulateOutsideApp(page: Page): Promise<void> {
@@ -83,8 +85,8 @@ test('a refused authorisation says so and sends nothing', async ({ page, stub })
   await openShare(page, stub)
   await sheetItem(page, '发送给好友').click()
   await modal(page).getByRole('button', { name: '拒绝授权' }).click()
-  await expect(modal(page)).toContainText('授权失败：{"errMsg":"login:fail refused in the simulation"}')
-  await expect(page.locator(MODAL)).toHaveCount(1)
+  await expect(page.locator(DIALOG)).toContainText('授权失败：{"errMsg":"login:fail refused in the simulation"}')
+  await expect(page.locator(MODAL)).toHaveCount(0)
 })
 
 test('a dismissed sheet does nothing, and this build alone has no app to share with', async ({ page, stub }) => {
@@ -94,7 +96,7 @@ test('a dismissed sheet does nothing, and this build alone has no app to share w
   await expect(page.locator(MODAL)).toHaveCount(0)
   await shop(page).locator('[data-header-share]').click()
   await sheetItem(page, '发送给好友').click()
-  await expect(modal(page)).toContainText('没有微信登录授权服务')
+  await expect(page.locator(DIALOG)).toContainText('没有微信登录授权服务')
 })
 
 // No page uploads pictures yet (the web view's upload action comes with its own issue): this drives the

@@ -109,12 +109,12 @@ test.describe('the web-view bridge', () => {
     expect(await readStorage(page, 'loginCallbackURI')).toBe('')
   })
 
-  test('sendBluetoothContent asks the server for the receipt and answers 1; printing says it is not in this build', async ({ page, stub }) => {
+  test('sendBluetoothContent asks the server for the receipt, answers 1 and prints it on the simulated printer', async ({ page, stub }) => {
     await writeStorage(page, 'base_bluetooth_address', 'AA:BB')
     const frame = await openBridge(page, await appOrigin(page))
     await frame.getByText('sendBluetoothContent', { exact: true }).click()
     await expect(frame.locator('[data-answer="printed"]')).toHaveText('printed 1')
-    await expect(page.getByText('sendBluetoothPrint:fail not available in this build')).toBeVisible()
+    await expect(page.locator('[data-simulated="printer"]')).toContainText('订单 88 (加单)')
     const [req] = await stub.requests('/customer/app/order/bluetooth/print.jhtml')
     expect(req?.query).toMatchObject({ id: '88', isAdd: '1' })
   })

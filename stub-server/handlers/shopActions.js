@@ -51,7 +51,26 @@ const favourites = new Set()
 const spellCarts = new Map()
 
 /** @type {import('../server.js').Handler[]} */
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 export default [
+  {
+    // The server's group-order page, as the app's web view shows it: it names the order it was asked for.
+    method: 'GET',
+    path: '/wx/auth/wechat/index.jhtml',
+    handle: (req) => {
+      const order = param(req, 'spellOrderId')
+      const title = order === '' ? '好友拼单' : '拼单详情 ' + order
+      return {
+        text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+          `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1></body></html>`,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      }
+    },
+  },
   {
     method: 'GET',
     path: '/applet/spell/order/data.jhtml',

@@ -12,7 +12,7 @@ export default [
     handle(req) {
       const id = param(req, 'id')
       if (!id) return { body: { ret: 0, data: '' } }
-      return { body: { ret: 0, data: { orderId: id, isAdd: param(req, 'isAdd'), lines: ['订单 ' + id, '合计 12.00'] } } }
+      return { body: { ret: 0, data: '订单 ' + id + (param(req, 'isAdd') === '1' ? ' (加单)' : '') + '\n合计 12.00\n' } }
     },
   },
   {

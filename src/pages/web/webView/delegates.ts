@@ -8,7 +8,8 @@ import { isRecord } from '../../../common/values/values'
 
 /** The receipt the server gave goes to the paired printer; the printing code loads with the first one. */
 export function printBluetoothContent(data: unknown): void {
-  import('../../../common/printing/printing').then((m) => m.sendBluetoothPrint(String(data)), loadFailed)
+  const content = typeof data === 'string' ? data : JSON.stringify(data)
+  import('../../../common/printing/printing').then((m) => m.sendBluetoothPrint(content), loadFailed)
 }
 
 /** The keep-alive service, loaded when a page first asks for it. */
