@@ -64,7 +64,8 @@ test.describe('the web-view bridge', () => {
     await expect(consent).toHaveCount(0)
     expect(await readStorage(page, 'isFirstUseAuthScan')).toBe('Y')
 
-    // Consent given: the next scan goes straight to the scanner (which this build does not have yet).
+    // Consent given: the next scan goes straight to the scanner (this browser has no camera, so it ends
+    // without an answer; e2e/webViewScan.e2e.ts scans with a fake camera).
     await frame.getByText('scanCode', { exact: true }).click()
     await page.waitForTimeout(300)
     await expect(consent).toHaveCount(0)
