@@ -141,3 +141,20 @@ export function param(req, name) {
   }
   return ''
 }
+
+/** Text made safe to stand in an HTML page. @param {string} text */
+export function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/**
+ * A plain server page: the title as its heading, then `inner` (markup the caller escaped).
+ * @param {string} title @param {string} inner
+ */
+export function htmlPage(title, inner) {
+  return {
+    text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${inner}</body></html>`,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  }
+}

@@ -3,7 +3,7 @@
 // opens or shows (the pay page in the web view, the Alipay check page, the QR picture, the callback
 // of a mini-program payment). Orders stay unpaid here: nothing the app says pays an order.
 
-import { param } from '../body.js'
+import { escapeHtml, htmlPage, param } from '../body.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 
@@ -33,20 +33,6 @@ function orderIdOf(req) {
   if (orderId !== '') return orderId
   const payId = param(req, 'payId')
   return Object.keys(ROUTES).find((id) => ROUTES[id]?.payId === payId) ?? ''
-}
-
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-/** @param {string} title @param {string} body */
-function page(title, body) {
-  return {
-    text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-      `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
-    headers: { 'content-type': 'text/html; charset=utf-8' },
-  }
 }
 
 /** @type {import('../server.js').Handler[]} */
@@ -79,15 +65,15 @@ export default [
   },
   {
     path: '/order/pay/forward.jhtml',
-    handle: (req) => page('订单支付', `<p>订单 ${escapeHtml(param(req, 'orderId'))}：待支付</p>`),
+    handle: (req) => htmlPage('订单支付', `<p>订单 ${escapeHtml(param(req, 'orderId'))}：待支付</p>`),
   },
   {
     path: '/wx/order/alipay/tip/check.jhtml',
-    handle: (req) => page('支付宝支付', `<p>支付记录 ${escapeHtml(param(req, 'payId'))}：待支付</p>`),
+    handle: (req) => htmlPage('支付宝支付', `<p>支付记录 ${escapeHtml(param(req, 'payId'))}：待支付</p>`),
   },
   {
     path: '/wx/wechat/pay/callback.jhtml',
-    handle: (req) => page('支付结果', `<p>支付记录 ${escapeHtml(param(req, 'payId'))}：待支付</p>`),
+    handle: (req) => htmlPage('支付结果', `<p>支付记录 ${escapeHtml(param(req, 'payId'))}：待支付</p>`),
   },
   {
     // A stand-in picture: a framed square with the content's length, not a readable code.

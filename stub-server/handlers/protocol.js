@@ -1,5 +1,6 @@
 // @ts-check
 // The service agreement and privacy policy pages that the first-launch prompt links to.
+import { escapeHtml } from '../body.js'
 
 /** @type {Record<string, { title: string, paragraphs: string[] }>} */
 const DOCUMENTS = {
@@ -23,11 +24,6 @@ const DOCUMENTS = {
       '四、您可以在应用内查询、更正或删除您的个人信息，也可以申请注销账号。如有疑问，请联系平台客服。',
     ],
   },
-}
-
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 /** @param {unknown} v */

@@ -3,7 +3,7 @@
 // favourite, the address look-up for the map, and the second look's shop home. State is kept until
 // POST /__stub/reset.
 
-import { param } from '../body.js'
+import { htmlPage, param } from '../body.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 
@@ -51,11 +51,6 @@ const favourites = new Set()
 const spellCarts = new Map()
 
 /** @type {import('../server.js').Handler[]} */
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 export default [
   {
     // The server's group-order page, as the app's web view shows it: it names the order it was asked for.
@@ -64,11 +59,7 @@ export default [
     handle: (req) => {
       const order = param(req, 'spellOrderId')
       const title = order === '' ? '好友拼单' : '拼单详情 ' + order
-      return {
-        text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-          `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1></body></html>`,
-        headers: { 'content-type': 'text/html; charset=utf-8' },
-      }
+      return htmlPage(title, '')
     },
   },
   {

@@ -25,20 +25,9 @@ export interface WebBridgeState {
   importUserId: string | null
 }
 
-// Shallow: the page redraws the status bar view when it is replaced.
-export const webBridgeState: WebBridgeState = shallowReactive<WebBridgeState>({
-  showCallbacks: [],
-  pushSeenTimes: {},
-  statusBarView: null,
-  bridgeVersion: 2,
-  alertRepeatCount: null,
-  alertPlayer: null,
-  importMenuButton: {},
-  importUserId: null,
-})
-
-export function clearWebBridgeState(): void {
-  Object.assign(webBridgeState, {
+// What each load of the page starts from; the goods-import user is kept across loads.
+function freshState(): Omit<WebBridgeState, 'importUserId'> {
+  return {
     showCallbacks: [],
     pushSeenTimes: {},
     statusBarView: null,
@@ -46,7 +35,14 @@ export function clearWebBridgeState(): void {
     alertRepeatCount: null,
     alertPlayer: null,
     importMenuButton: {},
-  })
+  }
+}
+
+// Shallow: the page redraws the status bar view when it is replaced.
+export const webBridgeState: WebBridgeState = shallowReactive<WebBridgeState>({ ...freshState(), importUserId: null })
+
+export function clearWebBridgeState(): void {
+  Object.assign(webBridgeState, freshState())
 }
 
 /** What the bridge needs of the web-view page that received an action or a message. */
