@@ -1,5 +1,5 @@
 import {
-  askPrivacyConsent, exposeForInspection, getStorage, installManifest, installSimulatedDevices, nextTask, startRuntime,
+  afterFirstScreen, askPrivacyConsent, exposeForInspection, getStorage, installManifest, installSimulatedDevices, nextTask, startRuntime,
 } from './kit'
 import { manifest, privacyPrompt } from './manifest'
 import { runtimeConfig } from './pageList'
@@ -19,8 +19,9 @@ installManifest(manifest)
 // The request layer shows its notices through the app's dialog page and message helper.
 setRequestFeedback({ showDialog: showBaseDialog, showMessage })
 setLinkOperations({ checkUpdate: utils.checkUpdate })
-// A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do.
-installSimulatedDevices()
+// A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do. No
+// first screen prints, so they come in after it.
+afterFirstScreen(installSimulatedDevices)
 // With request debugging on, the helper object is reachable from the console (and end-to-end tests).
 if (getStorage('startDebug') === 'Y') exposeForInspection('utils', utils)
 

@@ -1,4 +1,4 @@
-import { getStorage, onNewIntent, removeStorage, replacePage } from '../../kit'
+import { afterFirstScreen, getStorage, onNewIntent, removeStorage, replacePage } from '../../kit'
 import { isNull } from '../values/values'
 import { isAppRoute } from './routes'
 
@@ -13,9 +13,9 @@ export function handleNewIntent(launchSource: string): void {
 }
 
 export function onAppLaunch(): void {
-  // The silent version check: no indicator, no message unless a new version is offered.
-  // Its code loads apart from the first screen.
-  void import('../update/update').then((m) => m.checkUpdate(null, '0'), () => {})
+  // The silent version check: no indicator, no message unless a new version is offered. It waits for
+  // the first screen, and its code loads apart from it.
+  afterFirstScreen(() => void import('../update/update').then((m) => m.checkUpdate(null, '0'), () => {}))
   try {
     onNewIntent((e) => handleNewIntent(e.launchSource))
   } catch {
