@@ -30,7 +30,8 @@ export * from './device/screen'
 export type { KitFailure, Callbacks } from './device/common'
 
 /**
- * Puts the simulated printer, Bluetooth adapter and keep-alive service in place of the plugins a
+ * Puts the simulated printer, Bluetooth adapter, keep-alive service, push client and notifications in
+ * place of the plugins a
  * browser lacks. They install a moment after launch, so the first screen does not carry them.
  */
 export function installSimulatedDevices(): void {
