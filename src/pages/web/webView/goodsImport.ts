@@ -96,7 +96,7 @@ export function loaderScript(resUrl: string, src: string): string {
   s.onerror = function () {
     wait.style.display = 'none';
     s.parentNode && s.parentNode.removeChild(s);
-    alert('加载资源失败，请重试！');
+    window.alert('加载资源失败，请重试！');
   };
   d.body.appendChild(s);
 })();`
