@@ -11,7 +11,9 @@ function shopPage(platform) {
   return {
     headers: { 'content-type': 'text/html; charset=utf-8' },
     text: `<!doctype html><html><head><meta charset="utf-8"><title>${platform}</title></head>` +
-      `<body><h1 id="shop">示例小店 (${platform})</h1><ul id="goods">${goods}</ul></body></html>`,
+      `<body><h1 id="shop">示例小店 (${platform})</h1><ul id="goods">${goods}</ul>` +
+      // A long menu: the page text is more than one upload chunk.
+      `<div id="more" hidden>${'商品描述'.repeat(80000)}</div></body></html>`,
   }
 }
 
