@@ -4,7 +4,7 @@ import { extData } from '../../../common/settings/extData'
 import { clearWebBridgeState, webBridgeState, type BridgePage } from './bridgeState'
 import {
   CHUNK_SIZE, IMPORT_SAVE_PATH, getPageHtml, isAllowedLoaderUrl, loaderScript, loaderUrl, openImportMenu,
-  platformPageUrl, saveOtherGoodsData, setImportLoaderHosts, splitChunks, startImport,
+  saveOtherGoodsData, setImportLoaderHosts, splitChunks, startImport,
 } from './goodsImport'
 
 const request = vi.hoisted(() => ({ doPost: vi.fn() }))
@@ -60,7 +60,7 @@ describe('opening an import', () => {
   })
 
   it('the menu offers 获取商品 (loads the loader) and 返回首页 (replaces the page with home)', () => {
-    const evaluate = vi.fn(() => true)
+    const evaluate = vi.fn((_script: string) => true)
     openImportMenu(pageWith(evaluate))
     const sheet = kit.showActionSheet.mock.calls[0]![0] as { itemList: string[]; success: (r: { tapIndex: number }) => void }
     expect(sheet.itemList).toEqual(['获取商品', '返回首页'])
@@ -131,7 +131,7 @@ describe('the loader', () => {
   })
 
   it('runs only in the web view\'s page and only from an allowed host; otherwise it says so', () => {
-    const evaluate = vi.fn(() => true)
+    const evaluate = vi.fn((_script: string) => true)
     setImportLoaderHosts([new URL(extData.imgResUrl).hostname])
     getPageHtml(pageWith(evaluate), 99)
     expect(kit.showLoading).toHaveBeenCalledWith({ title: '正在初始化...' })
