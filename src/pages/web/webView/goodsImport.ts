@@ -86,7 +86,8 @@ export function loaderScript(resUrl: string, src: string): string {
   wait.style.display = 'block';
   window.qxResUrl = ${JSON.stringify(resUrl)};
   if (d.getElementById('getPlatformDataScript')) {
-    window.startLoadMeituanData();
+    // A tap while the loader is still on its way: its own load starts it.
+    if (typeof window.startLoadMeituanData === 'function') window.startLoadMeituanData();
     return;
   }
   var s = d.createElement('script');
