@@ -20,6 +20,11 @@ export interface WebViewHandle {
    */
   callPage(name: string, args: unknown[]): void
   onMessage(fn: (m: WebViewMessage) => void): () => void
+  /**
+   * Runs the script inside the page shown (in the page's own context, never the app's). False when it
+   * could not run there, as for a page of another origin.
+   */
+  evaluate(script: string): boolean
   load(url: string): void
   /** The address of the page shown ('' when it cannot be read, as for a page of another origin). */
   currentUrl(): string
@@ -143,6 +148,17 @@ export function openFrameWebView(container: HTMLElement, url: string): WebViewHa
     onMessage(fn) {
       messageListeners.add(fn)
       return () => messageListeners.delete(fn)
+    },
+    evaluate(script) {
+      const w = sameOriginWindow(frame)
+      const doc = w?.document
+      if (!doc || !doc.documentElement) return false
+      // A script element of the page's own document runs in the page's realm.
+      const el = doc.createElement('script')
+      el.textContent = script
+      ;(doc.head ?? doc.documentElement).appendChild(el)
+      el.remove()
+      return true
     },
     load(next) {
       frame.src = next

@@ -44,6 +44,7 @@ function installFakeView(): void {
         goBack: () => { fake.backs++ },
         removeCookies: () => {},
         setUserAgent: () => {},
+        evaluate: () => false,
         close: () => { fake.closed = true },
       }
       setTimeout(() => o.success?.(handle), 0)
@@ -51,13 +52,13 @@ function installFakeView(): void {
   })
 }
 
-async function start(route: 'pages/web/webView' | 'pages/index/webView', url: string, alone = true): Promise<HTMLElement> {
+async function start(route: 'pages/web/webView' | 'pages/index/webView', url: string, alone = true, query?: string): Promise<HTMLElement> {
   root = await startTestApp([
     { route: 'pages/index/index', window: {}, load: async () => ({ default: Home }) },
     { route: 'pages/web/webView', window: windowOptions['pages/web/webView']!, load: () => import('./webView.vue') },
     { route: 'pages/index/webView', window: windowOptions['pages/index/webView']!, load: () => import('../index/webView.vue') },
   ])
-  const address = `/${route}?url=${encodeURIComponent(url)}`
+  const address = query === undefined ? `/${route}?url=${encodeURIComponent(url)}` : `/${route}?${query}`
   if (alone) await window.__kit!.relaunch(address)
   else await window.__kit!.open(address)
   await new Promise((r) => setTimeout(r, 5))
@@ -136,5 +137,24 @@ describe('the web-view page', () => {
     await window.__kit!.back()
     await navigationIdle()
     expect(fake.calls.filter(([n]) => n === 'again')).toHaveLength(1)
+  })
+})
+
+describe('a goods import', () => {
+  it('opens the platform\'s shop page with the menu button right of the back button; a plain page has none', async () => {
+    const page = await start('pages/web/webView', '', false, 'fromType=addOtherData&dataPlatform=meituan&_currentUserId_=u-7')
+    expect(fake.opened).toEqual([location.origin + '/outside/meituan/waimai/mindex/home'])
+    expect(webBridgeState.importUserId).toBe('u-7')
+    const buttons = [...page.querySelectorAll('[data-web-view-bar] button')].map((b) => b.getAttribute('aria-label'))
+    expect(buttons).toEqual(['返回', '菜单'])
+    resetRuntimeForTests()
+    root.remove()
+    const plain = await start('pages/web/webView', SERVER() + '/wx/p.htm')
+    expect(plain.querySelector('[data-import-menu]')).toBeNull()
+  })
+
+  it('an unknown platform loads nothing', async () => {
+    await start('pages/web/webView', '', true, 'fromType=addOtherData&dataPlatform=other&_currentUserId_=u-7')
+    expect(fake.opened).toEqual([])
   })
 })
