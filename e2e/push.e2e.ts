@@ -27,9 +27,7 @@ async function openServerPage(page: Page) {
   return { frame, staff: info === 'appInfoIs {"appType":"1"}' }
 }
 
-test('a new-order push alerts once per second, and tapping its notification opens the order', async ({ page, allowErrors }) => {
-  // The ring file is not part of this repository; the alert goes on without its sound.
-  allowErrors(/\/static\/audio\/ring\.mp3/)
+test('a new-order push alerts once per second, and tapping its notification opens the order', async ({ page }) => {
   const { frame, staff } = await openServerPage(page)
   if (!staff) {
     // The demo build is made for one operator: nobody listens, nothing reaches the page.
