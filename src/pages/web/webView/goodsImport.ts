@@ -2,6 +2,7 @@
 // sends the page's text back as a page message, and the text goes to the operator's server in chunks.
 import { hideLoading, replacePage, showActionSheet, showLoading } from '../../../kit'
 import { doPost } from '../../../common/request/request'
+import { configuredHosts, isAllowedDownload } from '../../../common/request/downloadHosts'
 import { showBaseDialog } from '../../../common/dialogs/dialogs'
 import { extData } from '../../../common/settings/extData'
 import { withOrigin } from '../../../common/settings/origin'
@@ -11,7 +12,6 @@ export const CHUNK_SIZE = 300 * 1024
 export const IMPORT_SAVE_PATH = '/customer/app/add/other/data.jhtml'
 export const MEITUAN_PAGE_PATH = '/waimai/mindex/home'
 const NEXT_CHUNK_DELAY_MS = 200
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 function setting(name: string): string {
   const value = __SERVICES__[name]
@@ -36,14 +36,6 @@ export function loaderUrl(now = Date.now()): string {
   return extData.imgResUrl + '/res/thirdparty/get-platform-data.js?v=' + now
 }
 
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname
-  } catch {
-    return ''
-  }
-}
-
 let loaderHosts: string[] | null = null
 
 /** The hosts a loader may come from: the setting's, else the configured server and resource hosts. */
@@ -51,7 +43,7 @@ export function importLoaderHosts(): string[] {
   if (loaderHosts) return loaderHosts
   const named = __SERVICES__.importLoaderHosts
   if (Array.isArray(named)) return named.filter((h): h is string => typeof h === 'string' && h !== '')
-  return [extData.server, extData.resUrl, extData.imgResUrl].map(hostOf).filter((h) => h !== '')
+  return configuredHosts()
 }
 
 /** Replaces the allowed hosts (tests); no argument restores the configured ones. */
@@ -61,14 +53,7 @@ export function setImportLoaderHosts(list?: string[]): void {
 
 /** A script that runs inside another site's page: https only, from an allowed host (http on loopback). */
 export function isAllowedLoaderUrl(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))
-  return secure && url.username === '' && url.password === '' && importLoaderHosts().includes(url.hostname)
+  return isAllowedDownload(address, importLoaderHosts())
 }
 
 /** The script run in the outside page: it adds the loader once, then asks it for the page's text. */
