@@ -8,7 +8,7 @@ import { checkLogin, userInformation, validateLogin } from './login/login'
 import { setExtConfig, setGlobalData } from './settings/pageSettings'
 import { doGet, doPost, getServerUrl } from './request/request'
 import { startDebug } from './request/debug'
-import { getNowFormatDate, getStringDate, validateTimeShow } from './values/dates'
+import { getNowFormatDate, getStringDate, validateTimeShow, validateTimeShowV2 } from './values/dates'
 import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './search/searchHistory'
 import { colorHex, colorRgb, gradientColor } from './values/colors'
 import {
@@ -31,6 +31,11 @@ import {
 import {
   checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
 } from './goods/goods'
+import { customPanelHandle, showCustomPanel } from './home/panels'
+import { checkFooterActive } from './home/footerActive'
+import { startOrderBarrage } from './home/orderBarrage'
+import { isPopupAds } from './home/popupAds'
+import { initCouponPopup } from './home/couponPopup'
 import { LOAD_FAILED_TEXT } from './request/pageLoad'
 import { bluetoothPlugin } from './printing/printerPlugin'
 import type { UpdateMode } from './update/update'
@@ -142,6 +147,14 @@ export const utils = {
   sortGoodsListData,
   loadGoodsData,
   getNumber,
+  // layout modules
+  customPanelHandle,
+  showCustomPanel,
+  checkFooterActive,
+  startOrderBarrage,
+  isPopupAds,
+  initCouponPopup,
+  validateTimeShowV2,
   // pictures, sharing, reminders, unread messages, payment: loaded with their first call
   uploadImage: later(uploads, 'uploadImage'),
   uploadOneImage: later(uploads, 'uploadOneImage'),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getNowFormatDate, getStringDate, validateTimeShow } from './dates'
+import { getNowFormatDate, getStringDate, validateTimeShow, validateTimeShowV2 } from './dates'
 
 afterEach(() => vi.useRealTimers())
 
@@ -62,5 +62,35 @@ describe('validateTimeShow', () => {
   it('ignores the seconds of now', () => {
     at(18, 0, 59)
     expect(validateTimeShow('09:00', '18:00')).toBe(true)
+  })
+})
+
+describe('validateTimeShowV2', () => {
+  // The clock of at() stands on a Monday (weekday 1).
+  it.each([
+    // [now, module, shown]
+    ['12:00', {}, true],
+    ['12:00', { weekList: [0, 3] }, false],
+    ['12:00', { weekList: ['1'] }, true],
+    ['12:00', { weekList: '0,1' }, true],
+    ['09:00', { startTime: '09:00', endTime: '18:00' }, true],
+    ['18:00', { startTime: '09:00', endTime: '18:00' }, false],
+    ['08:59', { startTime: '09:00', endTime: '18:00', nextDay: 'N' }, false],
+    ['23:30', { startTime: '22:00', endTime: '02:00', nextDay: 'Y' }, true],
+    ['01:00', { startTime: '22:00', endTime: '02:00', nextDay: 'Y' }, true],
+    ['02:00', { startTime: '22:00', endTime: '02:00', nextDay: 'Y' }, true],
+    ['12:00', { startTime: '22:00', endTime: '02:00', nextDay: 'Y' }, false],
+    // The third window alone is enough; a window needs both ends.
+    ['19:30', { startTime: '09:00', endTime: '10:00', startTime1: '12:00', endTime1: '13:00', startTime2: '19:00', endTime2: '20:00' }, true],
+    ['15:00', { startTime: '09:00', endTime: '10:00', startTime1: '12:00', endTime1: '13:00', startTime2: '19:00', endTime2: '20:00' }, false],
+    ['15:00', { startTime: '09:00', startTime1: '12:00', endTime2: '20:00' }, true],
+    // A time without ":" is no window.
+    ['15:00', { startTime: '0900', endTime: '1000' }, true],
+    ['15:00', { startTime: '0900', endTime: '1000', startTime1: '09:00', endTime1: '10:00' }, false],
+    ['12:00', { weekList: [1], startTime: '13:00', endTime: '14:00' }, false],
+  ])('at %s, %j: %s', (now, module, shown) => {
+    const [h, m] = now.split(':').map(Number)
+    at(h!, m!)
+    expect(validateTimeShowV2(module)).toBe(shown)
   })
 })

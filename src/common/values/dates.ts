@@ -46,3 +46,41 @@ export function validateTimeShow(start: unknown, end: unknown, crossesMidnight?:
   if (crossesMidnight === 'Y') return !(current < from && current > to)
   return true
 }
+
+const WINDOWS = [
+  ['startTime', 'endTime', 'nextDay'],
+  ['startTime1', 'endTime1', 'nextDay1'],
+  ['startTime2', 'endTime2', 'nextDay2'],
+] as const
+
+/** Weekday numbers (Sunday 0) of a list, or of a text of numbers separated by commas. */
+function weekdaysOf(list: unknown): string[] {
+  if (Array.isArray(list)) return list.filter((d) => !isNull(d)).map(String)
+  if (typeof list === 'string' && list.trim() !== '') return list.split(',').map((d) => d.trim()).filter(Boolean)
+  return []
+}
+
+/**
+ * Whether a layout module shows now: on one of its weekdays (`weekList`, all days when empty) and inside
+ * one of up to three daily windows (start included, end excluded; `nextDay` "Y" reads the window across
+ * midnight, both ends included). Without a complete window the time of day does not matter; a time without
+ * ":" is no window.
+ */
+export function validateTimeShowV2(module: Record<string, unknown> | null | undefined): boolean {
+  const record = module ?? {}
+  const now = new Date()
+  const days = weekdaysOf(record.weekList)
+  if (days.length > 0 && !days.includes(String(now.getDay()))) return false
+  const minute = 60 * now.getHours() + now.getMinutes()
+  let windows = 0
+  for (const [startKey, endKey, nextDayKey] of WINDOWS) {
+    const start = record[startKey]
+    const end = record[endKey]
+    if (typeof start !== 'string' || typeof end !== 'string' || !start.includes(':') || !end.includes(':')) continue
+    windows++
+    const from = minuteOfDay(start)
+    const to = minuteOfDay(end)
+    if (record[nextDayKey] === 'Y' ? minute >= from || minute <= to : minute >= from && minute < to) return true
+  }
+  return windows === 0
+}
