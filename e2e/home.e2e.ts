@@ -16,8 +16,17 @@ const DEFAULT_TYPES = [
   'top', 'carousel', 'appletAdvertisement', 'plateList', 'customLayout', 'imgNgtion', 'appletTitle', 'appletMarketing',
   'appletMarketing1', 'appletMarketing2', 'appletMarketing3', 'notice', 'rollNotice', 'appletDialing', 'customPanel',
   'customPanelPopup', 'customPanelSlider', 'orderBarrage', 'appletGuide', 'appletBlankPage', 'appletRichText',
-  'appletNgtion', 'positionModel', 'video',
+  'appletNgtion', 'positionModel', 'video', 'shopping',
 ]
+
+/** Shop 1's cart holds two of the rice before the app starts. */
+async function riceInCart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const lines = [{ id: 1009, category: 103, count: 2, price: 20, name: '鱼香肉丝饭', dataId: '1009', shopId: 1 }]
+    localStorage.setItem('shopCartCookieKey_1', JSON.stringify({ shopId: 1, goodsList: lines }))
+    localStorage.setItem('allShopCartCookieKey', JSON.stringify([{ shopId: 1, shopName: '老街面馆' }]))
+  })
+}
 
 test.describe('home page', () => {
   test('the default layout: every module in its block, the page-drawn ones drawn, the layout request and its copy', async ({ page, stub }) => {
@@ -52,6 +61,7 @@ test.describe('home page', () => {
     ])
     const video = home.locator('[data-video]')
     await expect(video).toHaveAttribute('id', 'video23')
+    await expect(home.locator('.app-footer')).toHaveCount(1)
     expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
 
     // The carousel drives the page background; the header is first, so there is no head box.
@@ -62,6 +72,25 @@ test.describe('home page', () => {
     const footer = await readStorage<{ parentNavlist: unknown[] }>(page, 'baseTemplateFooter0')
     expect((footer as { parentNavlist: unknown[] }).parentNavlist).toHaveLength(4)
     expect(await splashOpen(page)).toBe(false)
+  })
+
+  test('the carts of all shops: the floating cart counts their units and opens the multi-shop cart', async ({ page }) => {
+    await riceInCart(page)
+    await openApp(page)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-floating-cart-count]')).toHaveText('2')
+    await expect(home.locator('[data-floating-cart] img')).toHaveAttribute('src', /\/template\/images\/shopping1\.png$/)
+    await home.locator('[data-floating-cart]').click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/allShopCart'])
+  })
+
+  test('the cart list of the home page opens on the lines of all shops', async ({ page }) => {
+    await riceInCart(page)
+    await openApp(page)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-cart-total]')).toHaveText('￥40.00')
+    await home.locator('[data-cart-icon]').click()
+    await expect(home.locator('[data-cart-line]')).toHaveCount(1)
   })
 
   test('the text link row follows its link through the link rule', async ({ page }) => {
