@@ -142,13 +142,26 @@ test.describe('home page', () => {
     expect(await readStorage(page, 'HOME_CACHE_DATA_3')).toBe('')
   })
 
-  test('no network for the layout and nothing stored: a toast of the failure, the cover stays, the splash closes', async ({ page, allowErrors }) => {
+  test('no network for the layout and nothing stored: a toast of the failure, the cover stays; the network back loads it once', async ({ page, context, stub, allowErrors }) => {
     allowErrors(/ERR_INTERNET_DISCONNECTED/)
     await page.route(`**${LAYOUT_PATH}*`, (route) => route.abort('internetdisconnected'))
     await openApp(page)
+    const home = page.locator(HOME)
     await expect(page.locator('.van-toast')).toContainText('errMsg')
-    await expect(page.locator(`${HOME} [data-loading-cover]`)).toHaveCount(1)
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(1)
     await expect.poll(() => splashOpen(page)).toBe(false)
+
+    await page.unroute(`**${LAYOUT_PATH}*`)
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
+    await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
+    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
+    // Once a layout is applied, the network coming back does nothing more.
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await page.waitForTimeout(300)
+    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
   })
 
   test('a layout without a header: the head box in the theme colour above the modules; an unknown type is an empty block', async ({ page }) => {
