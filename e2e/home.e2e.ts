@@ -94,11 +94,12 @@ test.describe('home page', () => {
   })
 
   test('the text link row follows its link through the link rule', async ({ page }) => {
-    await openApp(page)
+    // The layout without pop-up panels, which would lie over the row.
+    await openApp(page, 'pages/index/index?id=4')
     await page.locator(`${HOME} [data-text-nav]`).click()
     await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
     const top = (await kitPages(page)).at(-1)!
-    expect(top.query).toMatchObject({ shopId: '1', parentPageId: '0' })
+    expect(top.query).toMatchObject({ shopId: '1', parentPageId: '4' })
   })
 
   test('no network for the layout after a first visit: the stored layout is drawn', async ({ page, allowErrors }) => {
@@ -142,7 +143,7 @@ test.describe('home page', () => {
     expect(await readStorage(page, 'HOME_CACHE_DATA_3')).toBe('')
   })
 
-  test('no network for the layout and nothing stored: a toast of the failure, the cover stays; the network back loads it once', async ({ page, context, stub, allowErrors }) => {
+  test('no network for the layout and nothing stored: a toast of the failure, the cover stays; the network back loads it once', async ({ page, stub, allowErrors }) => {
     allowErrors(/ERR_INTERNET_DISCONNECTED/)
     await page.route(`**${LAYOUT_PATH}*`, (route) => route.abort('internetdisconnected'))
     await openApp(page)
@@ -152,14 +153,14 @@ test.describe('home page', () => {
     await expect.poll(() => splashOpen(page)).toBe(false)
 
     await page.unroute(`**${LAYOUT_PATH}*`)
-    await context.setOffline(true)
-    await context.setOffline(false)
+    // What the browser tells the page when its network comes back.
+    const networkBack = () => page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await networkBack()
     await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
     await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
     expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
     // Once a layout is applied, the network coming back does nothing more.
-    await context.setOffline(true)
-    await context.setOffline(false)
+    await networkBack()
     await page.waitForTimeout(300)
     expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
   })
