@@ -4,7 +4,6 @@ import {
   audioService, currentPages, emitEvent, getStorage, moveAppToBackground, onNetworkStatusChange,
   pushService, removeStorage, replacePage, setStorage, showToast, systemInfo,
 } from '../../../kit'
-import { reloadCart } from '../../../common/cart/cartBar'
 import { getServerUrl, type RequestAnswer, type RequestFailure } from '../../../common/request/request'
 import { verifyDomain } from '../../../common/request/operator'
 import { hostSettings } from '../../../common/request/hostSettings'
@@ -15,7 +14,7 @@ import { isNull } from '../../../common/values/values'
 import { homeState, resetHomeState, type HomePage } from './homePage'
 import { contentHandle } from './prepare'
 import { closeIndexSplashscreen, startSplashTimer } from './splash'
-import { setNavigationBarColor } from './hostMethods'
+import { reloadHomeCart, setNavigationBarColor } from './hostMethods'
 import { getWeatherData, showSelectAddress } from './location'
 
 export const LAYOUT_URL = '/customer/app/home/json.jhtml'
@@ -195,9 +194,7 @@ export function onHomeShow(home: HomePage, regional: RegionalHooks): void {
   if (!isNull(bus)) home.setResData(home, { busData: bus })
 
   setNavigationBarColor()
-  reloadCart(home as never)
-  // Empty carts leave no lines behind; the cart list is placed all the same (its bar stays hidden).
-  if (!Array.isArray(home.resData.cartListData)) home.setResData(home, { cartListData: [] })
+  void reloadHomeCart(home)
 }
 
 /** The regional check's operations; they come with a later part of the home page. */
