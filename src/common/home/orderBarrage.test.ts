@@ -10,7 +10,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function homePage(list: Entry[]): LayoutPage & { pageContent: { content: Record<string, unknown>[] } } {
+function homePage(list: Entry[]): LayoutPage & { pageContent: { templateIndexId?: number; content: Record<string, unknown>[] } } {
   return { resData: {}, pageContent: { templateIndexId: 3, content: [{ type: 'title' }, { type: 'orderBarrage', barrages: list }] } }
 }
 
