@@ -84,3 +84,20 @@ test('a layout with showBottom "N" has no footer, though it stores one for its p
   await expect.poll(() => readStorage(page, 'baseTemplateFooter232')).toMatchObject({ parentBgColor: '#fafafa' })
   await expect(footer(page)).toHaveCount(0)
 })
+
+test('the layout\'s coupon pop-up asks for its bag, and the pop-up and the advert count a showing a day', async ({ page, stub }) => {
+  const BAG_PATH = '/applet/coupon/bag/data.jhtml'
+  await openApp(page, 'pages/index/index?id=233')
+  await expect.poll(async () => (await stub.requests(BAG_PATH)).map((r) => (r.body as Record<string, unknown>).id)).toEqual(['B1'])
+  // The build's appId (36) and the module's key name the pop-up's counter.
+  await expect.poll(() => readStorage(page, '36_v2_welcome')).toMatchObject({ number: 0, dayNumber: 1 })
+  expect(await readStorage(page, 'cacheAdsName_v2_9')).toMatchObject({ number: 0, dayNumber: 1 })
+
+  await page.reload()
+  await expect.poll(async () => (await stub.requests(LAYOUT_PATH)).length).toBe(2)
+  // The cover goes once the second layout is laid out: one showing a day is used, so nothing is asked or counted.
+  await expect(page.locator(HOME).locator('[data-loading-cover]')).toHaveCount(0)
+  expect(await stub.requests(BAG_PATH)).toHaveLength(1)
+  expect(await readStorage(page, '36_v2_welcome')).toMatchObject({ dayNumber: 1 })
+  expect(await readStorage(page, 'cacheAdsName_v2_9')).toMatchObject({ dayNumber: 1 })
+})
