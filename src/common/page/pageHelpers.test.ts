@@ -93,6 +93,16 @@ describe('checkPageFooter', () => {
     expect((kit.stored.baseTemplateFooter7 as typeof footer).parentNavlist.map((e) => (e as { isHover?: string }).isHover)).toEqual(['Y', 'N', 'N'])
   })
 
+  it('a stored footer with damaged entries is taken over without breaking the page', () => {
+    kit.stored.baseTemplateFooter7 = { ...footer, parentNavlist: [null, 'x', { href: '/pages/shop/allShopCart' }] }
+    const page = { ...makePage(), route: 'pages/shop/allShopCart' }
+    checkPageFooter(page, { parentPageId: '7' })
+    expect(page.resData.parentNavlist).toEqual([null, 'x', { href: '/pages/shop/allShopCart', isHover: 'Y' }])
+    kit.stored.baseTemplateFooter7 = { ...footer, parentNavlist: 'x' }
+    checkPageFooter(page, { parentPageId: '7' })
+    expect(page.resData.parentNavlist).toBe('x')
+  })
+
   it('without a route of its own, the page on top of the stack is the one marked', () => {
     kit.stored.baseTemplateFooter7 = { ...footer, parentNavlist: [{ href: '/pages/index/index?id=7' }, { href: '/pages/user/personalCore' }] }
     kit.pages = [{ route: 'pages/index/index' }, { route: 'pages/user/personalCore' }]
