@@ -4,10 +4,16 @@ import { extData } from '../../../common/settings/extData'
 import { homeState } from './homePage'
 import { fakeHome } from './testHome.test-support'
 
-const kit = vi.hoisted(() => ({ openPage: vi.fn(), setNavigationBarColor: vi.fn() }))
+const kit = vi.hoisted(() => ({ setNavigationBarColor: vi.fn() }))
 vi.mock('../../../kit', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../kit')>()
-  return { ...actual, openPage: kit.openPage, setNavigationBarColor: kit.setNavigationBarColor }
+  return { ...actual, setNavigationBarColor: kit.setNavigationBarColor }
+})
+
+const nav = vi.hoisted(() => ({ openPageOnce: vi.fn(() => true) }))
+vi.mock('../../../common/navigation/navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../common/navigation/navigation')>()
+  return { ...actual, openPageOnce: nav.openPageOnce }
 })
 
 const { forwardLocation, hideCustomPanel, initGlobalStyle, onPageBgCarouselChange, openShopCart, setNavigationBarColor } = await import('./hostMethods')
@@ -16,7 +22,7 @@ const { onHomeScroll } = await import('./scroll')
 beforeEach(() => {
   vi.useFakeTimers()
   clearStorage()
-  kit.openPage.mockReset()
+  nav.openPageOnce.mockClear()
   kit.setNavigationBarColor.mockReset()
   homeState.headerTextStyle = ''
 })
@@ -107,7 +113,7 @@ describe('host operations', () => {
     home.id = id
     Object.assign(home.resData, resData)
     forwardLocation(home)
-    expect(kit.openPage.mock.calls[0]![0].url).toBe(url)
+    expect((nav.openPageOnce.mock.calls[0] as unknown as [{ url: string }])[0].url).toBe(url)
     // Choosing a region forgets the remembered one.
     expect(getStorage('rememberPlatformLocation')).toBe(resData.locationSelectType === 1 ? '' : '/x')
   })
