@@ -141,6 +141,8 @@ test.describe('home page', () => {
     await expect(page.locator('.base-dialog__content')).toHaveText('网络请求失败，返回状态码：500')
     await expect(page.locator(`${HOME} [data-loading-cover]`)).toHaveCount(1)
     expect(await readStorage(page, 'HOME_CACHE_DATA_3')).toBe('')
+    // Nothing is on its way any more: the cover's pictures stand still.
+    await expect(page.locator(`${HOME} [data-loading-cover] img`).first()).toHaveCSS('animation-play-state', 'paused')
   })
 
   test('no network for the layout and nothing stored: a toast of the failure, the cover stays; the network back loads it once', async ({ page, stub, allowErrors }) => {

@@ -2,7 +2,7 @@
 // panels, the cart list, and the header's place tap.
 import { removeStorage, setNavigationBarColor as setBarColor, systemInfo } from '../../../kit'
 import { openPageOnce } from '../../../common/navigation/navigation'
-import { clearAllShopCart, type CartHost } from '../../../common/cart/cartService'
+import type { CartHost } from '../../../common/cart/cartService'
 import { getAllShopCartGoods } from '../../../common/cart/cartStore'
 import { isRecord, type PageContent } from '../../../common/home/layout'
 import { hostSettings } from '../../../common/request/hostSettings'
@@ -122,7 +122,18 @@ export function openShopCart(home: HomePage): void {
 }
 
 export function clearAllGoods(home: HomePage): void {
-  clearAllShopCart(home as unknown as CartHost)
+  void import('../../../common/cart/cartService').then((m) => m.clearAllShopCart(home as unknown as CartHost), () => {})
+}
+
+/**
+ * Recomputes the cart bar from every shop's cart; the cart code loads with the first call. Empty carts
+ * leave no lines behind: the cart list is placed all the same (its bar stays hidden).
+ */
+export function reloadHomeCart(home: HomePage): Promise<void> {
+  return import('../../../common/cart/cartBar').then((m) => {
+    m.reloadCart(home as never)
+    if (!Array.isArray(home.resData.cartListData)) home.setResData(home, { cartListData: [] })
+  }, () => {})
 }
 
 /** The multi-shop cart page. */

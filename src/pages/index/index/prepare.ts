@@ -4,11 +4,10 @@ import { isRecord, type FooterNavItem, type LayoutModule, type PageContent, type
 import { jsonDataRender } from '../../../common/i18n/translations'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { BASE_TEMPLATE_FOOTER_KEY } from '../../../common/page/pageHelpers'
-import { reloadCart } from '../../../common/cart/cartBar'
 import { checkGoodsDiscount, currentMinute, type GoodsRecord } from '../../../common/goods/goods'
 import { isNull } from '../../../common/values/values'
 import { getThisPageId, homeState, type HomePage } from './homePage'
-import { initGlobalStyle } from './hostMethods'
+import { initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { locationCurrentAddress } from './location'
 import { closeIndexSplashscreen } from './splash'
 
@@ -211,7 +210,7 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
       break
     case 'shopping':
       home.setResData(home, { shoppingData: module, haveShopping: true })
-      reloadCart(home as never)
+      void reloadHomeCart(home)
       break
     case 'appletDialing':
       module.isShow = utils.validateTimeShow(module.startTime, module.endTime, module.nextDay)

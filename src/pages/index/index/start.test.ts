@@ -186,12 +186,13 @@ describe('reach bottom and back', () => {
 })
 
 describe('show', () => {
-  it('a place from a server map page joins the history; the bus record is taken; the hand-backs are removed', () => {
+  it('a place from a server map page joins the history; the bus record is taken; the hand-backs are removed', async () => {
     setStorage('historyAddressList', [{ name: 'old', id: 'old1' }])
     setStorage('selectWebLocationData', { address: 'A', lat: 22.5, lng: 114.1 })
     setStorage('BUS_PLATFORM_PAGE_CACHE_DATA', { line: 3 })
     const { home } = fakeHome()
     onHomeShow(home, {})
+    await vi.dynamicImportSettled()
     const list = getStorage('historyAddressList') as { name: string; id: string; lat: number; time: number }[]
     expect(list).toHaveLength(2)
     expect(list[1]).toMatchObject({ name: 'A', lat: 22.5, lng: 114.1 })
@@ -199,7 +200,7 @@ describe('show', () => {
     expect(getStorage('selectWebLocationData')).toBe('')
     expect(home.resData.busData).toEqual({ line: 3 })
     // The cart bar is recomputed from all carts: none here.
-    expect(home.resData).toMatchObject({ totalCount: 0, carShow: 1 })
+    expect(home.resData).toMatchObject({ totalCount: 0, carShow: 1, cartListData: [] })
   })
 
   it('a chosen place in regional mode is tested against the regions; only the first matching entry counts', () => {

@@ -4,7 +4,6 @@ import {
   audioService, currentPages, emitEvent, getStorage, moveAppToBackground, onNetworkStatusChange,
   pushService, removeStorage, replacePage, setStorage, showToast, systemInfo,
 } from '../../../kit'
-import { reloadCart } from '../../../common/cart/cartBar'
 import { getServerUrl, type RequestAnswer, type RequestFailure } from '../../../common/request/request'
 import { verifyDomain } from '../../../common/request/operator'
 import { hostSettings } from '../../../common/request/hostSettings'
@@ -15,7 +14,7 @@ import { isNull } from '../../../common/values/values'
 import { homeState, resetHomeState, type HomePage } from './homePage'
 import { contentHandle } from './prepare'
 import { closeIndexSplashscreen, startSplashTimer } from './splash'
-import { setNavigationBarColor } from './hostMethods'
+import { reloadHomeCart, setNavigationBarColor } from './hostMethods'
 import { getWeatherData, showSelectAddress } from './location'
 
 export const LAYOUT_URL = '/customer/app/home/json.jhtml'
@@ -66,6 +65,8 @@ export function queryHomeData(home: HomePage, query: Record<string, string>): vo
   const remembered: unknown = getStorage('rememberPlatformLocation')
   const rememberUrl = isNull(remembered) ? '' : String(remembered)
   const id = layoutPageId(query.id)
+  // The cover's pictures move only while a layout is on its way.
+  home.layoutWaiting = true
   home.utils.doGet(LAYOUT_URL, { id, rememberUrl: encodeURIComponent(rememberUrl) }, (res: RequestAnswer) => {
     if (carriesLayout(res.data)) setStorage(homeCacheKey(id), JSON.stringify({ data: res.data }))
     contentHandle(home, res)
@@ -74,7 +75,11 @@ export function queryHomeData(home: HomePage, query: Record<string, string>): vo
       emitEvent('homePageReady')
       emitEvent('homePageReadyCalcGoodsList')
     }, READY_EVENTS_MS)
-  }, (failure: RequestFailure) => applyCachedLayout(home, failure))
+  }, (failure: RequestFailure) => applyCachedLayout(home, failure), 'json', {
+    settle: () => {
+      home.layoutWaiting = false
+    },
+  })
 }
 
 /** The stored copy of the layout, or a toast of the failure when there is none. */
@@ -189,7 +194,7 @@ export function onHomeShow(home: HomePage, regional: RegionalHooks): void {
   if (!isNull(bus)) home.setResData(home, { busData: bus })
 
   setNavigationBarColor()
-  reloadCart(home as never)
+  void reloadHomeCart(home)
 }
 
 /** The regional check's operations; they come with a later part of the home page. */
