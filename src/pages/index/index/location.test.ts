@@ -431,6 +431,7 @@ describe('the failure bar and the system settings', () => {
   })
 
   it('tells when the settings cannot be opened', async () => {
+    kit.setSettingsService(kit.unavailableSettings)
     loc.openSystemLocation()
     await settle()
     expect(spies.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining('打开失败') }))
