@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AlipayPopup: typeof import('./components/common/alipayPopup.vue')['default']
+    AppFooter: typeof import('./components/templates/appFooter.vue')['default']
     AppGoodsDetail: typeof import('./components/templates/appGoodsDetail.vue')['default']
     AppGoodsList: typeof import('./components/templates/appGoodsList.vue')['default']
     AppGoodsListBody: typeof import('./components/templates/appGoodsListBody.vue')['default']
