@@ -2,12 +2,13 @@
 // the failure bar when locating fails (with its buttons), the 10-minute pause, and the failures that
 // show no bar.
 import type { Page } from '@playwright/test'
-import { expect, openApp, readStorage, test } from './harness'
+import { expect, kitPages, openApp, readStorage, test, writeStorage } from './harness'
 
 const DEVICE = { latitude: 22.543096, longitude: 114.057865 }
 const BAIDU = '/map/baidu/reverse_geocoding/v3'
 const WEATHER = '/wx/get/weather/data.jhtml'
 const BAR = '[data-location-bar]'
+const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
 const LOCATING_HOME = 'pages/index/index?id=241'
 const NO_WEATHER_HOME = 'pages/index/index?id=242'
 
@@ -63,6 +64,42 @@ test.describe('located', () => {
     await expect(page.getByText('定位失败，您的百度地图API填写错了限制来源，请先去删除')).toBeVisible()
     await expect(page.locator(BAR)).toBeVisible()
     expect(await readStorage(page, 'lastLocationErrorTime')).toBe('')
+  })
+})
+
+test.describe('a place chosen in the place chooser', () => {
+  test.use({ geolocation: DEVICE, permissions: ['geolocation'] })
+
+  const HISTORY = [
+    { id: 'h1', name: '天河城', lat: 23.1322, lng: 113.3268, city: '广州市', time: 1 },
+    { id: 'h2', name: '无坐标的地方', lat: '', lng: 113.3, city: '广州市', time: 1 },
+  ]
+
+  async function handBack(page: Page, id: string): Promise<void> {
+    await openApp(page)
+    await writeStorage(page, 'historyAddressList', HISTORY)
+    await writeStorage(page, 'selectedAddressId', id)
+    await page.goto('about:blank')
+    await openApp(page, LOCATING_HOME)
+  }
+
+  test('replaces the located place: the weather of its city, and no device lookup', async ({ page, stub }) => {
+    await handBack(page, 'h1')
+    await expect.poll(async () => (await stub.requests(WEATHER)).length).toBe(1)
+    const [weather] = await stub.requests(WEATHER)
+    expect(weather!.body).toMatchObject({ city: '广州市' })
+    expect(await readStorage(page, 'currentAddressHistory')).toMatchObject({ name: '天河城', city: '广州市', lat: 23.1322, lng: 113.3268 })
+    expect(await readStorage(page, 'selectedAddressId')).toBe('')
+    expect(await stub.requests(BAIDU)).toEqual([])
+    await expect(page.locator(BAR)).toHaveCount(0)
+  })
+
+  test('without coordinates asks for another place and opens the place chooser', async ({ page }) => {
+    await handBack(page, 'h2')
+    const dialog = page.locator(DIALOG)
+    await expect(dialog.locator('.base-dialog__content')).toHaveText('此位置没有经纬度，请选择其它地址')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await kitPages(page)).map((p) => p.route)).toContain('pages/location/location')
   })
 })
 
