@@ -4,10 +4,11 @@ import {
   currentPages, getStorage, openPage, setStorage, settingsService, showModal, showToast, systemInfo,
   type Callbacks,
 } from '../../../kit'
-import {
-  getPageLocation, saveCurrentAddressHistory, setLocationErrorTime, validateLocationError,
-  type LocationFailure, type Place,
-} from '../../../common/location'
+// The geocoders load with the first lookup: only the small modules are taken here.
+import { getPageLocation } from '../../../common/location/lazy'
+import { saveCurrentAddressHistory } from '../../../common/location/currentPlace'
+import { setLocationErrorTime, validateLocationError } from '../../../common/location/errors'
+import type { LocationFailure, Place } from '../../../common/location/types'
 import { showBaseDialog } from '../../../common/dialogs/dialogs'
 import { doPost } from '../../../common/request/request'
 import { hostSettings } from '../../../common/request/hostSettings'
