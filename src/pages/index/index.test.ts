@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { clearStorage } from '../../kit'
+import { clearStorage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { registerGlobalComponents } from '../../components/globalComponents'
 import type { SuccessCallback } from '../../common/request/request'
@@ -66,10 +66,20 @@ describe('home page view', () => {
     expect(home.querySelector('[data-home-head]') !== null).toBe(shown)
   })
 
-  it('showBottom "N" and showCarList "N" leave out the footer and the cart list; showGray greys the page', async () => {
-    const home = await openHome(layout([{ type: 'appletBlankPage', blankPage: 5 }], { showBottom: 'N', showCarList: 'N', showGray: 'Y', templateIndexId: 35 }))
-    expect(home.querySelector('.app-footer')).toBeNull()
-    expect(home.querySelector('[data-cart-bar]')).toBeNull()
+  it.each([
+    ['shown by default', {}, true],
+    ['left out with "N"', { showBottom: 'N', showCarList: 'N' }, false],
+  ])('footer and cart list %s', async (_name, extra, shown) => {
+    setStorage('shopCartCookieKey_1', { shopId: 1, goodsList: [{ id: 1009, category: 103, count: 2, price: 20, name: '饭', dataId: '1009', shopId: 1 }] })
+    setStorage('allShopCartCookieKey', [{ shopId: 1, shopName: '老街面馆' }])
+    // The floating cart recomputes the cart bar after the layout hid it.
+    const home = await openHome(layout([{ type: 'shopping', op1: 'N', dio: '1' }], extra))
+    await vi.waitFor(() => expect(home.querySelector('.app-footer') !== null).toBe(shown))
+    await vi.waitFor(() => expect(home.querySelector('[data-cart-bar]') !== null).toBe(shown), { timeout: 5000 })
+  })
+
+  it('showGray greys the page; the template number names its style', async () => {
+    const home = await openHome(layout([{ type: 'appletBlankPage', blankPage: 5 }], { showGray: 'Y', templateIndexId: 35 }))
     const container = home.querySelector('[data-home]')!
     expect([...container.classList]).toEqual(expect.arrayContaining(['content', 'defined-page-35', 'page-all-grey']))
   })

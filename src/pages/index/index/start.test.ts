@@ -199,7 +199,7 @@ describe('show', () => {
     expect(getStorage('selectWebLocationData')).toBe('')
     expect(home.resData.busData).toEqual({ line: 3 })
     // The cart bar is recomputed from all carts: none here.
-    expect(home.resData).toMatchObject({ totalCount: 0, carShow: 1 })
+    expect(home.resData).toMatchObject({ totalCount: 0, carShow: 1, cartListData: [] })
   })
 
   it('a chosen place in regional mode is tested against the regions; only the first matching entry counts', () => {

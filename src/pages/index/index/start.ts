@@ -196,6 +196,8 @@ export function onHomeShow(home: HomePage, regional: RegionalHooks): void {
 
   setNavigationBarColor()
   reloadCart(home as never)
+  // Empty carts leave no lines behind; the cart list is placed all the same (its bar stays hidden).
+  if (!Array.isArray(home.resData.cartListData)) home.setResData(home, { cartListData: [] })
 }
 
 /** The regional check's operations; they come with a later part of the home page. */
