@@ -109,11 +109,12 @@ test.describe('icon pages', () => {
 
     const ninth = pages.nth(1).locator('[data-plate-icon]')
     await expect(ninth).toHaveText('分类9')
-    await expect(ninth).not.toBeInViewport()
-    const box = (await plate.boundingBox())!
+    const box = (await plate.locator('[data-plate-box]').boundingBox())!
+    // The second page waits beside the card, out of sight.
+    expect((await ninth.boundingBox())!.x).toBeGreaterThanOrEqual(box.x + box.width - 1)
     await swipeLeft(page, box.y + box.height / 3)
     await expect(dots.nth(1)).toHaveClass(/van-swipe__indicator--active/)
-    await expect(ninth).toBeInViewport()
+    await expect.poll(async () => (await ninth.boundingBox())!.x).toBeCloseTo(box.x, 0)
     // Both pages take the measured height: the rounded card fits two rows of icons.
     const pageHeight = await height(pages.nth(1))
     expect(pageHeight).toBe(await height(pages.nth(0)))
