@@ -13,6 +13,8 @@ const top = async (page: Page) => (await kitPages(page)).at(-1)!
 
 async function openLayout(page: Page, id: number): Promise<void> {
   await openApp(page, `pages/index/index?id=${id}`)
+  // Taps and swipes reach the modules once the loading cover is gone.
+  await expect(home(page).locator('[data-loading-cover]')).toHaveCount(0)
 }
 
 /** Waits until the picture has loaded from the stub and is drawn. */
@@ -109,6 +111,8 @@ test.describe('icon pages', () => {
 
     const ninth = pages.nth(1).locator('[data-plate-icon]')
     await expect(ninth).toHaveText('分类9')
+    // Swipe once the pages have their measured height.
+    await expect(pages.nth(1).locator('.plate-list__page')).toHaveAttribute('style', /height: \d/)
     const box = (await plate.locator('[data-plate-box]').boundingBox())!
     // The second page waits beside the card, out of sight.
     expect((await ninth.boundingBox())!.x).toBeGreaterThanOrEqual(box.x + box.width - 1)
