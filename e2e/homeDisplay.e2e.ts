@@ -31,6 +31,7 @@ const width = (l: Locator) => l.evaluate((el) => el.getBoundingClientRect().widt
 async function expectOpened(page: Page, shopId: string, parentPageId: string): Promise<void> {
   await expect.poll(async () => (await top(page)).route).toBe('pages/shop/goodsList')
   expect((await top(page)).query).toMatchObject({ shopId, parentPageId })
+  expect(page.url()).toContain(`parentPageId=${parentPageId}`)
 }
 
 /** A finger moving left across the screen at height y. */
