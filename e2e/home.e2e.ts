@@ -16,8 +16,17 @@ const DEFAULT_TYPES = [
   'top', 'carousel', 'appletAdvertisement', 'plateList', 'customLayout', 'imgNgtion', 'appletTitle', 'appletMarketing',
   'appletMarketing1', 'appletMarketing2', 'appletMarketing3', 'notice', 'rollNotice', 'appletDialing', 'customPanel',
   'customPanelPopup', 'customPanelSlider', 'orderBarrage', 'appletGuide', 'appletBlankPage', 'appletRichText',
-  'appletNgtion', 'positionModel', 'video',
+  'appletNgtion', 'positionModel', 'video', 'shopping',
 ]
+
+/** Shop 1's cart holds two of the rice before the app starts. */
+async function riceInCart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const lines = [{ id: 1009, category: 103, count: 2, price: 20, name: '鱼香肉丝饭', dataId: '1009', shopId: 1 }]
+    localStorage.setItem('shopCartCookieKey_1', JSON.stringify({ shopId: 1, goodsList: lines }))
+    localStorage.setItem('allShopCartCookieKey', JSON.stringify([{ shopId: 1, shopName: '老街面馆' }]))
+  })
+}
 
 test.describe('home page', () => {
   test('the default layout: every module in its block, the page-drawn ones drawn, the layout request and its copy', async ({ page, stub }) => {
@@ -52,6 +61,7 @@ test.describe('home page', () => {
     ])
     const video = home.locator('[data-video]')
     await expect(video).toHaveAttribute('id', 'video23')
+    await expect(home.locator('.app-footer')).toHaveCount(1)
     expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
 
     // The carousel drives the page background; the header is first, so there is no head box.
@@ -64,12 +74,32 @@ test.describe('home page', () => {
     expect(await splashOpen(page)).toBe(false)
   })
 
-  test('the text link row follows its link through the link rule', async ({ page }) => {
+  test('the carts of all shops: the floating cart counts their units and opens the multi-shop cart', async ({ page }) => {
+    await riceInCart(page)
     await openApp(page)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-floating-cart-count]')).toHaveText('2')
+    await expect(home.locator('[data-floating-cart] img')).toHaveAttribute('src', /\/template\/images\/shopping1\.png$/)
+    await home.locator('[data-floating-cart]').click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/allShopCart'])
+  })
+
+  test('the cart list of the home page opens on the lines of all shops', async ({ page }) => {
+    await riceInCart(page)
+    await openApp(page)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-cart-total]')).toHaveText('￥40.00')
+    await home.locator('[data-cart-icon]').click()
+    await expect(home.locator('[data-cart-line]')).toHaveCount(1)
+  })
+
+  test('the text link row follows its link through the link rule', async ({ page }) => {
+    // The layout without pop-up panels, which would lie over the row.
+    await openApp(page, 'pages/index/index?id=4')
     await page.locator(`${HOME} [data-text-nav]`).click()
     await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
     const top = (await kitPages(page)).at(-1)!
-    expect(top.query).toMatchObject({ shopId: '1', parentPageId: '0' })
+    expect(top.query).toMatchObject({ shopId: '1', parentPageId: '4' })
   })
 
   test('no network for the layout after a first visit: the stored layout is drawn', async ({ page, allowErrors }) => {
@@ -113,13 +143,26 @@ test.describe('home page', () => {
     expect(await readStorage(page, 'HOME_CACHE_DATA_3')).toBe('')
   })
 
-  test('no network for the layout and nothing stored: a toast of the failure, the cover stays, the splash closes', async ({ page, allowErrors }) => {
+  test('no network for the layout and nothing stored: a toast of the failure, the cover stays; the network back loads it once', async ({ page, stub, allowErrors }) => {
     allowErrors(/ERR_INTERNET_DISCONNECTED/)
     await page.route(`**${LAYOUT_PATH}*`, (route) => route.abort('internetdisconnected'))
     await openApp(page)
+    const home = page.locator(HOME)
     await expect(page.locator('.van-toast')).toContainText('errMsg')
-    await expect(page.locator(`${HOME} [data-loading-cover]`)).toHaveCount(1)
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(1)
     await expect.poll(() => splashOpen(page)).toBe(false)
+
+    await page.unroute(`**${LAYOUT_PATH}*`)
+    // What the browser tells the page when its network comes back.
+    const networkBack = () => page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await networkBack()
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
+    await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
+    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
+    // Once a layout is applied, the network coming back does nothing more.
+    await networkBack()
+    await page.waitForTimeout(300)
+    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
   })
 
   test('a layout without a header: the head box in the theme colour above the modules; an unknown type is an empty block', async ({ page }) => {

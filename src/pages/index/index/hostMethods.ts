@@ -1,6 +1,7 @@
 // The home page's operations that its modules and its own view call: page look, carousel background,
 // panels, the cart list, and the header's place tap.
-import { openPage, removeStorage, setNavigationBarColor as setBarColor, systemInfo } from '../../../kit'
+import { removeStorage, setNavigationBarColor as setBarColor, systemInfo } from '../../../kit'
+import { openPageOnce } from '../../../common/navigation/navigation'
 import { clearAllShopCart, type CartHost } from '../../../common/cart/cartService'
 import { getAllShopCartGoods } from '../../../common/cart/cartStore'
 import { isRecord, type PageContent } from '../../../common/home/layout'
@@ -126,7 +127,7 @@ export function clearAllGoods(home: HomePage): void {
 
 /** The multi-shop cart page. */
 export function nextAllCart(): void {
-  openPage({ url: '/pages/shop/allShopCart' })
+  openPageOnce({ url: '/pages/shop/allShopCart' })
 }
 
 export function submitOrder(home: HomePage): void {
@@ -144,7 +145,7 @@ export function forwardLocation(home: HomePage): void {
   if (Number(home.resData.locationSelectType) === 1) {
     removeStorage('rememberPlatformLocation')
     removeStorage('regionalLastData')
-    openPage({ url: '/pages/shop/regionalPlatform?autoAddress=N&autoClick=Y' })
+    openPageOnce({ url: '/pages/shop/regionalPlatform?autoAddress=N&autoClick=Y' })
     return
   }
   const id = Number(home.id)
@@ -156,8 +157,8 @@ export function forwardLocation(home: HomePage): void {
       address += '&lng=' + encodeURIComponent(String(longitude)) + '&lat=' + encodeURIComponent(String(latitude)) +
         '&address=' + encodeURIComponent(isNull(locationText) ? '' : String(locationText))
     }
-    openPage({ url: '/pages/web/webView?url=' + encodeURIComponent(address) })
+    openPageOnce({ url: '/pages/web/webView?url=' + encodeURIComponent(address) })
     return
   }
-  openPage({ url: '/pages/location/location?callback_url=' + back, animation: 'slide-in-bottom', duration: 300 })
+  openPageOnce({ url: '/pages/location/location?callback_url=' + back, animation: 'slide-in-bottom', duration: 300 })
 }

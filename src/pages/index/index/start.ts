@@ -5,7 +5,7 @@ import {
   pushService, removeStorage, replacePage, setStorage, showToast, systemInfo,
 } from '../../../kit'
 import { reloadCart } from '../../../common/cart/cartBar'
-import { doGet, getServerUrl, type RequestAnswer, type RequestFailure } from '../../../common/request/request'
+import { getServerUrl, type RequestAnswer, type RequestFailure } from '../../../common/request/request'
 import { verifyDomain } from '../../../common/request/operator'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { extData } from '../../../common/settings/extData'
@@ -66,7 +66,7 @@ export function queryHomeData(home: HomePage, query: Record<string, string>): vo
   const remembered: unknown = getStorage('rememberPlatformLocation')
   const rememberUrl = isNull(remembered) ? '' : String(remembered)
   const id = layoutPageId(query.id)
-  doGet(LAYOUT_URL, { id, rememberUrl: encodeURIComponent(rememberUrl) }, (res: RequestAnswer) => {
+  home.utils.doGet(LAYOUT_URL, { id, rememberUrl: encodeURIComponent(rememberUrl) }, (res: RequestAnswer) => {
     if (carriesLayout(res.data)) setStorage(homeCacheKey(id), JSON.stringify({ data: res.data }))
     contentHandle(home, res)
     if (isRecord(res.data)) home.setResData(home, { joinCartMainColor: res.data.joinCartMainColor })
