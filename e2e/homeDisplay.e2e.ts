@@ -13,8 +13,10 @@ const top = async (page: Page) => (await kitPages(page)).at(-1)!
 
 async function openLayout(page: Page, id: number): Promise<void> {
   await openApp(page, `pages/index/index?id=${id}`)
-  // Taps and swipes reach the modules once the loading cover is gone.
+  // Touches reach the modules once the loading cover and the splash screen (closed a moment after the
+  // layout arrives) are gone.
   await expect(home(page).locator('[data-loading-cover]')).toHaveCount(0)
+  await expect(page.locator('#kit-splash')).toHaveCount(0)
 }
 
 /** Waits until the picture has loaded from the stub and is drawn. */
