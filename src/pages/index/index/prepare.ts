@@ -1,6 +1,6 @@
 // The layout preparation: one layout answer turned into page state, module by module.
 import { replacePage, setStorage, systemInfo } from '../../../kit'
-import { isRecord, type FooterNavItem, type LayoutModule, type PageContent, type PageLayout } from '../../../common/home/layout'
+import { isRecord, type FooterNavItem, type LayoutModule, type PageLayout } from '../../../common/home/layout'
 import { jsonDataRender } from '../../../common/i18n/translations'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { BASE_TEMPLATE_FOOTER_KEY } from '../../../common/page/pageHelpers'
@@ -490,5 +490,3 @@ export function goodsPricePass(module: LayoutModule, check: (g: GoodsRecord, m: 
     for (const goods of list) discountGoods(goods, minute, check)
   }
 }
-
-export type { PageContent }

@@ -117,8 +117,6 @@ export interface StartOptions {
   loadSettings: (query: Record<string, string>) => void
 }
 
-let networkListened = 0
-
 /** The load of a customer build's home page. */
 export function startHome(home: HomePage, query: Record<string, string>, o: StartOptions): void {
   resetHomeState()
@@ -138,14 +136,8 @@ export function startHome(home: HomePage, query: Record<string, string>, o: Star
     o.loadSettings(query)
     queryHomeData(home, query)
   })
-  networkListened++
   startSplashTimer()
   if (verifyDomain(hostSettings.tenantHostE)) setTimeout(listenTenantPush, TENANT_PUSH_MS)
-}
-
-/** How many network listeners the home pages registered (for tests). */
-export function networkListenerCount(): number {
-  return networkListened
 }
 
 function listenTenantPush(): void {
