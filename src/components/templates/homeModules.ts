@@ -22,9 +22,36 @@ export interface ModuleEntry {
   props: (module: LayoutModule, ctx: ModuleContext) => Record<string, unknown>
 }
 
+// Shared by the three panel types and the two notice types.
+const panel: ModuleEntry = {
+  load: () => import('./appCustomPanel.vue'),
+  props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),
+}
+const notice = (load: ModuleEntry['load']): ModuleEntry => ({
+  load,
+  props: (m, c) => ({ noticeImg: typeof c.resData.noticeImg === 'string' ? c.resData.noticeImg : '', imgResUrl: c.imgResUrl, fromJson: m }),
+})
+
 // One line per type, for example:
 //   carousel: { load: () => import('./appCarousel.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl, ... }) },
 export const homeModules: Record<string, ModuleEntry> = {
+  carousel: {
+    load: () => import('./appCarousel.vue'),
+    props: (m, c) => ({ templateIndexId: c.templateIndexId, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
+  },
+  appletDialing: {
+    load: () => import('./appDialing.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
+  },
+  customPanel: panel,
+  customPanelPopup: panel,
+  customPanelSlider: panel,
+  orderBarrage: {
+    load: () => import('./appOrderBarrage.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),
+  },
+  notice: notice(() => import('./appNotice.vue')),
+  rollNotice: notice(() => import('./appRollNotice.vue')),
 }
 
 /** The entry of a module type, or undefined when no component draws it. */
