@@ -64,12 +64,16 @@ describe('appCarousel', () => {
     expect(host.onPageBgCarouselChange).toHaveBeenCalledWith({ index: '4', current: 1 })
   })
 
-  it('a single slide stays a still picture', async () => {
+  it('a single slide stays a still picture, until the record brings more', async () => {
     const wrapper = draw({ isShow: 1, slideList: [slide(1)] })
     await wrapper.find('[data-slide]').trigger('load')
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
     expect(wrapper.findAll('[data-slide]')).toHaveLength(1)
+    await wrapper.setProps({ fromJson: { isShow: 1, slideList: [slide(1), slide(2)] } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.findAll('[data-slide]')).toHaveLength(2)
   })
 })
