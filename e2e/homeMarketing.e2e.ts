@@ -118,11 +118,17 @@ test.describe('order ticker', () => {
     expect(await stub.requests(BARRAGE)).toHaveLength(1)
   })
 
-  test('a failed or empty answer leaves the ticker empty', async ({ page, stub }) => {
-    await stub.answer({ path: BARRAGE, body: { ret: '0', data: [] } })
-    await openHome(page, 204)
-    await expect.poll(async () => (await stub.requests(BARRAGE)).length).toBe(1)
-    await page.waitForTimeout(1500)
-    await expect(moduleOf(page, 'orderBarrage').locator('[data-barrage]')).toHaveCount(0)
-  })
+  for (const [what, answer] of [
+    ['an empty answer', { body: { ret: '0', data: [] } }],
+    ['a failed answer', { status: 500, body: { ret: '500', msg: '服务器忙' } }],
+  ] as const) {
+    test(`${what} leaves the ticker empty`, async ({ page, stub }) => {
+      await stub.answer({ path: BARRAGE, ...answer })
+      await openHome(page, 204)
+      await expect.poll(async () => (await stub.requests(BARRAGE)).length).toBe(1)
+      // Past the moment the first bubble would show.
+      await page.waitForTimeout(1500)
+      await expect(moduleOf(page, 'orderBarrage').locator('[data-barrage]')).toHaveCount(0)
+    })
+  }
 })
