@@ -18,7 +18,7 @@ async function openHome(page: Page, id: number): Promise<void> {
 }
 
 test.describe('banner and notices', () => {
-  test('the banner shows the slides in their windows, turns, and a tap opens the slide link', async ({ page, stub }) => {
+  test('the banner shows the slides in their windows and a tap opens the slide link', async ({ page, stub }) => {
     await openHome(page, 201)
     const banner = moduleOf(page, 'carousel')
     await expect(banner.locator('[data-slide]').first()).toHaveAttribute('src', /\/res\/home\/marketing\/banner-1\.svg$/)
@@ -37,6 +37,15 @@ test.describe('banner and notices', () => {
     const opened = await top(page)
     expect(opened.route).toBe('pages/shop/goodsList')
     expect(opened.query.shopId).toMatch(/^[12]$/)
+  })
+
+  test('the page background follows the banner, skipping the slide outside its window', async ({ page }) => {
+    await openHome(page, 201)
+    const background = home(page).locator('[data-home-bg]')
+    await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-1\.svg$/)
+    // The banner turns after 5 s; the background fades to the slide it shows (banner 2, not banner 3).
+    await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-2\.svg$/, { timeout: 8000 })
+    await expect(moduleOf(page, 'carousel').locator('.van-swipe__indicator--active')).toHaveCSS('background-color', 'rgb(153, 204, 102)')
   })
 
   test('the notice runs only its first entry, decoded; the rolling notice shows its lines; a tap follows the link', async ({ page }) => {

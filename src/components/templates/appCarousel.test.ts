@@ -50,7 +50,7 @@ describe('appCarousel', () => {
     expect(hostPage.page.utils.forwardUrl.mock.calls[0]![1]).toBe(hostPage.page)
   })
 
-  it('hands over to the swiper once the first picture is seen; a turn tells the host the module and the slide', async () => {
+  it('hands over to the swiper once the first picture is seen; a turn tells the host the module and where the slide stands in its list', async () => {
     const wrapper = draw({ isShow: 1, imgHeight: 150, moduleIndex: '4', slideList: [slide(1), slide(2, 0), slide(3)] })
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     await wrapper.find('[data-slide]').trigger('load')
@@ -60,8 +60,10 @@ describe('appCarousel', () => {
     expect(swipe.exists()).toBe(true)
     expect(swipe.props()).toMatchObject({ autoplay: 5000, duration: 500, loop: true, indicatorColor: '#f0145a' })
     expect(wrapper.findAll('[data-slide]').map((img) => img.attributes('src'))).toEqual(['http://res/home/b1.png', 'http://res/home/b3.png'])
+    // The second slide shown is the third of the list: the host looks its picture up there.
     swipe.vm.$emit('change', 1)
-    expect(host.onPageBgCarouselChange).toHaveBeenCalledWith({ index: '4', current: 1 })
+    swipe.vm.$emit('change', 0)
+    expect(host.onPageBgCarouselChange.mock.calls).toEqual([[{ index: '4', current: 2 }], [{ index: '4', current: 0 }]])
   })
 
   it('a single slide stays a still picture, until the record brings more', async () => {
