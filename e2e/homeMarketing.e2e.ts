@@ -45,7 +45,10 @@ test.describe('banner and notices', () => {
     await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-1\.svg$/)
     // The banner turns after 5 s; the background fades to the slide it shows (banner 2, not banner 3).
     await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-2\.svg$/, { timeout: 8000 })
-    await expect(moduleOf(page, 'carousel').locator('.van-swipe__indicator--active')).toHaveCSS('background-color', 'rgb(153, 204, 102)')
+    // Dots: the active one in the stub's theme colour "#f0145a", the others white.
+    const dots = moduleOf(page, 'carousel').locator('.van-swipe__indicator')
+    await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(240, 20, 90)')
+    await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   })
 
   test('the notice runs only its first entry, decoded; the rolling notice shows its lines; a tap follows the link', async ({ page }) => {
