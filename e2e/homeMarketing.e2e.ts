@@ -23,11 +23,10 @@ test.describe('banner and notices', () => {
     const banner = moduleOf(page, 'carousel')
     await expect(banner.locator('[data-slide]').first()).toHaveAttribute('src', /\/res\/home\/marketing\/banner-1\.svg$/)
     await expect(banner.locator('[data-slide]').first()).toBeVisible()
-    const height = await banner.locator('.banner').evaluate((el) => el.getBoundingClientRect().height)
-    // 160 design pixels on a 375-pixel-wide screen.
-    expect(height).toBeCloseTo(187.5, 0)
-    // The swiper takes over with the two slides in their windows (banner 3 is outside its own).
+    // The swiper takes over with the two slides in their windows (banner 3 is outside its own), 160
+    // design pixels high on a 375-pixel-wide screen.
     await expect(banner.locator('.van-swipe')).toBeVisible()
+    expect((await banner.locator('.van-swipe').boundingBox())?.height).toBeCloseTo(187.5, 0)
     const pictures = await banner.locator('[data-slide]').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src.replace(/^.*\/res/, '')))
     expect(pictures).toEqual(['/home/marketing/banner-1.svg', '/home/marketing/banner-2.svg'])
     expect(await stub.requests(LAYOUT)).toEqual([expect.objectContaining({ query: expect.objectContaining({ id: '201' }) })])
