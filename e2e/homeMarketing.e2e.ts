@@ -124,7 +124,7 @@ test.describe('order ticker', () => {
     await openHome(page, 204)
     const shown = moduleOf(page, 'orderBarrage').locator('[data-barrage].barrage-show')
     await expect(shown).toHaveCount(1, { timeout: 5000 })
-    await expect(shown).toHaveText(/^新订单来自(王小明 3分钟前|匿名用户 8分钟前|李娜 15分钟前)$/)
+    await expect(shown).toHaveText(/^新订单来自(王小明 3分钟前|李娜 8分钟前|匿名用户 15分钟前)$/)
     await expect(shown).toBeVisible()
     expect(await stub.requests(BARRAGE)).toHaveLength(1)
   })
