@@ -16,7 +16,10 @@ vi.mock('../../../common/navigation/navigation', async (importOriginal) => {
   return { ...actual, openPageOnce: nav.openPageOnce }
 })
 
-const { forwardLocation, hideCustomPanel, initGlobalStyle, onPageBgCarouselChange, openShopCart, setNavigationBarColor } = await import('./hostMethods')
+const {
+  forwardLocation, forwardRegionLocationPage, getMaxColumnIndex, getMinColumnIndex, hideCustomPanel, initFlashSaleTime, initGlobalStyle,
+  onPageBgCarouselChange, openShopCart, setNavigationBarColor, setTopLocationText, showEmptyCart,
+} = await import('./hostMethods')
 const { onHomeScroll } = await import('./scroll')
 
 beforeEach(() => {
@@ -145,5 +148,54 @@ describe('sticky bars on scroll', () => {
     const set = vi.spyOn(home, 'setResData')
     onHomeScroll(home, 10)
     expect(set).not.toHaveBeenCalled()
+  })
+})
+
+describe('small host operations', () => {
+  it.each([
+    [[245, 0, 0], 1, 0],
+    [[3, 9, 9, 1], 3, 1],
+    [[5], 0, 0],
+  ])('columns %j: smallest at %s, largest at %s', (list, min, max) => {
+    expect(getMinColumnIndex(list)).toBe(min)
+    expect(getMaxColumnIndex(list)).toBe(max)
+  })
+
+  it.each([
+    ['the home page of layout 7', '/pages/index/index?id=7', '/pages/index/index?id=7&jumpType=1&notAutoLocationRegion=Y', 'replace'],
+    ['a link that names its own jump type', '/pages/index/index?id=7&jumpType=2', '/pages/index/index?id=7&jumpType=2&notAutoLocationRegion=Y', 'open'],
+    ['a link without a query', '/pages/index/index', '/pages/index/index?jumpType=1&notAutoLocationRegion=Y', 'replace'],
+  ])('region hand-off to %s', (_name, link, url, how) => {
+    const { home } = fakeHome()
+    const delegate = vi.fn()
+    home.utils = { ...home.utils, forwardUrlDelegate: delegate }
+    forwardRegionLocationPage(home, { id: 3, reginLink: link })
+    expect(home.resData.currentRegionalId).toBe(3)
+    expect(delegate).toHaveBeenCalledWith(url, home)
+    expect(url.includes('jumpType=1')).toBe(how === 'replace')
+  })
+
+  it('the empty cart: totals 0 and the bar hidden; the region text only in the regional text mode', () => {
+    const { home } = fakeHome()
+    showEmptyCart(home)
+    expect(home.resData).toMatchObject({ totalMoney: 0, totalCount: 0, categoryCountData: {}, goodsCountData: {}, carShow: 1 })
+    setTopLocationText(home, '南山区')
+    expect(home.resData.locationText).toBeUndefined()
+    home.resData.locationType = 1
+    setTopLocationText(home, '南山区')
+    expect(home.resData.locationText).toBe('南山区')
+  })
+
+  it('the flash-sale times are asked with one indexed field per id; an empty answer starts nothing', () => {
+    const { home, sent } = fakeHome()
+    home.resData.initFlashSaleIdList = [7, 9]
+    const start = vi.fn()
+    initFlashSaleTime(home, start)
+    expect(sent[0]).toMatchObject({ url: '/wx/defined/template/flash/time/list.jhtml', params: { 'idList[0]': 7, 'idList[1]': 9 } })
+    sent[0]!.success({ statusCode: 200, data: { data: [] }, header: {} })
+    expect(start).not.toHaveBeenCalled()
+    initFlashSaleTime(home, start)
+    sent[1]!.success({ statusCode: 200, data: { data: [{ id: 7 }] }, header: {} })
+    expect(start).toHaveBeenCalledWith([{ id: 7 }])
   })
 })

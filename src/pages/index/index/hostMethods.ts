@@ -173,3 +173,73 @@ export function forwardLocation(home: HomePage): void {
   }
   openPageOnce({ url: '/pages/location/location?callback_url=' + back, animation: 'slide-in-bottom', duration: 300 })
 }
+
+// ---- small host operations of the module families -------------------------------------------------
+
+/** Position of the largest number; ties keep the earliest. */
+export function getMaxColumnIndex(list: number[]): number {
+  let best = 0
+  list.forEach((n, i) => {
+    if (n > list[best]!) best = i
+  })
+  return best
+}
+
+/** Position of the smallest number; ties keep the earliest. */
+export function getMinColumnIndex(list: number[]): number {
+  let best = 0
+  list.forEach((n, i) => {
+    if (n < list[best]!) best = i
+  })
+  return best
+}
+
+/** The header's place text set by the regional check, only in the regional text mode. */
+export function setTopLocationText(home: HomePage, text: unknown): void {
+  if (Number(home.resData.locationType) === 1) home.setResData(home, { locationText: text })
+}
+
+export function closeRightTopPopup(home: HomePage): void {
+  home.setResData(home, { haveRightTopPopup: false })
+}
+
+export function closeSelectLanguage(home: HomePage): void {
+  home.setResData(home, { showLangeuagePopup: 'N' })
+}
+
+/** The link of a region's platform page, marked so that it does not hand off again. */
+export function regionLink(link: unknown): string {
+  let url = isNull(link) ? '' : String(link)
+  if (!url.includes('jumpType=')) url += (url.includes('?') ? '&' : '?') + 'jumpType=1'
+  return url + '&notAutoLocationRegion=Y'
+}
+
+/** Goes to the platform page of a region: in place of this page with "jumpType=1", else on top. */
+export function forwardRegionLocationPage(home: HomePage, region: Record<string, unknown>): void {
+  home.setResData(home, { currentRegionalId: region.id })
+  home.utils.forwardUrlDelegate(regionLink(region.reginLink), home)
+}
+
+function idListParams(ids: unknown): Record<string, unknown> {
+  const params: Record<string, unknown> = {}
+  if (Array.isArray(ids)) ids.forEach((id, i) => {
+    params['idList[' + i + ']'] = id
+  })
+  return params
+}
+
+/** The flash sales' times; `start` runs the countdowns once they come. */
+export function initFlashSaleTime(home: HomePage, start?: (data: unknown) => void): void {
+  home.utils.doGet('/wx/defined/template/flash/time/list.jhtml', idListParams(home.resData.initFlashSaleIdList), (res) => {
+    const data: unknown = isRecord(res.data) ? res.data.data : undefined
+    if (!isNull(data)) start?.(data)
+  })
+}
+
+/** The shop flash sales' goods; `start` shows them once they come. */
+export function initShopGoodsFlashSaleData(home: HomePage, start?: (data: unknown) => void): void {
+  home.utils.doGet('/wx/shop/goods/flash/sale/data/list.jhtml', idListParams(home.resData.initShopGoodsFlashSaleIdList), (res) => {
+    const data: unknown = isRecord(res.data) ? res.data.data : undefined
+    if (!isNull(data)) start?.(data)
+  })
+}
