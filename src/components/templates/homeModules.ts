@@ -25,6 +25,10 @@ export interface ModuleEntry {
 // One line per type, for example:
 //   carousel: { load: () => import('./appCarousel.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl, ... }) },
 export const homeModules: Record<string, ModuleEntry> = {
+  top: {
+    load: () => import('./appTop.vue'),
+    props: (m, c) => ({ resData: c.resData, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
+  },
 }
 
 /** The entry of a module type, or undefined when no component draws it. */
