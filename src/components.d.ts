@@ -12,12 +12,15 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AlipayPopup: typeof import('./components/common/alipayPopup.vue')['default']
+    AppFooter: typeof import('./components/templates/appFooter.vue')['default']
     AppGoodsDetail: typeof import('./components/templates/appGoodsDetail.vue')['default']
     AppGoodsList: typeof import('./components/templates/appGoodsList.vue')['default']
     AppGoodsListBody: typeof import('./components/templates/appGoodsListBody.vue')['default']
     AppGoodsListRow: typeof import('./components/templates/appGoodsListRow.vue')['default']
     AppGoodsPrice: typeof import('./components/templates/appGoodsPrice.vue')['default']
     AppLoading: typeof import('./components/common/appLoading.vue')['default']
+    AppTop: typeof import('./components/templates/appTop.vue')['default']
+    AppTopOverlay: typeof import('./components/templates/appTopOverlay.vue')['default']
     BaseAppletPay: typeof import('./components/common/baseAppletPay.vue')['default']
     BaseTosat: typeof import('./components/common/BaseTosat.vue')['default']
     CartList: typeof import('./components/templates/cartList.vue')['default']
