@@ -79,6 +79,16 @@ describe('appTop', () => {
     expect(forwardLocation).toHaveBeenCalledTimes(1)
   })
 
+  it.each([['1', true], ['9', true], ['7', false], ['5', false]])('template %j shows the weather: %j', async (template, shown) => {
+    await draw({ template }, { weatherData: { city: '深圳', weatherPic: '/w/sun.png', temperature: '26°C' } })
+    const weather = find('[data-weather]')
+    expect(weather !== null).toBe(shown)
+    if (shown) {
+      expect(weather!.textContent!.replace(/\s+/g, '')).toBe('深圳26°C')
+      expect(weather!.querySelector('img')!.getAttribute('src')).toBe(RES + '/w/sun.png')
+    }
+  })
+
   it('an unknown template draws no header body', async () => {
     await draw({ template: '12' })
     expect(find('[data-top-body]')).toBeNull()
