@@ -87,6 +87,11 @@ test('a goods search of the page\'s own shop, and a result into the cart', async
   await expect(overlay(page).locator('[data-history-entry]')).toHaveText(['牛肉'])
   expect(await stub.requests(SEARCH)).toHaveLength(0)
 
+  // The search entry of this goods search picks the goods history.
+  await overlay(page).locator('[data-search-cancel]').click()
+  await header(page).locator('[data-top-body] [data-search-entry]').click()
+  await expect(overlay(page).locator('[data-history]')).toHaveCount(0)
+  await overlay(page).locator('[data-search-input]').fill('牛肉')
   await overlay(page).locator('[data-search-go]').click()
   await expect(overlay(page).locator('[data-goods-row]').first()).toBeVisible()
   const [sent] = await stub.requests(SEARCH)
@@ -99,7 +104,7 @@ test('a goods search of the page\'s own shop, and a result into the cart', async
   const row = overlay(page).locator('[data-goods-row]', { hasText: '加一份牛肉' })
   await expect(row).toHaveCount(1)
   await row.locator('[data-goods-plus]').click()
-  await expect.poll(async () => JSON.stringify(await readStorage(page, 'shopCart1') ?? '')).toContain('加一份牛肉')
+  await expect.poll(async () => JSON.stringify(await readStorage(page, 'shopCartCookieKey_1'))).toContain('加一份牛肉')
 })
 
 test('a shop search opens the shop list with the typed text', async ({ page }) => {
