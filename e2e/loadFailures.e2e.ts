@@ -60,7 +60,8 @@ const LOADS: PageLoad[] = [
   { name: 'ordering page: order terms', route: 'pages/shop/goodsList?shopId=1', method: 'POST', path: TERMS_PATH, pageSelector: SHOP_PAGE, loaded: shopShown },
   { name: 'ordering page: page settings', route: 'pages/shop/goodsList?shopId=1', method: 'GET', path: SETTINGS_PATH, pageSelector: SHOP_PAGE, loaded: shopShown },
   {
-    name: 'entry page: page settings', route: '', method: 'GET', path: SETTINGS_PATH, pageSelector: HOME_PAGE,
+    // A layout without a header, so its head box shows the theme colour.
+    name: 'entry page: page settings', route: 'pages/index/index?id=4', method: 'GET', path: SETTINGS_PATH, pageSelector: HOME_PAGE,
     loaded: async (page) => {
       // The operator's theme colour of the stub's settings.
       await expect(page.locator(`${HOME_PAGE} [data-home-head]`)).toHaveCSS('background-color', 'rgb(240, 20, 90)')

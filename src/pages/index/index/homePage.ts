@@ -50,6 +50,8 @@ export interface HomeFields {
   historySearchListKeyName: string
   /** "Y" while the loading cover shows. */
   loadingCover: 'Y' | 'N'
+  /** True while the layout request is out. */
+  layoutWaiting?: boolean
 }
 
 export type HomePage = PageRecord<HomeResData> & HomeFields

@@ -1,0 +1,179 @@
+// The customer home page: the operator's layout drawn module by module, its offline copy, a closed
+// page, a redirect, failing layouts and a layout without a header.
+import type { Page } from '@playwright/test'
+import { expect, kitPages, openApp, readStorage, test } from './harness'
+
+const HOME = '.kit-page[data-route="pages/index/index"]'
+const LAYOUT_PATH = '/customer/app/home/json.jhtml'
+const BARRAGE_PATH = '/wx/template/order/barrage.jhtml'
+
+const routesOf = async (page: Page) => (await kitPages(page)).map((p) => p.route)
+const splashOpen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kit: { splashOpen(): boolean } }).__kit.splashOpen())
+
+// Every module type of the default layout, in its order.
+const DEFAULT_TYPES = [
+  'top', 'carousel', 'appletAdvertisement', 'plateList', 'customLayout', 'imgNgtion', 'appletTitle', 'appletMarketing',
+  'appletMarketing1', 'appletMarketing2', 'appletMarketing3', 'notice', 'rollNotice', 'appletDialing', 'customPanel',
+  'customPanelPopup', 'customPanelSlider', 'orderBarrage', 'appletGuide', 'appletBlankPage', 'appletRichText',
+  'appletNgtion', 'positionModel', 'video', 'shopping',
+]
+
+/** Shop 1's cart holds two of the rice before the app starts. */
+async function riceInCart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const lines = [{ id: 1009, category: 103, count: 2, price: 20, name: '鱼香肉丝饭', dataId: '1009', shopId: 1 }]
+    localStorage.setItem('shopCartCookieKey_1', JSON.stringify({ shopId: 1, goodsList: lines }))
+    localStorage.setItem('allShopCartCookieKey', JSON.stringify([{ shopId: 1, shopName: '老街面馆' }]))
+  })
+}
+
+test.describe('home page', () => {
+  test('the default layout: every module in its block, the page-drawn ones drawn, the layout request and its copy', async ({ page, stub }) => {
+    await openApp(page)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
+    const blocks = home.locator('.home__module')
+    await expect(blocks).toHaveCount(DEFAULT_TYPES.length)
+    expect(await blocks.evaluateAll((els) => els.map((el) => el.getAttribute('data-module-type')))).toEqual(DEFAULT_TYPES)
+
+    // The request: id -1 for the default layout, the remembered platform link (none) encoded.
+    const [request] = await stub.requests(LAYOUT_PATH)
+    expect(request!.query.id).toBe('-1')
+    expect(request!.query.rememberUrl).toBe('')
+    const cached = await readStorage<string>(page, 'HOME_CACHE_DATA_-1')
+    expect(typeof cached).toBe('string')
+    expect(JSON.parse(cached as string).data.pageContent.content).toHaveLength(DEFAULT_TYPES.length)
+
+    // The page's own modules.
+    await expect(home.locator('[data-divider]')).toHaveCSS('border-top-style', 'dashed')
+    await expect(home.locator('[data-blank]')).toHaveCSS('height', '24px')
+    const rich = home.locator('[data-rich-text]')
+    await expect(rich).toContainText('配送说明')
+    await expect(rich.locator('script')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __richTextRan?: number }).__richTextRan)).toBeUndefined()
+    await expect(home.locator('[data-text-nav]')).toContainText('查看全部商家')
+    const map = home.locator('[data-map]')
+    await expect(map).toHaveAttribute('data-latitude', '22.537')
+    await expect(map).toHaveAttribute('data-scale', '18')
+    expect(JSON.parse((await map.getAttribute('data-markers'))!)).toEqual([
+      { iconPath: '', id: 0, latitude: 22.537, longitude: 114.051, width: 50, height: 50 },
+    ])
+    const video = home.locator('[data-video]')
+    await expect(video).toHaveAttribute('id', 'video23')
+    await expect(home.locator('.app-footer')).toHaveCount(1)
+    expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
+
+    // The carousel drives the page background; the header is first, so there is no head box.
+    await expect(home.locator('[data-home-bg]')).toHaveAttribute('src', /\/home\/main\/banner-1\.svg$/)
+    await expect(home.locator('[data-home-head]')).toHaveCount(0)
+    // The order ticker's orders were asked for; the footer was stored for the pages opened from here.
+    await expect.poll(async () => (await stub.requests(BARRAGE_PATH)).length).toBe(1)
+    const footer = await readStorage<{ parentNavlist: unknown[] }>(page, 'baseTemplateFooter0')
+    expect((footer as { parentNavlist: unknown[] }).parentNavlist).toHaveLength(4)
+    expect(await splashOpen(page)).toBe(false)
+  })
+
+  test('the carts of all shops: the floating cart counts their units and opens the multi-shop cart', async ({ page }) => {
+    await riceInCart(page)
+    await openApp(page)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-floating-cart-count]')).toHaveText('2')
+    await expect(home.locator('[data-floating-cart] img')).toHaveAttribute('src', /\/template\/images\/shopping1\.png$/)
+    await home.locator('[data-floating-cart]').click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/allShopCart'])
+  })
+
+  test('the cart list of the home page opens on the lines of all shops', async ({ page }) => {
+    await riceInCart(page)
+    await openApp(page)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-cart-total]')).toHaveText('￥40.00')
+    await home.locator('[data-cart-icon]').click()
+    await expect(home.locator('[data-cart-line]')).toHaveCount(1)
+  })
+
+  test('the text link row follows its link through the link rule', async ({ page }) => {
+    // The layout without pop-up panels, which would lie over the row.
+    await openApp(page, 'pages/index/index?id=4')
+    await page.locator(`${HOME} [data-text-nav]`).click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
+    const top = (await kitPages(page)).at(-1)!
+    expect(top.query).toMatchObject({ shopId: '1', parentPageId: '4' })
+  })
+
+  test('no network for the layout after a first visit: the stored layout is drawn', async ({ page, allowErrors }) => {
+    await openApp(page)
+    await expect(page.locator(`${HOME} .home__module`)).toHaveCount(DEFAULT_TYPES.length)
+    // The app's own files come from the browser's cache in a phone; here only the server is cut off.
+    allowErrors(/ERR_INTERNET_DISCONNECTED/)
+    await page.route(`**${LAYOUT_PATH}*`, (route) => route.abort('internetdisconnected'))
+    await page.reload()
+    const home = page.locator(HOME)
+    await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
+    await expect(home.locator('[data-text-nav]')).toContainText('查看全部商家')
+  })
+
+  test('a closed page: the panel with its text over the cover; its button follows the link', async ({ page }) => {
+    await openApp(page, 'pages/index/index?id=1')
+    const home = page.locator(HOME)
+    const closed = home.locator('[data-closed-page]')
+    await expect(closed.locator('[data-closed-text]')).toHaveText('平台休息中，明天 9:00 见')
+    await expect(closed).toContainText('提示')
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(1)
+    await expect(home.locator('.home__module')).toHaveCount(0)
+    expect(await readStorage(page, 'baseTemplateFooter1')).toBe('')
+    await closed.locator('[data-closed-button]').click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
+  })
+
+  test('a layout that names another page: the home page is replaced by it', async ({ page, stub }) => {
+    await openApp(page, 'pages/index/index?id=2')
+    await expect.poll(() => routesOf(page)).toEqual(['pages/shop/goodsList'])
+    const [request] = await stub.requests(LAYOUT_PATH)
+    expect(request!.query.id).toBe('2')
+  })
+
+  test('a layout answered with status 500 and nothing stored: the message, the cover stays', async ({ page, allowErrors }) => {
+    allowErrors(/status of 500|answer 500/)
+    await openApp(page, 'pages/index/index?id=3')
+    await expect(page.locator('.base-dialog__content')).toHaveText('网络请求失败，返回状态码：500')
+    await expect(page.locator(`${HOME} [data-loading-cover]`)).toHaveCount(1)
+    expect(await readStorage(page, 'HOME_CACHE_DATA_3')).toBe('')
+    // Nothing is on its way any more: the cover's pictures stand still.
+    await expect(page.locator(`${HOME} [data-loading-cover] img`).first()).toHaveCSS('animation-play-state', 'paused')
+  })
+
+  test('no network for the layout and nothing stored: a toast of the failure, the cover stays; the network back loads it once', async ({ page, stub, allowErrors }) => {
+    allowErrors(/ERR_INTERNET_DISCONNECTED/)
+    await page.route(`**${LAYOUT_PATH}*`, (route) => route.abort('internetdisconnected'))
+    await openApp(page)
+    const home = page.locator(HOME)
+    await expect(page.locator('.van-toast')).toContainText('errMsg')
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(1)
+    await expect.poll(() => splashOpen(page)).toBe(false)
+
+    await page.unroute(`**${LAYOUT_PATH}*`)
+    // What the browser tells the page when its network comes back.
+    const networkBack = () => page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await networkBack()
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
+    await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
+    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
+    // Once a layout is applied, the network coming back does nothing more.
+    await networkBack()
+    await page.waitForTimeout(300)
+    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
+  })
+
+  test('a layout without a header: the head box in the theme colour above the modules; an unknown type is an empty block', async ({ page }) => {
+    await openApp(page, 'pages/index/index?id=4')
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
+    await expect(home.locator('[data-home-head]')).toHaveCount(1)
+    await expect(home.locator('[data-home-head]')).toHaveCSS('background-color', 'rgb(240, 20, 90)')
+    await expect(home.locator('[data-module-type="foo"] [data-empty-module]')).toHaveCount(1)
+    await expect(home.locator('.app-footer')).toHaveCount(0)
+  })
+})

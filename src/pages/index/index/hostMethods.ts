@@ -1,0 +1,245 @@
+// The home page's operations that its modules and its own view call: page look, carousel background,
+// panels, the cart list, and the header's place tap.
+import { removeStorage, setNavigationBarColor as setBarColor, systemInfo } from '../../../kit'
+import { openPageOnce } from '../../../common/navigation/navigation'
+import type { CartHost } from '../../../common/cart/cartService'
+import { getAllShopCartGoods } from '../../../common/cart/cartStore'
+import { isRecord, type PageContent } from '../../../common/home/layout'
+import { hostSettings } from '../../../common/request/hostSettings'
+import { verifyDomain } from '../../../common/request/operator'
+import { getServerUrl } from '../../../common/request/request'
+import { extData } from '../../../common/settings/extData'
+import { isNull } from '../../../common/values/values'
+import type { CarouselChange } from '../../../components/templates/homeHost'
+import { homeState, type HomePage } from './homePage'
+
+const FADE_OUT_MS = 0
+const FADE_IN_DELAY_MS = 10
+const FADE_IN_MS = 1500
+
+// ---- page look -------------------------------------------------------------------------------------
+
+const IMAGE_FITS: Record<string, string> = {
+  '1': 'background-repeat:repeat;',
+  '2': 'background-position:center center;background-repeat:no-repeat;',
+  '3': 'background-size:100% 100%;',
+  '4': 'background-size:contain;background-repeat:no-repeat;',
+  '5': 'background-size:100% auto;background-repeat:no-repeat;',
+}
+
+/** The page background style and the status-bar text colour of a layout. */
+export function initGlobalStyle(home: HomePage, content: PageContent): void {
+  const type = content.globalType
+  if (!isNull(type) && type !== '0') {
+    let style = ''
+    if (type === '1') {
+      style += IMAGE_FITS[String(content.globalImgType ?? '')] ?? ''
+      if (!isNull(content.globalImage)) style += 'background-image:url(' + extData.imgResUrl + content.globalImage + ');'
+      if (!isNull(content.globalBgColor) && extData.imgResUrl === 'https://' + hostSettings.flagshipResHost) {
+        style += 'background-color:' + content.globalBgColor + ';'
+      }
+    } else if (type === '2' && !isNull(content.globalBgColor)) {
+      style = 'background-color:' + content.globalBgColor + ';'
+    }
+    if (home.resData.hideHeadBox === 'Y' && String(content.templateIndexId) === '30') {
+      style += 'background-position:0 ' + systemInfo().statusBarHeight + 'px;'
+    }
+    home.setResData(home, { globalStyle: style })
+  }
+  if (!isNull(content.globalHeaderTextColor)) {
+    homeState.headerTextStyle = String(content.globalHeaderTextColor)
+    setNavigationBarColor()
+  }
+}
+
+/** The status-bar text colour the layout asked for ("light" or "dark"); anything else changes nothing. */
+export function setNavigationBarColor(): void {
+  if (homeState.headerTextStyle === 'light') setBarColor({ frontColor: '#ffffff', backgroundColor: '' })
+  else if (homeState.headerTextStyle === 'dark') setBarColor({ frontColor: '#000000', backgroundColor: '' })
+}
+
+// ---- carousel background ---------------------------------------------------------------------------
+
+/** How the page background picture fades: to `opacity` over `duration` ms. */
+export interface BgAnimation {
+  opacity: number
+  duration: number
+}
+
+let fadeTimer: ReturnType<typeof setTimeout> | null = null
+
+/** A slide change of the carousel that drives the page background: fade out at once, then in on the new picture. */
+export function onPageBgCarouselChange(home: HomePage, e: CarouselChange): void {
+  const bg = home.resData.pageBgCarousel
+  if (!bg || String(e.index) !== String(bg.moduleIndex)) return
+  const module = (home.pageContent.content ?? [])[Number(bg.moduleIndex)]
+  const slides = isRecord(module) && Array.isArray(module.slideList) ? module.slideList : []
+  const slide: unknown = slides[e.current]
+  if (!isRecord(slide)) return
+  const picture = isNull(slide.img) ? '' : String(slide.img)
+  home.setResData(home, { bgCarouselAnimation: { opacity: 0, duration: FADE_OUT_MS } satisfies BgAnimation })
+  if (fadeTimer !== null) clearTimeout(fadeTimer)
+  fadeTimer = setTimeout(() => {
+    fadeTimer = null
+    const current = home.resData.pageBgCarousel
+    home.setResData(home, {
+      bgCarouselAnimation: { opacity: 1, duration: FADE_IN_MS } satisfies BgAnimation,
+      pageBgCarousel: current ? { ...current, current: picture } : current,
+    })
+  }, FADE_IN_DELAY_MS)
+}
+
+/** Stops a pending fade (the page goes away). */
+export function stopCarouselFade(): void {
+  if (fadeTimer !== null) clearTimeout(fadeTimer)
+  fadeTimer = null
+}
+
+// ---- panels and redraws ----------------------------------------------------------------------------
+
+/** Closes the panel of this key. */
+export function hideCustomPanel(home: HomePage, panelKey: unknown): void {
+  const key = (isNull(panelKey) ? '' : String(panelKey)).replace('#', '')
+  home.utils.showCustomPanel(home, '#CLOSE_' + key)
+}
+
+/** The module list replaced by a deep copy, so that every module draws again. */
+export function changePageDataContent(home: HomePage, modules: unknown[]): void {
+  const copy = JSON.parse(JSON.stringify(modules)) as PageContent['content']
+  home.pageContent = { ...home.pageContent, content: copy }
+}
+
+// ---- cart list -------------------------------------------------------------------------------------
+
+/** Opens the cart list on every shop's lines, or closes it. */
+export function openShopCart(home: HomePage): void {
+  const state = home.resData.shopCart_on
+  if (isNull(state) || state === 'other') {
+    home.setResData(home, { cartListData: getAllShopCartGoods().goodsList, shopCart_on: 'open' })
+  } else {
+    home.setResData(home, { shopCart_on: 'other' })
+  }
+}
+
+export function clearAllGoods(home: HomePage): void {
+  void import('../../../common/cart/cartService').then((m) => m.clearAllShopCart(home as unknown as CartHost), () => {})
+}
+
+/**
+ * Recomputes the cart bar from every shop's cart; the cart code loads with the first call. Empty carts
+ * leave no lines behind: the cart list is placed all the same (its bar stays hidden).
+ */
+export function reloadHomeCart(home: HomePage): Promise<void> {
+  return import('../../../common/cart/cartBar').then((m) => {
+    m.reloadCart(home as never)
+    if (!Array.isArray(home.resData.cartListData)) home.setResData(home, { cartListData: [] })
+  }, () => {})
+}
+
+/** The multi-shop cart page. */
+export function nextAllCart(): void {
+  openPageOnce({ url: '/pages/shop/allShopCart' })
+}
+
+export function submitOrder(home: HomePage): void {
+  home.utils.showSubscription(home, nextAllCart)
+}
+
+export function showEmptyCart(home: HomePage): void {
+  home.setResData(home, { totalMoney: 0, totalCount: 0, categoryCountData: {}, goodsCountData: {}, carShow: 1 })
+}
+
+// ---- the header's place ----------------------------------------------------------------------------
+
+/** The header's place tap: the regional chooser, a tenant's place page, or the place chooser. */
+export function forwardLocation(home: HomePage): void {
+  if (Number(home.resData.locationSelectType) === 1) {
+    removeStorage('rememberPlatformLocation')
+    removeStorage('regionalLastData')
+    openPageOnce({ url: '/pages/shop/regionalPlatform?autoAddress=N&autoClick=Y' })
+    return
+  }
+  const id = Number(home.id)
+  const back = encodeURIComponent('/pages/index/index' + (id > 0 ? '?pageId=' + id : ''))
+  if (verifyDomain(hostSettings.tenantHostA) || verifyDomain(hostSettings.tenantHostB)) {
+    let address = getServerUrl() + '/wx/auth/wechat/index.jhtml?type=114&userId=' + encodeURIComponent(String(extData.userId))
+    const { latitude, longitude, locationText } = home.resData
+    if (!isNull(latitude) && !isNull(longitude)) {
+      address += '&lng=' + encodeURIComponent(String(longitude)) + '&lat=' + encodeURIComponent(String(latitude)) +
+        '&address=' + encodeURIComponent(isNull(locationText) ? '' : String(locationText))
+    }
+    openPageOnce({ url: '/pages/web/webView?url=' + encodeURIComponent(address) })
+    return
+  }
+  openPageOnce({ url: '/pages/location/location?callback_url=' + back, animation: 'slide-in-bottom', duration: 300 })
+}
+
+// ---- small host operations of the module families -------------------------------------------------
+
+/** Position of the largest number; ties keep the earliest. */
+export function getMaxColumnIndex(list: number[]): number {
+  let best = 0
+  list.forEach((n, i) => {
+    if (n > list[best]!) best = i
+  })
+  return best
+}
+
+/** Position of the smallest number; ties keep the earliest. */
+export function getMinColumnIndex(list: number[]): number {
+  let best = 0
+  list.forEach((n, i) => {
+    if (n < list[best]!) best = i
+  })
+  return best
+}
+
+/** The header's place text set by the regional check, only in the regional text mode. */
+export function setTopLocationText(home: HomePage, text: unknown): void {
+  if (Number(home.resData.locationType) === 1) home.setResData(home, { locationText: text })
+}
+
+export function closeRightTopPopup(home: HomePage): void {
+  home.setResData(home, { haveRightTopPopup: false })
+}
+
+export function closeSelectLanguage(home: HomePage): void {
+  home.setResData(home, { showLangeuagePopup: 'N' })
+}
+
+/** The link of a region's platform page, marked so that it does not hand off again. */
+export function regionLink(link: unknown): string {
+  let url = isNull(link) ? '' : String(link)
+  if (!url.includes('jumpType=')) url += (url.includes('?') ? '&' : '?') + 'jumpType=1'
+  return url + '&notAutoLocationRegion=Y'
+}
+
+/** Goes to the platform page of a region: in place of this page with "jumpType=1", else on top. */
+export function forwardRegionLocationPage(home: HomePage, region: Record<string, unknown>): void {
+  home.setResData(home, { currentRegionalId: region.id })
+  home.utils.forwardUrlDelegate(regionLink(region.reginLink), home)
+}
+
+function idListParams(ids: unknown): Record<string, unknown> {
+  const params: Record<string, unknown> = {}
+  if (Array.isArray(ids)) ids.forEach((id, i) => {
+    params['idList[' + i + ']'] = id
+  })
+  return params
+}
+
+/** The flash sales' times; `start` runs the countdowns once they come. */
+export function initFlashSaleTime(home: HomePage, start?: (data: unknown) => void): void {
+  home.utils.doGet('/wx/defined/template/flash/time/list.jhtml', idListParams(home.resData.initFlashSaleIdList), (res) => {
+    const data: unknown = isRecord(res.data) ? res.data.data : undefined
+    if (!isNull(data)) start?.(data)
+  })
+}
+
+/** The shop flash sales' goods; `start` shows them once they come. */
+export function initShopGoodsFlashSaleData(home: HomePage, start?: (data: unknown) => void): void {
+  home.utils.doGet('/wx/shop/goods/flash/sale/data/list.jhtml', idListParams(home.resData.initShopGoodsFlashSaleIdList), (res) => {
+    const data: unknown = isRecord(res.data) ? res.data.data : undefined
+    if (!isNull(data)) start?.(data)
+  })
+}

@@ -1,0 +1,283 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearStorage, getStorage, setSystemInfoForTests } from '../../../kit'
+import type { LayoutModule } from '../../../common/home/layout'
+import { homeState } from './homePage'
+import { answer, fakeHome } from './testHome.test-support'
+
+const kit = vi.hoisted(() => ({ replacePage: vi.fn(), closeSplash: vi.fn() }))
+vi.mock('../../../kit', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../kit')>()
+  return { ...actual, replacePage: kit.replacePage, closeSplash: kit.closeSplash }
+})
+
+const {
+  barrageColour, contentHandle, customLayoutHandle, goodsPricePass, headSlots, headerBgStyle, headerHandle, plateListHandle,
+  scaled, setPreparationHooks, shopListHandle,
+} = await import('./prepare')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  clearStorage()
+  kit.replacePage.mockReset()
+  kit.closeSplash.mockReset()
+  setSystemInfoForTests({ windowWidth: 375, windowHeight: 812 })
+  homeState.flashSaleIds = []
+  homeState.shopFlashSaleIds = []
+  setPreparationHooks({})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setSystemInfoForTests(null)
+})
+
+async function prepared(content: LayoutModule[], extra: Record<string, unknown> = {}, utils = {}) {
+  const made = fakeHome(utils)
+  contentHandle(made.home, answer({ appName: 'A', pageContent: { content, Navlist: [], ...extra } }))
+  await vi.advanceTimersByTimeAsync(0)
+  return made
+}
+
+const icons = (n: number) => Array.from({ length: n }, (_, i) => ({ img: `/i${i}.png` }))
+
+describe('icon grid', () => {
+  it.each([
+    ['10 icons, 4 a row, 2 rows', { plateList: icons(10) }, 380, [8, 2]],
+    ['3 icons, one big row', { plateList: icons(3), isOneLineBig: '1' }, 180, [3]],
+    ['3 icons, one row', { plateList: icons(3) }, 150, [3]],
+    ['8 icons, big rows', { plateList: icons(8), isOneLineBig: '1' }, 325, [8]],
+    ['12 icons, 3 a row, 3 rows of kind 1', { plateList: icons(12), dp: 3, lineNum: 3, isOneLineBig: '1' }, 495, [9, 3]],
+    ['9 icons, tall rows, style 1', { plateList: icons(9), isOneLineBig: '2', showStyle: '1' }, 460, [8, 1]],
+  ])('%s: height %s, pages %j', (_name, fields, height, pages) => {
+    const module: LayoutModule = { type: 'plateList', ...fields }
+    plateListHandle(module)
+    expect(module.height).toBe(height)
+    expect((module.plateListSort as unknown[][]).map((p) => p.length)).toEqual(pages)
+    expect(module.dp).toBe((fields as { dp?: number }).dp ?? 4)
+  })
+})
+
+describe('modules scaled for a 320 px design', () => {
+  it('a carousel of 160 on a 375 px window is 187.5 high; slides out of their window are hidden', async () => {
+    const carousel: LayoutModule = {
+      type: 'carousel', imgHeight: 160, showPageBackground: '2',
+      slideList: [{ img: '/late.png', startTime: '00:00', endTime: '00:01' }, { img: '/now.png' }],
+    }
+    vi.setSystemTime(new Date('2026-05-10T12:00:00'))
+    const { home } = await prepared([carousel])
+    expect(carousel.imgHeight).toBe(187.5)
+    expect((carousel.slideList as LayoutModule[]).map((s) => s.isShow)).toEqual([false, true])
+    // The background takes the first slide that shows.
+    expect(home.resData.pageBgCarousel).toEqual({ moduleIndex: '0', current: '/now.png', imgHeight: 187.5 })
+  })
+
+  it('a carousel without slides and a later one with the background: the later one drives it', async () => {
+    const { home } = await prepared([
+      { type: 'carousel', imgHeight: 100, showPageBackground: '2' },
+      { type: 'carousel', imgHeight: 100, showPageBackground: '2', slideList: [{ img: '/b.png' }] },
+    ])
+    expect(home.resData.pageBgCarousel).toMatchObject({ moduleIndex: '1', current: '/b.png' })
+  })
+
+  it.each([
+    ['dp 1 with three blocks', '1', 3, ['6px 3px 6px 6px', '6px 3px 6px 6px', '6px 6px 6px 3px']],
+    ['dp 2 with one block', '2', 1, ['6px']],
+    ['dp 4', '4', 2, ['6px', '6px']],
+  ])('free layout %s', (_name, dp, n, paddings) => {
+    const module: LayoutModule = { type: 'customLayout', h: 160, padding: 6, dp, blockList: Array.from({ length: n }, () => ({})) }
+    customLayoutHandle(module, 640)
+    expect(module.h).toBe(320)
+    expect((module.blockList as LayoutModule[]).map((b) => b.padding)).toEqual(paddings)
+    expect(scaled('x', 375)).toBe(0)
+  })
+})
+
+describe('shop list', () => {
+  it.each([[2, 'sales'], ['', 'moren'], ['5', 'random'], [9, undefined]])('OrderBy %j becomes %j', (order, name) => {
+    const { home } = fakeHome()
+    const module: LayoutModule = { type: 'shopList', OrderBy: order }
+    shopListHandle(home, module, { popupPanels: [], pageBgCarousel: null, wantsPlace: false } as never)
+    expect(module.OrderBy).toBe(name)
+    expect(home.resData.OrderBy).toBe(name)
+    expect(homeState.shopListModulePresent).toBe(true)
+  })
+
+  it('delivery slots: an ended slot goes, a next-day one stays with its time left', () => {
+    const at11 = 11 * 60
+    expect(headSlots([{ startTime: '08:00', endTime: '10:30' }], 0, at11)).toEqual({ slots: [], headIndex: -1 })
+    expect(headSlots([{ startTime: '08:00', endTime: '10:30', nextDay2: 'Y' }], 0, at11).slots[0]!.minuteData).toEqual(['23', '30'])
+    const kept = headSlots([{ startTime: '', endTime: '12:00' }, { startTime: '11:00', endTime: '12:05' }], 1, at11)
+    expect(kept.slots.map((s) => s.minuteData)).toEqual([undefined, ['01', '05']])
+    expect(kept.headIndex).toBe(0)
+  })
+
+  it.each([
+    ['the number 0 applies no quick filter', 0, 0],
+    ['the text "0" applies entry 0', '0', 1],
+  ])('%s', (_name, quick, calls) => {
+    const custom = vi.fn()
+    setPreparationHooks({ customFilterTapHandleFun: custom })
+    const { home } = fakeHome()
+    const module: LayoutModule = { type: 'shopList', quickDefaultSelect: quick, filterData: [{ value: 'v', type: 't', text: '满减' }] }
+    shopListHandle(home, module, { popupPanels: [], pageBgCarousel: null, wantsPlace: false } as never)
+    expect(custom).toHaveBeenCalledTimes(calls)
+  })
+
+  it('a default head selection without head slots selects nothing and does not fail', () => {
+    const head = vi.fn()
+    setPreparationHooks({ headFilterTapFun: head })
+    const { home } = fakeHome()
+    const module: LayoutModule = { type: 'shopList', openHeadFilter: '3', headDefaultSelect: 2 }
+    expect(() => shopListHandle(home, module, { popupPanels: [], pageBgCarousel: null, wantsPlace: false } as never)).not.toThrow()
+    expect(head).not.toHaveBeenCalled()
+  })
+})
+
+describe('header', () => {
+  it('a gradual colour runs from the fourth step towards white to the colour itself', () => {
+    const { home } = fakeHome()
+    expect(headerBgStyle(home, '#fa4880', '2')).toBe('background-color:#fa4880;background:linear-gradient(to right,#fc91b2,#fa4880);')
+    expect(headerBgStyle(home, '', '2')).toBe('background-color:transparent;')
+    expect(headerBgStyle(home, '#123456', '1')).toBe('background-color:#123456;')
+  })
+
+  it('hot words, location modes, fixed mode and the look of the time of day', () => {
+    const { home } = fakeHome()
+    const module: LayoutModule = {
+      type: 'top', searchHotText: '奶茶 炸鸡', locationType: '1', locationSelectType: '2', bgColor: '#ff0000', isFixedHeader: '3', template: '9',
+      bgData: [
+        { startTime: '06:00', endTime: '12:00', textColor: '#111', img: '/morning.png' },
+        { startTime: '12:00', endTime: '18:00', textColor: '#222', img: '/noon.png' },
+        { startTime: '', endTime: '23:00', textColor: '#333', img: '/never.png' },
+      ],
+    }
+    headerHandle(home, module, new Date('2026-05-10T12:00:00'))
+    expect(module.hotTextList).toEqual(['奶茶', '炸鸡'])
+    expect(module.originBgColor).toBe('#ff0000')
+    expect(module.bgColor).toBe('background-color:#ff0000;')
+    expect(module).toMatchObject({ locationTextColor: '#222', bgImg: '/noon.png' })
+    expect(home.resData).toMatchObject({ locationType: 1, locationSelectType: 2, isFixHeader: false, isFixedTopInput: true })
+    expect(homeState.headerTemplate).toBe('9')
+  })
+})
+
+describe('the rest of the table', () => {
+  it('order barrage: colour at 0.8, the orders shuffled into the module and the ticker started; a colour that is no hex is kept', async () => {
+    const { home, sent } = await prepared([{ type: 'orderBarrage', bgColor: '#333' }, { type: 'orderBarrage', bgColor: 'red' }])
+    const [first, second] = home.pageContent.content!
+    expect(first!.bgColor).toBe('rgba(51,51,51,.8)')
+    expect(second!.bgColor).toBe('red')
+    expect(barrageColour(undefined)).toBeUndefined()
+    expect(sent.map((s) => s.url)).toEqual(['/wx/template/order/barrage.jhtml', '/wx/template/order/barrage.jhtml'])
+    sent[0]!.success(answer({ data: [{ name: 'a' }, { name: 'b' }] }))
+    sent[1]!.success(answer({ data: [] }))
+    expect((first!.barrages as unknown[]).length).toBe(2)
+    expect(home.utils.startOrderBarrage).toHaveBeenCalledTimes(1)
+    expect(home.utils.startOrderBarrage).toHaveBeenCalledWith(home, first!.barrages, 0, 0)
+  })
+
+  it('map, music, floating buttons, ads, coupons, flash sales, panels', async () => {
+    const { home } = await prepared([
+      { type: 'positionModel', lat: '1', lng: '2', tx_lat: '3', tx_lng: '4' },
+      { type: 'music', title: 'm' },
+      { type: 'suspensionButton', n: 1 },
+      { type: 'suspensionButton', n: 2 },
+      { type: 'adsPopup', a: 1 },
+      { type: 'couponPopup' },
+      { type: 'flashSale', fid: 7, bgShowType: '1' },
+      { type: 'shopGoodsFlashSale', flashSaleId: 9 },
+      { type: 'customPanelPopup', popupType: '2', panelKey: 'CUSTOMPANEL_a' },
+      { type: 'appletDialing', startTime: '00:00', endTime: '00:00' },
+      { type: 'shopListAds', list: [1] },
+    ])
+    const content = home.pageContent.content!
+    expect(content[0]!.markers).toEqual([{ iconPath: '', id: 0, latitude: 3, longitude: 4, width: 50, height: 50 }])
+    expect(home.resData.audioList).toEqual({ 1: { type: 'music', title: 'm', moduleIndex: '1' } })
+    expect(home.resData.suspensionButtonData).toMatchObject({ n: 2 })
+    expect(home.resData.adsPopupDataList).toHaveLength(1)
+    expect(home.utils.isPopupAds).toHaveBeenCalledWith(home)
+    expect(home.utils.initCouponPopup).toHaveBeenCalledWith(home, 5, content[5])
+    expect(content[6]!.bgStyle).toBe(';background:linear-gradient(to bottom,#fb7ea6,#FFFFFF);')
+    expect(homeState.flashSaleIds).toEqual([7])
+    expect(homeState.shopFlashSaleIds).toEqual([9])
+    expect(home.resData.haveGoodsList).toBe(true)
+    expect(content[9]!.isShow).toBe(false)
+    expect(home.resData.shopListAds).toEqual([1])
+    // Pop-up panels open, and the flash-sale ids go to the page, 100 ms after the preparation.
+    expect(home.utils.showCustomPanel).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(home.utils.showCustomPanel).toHaveBeenCalledWith(home, 'CUSTOMPANEL_a')
+    expect(home.resData.initFlashSaleIdList).toEqual([7])
+  })
+})
+
+describe('the whole answer', () => {
+  it('a header first: no head box; the footer stored for the pages opened from here; the cover removed; the splash closed', async () => {
+    const navlist = [{ href: '/pages/index/index', text: '首页' }]
+    const { home } = await prepared([{ type: 'top' }, { type: 'foo' }], { Navlist: navlist, bgColor: '#fff', ftColor: '#333' })
+    expect(home.resData.hideHeadBox).toBe('Y')
+    expect(home.pageContent.content!.map((m) => m.moduleIndex)).toEqual(['0', '1'])
+    expect(getStorage('baseTemplateFooter0')).toEqual({
+      parentNavlist: navlist, parentBgColor: '#fff', parentFtColor: '#333', parentFtHoverColor: undefined, parentFtFontSize: undefined,
+    })
+    expect(home.utils.queryMessageUnreadCount).toHaveBeenCalled()
+    expect(home.loadingCover).toBe('N')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(kit.closeSplash).toHaveBeenCalled()
+  })
+
+  it('openTopStatusBlock "1" hides the head box without a header', async () => {
+    const { home } = await prepared([{ type: 'appletTitle' }], { openTopStatusBlock: '1' })
+    expect(home.resData.hideHeadBox).toBe('Y')
+    const plain = await prepared([{ type: 'appletTitle' }])
+    expect(plain.home.resData.hideHeadBox).toBeUndefined()
+  })
+
+  it('a closed page: its text, nothing prepared, no footer stored, the cover stays', async () => {
+    const { home } = fakeHome()
+    contentHandle(home, answer({ pageStatus: '1', closeContent: '休息中', pageContent: { content: [{ type: 'top' }], Navlist: [{ href: '/x' }] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(home.resData.closeContent).toBe('休息中')
+    expect(home.pageContent).toEqual({})
+    expect(getStorage('baseTemplateFooter0')).toBe('')
+    expect(home.loadingCover).toBe('Y')
+  })
+
+  it.each([
+    ['a route', '/pages/shop/shopList', '/pages/shop/shopList'],
+    ['a web address', 'https://example.com/a?b=1', '/pages/web/webView?url=' + encodeURIComponent('https://example.com/a?b=1')],
+  ])('a redirect to %s replaces the page after 300 ms and touches neither splash nor cover', async (_name, target, url) => {
+    const { home } = fakeHome()
+    contentHandle(home, answer({ indexUrl: target }))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(kit.replacePage).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kit.replacePage).toHaveBeenCalledWith({ url })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.closeSplash).not.toHaveBeenCalled()
+    expect(home.loadingCover).toBe('Y')
+  })
+
+  it('a redirect to something that is neither a route nor a web address is not followed', async () => {
+    const { home } = fakeHome()
+    contentHandle(home, answer({ indexUrl: 'javascript:alert(1)' }))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(kit.replacePage).not.toHaveBeenCalled()
+  })
+})
+
+describe('goods price pass', () => {
+  it('a window change of -2 on a price of 10: 8.00, the old price kept, discount 0.80', () => {
+    const module: LayoutModule = { type: 'goodsList', list: [{ price: 10 }, { price: 5 }] }
+    goodsPricePass(module, (g) => (g.price === 10 ? -2 : 0))
+    expect(module.list).toEqual([{ price: '8.00', dp: 10, discountVal: '0.80' }, { price: 5 }])
+  })
+
+  it('walks the pages of an auto-sliding showcase, and no other module type', () => {
+    const slides: LayoutModule = { type: 'slideModular', dp: '2', autoSlide: '1', list: [[{ price: 4 }]] }
+    goodsPricePass(slides, () => -1)
+    expect(slides.list).toEqual([[{ price: '3.00', dp: 4, discountVal: '0.75' }]])
+    const other: LayoutModule = { type: 'carousel', list: [{ price: 4 }] }
+    goodsPricePass(other, () => -1)
+    expect(other.list).toEqual([{ price: 4 }])
+  })
+})
