@@ -19,7 +19,6 @@ async function openHome(page: Page, id: number): Promise<void> {
 
 test('a goods search from the overlay: the results, what the server got, and the word in the history', async ({ page, stub }) => {
   await openHome(page, 221)
-  await expect(header(page).locator('[data-place]')).toHaveText(/\S/)
   await expect(header(page).locator('[data-quick-word]')).toHaveText(['牛肉面', '奶茶'])
 
   await header(page).locator('[data-top-body] [data-search-entry]').click()
@@ -60,6 +59,14 @@ test('a goods search from the overlay: the results, what the server got, and the
   await expect(overlay(page).locator('[data-search-input]')).toHaveValue('饺子')
   await expect(overlay(page).locator('[data-history-entry]')).toHaveText(['饺子', '牛肉面'])
   await expect.poll(async () => (await stub.requests(SEARCH)).map((r) => (r.body as Record<string, unknown>).t)).toEqual(['牛肉面', '饺子'])
+})
+
+test('a tap on the place hands over to the home page\'s place chooser', async ({ page }) => {
+  await openHome(page, 221)
+  await header(page).locator('[data-place]').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/location/location'])
+  const [, chooser] = await kitPages(page)
+  expect(chooser!.query).toMatchObject({ callback_url: '/pages/index/index?pageId=221' })
 })
 
 test('clearing the history asks first, then empties it', async ({ page }) => {
@@ -109,6 +116,8 @@ test('a goods search of the page\'s own shop, and a result into the cart', async
 
 test('a shop search opens the shop list with the typed text', async ({ page }) => {
   await openHome(page, 223)
+  // A fixed header stays at the top of the screen.
+  await expect(header(page).locator('[data-top-body]')).toHaveCSS('position', 'fixed')
   await expect(header(page).locator('[data-quick-word][data-hot="Y"]')).toHaveText('炸鸡')
   await header(page).locator('[data-top-body] [data-search-entry]').click()
   await overlay(page).locator('[data-search-input]').fill('面 & 粥')
