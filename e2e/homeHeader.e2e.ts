@@ -112,6 +112,11 @@ test('a goods search of the page\'s own shop, and a result into the cart', async
   await expect(row).toHaveCount(1)
   await row.locator('[data-goods-plus]').click()
   await expect.poll(async () => JSON.stringify(await readStorage(page, 'shopCartCookieKey_1'))).toContain('加一份牛肉')
+  await expect(row.locator('[data-goods-count]')).toHaveText('1')
+  await row.locator('[data-goods-plus]').click()
+  await expect(row.locator('[data-goods-count]')).toHaveText('2')
+  await row.locator('[data-goods-minus]').click()
+  await expect(row.locator('[data-goods-count]')).toHaveText('1')
 })
 
 test('a shop search opens the shop list with the typed text', async ({ page }) => {
