@@ -2,7 +2,8 @@
 // First-screen benchmark (run by `npm run bench` after the build). Opens the entry page, shop 1 and the
 // stub's 2,000-goods shop 9999 in headless Chromium at a phone viewport with the CPU slowed 4x, several
 // times each, interleaved, every run in a fresh browser context. Per run it measures when the first row
-// could be seen by a person, the long tasks from navigation start to 3 s after that, the .js and .css
+// (the first module on the home page) could be seen by a person, when the home page's largest picture
+// was painted, the long tasks from navigation start to 3 s after that, the .js and .css
 // the page loaded in that time (gzip) and, on the shops, one plus tap to the new cart total.
 // Prints one JSON record and writes it to reports/bench.json under the current directory.
 // BENCH_RUNS sets the runs per page (default 5), BENCH_DIST the build to serve (default dist/).
@@ -79,7 +80,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, Math.max(0, ms)))
  * One run of one page in a fresh context.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} origin
- * @param {{ route: string, firstRow: string, cart: boolean }} target
+ * @param {{ route: string, firstRow: string, cart: boolean, picture: boolean }} target
  * @returns {Promise<import('./summary.mjs').Run>}
  */
 async function runPage(browser, origin, target) {
@@ -92,7 +93,7 @@ async function runPage(browser, origin, target) {
         // frames of other origins have no storage of ours
       }
     })
-    await context.addInitScript(watcher, { row: target.firstRow, add: ADD, total: TOTAL, splash: SPLASH })
+    await context.addInitScript(watcher, { row: target.firstRow, add: ADD, total: TOTAL, splash: SPLASH, picture: target.picture })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
@@ -127,9 +128,14 @@ async function runPage(browser, origin, target) {
     const files = {}
     for (const path of seen.files) files[path.replace(/^\//, '')] = gzipBytes(path)
 
+    let largestPictureMs = null
+    if (target.picture) {
+      largestPictureMs = await page.evaluate(() => /** @type {any} */ (window).__bench.largestPicture)
+      if (largestPictureMs === null) throw new BenchError(`no picture was painted within ${WINDOW_AFTER_FIRST_ROW_MS / 1000} s of the first row`)
+    }
     let tapToTotalMs = null
     if (target.cart) tapToTotalMs = await tapPlus(page, target.firstRow)
-    return { firstRowMs: firstRow, tasks: seen.tasks, windowEndMs, tapToTotalMs, files }
+    return { firstRowMs: firstRow, tasks: seen.tasks, windowEndMs, tapToTotalMs, largestPictureMs, files }
   } finally {
     await context.close().catch(() => undefined)
   }
@@ -187,7 +193,8 @@ async function run() {
         results[name]?.push(result)
         const tasks = result.tasks.filter((t) => t.startTime < result.windowEndMs)
         console.error(`bench: ${name} run ${i}/${runs}: first row ${result.firstRowMs.toFixed(0)} ms, ` +
-          `${tasks.length} long tasks, tap ${result.tapToTotalMs === null ? '-' : result.tapToTotalMs.toFixed(0) + ' ms'}`)
+          `${tasks.length} long tasks, tap ${result.tapToTotalMs === null ? '-' : result.tapToTotalMs.toFixed(0) + ' ms'}` +
+          (result.largestPictureMs ? `, largest picture ${result.largestPictureMs.toFixed(0)} ms` : ''))
       }
     }
     const pages = Object.fromEntries(names.map((n) => [n, summarisePage(PAGES[n].route, results[n] ?? [])]))

@@ -12,14 +12,17 @@
  * @property {Task[]} tasks long tasks seen from navigation start
  * @property {number} windowEndMs end of the observed window (first row + 3 s)
  * @property {number | null} tapToTotalMs null on pages without a cart
+ * @property {number | null} [largestPictureMs] when the largest picture was painted; null on pages not
+ *   measured for it
  * @property {Record<string, number>} files gzip bytes of every .js and .css file loaded within the window
  */
 
 /** The pages, in the order the runs interleave them. */
 export const PAGES = /** @type {const} */ ({
-  entry: { route: '/', firstRow: '[data-first-screen]', cart: false },
-  shop1: { route: '/#/pages/shop/goodsList?shopId=1', firstRow: '[data-goods-row]', cart: true },
-  shop9999: { route: '/#/pages/shop/goodsList?shopId=9999', firstRow: '[data-goods-row]', cart: true },
+  // The entry page is the home page: its first row is the first module of the stub's home layout.
+  entry: { route: '/', firstRow: '[data-home-module]', cart: false, picture: true },
+  shop1: { route: '/#/pages/shop/goodsList?shopId=1', firstRow: '[data-goods-row]', cart: true, picture: false },
+  shop9999: { route: '/#/pages/shop/goodsList?shopId=9999', firstRow: '[data-goods-row]', cart: true, picture: false },
 })
 
 /** How long after the first row the long tasks are still counted. */
@@ -38,6 +41,7 @@ export const TARGETS = {
   'shop9999.longestTaskMs': 100,
   'shop9999.tapToTotalMs': 80,
   'shop9999.jsGzipBytes': 75_000,
+  'entry.firstRowMs': 700,
   'entry.jsGzipBytes': 60_000,
 }
 
@@ -96,6 +100,7 @@ export function runFigures(run) {
     totalBlockingMs: totalBlockingTime(tasks),
     longestTaskMs: longestTask(tasks),
     tapToTotalMs: run.tapToTotalMs === null ? null : round1(run.tapToTotalMs),
+    largestPictureMs: run.largestPictureMs === null || run.largestPictureMs === undefined ? null : round1(run.largestPictureMs),
     jsGzipBytes: js,
     cssGzipBytes: css,
   }
@@ -112,6 +117,8 @@ export function summarisePage(route, runs) {
   const of = (key) => stats(figures.map((f) => f[key]))
   const taps = figures.map((f) => f.tapToTotalMs).filter((t) => t !== null)
   if (taps.length !== 0 && taps.length !== figures.length) throw new Error(`${route}: a tap time is missing from some runs`)
+  const pictures = figures.map((f) => f.largestPictureMs).filter((t) => t !== null)
+  if (pictures.length !== 0 && pictures.length !== figures.length) throw new Error(`${route}: a picture time is missing from some runs`)
   /** @type {Record<string, number>} */
   const files = {}
   for (const run of runs) Object.assign(files, run.files)
@@ -121,6 +128,7 @@ export function summarisePage(route, runs) {
     totalBlockingMs: of('totalBlockingMs'),
     longestTaskMs: of('longestTaskMs'),
     tapToTotalMs: taps.length === 0 ? null : stats(taps),
+    largestPictureMs: pictures.length === 0 ? null : stats(pictures),
     jsGzipBytes: of('jsGzipBytes'),
     cssGzipBytes: of('cssGzipBytes'),
     files: Object.fromEntries(Object.entries(files).sort(([a], [b]) => a.localeCompare(b))),

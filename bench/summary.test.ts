@@ -61,7 +61,8 @@ describe('runFigures', () => {
   it('splits the loaded files into JavaScript and CSS and leaves the tasks after the window out', () => {
     const run = shopRun(500, 60, [{ startTime: 100, duration: 90 }, { startTime: 3600, duration: 400 }])
     expect(runFigures(run)).toEqual({
-      firstRowMs: 500, totalBlockingMs: 40, longestTaskMs: 90, tapToTotalMs: 60, jsGzipBytes: 70_000, cssGzipBytes: 32_000,
+      firstRowMs: 500, totalBlockingMs: 40, longestTaskMs: 90, tapToTotalMs: 60, largestPictureMs: null, jsGzipBytes: 70_000,
+      cssGzipBytes: 32_000,
     })
   })
 })
@@ -72,8 +73,8 @@ describe('the record', () => {
     shopRun(650, 90, [{ startTime: 50, duration: 120 }, { startTime: 700, duration: 60 }]),
     shopRun(580, 75, []),
   ])
-  const entry = summarisePage(PAGES.entry.route, [1, 2, 3].map(() => ({
-    firstRowMs: 300, tasks: [], windowEndMs: 3300, tapToTotalMs: null, files: { 'assets/index-a.js': 61_000 },
+  const entry = summarisePage(PAGES.entry.route, [900, 700, 800].map((picture) => ({
+    firstRowMs: 300, tasks: [], windowEndMs: 3300, tapToTotalMs: null, largestPictureMs: picture, files: { 'assets/index-a.js': 61_000 },
   })))
 
   it('summarises each figure of a page over its runs', () => {
@@ -85,6 +86,8 @@ describe('the record', () => {
     expect(shop.cssGzipBytes.median).toBe(32_000)
     expect(Object.keys(shop.files)).toEqual(['assets/index-a.css', 'assets/index-a.js', 'assets/page-b.css', 'assets/page-b.js'])
     expect(entry.tapToTotalMs).toBeNull()
+    expect(entry.largestPictureMs).toEqual({ median: 800, min: 700, max: 900, values: [900, 700, 800] })
+    expect(shop.largestPictureMs).toBeNull()
   })
 
   it('has every field, and holds the medians to the targets', () => {
@@ -95,8 +98,8 @@ describe('the record', () => {
     expect(Object.keys(record).sort()).toEqual(
       ['at', 'bench', 'chromium', 'cpuThrottling', 'ok', 'pages', 'runs', 'targets', 'viewport', 'withinTargets'])
     for (const page of Object.values(record.pages)) {
-      expect(Object.keys(page).sort()).toEqual(['cssGzipBytes', 'files', 'firstRowMs', 'jsGzipBytes', 'longestTaskMs',
-        'route', 'tapToTotalMs', 'totalBlockingMs'])
+      expect(Object.keys(page).sort()).toEqual(['cssGzipBytes', 'files', 'firstRowMs', 'jsGzipBytes', 'largestPictureMs',
+        'longestTaskMs', 'route', 'tapToTotalMs', 'totalBlockingMs'])
     }
     expect(Object.keys(record.withinTargets)).toEqual(Object.keys(TARGETS))
     expect(record.withinTargets).toEqual({
@@ -105,12 +108,14 @@ describe('the record', () => {
       'shop9999.longestTaskMs': true, // 80 <= 100
       'shop9999.tapToTotalMs': true, // 75 <= 80
       'shop9999.jsGzipBytes': true, // 70,000 <= 75,000
+      'entry.firstRowMs': true, // 300 <= 700
       'entry.jsGzipBytes': false, // 61,000 > 60,000
     })
   })
 
-  it('refuses a page where only some runs have a tap time', () => {
+  it('refuses a page where only some runs have a tap time or a picture time', () => {
     expect(() => summarisePage('/x', [shopRun(500, 60, []), { ...shopRun(500, 60, []), tapToTotalMs: null }])).toThrow(/tap/)
+    expect(() => summarisePage('/x', [shopRun(500, 60, []), { ...shopRun(500, 60, []), largestPictureMs: 900 }])).toThrow(/picture/)
   })
 
   it('fails a target whose figure is missing', () => {

@@ -7,16 +7,16 @@
  * animation frame, whether the first row could be seen: rendered, inside the viewport, and what lies on
  * top at a point inside it is the row itself (so the splash or a loading cover hides it). The splash
  * fades out, so while it is there and more than half opaque it hides the row even when it no longer
- * takes hits. After a plus tap it watches the cart total for its new text. Times are performance.now(),
+ * takes hits. On pages measured for it, it keeps when the largest picture showed. After a plus tap it watches the cart total for its new text. Times are performance.now(),
  * which counts from navigation start.
- * @param {{ row: string, add: string, total: string, splash: string }} sel
+ * @param {{ row: string, add: string, total: string, splash: string, picture?: boolean }} sel
  */
 export function watcher(sel) {
   /**
    * @type {{ firstRow: number | null, tasks: { startTime: number, duration: number }[], tapAt: number | null,
-   *   totalBefore: string | null, totalChangedAt: number | null }}
+   *   totalBefore: string | null, totalChangedAt: number | null, largestPicture: number | null }}
    */
-  const bench = { firstRow: null, tasks: [], tapAt: null, totalBefore: null, totalChangedAt: null }
+  const bench = { firstRow: null, tasks: [], tapAt: null, totalBefore: null, totalChangedAt: null, largestPicture: null }
   Object.defineProperty(window, '__bench', { value: bench })
   // 2,000 goods pictures would overflow the default 250 entries and lose the late scripts.
   performance.setResourceTimingBufferSize(100_000)
@@ -82,8 +82,48 @@ export function watcher(sel) {
       }
     }
     requestAnimationFrame(firstRowFrame)
+
+  // The largest picture a person could see: every frame, the loaded pictures inside the viewport and on
+  // top; the time is the frame at which the largest visible area so far first showed.
+  let largestArea = 0
+  const pictureFrame = () => {
+    const splash = document.querySelector(sel.splash)
+    if (!splashHides(splash)) {
+      for (const img of Array.from(document.images)) {
+        if (!img.complete || img.naturalWidth === 0) continue
+        const r = img.getBoundingClientRect()
+        const area = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0)) *
+          Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0))
+        if (area <= largestArea || onTop(img, splash) !== true) continue
+        largestArea = area
+        bench.largestPicture = performance.now()
+      }
+    }
+    requestAnimationFrame(pictureFrame)
+  }
+  if (sel.picture) requestAnimationFrame(pictureFrame)
   }
   requestAnimationFrame(firstRowFrame)
+
+  // The largest picture a person could see: every frame, the loaded pictures inside the viewport and on
+  // top; the time is the frame at which the largest visible area so far first showed.
+  let largestArea = 0
+  const pictureFrame = () => {
+    const splash = document.querySelector(sel.splash)
+    if (!splashHides(splash)) {
+      for (const img of Array.from(document.images)) {
+        if (!img.complete || img.naturalWidth === 0) continue
+        const r = img.getBoundingClientRect()
+        const area = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0)) *
+          Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0))
+        if (area <= largestArea || onTop(img, splash) !== true) continue
+        largestArea = area
+        bench.largestPicture = performance.now()
+      }
+    }
+    requestAnimationFrame(pictureFrame)
+  }
+  if (sel.picture) requestAnimationFrame(pictureFrame)
 
   const totalFrame = () => {
     if (textOf() !== bench.totalBefore) bench.totalChangedAt = performance.now()

@@ -14,6 +14,7 @@ interface Seen {
   tasks: { startTime: number, duration: number }[]
   tapAt: number | null
   totalChangedAt: number | null
+  largestPicture: number | null
 }
 
 let browser: Browser
@@ -29,10 +30,14 @@ afterAll(async () => {
 })
 
 /** Opens a fixture page with the watcher installed before its own scripts. */
-async function open(body: string): Promise<Page> {
+async function open(body: string, picture = false): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   await context.route(URL, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><body style="margin:0">${body}` }))
-  await context.addInitScript(watcher, SEL)
+  await context.route(URL + 'pic.svg', (route) => route.fulfill({
+    contentType: 'image/svg+xml',
+    body: '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#3a7"/></svg>',
+  }))
+  await context.addInitScript(watcher, { ...SEL, picture })
   const page = await context.newPage()
   await page.goto(URL)
   return page
@@ -109,5 +114,27 @@ describe('long tasks and the tap', { timeout: 20_000 }, () => {
     const { tapAt, totalChangedAt } = await seen(page)
     expect(totalChangedAt! - tapAt!).toBeGreaterThanOrEqual(100)
     expect(totalChangedAt! - tapAt!).toBeLessThan(400)
+  })
+})
+
+describe('largest picture', { timeout: 20_000 }, () => {
+  it('times the largest picture that shows, not a smaller earlier one nor one under a cover', async () => {
+    const page = await open('<img src="pic.svg" width="30" height="20">' +
+      '<div style="position:fixed;top:400px;left:0;width:375px;height:400px;background:#fff"></div>' +
+      '<img src="pic.svg" width="300" height="300" style="position:absolute;top:450px">' +
+      at300('document.body.insertAdjacentHTML("beforeend", \'<img src="pic.svg" width="300" height="200">\')'), true)
+    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: 5000 })
+    await page.waitForTimeout(500)
+    const { largestPicture } = await seen(page)
+    const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt)
+    expect(largestPicture!).toBeGreaterThanOrEqual(shownAt)
+    expect(largestPicture! - shownAt).toBeLessThan(1000)
+  })
+
+  it('has no picture time on a page without pictures', async () => {
+    const page = await open(ROW, true)
+    await firstRowOf(page)
+    await page.waitForTimeout(300)
+    expect((await seen(page)).largestPicture).toBeNull()
   })
 })

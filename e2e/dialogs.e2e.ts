@@ -34,8 +34,14 @@ const answers = (page: Page) =>
 const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
 
 test.beforeEach(async ({ page }) => {
-  // The helper object is reachable from the page only with request debugging on at start.
-  await page.addInitScript(() => localStorage.setItem('startDebug', '"Y"'))
+  // The helper object is reachable from the page only with request debugging on at start. The home page
+  // locates the customer: a place of a moment ago answers it without a failure dialog.
+  await page.addInitScript(() => {
+    localStorage.setItem('startDebug', '"Y"')
+    localStorage.setItem('currentAddressHistory', JSON.stringify({
+      name: '深圳会展中心', lat: 22.546, lng: 114.0695, city: '深圳市', district: '福田区', time: Date.now(),
+    }))
+  })
 })
 
 test.describe('dialog page', () => {

@@ -49,6 +49,8 @@ test.describe('home page', () => {
     await expect(home.locator('[data-divider]')).toHaveCSS('border-top-style', 'dashed')
     await expect(home.locator('[data-blank]')).toHaveCSS('height', '24px')
     const rich = home.locator('[data-rich-text]')
+    // Its sanitiser loads once the block comes on screen.
+    await rich.scrollIntoViewIfNeeded()
     await expect(rich).toContainText('配送说明')
     await expect(rich.locator('script')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __richTextRan?: number }).__richTextRan)).toBeUndefined()

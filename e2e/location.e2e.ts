@@ -11,6 +11,8 @@ const BD = { lng: 114.06952896308195, lat: 22.546037398720113 }
 const WGS_BACK = { lng: 114.05785976086395, lat: 22.543087694917077 }
 
 const BAIDU = '/map/baidu/reverse_geocoding/v3'
+// A home layout without a header: the home page itself does not locate, so every lookup is the journey's.
+const QUIET_HOME = 'pages/index/index?id=249'
 const TIANDITU = '/map/tianditu/geocoder'
 const OPERATOR_PARAMS = ['userId', 'appId', 'apiToken', 'requestFromType', 'loginCustomerId', 'loginCustomerToken', '_api_version_']
 
@@ -51,7 +53,7 @@ test.describe('location services', () => {
   })
 
   test('the place is geocoded by Baidu at the converted position, then reused', async ({ page, stub }) => {
-    await openApp(page)
+    await openApp(page, QUIET_HOME)
     const first = await locate(page)
 
     expect(first.fail).toBeUndefined()
@@ -82,7 +84,7 @@ test.describe('location services', () => {
 
   test('Baidu over its quota: Tianditu is asked at the WGS-84 position with a key of the pool', async ({ page, stub }) => {
     await stub.answer({ path: BAIDU, body: { status: 302, message: '天配额超限，限制访问' } })
-    await openApp(page)
+    await openApp(page, QUIET_HOME)
     const outcome = await locate(page)
 
     expect(outcome.ok).toMatchObject({ name: '福华三路深圳会展中心', city: '深圳市' })

@@ -13,6 +13,10 @@ async function debugOnBeforeLoad(page: Page): Promise<void> {
   await page.addInitScript(() => {
     try {
       localStorage.setItem('startDebug', '"Y"')
+      // The home page locates the customer: a place of a moment ago answers it without a failure dialog.
+      localStorage.setItem('currentAddressHistory', JSON.stringify({
+        name: '深圳会展中心', lat: 22.546, lng: 114.0695, city: '深圳市', district: '福田区', time: Date.now(),
+      }))
     } catch {
       // frames of other origins have no storage of ours
     }

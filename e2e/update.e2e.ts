@@ -82,8 +82,14 @@ test.describe('update at launch', () => {
 
 test.describe('update asked for by the person', () => {
   test.beforeEach(async ({ page }) => {
-    // The helper object is reachable from the page only with request debugging on at start.
-    await page.addInitScript(() => localStorage.setItem('startDebug', '"Y"'))
+    // The helper object is reachable from the page only with request debugging on at start. The home
+    // page locates the customer: a place of a moment ago answers it without a failure dialog.
+    await page.addInitScript(() => {
+      localStorage.setItem('startDebug', '"Y"')
+      localStorage.setItem('currentAddressHistory', JSON.stringify({
+        name: '深圳会展中心', lat: 22.546, lng: 114.0695, city: '深圳市', district: '福田区', time: Date.now(),
+      }))
+    })
   })
 
   const check = (page: Page) =>

@@ -18,7 +18,8 @@ import './styles/modal-layer.css'
 installManifest(manifest)
 // The request layer shows its notices through the app's dialog page and message helper.
 setRequestFeedback({ showDialog: showBaseDialog, showMessage })
-setLinkOperations({ checkUpdate: utils.checkUpdate })
+// Link actions that live outside the link rule: the update check, and custom panels of layout pages.
+setLinkOperations({ checkUpdate: utils.checkUpdate, showCustomPanel: utils.showCustomPanel })
 // A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do. No
 // first screen prints, so they come in after it.
 afterFirstScreen(installSimulatedDevices)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   clearStorage, getStorage, setClipboardService, setMapService, setOutsideAppsService, setPhoneService,
-  setScannerService, setSettingsService, setStorage, unavailableOutsideApps, type ScanResult,
+  setScannerService, setSettingsService, unavailableSettings, setStorage, unavailableOutsideApps, type ScanResult,
 } from '../../kit'
 import type { Callbacks, OutsideAppsService } from '../../kit'
 import type { SuccessCallback } from '../request/request'
@@ -258,7 +258,7 @@ describe('processCommonUrl', () => {
     expect(checkUpdate).toHaveBeenCalledWith(page, '1')
 
     const openAppSettings = vi.fn()
-    setSettingsService({ openAppSettings })
+    setSettingsService({ ...unavailableSettings, openAppSettings })
     processCommonUrl('/pages/user/contactButton?type=8', page)
     expect(openAppSettings).toHaveBeenCalledOnce()
   })

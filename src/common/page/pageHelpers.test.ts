@@ -72,7 +72,43 @@ describe('checkPageFooter', () => {
     const page = makePage({ own: 'x' })
     checkPageFooter(page, { parentPageId: '7' })
     expect(kit.getStorage).toHaveBeenCalledWith('baseTemplateFooter7')
-    expect(page.resData).toEqual({ own: 'x', parentPageId: '7', ...footer })
+    expect(page.resData).toEqual({
+      own: 'x', parentPageId: '7', ...footer, parentNavlist: [{ ...footer.parentNavlist[0], isHover: 'N' }],
+    })
+  })
+
+  it('marks the entry of its own route again, whatever the home page had marked', () => {
+    kit.stored.baseTemplateFooter7 = {
+      ...footer,
+      parentNavlist: [
+        { href: '/pages/index/index?id=7', isHover: 'Y' },
+        { href: '/pages/shop/allShopCart', isHover: 'N' },
+        { href: '/pages/user/personalCore', isHover: 'N' },
+      ],
+    }
+    const page = { ...makePage(), route: 'pages/shop/allShopCart' }
+    checkPageFooter(page, { parentPageId: '7' })
+    expect((page.resData.parentNavlist as { isHover: string }[]).map((e) => e.isHover)).toEqual(['N', 'Y', 'N'])
+    // The stored record keeps its own marks for the next page.
+    expect((kit.stored.baseTemplateFooter7 as typeof footer).parentNavlist.map((e) => (e as { isHover?: string }).isHover)).toEqual(['Y', 'N', 'N'])
+  })
+
+  it('a stored footer with damaged entries is taken over without breaking the page', () => {
+    kit.stored.baseTemplateFooter7 = { ...footer, parentNavlist: [null, 'x', { href: '/pages/shop/allShopCart' }] }
+    const page = { ...makePage(), route: 'pages/shop/allShopCart' }
+    checkPageFooter(page, { parentPageId: '7' })
+    expect(page.resData.parentNavlist).toEqual([null, 'x', { href: '/pages/shop/allShopCart', isHover: 'Y' }])
+    kit.stored.baseTemplateFooter7 = { ...footer, parentNavlist: 'x' }
+    checkPageFooter(page, { parentPageId: '7' })
+    expect(page.resData.parentNavlist).toBe('x')
+  })
+
+  it('without a route of its own, the page on top of the stack is the one marked', () => {
+    kit.stored.baseTemplateFooter7 = { ...footer, parentNavlist: [{ href: '/pages/index/index?id=7' }, { href: '/pages/user/personalCore' }] }
+    kit.pages = [{ route: 'pages/index/index' }, { route: 'pages/user/personalCore' }]
+    const page = makePage()
+    checkPageFooter(page, { parentPageId: '7' })
+    expect((page.resData.parentNavlist as { isHover: string }[]).map((e) => e.isHover)).toEqual(['N', 'Y'])
   })
 
   it('reads the default home page footer for the id 0', () => {

@@ -5,6 +5,8 @@ import { showBaseDialog } from '../dialogs/dialogs'
 import { doGet, doPost, type RequestAnswer } from '../request/request'
 import { setResData } from '../values/resData'
 import { isNull } from '../values/values'
+import { checkFooterActive, type FooterActivePage } from '../home/footerActive'
+import type { FooterNavItem } from '../home/layout'
 
 /** The part of a page record these helpers use. */
 export interface HelperPage {
@@ -34,13 +36,21 @@ export interface FooterSettings {
 
 export const BASE_TEMPLATE_FOOTER_KEY = 'baseTemplateFooter'
 
-/** A page opened with `parentPageId` takes over the footer stored by that home page, when there is one. */
-export function checkPageFooter(page: HelperPage, query: Record<string, unknown> | null | undefined): void {
+/**
+ * A page opened with `parentPageId` takes over the footer stored by that home page, when there is one,
+ * with the entry of its own route marked.
+ */
+export function checkPageFooter(page: HelperPage & FooterActivePage, query: Record<string, unknown> | null | undefined): void {
   const parentPageId = query?.parentPageId
   if (isNull(parentPageId)) return
   const footer: unknown = getStorage(BASE_TEMPLATE_FOOTER_KEY + String(parentPageId))
   if (footer === null || typeof footer !== 'object' || Array.isArray(footer)) return
-  setResData(page, { parentPageId, ...(footer as FooterSettings) })
+  const settings = { ...(footer as FooterSettings) }
+  if (Array.isArray(settings.parentNavlist)) {
+    const entries = settings.parentNavlist.map((item: unknown) => (item !== null && typeof item === 'object' ? { ...item } : item))
+    settings.parentNavlist = checkFooterActive(page, entries as FooterNavItem[])
+  }
+  setResData(page, { parentPageId, ...settings })
 }
 
 /** Loads a shop's footer data into the page; the footer stays hidden until the answer is merged. */

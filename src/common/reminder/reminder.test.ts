@@ -114,6 +114,8 @@ describe('the unread badge', () => {
     const items = (page.pageContent as { Navlist: { markText?: unknown }[] }).Navlist
     expect(items.map((i) => i.markText)).toEqual([undefined, 3, 3])
     expect(page.pageContent).not.toBe(before)
+    // The footer bar is handed the list itself: it redraws only for a new list.
+    expect(items).not.toBe(before.Navlist)
   })
 
   it.each<[string, string, unknown]>([

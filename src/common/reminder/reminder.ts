@@ -123,8 +123,10 @@ export function queryMessageUnreadCount(page: UnreadPage): void {
       const count = Number(body.unreadCount)
       if (!(count > 0)) return
       item.markText = body.unreadCount
-      // A new record, so the footer that reads it draws the badge.
-      page.pageContent = { ...(page.pageContent as Record<string, unknown>) }
+      // A new record and a new entry list: the footer is handed the list itself, so only a new list
+      // makes it draw the badge.
+      const now = page.pageContent as Record<string, unknown>
+      page.pageContent = { ...now, ...(Array.isArray(now.Navlist) ? { Navlist: [...now.Navlist] } : {}) }
     })
   }
 }

@@ -54,7 +54,7 @@ const WINDOWS = [
 ] as const
 
 /** Weekday numbers (Sunday 0) of a list, or of a text of numbers separated by commas. */
-function weekdaysOf(list: unknown): string[] {
+export function weekdaysOf(list: unknown): string[] {
   if (Array.isArray(list)) return list.filter((d) => !isNull(d)).map(String)
   if (typeof list === 'string' && list.trim() !== '') return list.split(',').map((d) => d.trim()).filter(Boolean)
   return []

@@ -25,10 +25,25 @@ export interface ModuleEntry {
 // One line per type, for example:
 //   carousel: { load: () => import('./appCarousel.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl, ... }) },
 export const homeModules: Record<string, ModuleEntry> = {
+  appletAdvertisement: {
+    load: () => import('./appAdvertisement.vue'),
+    props: (m, c) => ({ templateIndexId: c.templateIndexId, imgResUrl: c.imgResUrl, fromJson: m }),
+  },
+  plateList: {
+    load: () => import('./appPlateList.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
+  },
+  customLayout: { load: () => import('./appCustomLayout.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
   top: {
     load: () => import('./appTop.vue'),
     props: (m, c) => ({ resData: c.resData, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
+  appletTitle: { load: () => import('./appTitle.vue'), props: (m) => ({ fromJson: m }) },
+  imgNgtion: { load: () => import('./appImgNgtion.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletMarketing: { load: () => import('./appMarketing.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletMarketing1: { load: () => import('./appMarketing2.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletMarketing2: { load: () => import('./appMarketing3.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletMarketing3: { load: () => import('./appMarketing4.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
 }
 
 /** The entry of a module type, or undefined when no component draws it. */

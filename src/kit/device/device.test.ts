@@ -6,7 +6,7 @@ import { unavailablePayment } from './payment'
 import { outsideAppsService } from './outsideApps'
 import { pushService } from './push'
 import { notificationsService } from './notifications'
-import { settingsService } from './settings'
+import { unavailableSettings } from './settings'
 import { printerPlugin } from './printer'
 import { keepAlivePlugin } from './keepAlive'
 import { unavailableWebView } from './webview'
@@ -61,7 +61,8 @@ describe('services this build does not have fail honestly, later', () => {
     ['openCustomerService', (cb) => outsideAppsService().openCustomerService({ corpId: 'c', url: 'u', ...cb })],
     ['clientId', (cb) => pushService().clientId(cb)],
     ['createNotification', (cb) => notificationsService().createNotification({ title: 't', content: 'c', ...cb })],
-    ['openAppSettings', (cb) => settingsService().openAppSettings(cb)],
+    ['openAppSettings', (cb) => unavailableSettings.openAppSettings(cb)],
+    ['openLocationSourceSettings', (cb) => unavailableSettings.openLocationSourceSettings(cb)],
     ['bluetoothList', (cb) => printerPlugin().bluetoothList(cb)],
     ['bluetoothConnect', (cb) => printerPlugin().bluetoothConnect({ btAddress: 'AA', btName: 'printer', ...cb })],
     ['bluetoothPrint', (cb) => printerPlugin().bluetoothPrint({ content: 'receipt', ...cb })],

@@ -98,3 +98,4 @@ describe('home page view', () => {
     expect(video.style.height).toBe('180px')
   })
 })
+

@@ -103,3 +103,14 @@ export function resetHomeState(): void {
 export function getThisPageId(home: HomePage): number | string {
   return home.id === '' || home.id === undefined || home.id === null ? 0 : home.id
 }
+
+/**
+ * The shop list's start: a module that waits for the place loads only once the place is settled, any
+ * other loads at preparation and again each time the place settles or changes.
+ */
+export function initLoadShopList(home: HomePage): void {
+  void home
+  if (!homeState.shopListModulePresent) return
+  if (homeState.shopListModule?.loadShopAfterLocation === 'Y' && !homeState.locationSettled) return
+  // The shop-list loader is not part of the app yet: the list starts here once it is.
+}
