@@ -61,6 +61,17 @@ test('a goods search from the overlay: the results, what the server got, and the
   await expect.poll(async () => (await stub.requests(SEARCH)).map((r) => (r.body as Record<string, unknown>).t)).toEqual(['牛肉面', '饺子'])
 })
 
+test.describe('located', () => {
+  test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
+
+  test('the header shows the located place and its city\'s weather', async ({ page }) => {
+    await openHome(page, 221)
+    await expect(header(page).locator('[data-place]')).toHaveText('深圳会展中心')
+    await expect(header(page).locator('[data-weather]')).toContainText('深圳市')
+    await expect(header(page).locator('[data-weather]')).toContainText('26')
+  })
+})
+
 test('a tap on the place hands over to the home page\'s place chooser', async ({ page }) => {
   await openHome(page, 221)
   await header(page).locator('[data-place]').click()
