@@ -12,6 +12,14 @@ const header = (page: Page) => page.locator(HOME).locator('[data-top]')
 const overlay = (page: Page) => header(page).locator('[data-search-overlay]')
 const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
 
+/** Three wheel turns, each its own scroll event. */
+async function scrollBy(page: Page, dy: number): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.wheel(0, dy)
+    await page.waitForTimeout(150)
+  }
+}
+
 async function openHome(page: Page, id: number): Promise<void> {
   await openApp(page, `pages/index/index?id=${id}`)
   await expect(header(page).locator('[data-top-body]')).toBeVisible()
@@ -141,4 +149,23 @@ test('a shop search opens the shop list with the typed text', async ({ page }) =
   await expect.poll(() => routes(page)).toContain('pages/shop/shopList')
   const list = (await kitPages(page)).find((p) => p.route === 'pages/shop/shopList')!
   expect(list.query).toMatchObject({ value: '面 & 粥', categoryId: '', areaId: '' })
+})
+
+test('the slim search bar slides in once the page has scrolled past the header, and opens the overlay', async ({ page }) => {
+  await openHome(page, 224)
+  const slim = header(page).locator('[data-slim-bar]')
+  await expect(slim).not.toBeInViewport()
+  await page.mouse.move(180, 400)
+  // The page's first scroll event only starts the state; the next ones decide.
+  await scrollBy(page, 300)
+  await expect(slim).toHaveAttribute('data-shown', 'Y')
+  await expect(slim).toBeInViewport()
+  await scrollBy(page, -900)
+  await expect(slim).toHaveAttribute('data-shown', 'N')
+  await expect(slim).not.toBeInViewport()
+
+  await scrollBy(page, 300)
+  await expect(slim).toBeInViewport()
+  await slim.click()
+  await expect(overlay(page)).toBeVisible()
 })
