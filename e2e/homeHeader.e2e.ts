@@ -88,6 +88,15 @@ test('a tap on the place hands over to the home page\'s place chooser', async ({
   expect(chooser!.query).toMatchObject({ callback_url: '/pages/index/index?pageId=221' })
 })
 
+test('a suggested shop opens its goods page', async ({ page }) => {
+  await openHome(page, 221)
+  await header(page).locator('[data-top-body] [data-search-entry]').click()
+  await overlay(page).locator('[data-like-shop]', { hasText: '老街面馆' }).click()
+  await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
+  const [, shop] = await kitPages(page)
+  expect(shop!.query).toMatchObject({ shopId: '1', refreshCache: 'Y' })
+})
+
 test('clearing the history asks first, then empties it', async ({ page }) => {
   await openHome(page, 221)
   await header(page).locator('[data-quick-word]', { hasText: '奶茶' }).click()
