@@ -178,3 +178,17 @@ test('the slim search bar slides in once the page has scrolled past the header, 
   await slim.click()
   await expect(overlay(page)).toBeVisible()
 })
+
+test('an overlay whose code cannot be had says so and leaves the header working', async ({ page, allowErrors }) => {
+  allowErrors(/appTopOverlay/, /Failed to fetch dynamically imported module/)
+  await openHome(page, 221)
+  await page.route(/appTopOverlay-[^/]*\.js$/, (r) => r.abort())
+  await header(page).locator('[data-top-body] [data-search-entry]').click()
+  const dialog = page.locator(DIALOG)
+  await expect(dialog).toContainText('加载失败,请重试')
+  await expect(overlay(page)).toHaveCount(0)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(dialog).toHaveCount(0)
+  await header(page).locator('[data-place]').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/location/location'])
+})
