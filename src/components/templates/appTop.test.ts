@@ -181,6 +181,13 @@ describe('appTop', () => {
   })
 
   describe('the overlay', () => {
+    it('"N" keeps the focus off the input', async () => {
+      await draw({ template: '5' }, { sure: '1', searchFocus: 'N' })
+      await overlay()
+      await flushPromises()
+      expect(document.activeElement).not.toBe(find('[data-search-input]'))
+    })
+
     it('opens with the history, hot words and suggested shops; "取消" closes it', async () => {
       setStorage('historyShopSearchTextList', [{ text: '旧', time: 1 }, { text: '新', time: 2 }])
       await draw({ template: '5', text: '搜一搜', hotTextList: ['奶茶', '炸鸡'], likeShops: [{ id: 3, name: '面馆', Login: '/s.svg' }] })
@@ -188,6 +195,7 @@ describe('appTop', () => {
       await tap('[data-search-entry]')
       await overlay()
       expect((find('[data-search-input]') as HTMLInputElement).placeholder).toBe('搜一搜')
+      await vi.waitFor(() => expect(document.activeElement).toBe(find('[data-search-input]')))
       expect(all('[data-history-entry]').map((e) => e.textContent)).toEqual(['新', '旧'])
       expect(all('[data-hot-word]').map((e) => e.textContent)).toEqual(['奶茶', '炸鸡'])
       expect(find('[data-like-shop] img')!.getAttribute('src')).toBe(RES + '/s.svg')
