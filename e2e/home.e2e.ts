@@ -49,6 +49,8 @@ test.describe('home page', () => {
     await expect(home.locator('[data-divider]')).toHaveCSS('border-top-style', 'dashed')
     await expect(home.locator('[data-blank]')).toHaveCSS('height', '24px')
     const rich = home.locator('[data-rich-text]')
+    // Its sanitiser loads once the block comes on screen.
+    await rich.scrollIntoViewIfNeeded()
     await expect(rich).toContainText('配送说明')
     await expect(rich.locator('script')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __richTextRan?: number }).__richTextRan)).toBeUndefined()
@@ -175,5 +177,33 @@ test.describe('home page', () => {
     await expect(home.locator('[data-home-head]')).toHaveCSS('background-color', 'rgb(240, 20, 90)')
     await expect(home.locator('[data-module-type="foo"] [data-empty-module]')).toHaveCount(1)
     await expect(home.locator('.app-footer')).toHaveCount(0)
+  })
+
+  test('a layout drawn in greys: one veil greys the page under it', async ({ page, stub }) => {
+    await stub.answer({
+      path: LAYOUT_PATH,
+      body: { ret: '0', pageContent: { showGray: 'Y', content: [{ type: 'appletNgtion', ngtion: '看看', Ngtionhref: '/pages/shop/goodsList?shopId=1' }], Navlist: [] } },
+    })
+    await openApp(page)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-home]')).toHaveClass(/page-all-grey/)
+    await expect(home.locator('[data-grey-veil]')).toHaveCSS('backdrop-filter', 'grayscale(1)')
+    // The veil lets taps through.
+    await home.locator('[data-text-nav]').click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
+  })
+
+  test('an answer that holds no layout: its message and 重新加载, which asks again and draws the layout', async ({ page, stub }) => {
+    await stub.answer({ path: LAYOUT_PATH, body: { ret: '-1', msg: '页面不存在' }, times: 1 })
+    await openApp(page)
+    const home = page.locator(HOME)
+    const failure = home.locator('[data-layout-failure]')
+    await expect(failure.locator('[data-load-failure-message]')).toHaveText('页面不存在')
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(1)
+    await failure.locator('[data-load-retry]').click()
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
+    await expect(failure).toHaveCount(0)
+    await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
+    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(2)
   })
 })

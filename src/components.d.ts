@@ -35,6 +35,8 @@ declare module 'vue' {
     AppPlateListSwipe: typeof import('./components/templates/appPlateListSwipe.vue')['default']
     AppRollNotice: typeof import('./components/templates/appRollNotice.vue')['default']
     AppTitle: typeof import('./components/templates/appTitle.vue')['default']
+    AppTop: typeof import('./components/templates/appTop.vue')['default']
+    AppTopOverlay: typeof import('./components/templates/appTopOverlay.vue')['default']
     BaseAppletPay: typeof import('./components/common/baseAppletPay.vue')['default']
     BaseTosat: typeof import('./components/common/BaseTosat.vue')['default']
     CartList: typeof import('./components/templates/cartList.vue')['default']

@@ -47,6 +47,10 @@ export const homeModules: Record<string, ModuleEntry> = {
     load: () => import('./appCarousel.vue'),
     props: (m, c) => ({ templateIndexId: c.templateIndexId, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
+  top: {
+    load: () => import('./appTop.vue'),
+    props: (m, c) => ({ resData: c.resData, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
+  },
   appletTitle: { load: () => import('./appTitle.vue'), props: (m) => ({ fromJson: m }) },
   imgNgtion: { load: () => import('./appImgNgtion.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
   appletMarketing: { load: () => import('./appMarketing.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },

@@ -82,6 +82,7 @@ describe('home page view', () => {
     const home = await openHome(layout([{ type: 'appletBlankPage', blankPage: 5 }], { showGray: 'Y', templateIndexId: 35 }))
     const container = home.querySelector('[data-home]')!
     expect([...container.classList]).toEqual(expect.arrayContaining(['content', 'defined-page-35', 'page-all-grey']))
+    expect(home.querySelector('[data-grey-veil]')).not.toBeNull()
   })
 
   it('a recommended-shops module outside its window and an unknown type draw empty blocks', async () => {
@@ -98,3 +99,4 @@ describe('home page view', () => {
     expect(video.style.height).toBe('180px')
   })
 })
+

@@ -52,6 +52,8 @@ export interface HomeFields {
   loadingCover: 'Y' | 'N'
   /** True while the layout request is out. */
   layoutWaiting?: boolean
+  /** Why the answer held no layout ('' without a message); undefined otherwise. */
+  layoutFailure?: string
 }
 
 export type HomePage = PageRecord<HomeResData> & HomeFields

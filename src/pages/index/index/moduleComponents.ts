@@ -17,11 +17,10 @@ export function componentOf(type: string): Component | undefined {
   return component
 }
 
-/** Starts the imports of these types' components (and of the sanitiser for rich text). */
+/** Starts the imports of these types' components. */
 export function preloadModules(types: string[]): void {
   for (const type of new Set(types)) {
     const entry = moduleEntry(type)
     if (entry) void entry.load().catch(() => {})
-    if (type === 'appletRichText') void import('../../../components/common/richText.vue').catch(() => {})
   }
 }

@@ -93,6 +93,13 @@ describe('the layout request and its stored copy', () => {
     queryHomeData(home, {})
     sent[0]!.success(answer({ ret: '-1', msg: '页面不存在' }))
     expect(JSON.parse(getStorage('HOME_CACHE_DATA_-1') as string)).toEqual({ data: LAYOUT })
+    expect(home.layoutFailure).toBe('页面不存在')
+    expect(home.loadingCover).toBe('Y')
+    // Asking again clears the failure until the next answer.
+    queryHomeData(home, {})
+    expect(home.layoutFailure).toBeUndefined()
+    sent[1]!.success(answer(LAYOUT))
+    expect(home.layoutFailure).toBeUndefined()
     expect(carriesLayout({ indexUrl: '/pages/shop/shopList' })).toBe(true)
     expect(carriesLayout({ pageStatus: 1 })).toBe(true)
   })

@@ -67,8 +67,11 @@ export function queryHomeData(home: HomePage, query: Record<string, string>): vo
   const id = layoutPageId(query.id)
   // The cover's pictures move only while a layout is on its way.
   home.layoutWaiting = true
+  home.layoutFailure = undefined
   home.utils.doGet(LAYOUT_URL, { id, rememberUrl: encodeURIComponent(rememberUrl) }, (res: RequestAnswer) => {
     if (carriesLayout(res.data)) setStorage(homeCacheKey(id), JSON.stringify({ data: res.data }))
+    // An answer that is no layout says why, with a way to ask again, instead of an endless cover.
+    else home.layoutFailure = isRecord(res.data) && !isNull(res.data.msg) ? String(res.data.msg) : ''
     contentHandle(home, res)
     if (isRecord(res.data)) home.setResData(home, { joinCartMainColor: res.data.joinCartMainColor })
     setTimeout(() => {
