@@ -775,6 +775,8 @@ const PICTURES = {
   'template/app-v2/images/right-icon.png': () => rightArrow('#ffffff'),
   'template/app-v2/images/phone-icon.png': phoneIcon,
   'template/citytown/images/head_img.png': headIcon,
+  'template/imgs/shop/head_img.png': headIcon,
+  'template/imgs/index/phone.png': phoneIcon,
   'template/applet/images/left-icon.png': () => backIcon('#ffffff', '#000000'),
   'template/applet/images/left-icon-black.png': () => backIcon('#333333'),
   'template/applet/images/home-icon.png': () => homeIcon('#ffffff', '#000000'),

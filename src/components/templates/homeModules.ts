@@ -22,8 +22,17 @@ export interface ModuleEntry {
   props: (module: LayoutModule, ctx: ModuleContext) => Record<string, unknown>
 }
 
-// One line per type, for example:
-//   carousel: { load: () => import('./appCarousel.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl, ... }) },
+// Shared by the three panel types and the two notice types.
+const panel: ModuleEntry = {
+  load: () => import('./appCustomPanel.vue'),
+  props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),
+}
+const notice = (load: ModuleEntry['load']): ModuleEntry => ({
+  load,
+  props: (m, c) => ({ noticeImg: typeof c.resData.noticeImg === 'string' ? c.resData.noticeImg : '', imgResUrl: c.imgResUrl, fromJson: m }),
+})
+
+// In the order of the home page's placement table.
 export const homeModules: Record<string, ModuleEntry> = {
   appletAdvertisement: {
     load: () => import('./appAdvertisement.vue'),
@@ -34,12 +43,33 @@ export const homeModules: Record<string, ModuleEntry> = {
     props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
   customLayout: { load: () => import('./appCustomLayout.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  carousel: {
+    load: () => import('./appCarousel.vue'),
+    props: (m, c) => ({ templateIndexId: c.templateIndexId, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
+  },
+  top: {
+    load: () => import('./appTop.vue'),
+    props: (m, c) => ({ resData: c.resData, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
+  },
   appletTitle: { load: () => import('./appTitle.vue'), props: (m) => ({ fromJson: m }) },
   imgNgtion: { load: () => import('./appImgNgtion.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
   appletMarketing: { load: () => import('./appMarketing.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
   appletMarketing1: { load: () => import('./appMarketing2.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
   appletMarketing2: { load: () => import('./appMarketing3.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
   appletMarketing3: { load: () => import('./appMarketing4.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletDialing: {
+    load: () => import('./appDialing.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
+  },
+  customPanel: panel,
+  customPanelPopup: panel,
+  customPanelSlider: panel,
+  orderBarrage: {
+    load: () => import('./appOrderBarrage.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),
+  },
+  notice: notice(() => import('./appNotice.vue')),
+  rollNotice: notice(() => import('./appRollNotice.vue')),
 }
 
 /** The entry of a module type, or undefined when no component draws it. */
