@@ -20,7 +20,7 @@
 /** The pages, in the order the runs interleave them. */
 export const PAGES = /** @type {const} */ ({
   // The entry page is the home page: its first row is the first module of the stub's home layout.
-  entry: { route: '/', firstRow: '[data-home-module]', cart: false, picture: true },
+  entry: { route: '/', firstRow: '[data-module-type]', cart: false, picture: true },
   shop1: { route: '/#/pages/shop/goodsList?shopId=1', firstRow: '[data-goods-row]', cart: true, picture: false },
   shop9999: { route: '/#/pages/shop/goodsList?shopId=9999', firstRow: '[data-goods-row]', cart: true, picture: false },
 })
