@@ -17,13 +17,13 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Page settings already cached, so they apply at once; `newStyle` switches on the second look. */
-async function cachedSettings(page: Page, templateStyleSetting: string): Promise<void> {
-  await page.addInitScript((style) => {
+async function cachedSettings(page: Page, templateStyleSetting: string, resUrl?: string): Promise<void> {
+  await page.addInitScript(([style, res]) => {
     localStorage.setItem('cacheColorConfig', JSON.stringify({
-      expired: Date.now() + 3600000, resUrl: location.origin + '/res', userColor: '#f0145a',
+      expired: Date.now() + 3600000, resUrl: res || location.origin + '/res', userColor: '#f0145a',
       applet_noData: '/template/imgs/index/nodata.png', templateStyleSetting: style,
     }))
-  }, templateStyleSetting)
+  }, [templateStyleSetting, resUrl ?? ''] as const)
 }
 
 const routesOf = async (page: Page) => (await kitPages(page)).map((p) => p.route)
@@ -96,7 +96,7 @@ test('deletes only on confirmation', async ({ page, stub }) => {
   await entry(page, 503).locator('[data-address-delete]').click()
   await page.locator(DIALOG).getByRole('button', { name: '确认' }).click()
   await expect(page.locator(DIALOG)).toHaveCount(0)
-  // Closing the dialog shows the book again, which asks for the list once; a success would ask twice.
+  // A success would reload the list.
   await expect.poll(async () => (await stub.requests(DELETE)).length).toBe(2)
   const lists = (await stub.requests(LIST)).length
   await page.waitForTimeout(500)
@@ -189,4 +189,45 @@ test.describe('second look', () => {
     await expect.poll(() => routesOf(page)).toEqual(['pages/shop/goodsComments'])
     expect(await readStorage(page, 'selectedAddressId')).toBe(503)
   })
+})
+
+test('on the operator\'s own resources each address is a card with labelled lines', async ({ page, allowErrors }) => {
+  // Its pictures live on that host, which the test browser cannot reach.
+  allowErrors(/res\.flagship\.operator\.invalid/)
+  await cachedSettings(page, 'default', 'https://res.flagship.operator.invalid/res')
+  await openApp(page, 'pages/user/myAddress?shopId=1')
+  await expect(page.locator(`${BOOK} [data-address-look="flagship"] [data-address]`)).toHaveCount(3)
+  await expect(entry(page, 501)).toContainText('联系人：王小明(先生)')
+  await expect(entry(page, 501)).toContainText('电话：13800138001')
+  await expect(entry(page, 501)).toContainText('地址：深圳会展中心5号馆2楼201')
+  await expect(entry(page, 501).locator('[data-address-is-default]')).toHaveText('默认地址')
+  await expect(entry(page, 503).locator('[data-address-default]')).toHaveText('设为默认')
+  await expect(entry(page, 503).locator('[data-address-edit]')).toHaveAttribute('src', 'https://res.flagship.operator.invalid/res/template/imgs/shop/edit.png')
+  await entry(page, 503).locator('[data-address-delete]').click()
+  await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('确定要删除此地址吗？')
+})
+
+test.describe('bad list answers', () => {
+  for (const [name, answer, dialog] of [
+    ['status 500', { status: 500, text: 'Internal Server Error' }, '网络请求失败，返回状态码：500'],
+    ['an HTML page', { text: '<!doctype html><html><body>502 Bad Gateway</body></html>' }, undefined],
+    ['the bare code 1036', { text: '1036' }, '加载失败,请重试'],
+  ] as const) {
+    test(`${name}: the page claims nothing and still adds`, async ({ page, stub }) => {
+      await stub.answer({ path: LIST, ...answer })
+      await openApp(page, 'pages/user/myAddress?shopId=1')
+      await expect.poll(async () => (await stub.requests(LIST)).length).toBe(2)
+      if (dialog) await expect(page.locator(`${DIALOG} .base-dialog__content`).first()).toHaveText(dialog)
+      await page.waitForTimeout(300)
+      await expect(page.locator(`${BOOK} [data-address]`)).toHaveCount(0)
+      await expect(page.locator(`${BOOK} [data-address-empty]`)).toHaveCount(0)
+      while (await page.locator(DIALOG).count()) await page.locator(DIALOG).last().getByRole('button').last().click()
+      // Closing the failure's dialog does not ask again, so no further dialog follows.
+      await page.waitForTimeout(500)
+      await expect(page.locator(DIALOG)).toHaveCount(0)
+      expect(await stub.requests(LIST)).toHaveLength(2)
+      await page.locator(`${BOOK} [data-address-add]`).click()
+      await expect.poll(() => routesOf(page)).toEqual(['pages/user/addAddress'])
+    })
+  }
 })
