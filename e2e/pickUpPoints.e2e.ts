@@ -94,6 +94,21 @@ test.describe('located', () => {
     expect(await routesOf(page)).toEqual(['pages/shop/goodsComments', 'pages/user/shopLiftingPlaceList'])
   })
 
+  test('a failed or empty-handed search keeps the list shown', async ({ page, stub }) => {
+    await openApp(page, 'pages/user/shopLiftingPlaceList?shopId=1')
+    await expect.poll(() => shownIds(page)).toHaveLength(3)
+    await stub.answer({ path: LIST, status: 500, text: 'Internal Server Error', times: 1 })
+    await search(page, '科技园')
+    await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('网络请求失败，返回状态码：500')
+    await page.locator(DIALOG).getByRole('button').last().click()
+    expect(await shownIds(page)).toHaveLength(3)
+    await stub.answer({ path: LIST, body: { ret: '0' }, times: 1 })
+    await search(page, '科技园')
+    await expect.poll(async () => (await stub.requests(LIST)).length).toBe(3)
+    await page.waitForTimeout(300)
+    expect(await shownIds(page)).toHaveLength(3)
+  })
+
   test('a shop that names its points otherwise', async ({ page }) => {
     await openApp(page, 'pages/user/shopLiftingPlaceList?shopId=7')
     await expect.poll(() => shownIds(page)).toEqual(['871'])
