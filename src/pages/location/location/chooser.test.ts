@@ -301,11 +301,11 @@ describe('picking', () => {
     expect(kit.getStorage('historyAddressList')).toHaveLength(1)
   })
 
-  it.each([
+  it.each<[string, import('./chooser').ChooserState, import('./chooser').PickType]>([
     ['the failed current place', { historyKey: 'h', currentAddress: { name: '定位失败，请手动定位' } }, 2],
     ['an empty list', { historyKey: 'h' }, 1],
     ['a result without a position', { historyKey: 'h', searchListData: [{ name: 'x', city: '', district: '', business: '' }] }, 3],
-  ] as const)('%s picks nothing', (_case, resData, type) => {
+  ])('%s picks nothing', (_case, resData, type) => {
     const page = newPage({ resData })
     chooser.selectAddressBase(page, type, 0)
     expect(kit.getStorage('historyAddressList')).toBe('')
