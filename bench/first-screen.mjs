@@ -93,7 +93,7 @@ async function runPage(browser, origin, target) {
         // frames of other origins have no storage of ours
       }
     })
-    await context.addInitScript(watcher, { row: target.firstRow, add: ADD, total: TOTAL, splash: SPLASH, picture: target.picture })
+    await context.addInitScript(watcher, { row: target.firstRow, add: ADD, total: TOTAL, splash: SPLASH, picture: target.picture, windowMs: WINDOW_AFTER_FIRST_ROW_MS })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })

@@ -9,7 +9,7 @@
  * fades out, so while it is there and more than half opaque it hides the row even when it no longer
  * takes hits. On pages measured for it, it keeps when the largest picture showed. After a plus tap it watches the cart total for its new text. Times are performance.now(),
  * which counts from navigation start.
- * @param {{ row: string, add: string, total: string, splash: string, picture?: boolean }} sel
+ * @param {{ row: string, add: string, total: string, splash: string, picture?: boolean, windowMs?: number }} sel
  */
 export function watcher(sel) {
   /**
@@ -82,26 +82,6 @@ export function watcher(sel) {
       }
     }
     requestAnimationFrame(firstRowFrame)
-
-  // The largest picture a person could see: every frame, the loaded pictures inside the viewport and on
-  // top; the time is the frame at which the largest visible area so far first showed.
-  let largestArea = 0
-  const pictureFrame = () => {
-    const splash = document.querySelector(sel.splash)
-    if (!splashHides(splash)) {
-      for (const img of Array.from(document.images)) {
-        if (!img.complete || img.naturalWidth === 0) continue
-        const r = img.getBoundingClientRect()
-        const area = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0)) *
-          Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0))
-        if (area <= largestArea || onTop(img, splash) !== true) continue
-        largestArea = area
-        bench.largestPicture = performance.now()
-      }
-    }
-    requestAnimationFrame(pictureFrame)
-  }
-  if (sel.picture) requestAnimationFrame(pictureFrame)
   }
   requestAnimationFrame(firstRowFrame)
 
@@ -121,7 +101,8 @@ export function watcher(sel) {
         bench.largestPicture = performance.now()
       }
     }
-    requestAnimationFrame(pictureFrame)
+    // Measuring forces layout, so it stops with the window the runner counts.
+    if (bench.firstRow === null || performance.now() < bench.firstRow + (sel.windowMs ?? 3000)) requestAnimationFrame(pictureFrame)
   }
   if (sel.picture) requestAnimationFrame(pictureFrame)
 
