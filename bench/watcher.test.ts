@@ -120,7 +120,7 @@ describe('long tasks and the tap', { timeout: 20_000 }, () => {
 describe('largest picture', { timeout: 20_000 }, () => {
   it('times the largest picture that shows, not a smaller earlier one nor one under a cover', async () => {
     const page = await open('<img src="pic.svg" width="30" height="20">' +
-      '<div style="position:fixed;top:400px;left:0;width:375px;height:400px;background:#fff"></div>' +
+      '<div style="position:fixed;z-index:10;top:400px;left:0;width:375px;height:400px;background:#fff"></div>' +
       '<img src="pic.svg" width="300" height="300" style="position:absolute;top:450px">' +
       at300('document.body.insertAdjacentHTML("beforeend", \'<img src="pic.svg" width="300" height="200">\')'), true)
     await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: 5000 })
