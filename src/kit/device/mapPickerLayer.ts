@@ -4,7 +4,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { failWith, succeed } from './common'
-import { mapPickerSettings, setPickerCloser, type MapPickerLayer, type PointName } from './mapPicker'
+import { mapPickerSettings, setPickerCloser, type MapPickerLayer, type PointName } from './mapPickerState'
 
 let open = false
 
