@@ -100,9 +100,9 @@ export default [
     handle(req) {
       const text = param(req, 'address')
       const phonenum = take(text, /1[3-9]\d{9}/)
-      const province = take(text, /[\u4e00-\u9fa5]{2,3}省/)
-      const city = take(text, /[\u4e00-\u9fa5]{2,3}市/)
-      const town = take(text, /[\u4e00-\u9fa5]{2,3}[区县]/)
+      const province = take(text, /[^\s省市区县]{2,3}省/)
+      const city = take(text, /[^\s省市区县]{2,3}市/)
+      const town = take(text, /[^\s省市区县]{2,3}[区县]/)
       const rest = text.replace(phonenum, ' ').replace(province, ' ').replace(city, ' ').replace(town, ' ')
       const words = rest.split(/[\s,，]+/).filter((w) => w !== '')
       // The shortest word of two to four characters is taken for the name, the longest for the detail.

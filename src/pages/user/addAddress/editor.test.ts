@@ -166,11 +166,11 @@ describe('save fields', () => {
   it('sends empty values for lines that are not shown and for the tag in the second look', () => {
     const state: EditorState = { ...full, addressTag: '家', autoLocation: 'N', addressId: '', sex: 1, needTransfer: 'Y', province: '广东省', city: '深圳市' }
     expect(saveFields(state, { shopId: '3', customerId: 1001, secondLook: false })).toEqual({
-      shopId: '3', id: '', customerId: '1001', name: '张三(女士)', telephone: '13912345678', address: '1栋', addressTag: '家',
+      shopId: '3', id: '', customerId: '1001', name: '张三', telephone: '13912345678', address: '1栋', addressTag: '家',
       mapAddress: '', longitude: '', latitude: '', needTransfer: 'Y', province: '广东省', city: '深圳市',
     })
     const second = saveFields(state, { shopId: '3', customerId: 1001, secondLook: true, smsPhoneCode: '65' })
-    expect([second.addressTag, second.smsPhoneCode]).toEqual(['', '65'])
+    expect([second.name, second.addressTag, second.smsPhoneCode]).toEqual(['张三(女士)', '', '65'])
   })
 
   it('sends id 0 when the form has no address id entry', () => {

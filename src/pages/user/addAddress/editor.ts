@@ -247,7 +247,7 @@ export function checkForm(state: EditorState, ctx: CheckContext): string {
   return ''
 }
 
-/** The fields the save posts. `look` "styleV2" has no tag line. */
+/** The fields the save posts. The second look has no tag line. */
 export function saveFields(state: EditorState, o: {
   shopId: unknown; customerId: unknown; secondLook: boolean; smsPhoneCode?: string
 }): Record<string, string> {
@@ -257,7 +257,8 @@ export function saveFields(state: EditorState, o: {
     shopId: textOf(o.shopId),
     id: 'addressId' in state ? (isNull(state.addressId) ? '' : textOf(state.addressId)) : '0',
     customerId: isNull(o.customerId) ? '' : textOf(o.customerId),
-    name: nameWithSuffix(value(lines.name, state.name), state.sex),
+    // Only the second look offers the courtesy choice; the classic look sends the name as shown.
+    name: nameWithSuffix(value(lines.name, state.name), o.secondLook ? state.sex : ''),
     telephone: value(lines.phone, state.telephone),
     address: value(lines.detail, state.address),
     addressTag: value(lines.tag && !o.secondLook, state.addressTag),
