@@ -191,3 +191,61 @@ test('a full address book keeps the form', async ({ page, stub }) => {
   await expect(editor(page)).toBeVisible()
   expect((await stub.requests(SAVE)).filter((r) => r.method === 'POST')).toHaveLength(1)
 })
+
+test('on the map only the newest tap is named', async ({ page, stub }) => {
+  await signedIn(page)
+  await openEditor(page)
+  // the first tap's name arrives late and must not name the second point
+  await stub.answer({
+    method: 'GET', path: '/map/baidu/reverse_geocoding/v3', times: 1, delayMs: 1200,
+    body: { status: 0, result: { formatted_address: '旧地址', pois: [{ name: '旧的点' }] } },
+  })
+  await editor(page).locator('[data-editor-place]').click()
+  const picker = page.locator('[data-map-picker]')
+  const box = (await picker.locator('[data-map-area]').boundingBox())!
+  await page.mouse.click(box.x + box.width / 2 - 50, box.y + box.height / 2)
+  await expect(picker.locator('[data-map-place-name]')).toHaveText('正在获取位置名称...')
+  await page.mouse.click(box.x + box.width / 2 + 50, box.y + box.height / 2)
+  await expect(picker.locator('[data-map-place-name]')).toHaveText('深圳会展中心')
+  await expect.poll(async () => (await stub.requests('/map/baidu/reverse_geocoding/v3')).length).toBe(2)
+  await page.waitForTimeout(1500)
+  await expect(picker.locator('[data-map-place-name]')).toHaveText('深圳会展中心')
+  await picker.locator('[data-map-confirm]').click()
+  await expect(editor(page).locator('[data-editor-map-address]')).toHaveValue('深圳会展中心')
+})
+
+test('the second look: the courtesy choice, no tag line, saved with the suffix', async ({ page, stub }) => {
+  const res = await page.request.get('/app/definedcolor/config.jhtml')
+  const settings = (await res.json()) as Record<string, unknown>
+  await stub.answer({ method: 'GET', path: '/app/definedcolor/config.jhtml', body: { ...settings, templateStyleSetting: 'newStyle' } })
+  await signedIn(page)
+  await openApp(page, 'pages/user/addAddress?id=3001&shopId=1')
+  const form = editor(page).locator('[data-second-look]')
+  await expect(form.locator('[data-name="name"]')).toHaveValue('王小明')
+  await expect(form.locator('[data-sex="0"]')).toBeChecked()
+  await expect(form.locator('[data-name="addressTag"]')).toHaveCount(0)
+  await expect(form).toContainText('选择定位')
+  await form.locator('[data-sex="1"]').check()
+  await form.locator('[data-editor-submit]').click()
+  await expect(page.locator('.van-toast')).toHaveText('保存成功！')
+  const [saved] = (await stub.requests(SAVE)).filter((r) => r.method === 'POST')
+  expect(saved!.body).toMatchObject({ id: '3001', name: '王小明(女士)', addressTag: '' })
+})
+
+test('a failed load offers to try again', async ({ page, stub }) => {
+  await stub.answer({ method: 'GET', path: SAVE, status: 500, times: 1, body: { ret: '500' } })
+  await signedIn(page)
+  await openApp(page, 'pages/user/addAddress?shopId=1')
+  // the request layer names the status in its dialog; the page keeps a way to try again
+  await dialogSays(page, '网络请求失败，返回状态码：500')
+  const retry = editor(page).locator('[data-load-retry]')
+  await expect(retry).toBeVisible()
+  await retry.click()
+  await expect(editor(page).locator('[data-custom-field="901"]')).toBeVisible()
+})
+
+test('signed out, the editor sends the person to sign in and loads nothing', async ({ page, stub }) => {
+  await openApp(page, 'pages/user/addAddress?shopId=1')
+  await expect.poll(async () => (await page.evaluate(() => location.hash))).toBe('#/pages/login/login')
+  expect(await stub.requests(SAVE)).toHaveLength(0)
+})

@@ -34,7 +34,7 @@ function newPage(change: Partial<EditorPage> = {}): EditorPage {
   return {
     resData: initialState(), setResData, validateLogin: () => true, setExtConfig: vi.fn(),
     shopId: '7', addressQueryId: '0', jumpType: '', callbackUrl: '', imgResUrl: '', userColor: '',
-    phoneData: null, phoneIndex: 0, loadFailed: null, citySeq: 0, pasteSeq: 0,
+    phoneData: null, phoneIndex: 0, loadFailed: null, citySeq: 0, pasteSeq: 0, saving: false,
     ...change,
   } as unknown as EditorPage
 }
@@ -54,8 +54,12 @@ beforeEach(() => {
   cityAnswers.length = 0
   posted.length = 0
   city.lookUpCity.mockImplementation((_key: string, _point: unknown, done: Done) => cityAnswers.push(done))
-  request.doPost.mockImplementation((url: string, params: Record<string, string>, success: (r: { data: unknown }) => void) => {
-    posted.push({ url, params, answer: (data) => success({ data }) })
+  request.doPost.mockImplementation((url: string, params: Record<string, string>, success: (r: { data: unknown }) => void,
+    _fail: unknown, hooks?: { settle?: (o: unknown) => void }) => {
+    posted.push({ url, params, answer: (data) => {
+      success({ data })
+      hooks?.settle?.({ kind: 'success' })
+    } })
   })
 })
 afterEach(() => {
@@ -166,10 +170,16 @@ describe('saving', () => {
     setResData(page, filled)
     formSubmitHandle(page)
     expect(posted[0]).toMatchObject({ url: ADDRESS_URL, params: { ...filled, shopId: '7', id: '', customerId: '1001', needTransfer: 'N' } })
+    // a second tap while the save is under way sends nothing
+    formSubmitHandle(page)
+    expect(posted).toHaveLength(1)
     posted[0]!.answer({ res: '1' })
     expect(messages.showMessage).toHaveBeenCalledWith('最多只能保存10个地址！')
     vi.advanceTimersByTime(2000)
     expect(nav.replacePageOnce).not.toHaveBeenCalled()
+    // refused: the form can be sent again
+    formSubmitHandle(page)
+    expect(posted).toHaveLength(2)
   })
 
   it.each([
@@ -184,6 +194,9 @@ describe('saving', () => {
     formSubmitHandle(page)
     posted[0]!.answer({ res: 0, id: 5001 })
     expect(messages.showMessage).toHaveBeenCalledWith('保存成功！', 'success')
+    // saved: a tap before the page leaves would store it twice
+    formSubmitHandle(page)
+    expect(posted).toHaveLength(1)
     vi.advanceTimersByTime(999)
     expect(nav.replacePageOnce).not.toHaveBeenCalled()
     expect(nav.goBackOnce).not.toHaveBeenCalled()

@@ -44,6 +44,8 @@ export type EditorPage = PageRecord<EditorState> & {
   /** numbers the newest province lookup and paste request: older answers are dropped */
   citySeq: number
   pasteSeq: number
+  /** a save is under way, or saved and about to leave: another tap would store the address twice */
+  saving: boolean
 }
 
 export const initialState = (): EditorState => ({ needTransfer: 'N', addressId: '', sex: '', showCopyAddress: 'N', copyAddressText: '' })
@@ -291,6 +293,12 @@ export function formSubmitHandle(page: EditorPage): void {
     secondLook: globalData.currentShopUI === 'styleV2',
     smsPhoneCode: code,
   })
+  if (page.saving) return
+  page.saving = true
+  let leaving = false
+  const settle = () => {
+    if (!leaving) page.saving = false
+  }
   doPost(ADDRESS_URL, params, (answer) => {
     const body: unknown = answer.data
     const result = isRecord(body) ? String(body.res) : ''
@@ -299,6 +307,7 @@ export function formSubmitHandle(page: EditorPage): void {
       return
     }
     if (result !== '0') return
+    leaving = true
     showMessage('保存成功！', 'success')
     const id = isRecord(body) ? body.id : undefined
     setTimeout(() => {
@@ -309,7 +318,7 @@ export function formSubmitHandle(page: EditorPage): void {
         replacePageOnce({ url: '/pages/user/myAddress?shopId=' + page.shopId })
       }
     }, 1000)
-  })
+  }, undefined, { settle })
 }
 
 export function navigateBack(): void {
