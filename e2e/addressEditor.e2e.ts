@@ -249,3 +249,27 @@ test('signed out, the editor sends the person to sign in and loads nothing', asy
   await expect.poll(async () => (await page.evaluate(() => location.hash))).toBe('#/pages/login/login')
   expect(await stub.requests(SAVE)).toHaveLength(0)
 })
+
+test('the back key closes the map and keeps the editor', async ({ page }) => {
+  await signedIn(page)
+  await openEditor(page)
+  await editor(page).locator('[data-name="name"]').fill('张三')
+  await editor(page).locator('[data-editor-place]').click()
+  await expect(page.locator('[data-map-picker] .leaflet-container')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-map-picker]')).toHaveCount(0)
+  await expect(editor(page).locator('[data-name="name"]')).toHaveValue('张三')
+  await expect(editor(page).locator('[data-editor-map-address]')).toHaveValue('')
+})
+
+test('the paste box offers what the clipboard holds', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signedIn(page)
+  await openEditor(page)
+  await page.evaluate(() => navigator.clipboard.writeText('王五 13511112222 广东省深圳市福田区 车公庙8号'))
+  await editor(page).locator('[data-editor-paste]').click()
+  await expect(editor(page).locator('[data-paste-text]')).toHaveValue('王五 13511112222 广东省深圳市福田区 车公庙8号')
+  await editor(page).locator('[data-paste-run]').click()
+  await expect(editor(page).locator('[data-name="name"]')).toHaveValue('王五')
+  await expect(editor(page).locator('[data-name="address"]')).toHaveValue('车公庙8号')
+})
