@@ -1,6 +1,7 @@
 // The address editor: a new address with its place chosen on the map, the checks of an empty form in
 // their order, smart paste and photo reading, and an existing address opened and saved again.
-import { expect, openApp, readStorage, test, type Page } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, openApp, readStorage, test } from './harness'
 
 const EDITOR = '.kit-page[data-route="pages/user/addAddress"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
