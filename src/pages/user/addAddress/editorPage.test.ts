@@ -133,10 +133,10 @@ describe('the place', () => {
 
   it('opens the server map page with the current place when the settings say so', () => {
     const page = newPage()
-    setResData(page, { systemDefaultMap: '2', selectAddressUrl: 'https://s.example/map?x=1', ...filled })
+    setResData(page, { systemDefaultMap: '2', selectAddressUrl: 'https://s.example/map?x=1', ...filled, mapAddress: '会展中心&x=2#a' })
     choiceAddress(page)
     expect(nav.openPageOnce).toHaveBeenCalledWith({
-      url: '/pages/web/webView?url=' + encodeURIComponent('https://s.example/map?x=1&lat=22.53&lng=114.06&address=会展中心'),
+      url: '/pages/web/webView?url=' + encodeURIComponent('https://s.example/map?x=1&lat=22.53&lng=114.06&address=' + encodeURIComponent('会展中心&x=2#a')),
     })
   })
 

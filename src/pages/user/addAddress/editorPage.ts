@@ -180,7 +180,9 @@ export function choiceAddress(page: EditorPage): void {
   if (String(rd.systemDefaultMap) === '2') {
     let url = textOf(rd.selectAddressUrl)
     if (!isNull(rd.latitude) && !isNull(rd.longitude) && !isNull(rd.mapAddress)) {
-      url += '&lat=' + textOf(rd.latitude) + '&lng=' + textOf(rd.longitude) + '&address=' + textOf(rd.mapAddress)
+      // Encoded, so a place name holding "&" or "#" cannot add parameters to the server page's address.
+      const part = (v: unknown) => encodeURIComponent(textOf(v))
+      url += '&lat=' + part(rd.latitude) + '&lng=' + part(rd.longitude) + '&address=' + part(rd.mapAddress)
     }
     openPageOnce({ url: '/pages/web/webView?url=' + encodeURIComponent(url) })
     return
@@ -198,8 +200,8 @@ export function choiceAddress(page: EditorPage): void {
         getCity(page, place.latitude, place.longitude)
       },
       fail: (e) => {
-        // A dismissed picker changes nothing; a picker this build lacks says so.
-        if (!/cancel/.test(e.errMsg)) showMessage(e.errMsg)
+        // A dismissed picker, or a second tap while it opens, changes nothing; a picker this build lacks says so.
+        if (!/cancel|already open/.test(e.errMsg)) showMessage(e.errMsg)
       },
     })
   })
