@@ -723,6 +723,15 @@ function star(filled = true) {
   return c
 }
 
+function cameraIcon() {
+  const c = new Canvas(48, 48)
+  c.fill(rrect(24, 27, 38, 26, 4), rgb('#666666'))
+  c.fill(rrect(24, 13, 14, 6, 2), rgb('#666666'))
+  c.fill(circle(24, 27, 8), rgb('#ffffff'))
+  c.fill(circle(24, 27, 5), rgb('#666666'))
+  return c
+}
+
 function backArrow() {
   const c = new Canvas(48, 48)
   c.fill(path([[30, 12], [18, 24], [30, 36]], 4), rgb('#333333'))
@@ -794,6 +803,7 @@ const PICTURES = {
   'template/weixin/shop/big/images/close-btn2.png': () => closeOutline('#ffffff', true),
   'template/weixin/shop/small/images/close_new.png': () => closeOutline('#ffffff', true),
   'template/flashsale/images/left-icon.png': backArrow,
+  'template/imgs/shop/photograph.png': cameraIcon,
   'template/tuan/group/images/arrowtwo.png': () => rightArrow('#999999'),
   'template/shopLive/images/close-icon-1.png': () => closeOutline('#ffffff'),
   'template/images/shopping1.png': cartIcon,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Callbacks, KitFailure } from './common'
-import { mapService } from './map'
+import { unavailableMap } from './map'
 import { mediaService } from './media'
 import { unavailablePayment } from './payment'
 import { outsideAppsService } from './outsideApps'
@@ -51,8 +51,8 @@ function settle<T>(call: (cb: Callbacks<T>) => void): Promise<Outcome<T>> {
 
 describe('services this build does not have fail honestly, later', () => {
   it.each<[string, (cb: Callbacks<unknown>) => void]>([
-    ['chooseLocation', (cb) => mapService().chooseLocation(cb)],
-    ['openLocation', (cb) => mapService().openLocation({ latitude: 22.5, longitude: 114, ...cb })],
+    ['chooseLocation', (cb) => unavailableMap.chooseLocation(cb)],
+    ['openLocation', (cb) => unavailableMap.openLocation({ latitude: 22.5, longitude: 114, ...cb })],
     ['chooseVideo', (cb) => mediaService().chooseVideo(cb)],
     ['requestPayment', (cb) => unavailablePayment.requestPayment({ provider: 'wxpay', orderInfo: {}, ...cb })],
     ['login', (cb) => outsideAppsService().login({ provider: 'weixin', ...cb })],

@@ -1,5 +1,6 @@
 // The map picker and the system map at a point.
 import { notAvailable, type Callbacks } from './common'
+import { inPageMapPicker } from './mapPicker'
 
 export interface PickedPlace {
   name: string
@@ -19,12 +20,18 @@ export const unavailableMap: MapService = {
   openLocation: (o) => notAvailable(o, 'openLocation'),
 }
 
-let current: MapService = unavailableMap
+/** The picker is drawn in the page; there is no system map app to open. */
+export const browserMap: MapService = {
+  chooseLocation: (o) => inPageMapPicker.chooseLocation(o),
+  openLocation: (o) => notAvailable(o, 'openLocation'),
+}
+
+let current: MapService = browserMap
 
 export function mapService(): MapService {
   return current
 }
 
 export function setMapService(impl?: MapService): void {
-  current = impl ?? unavailableMap
+  current = impl ?? browserMap
 }
