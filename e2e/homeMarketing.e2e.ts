@@ -101,6 +101,11 @@ test('a link opens the pop-up panel; its button opens the shop and leaves it ope
   await expect(box).toBeVisible()
   const cover = panel.locator('[data-panel-cover]')
   await expect(cover).toBeVisible()
+  // The cover lies over everything, the footer included.
+  const footer = await home(page).locator('.app-footer').boundingBox()
+  expect(footer).not.toBeNull()
+  expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-panel-cover]'),
+    [footer!.x + 10, footer!.y + footer!.height / 2])).toBe(true)
   const button = box.getByText('去老街面馆')
   await expect(button).toBeVisible()
   // Scaled from the 300-pixel design to the 375-pixel screen.
