@@ -76,12 +76,21 @@ test.describe('home page', () => {
     expect(await splashOpen(page)).toBe(false)
   })
 
+  /** The default layout's welcome panel opens by itself over everything; a tap on its cover closes it. */
+  async function closeWelcomePanel(page: Page) {
+    const cover = page.locator(HOME).locator('[data-panel-cover]')
+    await expect(cover).toBeVisible()
+    await cover.click({ position: { x: 20, y: 40 } })
+    await expect(cover).toHaveCount(0)
+  }
+
   test('the carts of all shops: the floating cart counts their units and opens the multi-shop cart', async ({ page }) => {
     await riceInCart(page)
     await openApp(page)
     const home = page.locator(HOME)
     await expect(home.locator('[data-floating-cart-count]')).toHaveText('2')
     await expect(home.locator('[data-floating-cart] img')).toHaveAttribute('src', /\/template\/images\/shopping1\.png$/)
+    await closeWelcomePanel(page)
     await home.locator('[data-floating-cart]').click()
     await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/allShopCart'])
   })
@@ -91,6 +100,7 @@ test.describe('home page', () => {
     await openApp(page)
     const home = page.locator(HOME)
     await expect(home.locator('[data-cart-total]')).toHaveText('￥40.00')
+    await closeWelcomePanel(page)
     await home.locator('[data-cart-icon]').click()
     await expect(home.locator('[data-cart-line]')).toHaveCount(1)
   })
