@@ -43,7 +43,13 @@ function newPage(resData: Partial<LoginState> = {}): LoginPage {
 function lastPost(): { url: string; params: Record<string, unknown>; answer(data: unknown): void } {
   const call = request.doPost.mock.calls.at(-1)
   if (!call) throw new Error('nothing was sent')
-  return { url: call[0], params: call[1], answer: (data) => call[2]({ data }) }
+  return {
+    url: call[0], params: call[1],
+    answer: (data) => {
+      call[2]({ data })
+      call[4]?.settle?.({ kind: 'success', answer: { statusCode: 200, data, header: {} } })
+    },
+  }
 }
 
 const consent = { isOpenAppProtocolAndPolicy: 'Y', appProtocolAndPolicyTemplate: '1' }
@@ -164,6 +170,20 @@ describe('requests', () => {
     const answer = { ret: 0, customerId: 1, u: 'oU', customerToken: 't' }
     sent.answer(answer)
     expect(signIn.completeSignIn).toHaveBeenCalledWith(answer, '登录成功！', 'u')
+  })
+
+  it('a second tap while a sign-in is on its way sends nothing and says nothing; after the answer it may try again', () => {
+    const page = newPage()
+    Object.assign(page, { userName: '138', password: 'pw' })
+    loginSubmit(page)
+    page.password = 'pw'
+    loginSubmit(page)
+    expect(request.doPost).toHaveBeenCalledTimes(1)
+    expect(messages.showMessage).not.toHaveBeenCalled()
+    lastPost().answer({ ret: '2' })
+    page.password = 'pw2'
+    loginSubmit(page)
+    expect(request.doPost).toHaveBeenCalledTimes(2)
   })
 
   it.each([

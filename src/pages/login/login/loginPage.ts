@@ -61,6 +61,8 @@ export interface LoginPage {
   pageHeaderTitle: string
   /** the countdown's pending tick, so that leaving the page can keep or drop it */
   countdownTimer?: ReturnType<typeof setTimeout>
+  /** a sign-in request is on its way */
+  signingIn?: boolean
 }
 
 export function initialFields(): Omit<LoginPage, 'resData'> {
@@ -148,7 +150,11 @@ export function bareCode(body: unknown): string {
   return ''
 }
 
+// One sign-in request at a time: a second success would run a second hand-back, going back (or
+// replacing) one page too many.
 function sendSignIn(page: LoginPage, url: string, params: Record<string, unknown>): void {
+  page.signingIn = true
+  const settle = { settle: () => { page.signingIn = false } }
   doPost(url, params, (res) => {
     const answer = res.data
     if (isSignInSuccess(answer)) {
@@ -158,7 +164,7 @@ function sendSignIn(page: LoginPage, url: string, params: Record<string, unknown
     const ret = isRecord(answer) ? String(answer.ret) : ''
     const text = SIGN_IN_REFUSALS[ret]
     if (text) showMessage(text)
-  })
+  }, undefined, settle)
 }
 
 export const SIGN_IN_REFUSALS: Record<string, string> = {
@@ -174,7 +180,7 @@ function forgetSecrets(page: LoginPage): void {
 }
 
 export function loginSubmit(page: LoginPage): void {
-  if (!passesConsent(page)) return
+  if (!passesConsent(page) || page.signingIn) return
   if (isNull(page.userName) || isNull(page.password)) {
     showMessage('手机号或密码不能为空')
     return
@@ -184,7 +190,7 @@ export function loginSubmit(page: LoginPage): void {
 }
 
 export function codeLoginSubmit(page: LoginPage): void {
-  if (!passesConsent(page)) return
+  if (!passesConsent(page) || page.signingIn) return
   if (isNull(page.userName) || isNull(page.phoneCode)) {
     showMessage('验证码不能为空')
     return
@@ -368,7 +374,11 @@ export function wechatLogin(page: LoginPage): void {
         scope: 'snsapi_userinfo',
         fail: (err) => nativeAlert('授权失败：' + JSON.stringify(err)),
         success: ({ code }) => {
-          doPost(WECHAT_CALLBACK_URL, { uid: extData.userId, id: extData.appId, code }, (res) => wechatAnswer(res.data))
+          if (page.signingIn) return
+          page.signingIn = true
+          doPost(WECHAT_CALLBACK_URL, { uid: extData.userId, id: extData.appId, code }, (res) => wechatAnswer(res.data), undefined, {
+            settle: () => { page.signingIn = false },
+          })
         },
       })
     },
