@@ -10,7 +10,7 @@ const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
 const CATEGORY_PATH = '/applet/wechat/menu/category/api/json.jhtml'
 const RICE = 1009
 const PHONE = '13800138000'
-const PASSWORD = '123456'
+const PASSWORD = 'pass1001'
 const SMS_CODE = '246810'
 const TOKEN = 'stub-token-1001'
 
@@ -205,4 +205,20 @@ test('a new customer registers with an SMS code, signs in on the fresh page and 
   await expect(page.locator('.van-toast')).toHaveText('登录成功！')
   await expect.poll(() => routes(page)).toEqual(['pages/shop/goodsList'])
   expect(await page.evaluate(() => localStorage.getItem('loginFromUserName'))).toBe('"oStubUser13900001111"')
+})
+
+test('when the settings fail to load the page still signs in, with no consent to give', async ({ page, stub }) => {
+  await stub.answer({ method: 'POST', path: '/customer/app/info/json.jhtml', status: 500, body: { ret: '500' } })
+  await openApp(page, 'pages/login/login')
+  await expect(page.locator(DIALOG)).toContainText('网络请求失败，返回状态码：500')
+  await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
+  await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
+  await expect(login(page).locator('[data-login-form]')).toBeVisible()
+  await expect(login(page).locator('[data-login-consent]')).toHaveCount(0)
+  await expect(login(page).locator('[data-login-logo]')).toHaveCount(0)
+  await login(page).locator('[data-login-phone]').fill(PHONE)
+  await login(page).locator('[data-login-password]').fill(PASSWORD)
+  await login(page).locator('[data-login-submit]').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+  await expectSignedInSafely(page, [PASSWORD])
 })

@@ -1,6 +1,6 @@
 // @ts-check
 // The customer sign-in: settings, password and SMS-code sign-in, codes, registration, password reset,
-// WeChat sign-in and the push alias. The demo account is 13800138000 with password "123456"; every SMS
+// WeChat sign-in and the push alias. The demo account is 13800138000 with password "pass1001"; every SMS
 // code the stub sends is "246810". Accounts and codes are kept until POST /__stub/reset.
 
 import { param } from '../body.js'
@@ -12,7 +12,7 @@ const SMS_CODE = '246810'
 
 /** @returns {Map<string, Account>} */
 function demoAccounts() {
-  return new Map([['13800138000', { password: '123456', customerId: 1001, u: 'oStubUser1001' }]])
+  return new Map([['13800138000', { password: 'pass1001', customerId: 1001, u: 'oStubUser1001' }]])
 }
 
 let accounts = demoAccounts()
