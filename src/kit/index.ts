@@ -1,6 +1,7 @@
 // The app kit: the one door to the browser and the device. Everything above src/kit imports from here.
 export * from './runtime'
 export * from './storage'
+export * from './protectedStorage'
 export * from './http'
 export * from './feedback'
 export * from './app'

@@ -2,6 +2,8 @@
 // numbers and booleans come back as they went in. Nothing here throws: a browser that refuses
 // storage (quota, disabled) reads as empty and reports failed writes to the error listeners.
 
+import { clearProtectedValues } from './protectedStorage'
+
 const KIT_PREFIX = '__kit.'
 
 export interface StorageError {
@@ -83,9 +85,13 @@ export function storageKeys(): string[] {
   return allKeys().filter((k) => !k.startsWith(KIT_PREFIX))
 }
 
-/** Removes every app key; the kit's private flags (privacy consent and the like) survive. */
+/**
+ * Removes every app key and the protected values (the sign-in token); the kit's private flags
+ * (privacy consent and the like) survive.
+ */
 export function clearStorage(): void {
   for (const k of storageKeys()) removeStorage(k)
+  clearProtectedValues()
 }
 
 export function onStorageError(fn: (e: StorageError) => void): () => void {

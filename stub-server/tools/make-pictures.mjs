@@ -738,6 +738,16 @@ function backArrow() {
   return c
 }
 
+/** Two speech bubbles on green: the outside chat app's sign-in button. */
+function chatAppIcon(/** @type {number} */ size) {
+  const c = new Canvas(size, size)
+  const k = size / 96
+  c.fill(circle(48 * k, 48 * k, 47.5 * k), rgb('#07c160'))
+  c.fill(ellipse(40 * k, 42 * k, 22 * k, 18 * k), WHITE)
+  c.fill(ellipse(58 * k, 58 * k, 18 * k, 15 * k), rgb('#e6f8ee'))
+  return c
+}
+
 function userPicture() {
   const c = new Canvas(80, 80, rgb('#e8e8e8'))
   c.fill(circle(40, 30, 14), rgb('#bdbdbd'))
@@ -807,6 +817,12 @@ const PICTURES = {
   'template/tuan/group/images/arrowtwo.png': () => rightArrow('#999999'),
   'template/shopLive/images/close-icon-1.png': () => closeOutline('#ffffff'),
   'template/images/shopping1.png': cartIcon,
+  'template/flashsale/images/left-icon-v2.png': backArrow,
+  'template/weixin/shop/small/images/wechat-icon.png': () => chatAppIcon(48),
+  'template/customerApp/images/wechat-icon.png': () => chatAppIcon(96),
+  'template/customerApp/images/app-logo.png': () => logo('#ff005e'),
+  'template/customerApp/images/flagship-wechat.png': () => chatAppIcon(96),
+  'template/customerApp/images/flagship-login-bg.png': () => banner('#fff1f5', '#ff005e', ['cup-milktea', 'bowl-beef', 'dessert-mango']),
   'upload/shop/banner-1.png': () => banner('#ffe8d6', ORANGE, ['bowl-beef', 'cup-milktea', 'buns-white']),
   'upload/shop/banner-2.png': () => banner('#e6f4ea', '#2a9d8f', ['plate-pork', 'cup-orange', 'dessert-mango']),
   'upload/shop/banner-3.png': () => banner('#f3ecfa', '#7b5ea7', ['dessert-cream', 'cup-taro', 'side-cucumber']),

@@ -4,6 +4,7 @@ import type { RequestOptions } from '../../kit'
 // The real request layer over a fake kit whose HTTPS client only records; each case answers by hand.
 const kit = vi.hoisted(() => ({
   getStorage: vi.fn(() => ''),
+  getProtectedValue: vi.fn(() => ''),
   setStorage: vi.fn(() => true),
   request: vi.fn(),
   userAgent: vi.fn(() => ''),

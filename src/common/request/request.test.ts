@@ -5,8 +5,11 @@ import type { FailureCallback, RequestOutcome, SuccessCallback } from './request
 // A fake kit: storage in a map, and an HTTPS client that only records; tests answer by hand.
 const kit = vi.hoisted(() => {
   const store = new Map<string, unknown>()
+  const protectedStore = new Map<string, string>()
   return {
     store,
+    protectedStore,
+    getProtectedValue: vi.fn((key: string) => protectedStore.get(key) ?? ''),
     getStorage: vi.fn((key: string) => (store.has(key) ? store.get(key) : '')),
     setStorage: vi.fn((key: string, value: unknown) => {
       store.set(key, JSON.parse(JSON.stringify(value)))
@@ -79,6 +82,7 @@ beforeEach(async () => {
   vi.setSystemTime(NOW)
   vi.clearAllMocks()
   kit.store.clear()
+  kit.protectedStore.clear()
   ext.extData.appType = '6'
   await launch()
 })
@@ -90,7 +94,7 @@ afterEach(() => {
 
 describe('what is sent', () => {
   it('adds the common parameters over the caller\'s, a GET with version 2 and a POST with version 3', () => {
-    kit.store.set('loginCustomerToken', 'customer-secret')
+    kit.protectedStore.set('loginCustomerToken', 'customer-secret')
     const mine = { shopId: 5, userId: '99', requestFromType: 'web', apiToken: 'forged' }
     layer.doGet('/a.jhtml', mine, ignore)
     layer.doPost('/b.jhtml', mine, ignore)
@@ -155,7 +159,7 @@ describe('what is sent', () => {
 
   it('sends only the caller\'s own parameters and no cookie to an outside address', () => {
     kit.store.set('loginCustomerId', '42')
-    kit.store.set('loginCustomerToken', 'customer-secret')
+    kit.protectedStore.set('loginCustomerToken', 'customer-secret')
     kit.store.set('globalRequestCookie', 'JSESSIONID=abc')
     const geocoder = 'https://api.geocoder.example/geocoder'
     layer.doGet(geocoder, { postStr: '{"lon":1}', tk: null }, ignore)
@@ -461,7 +465,7 @@ describe('debug logging', () => {
 
   it('logs the URL, the parameters and the answer with secrets masked, and never the headers', () => {
     kit.store.set('startDebug', 'Y')
-    kit.store.set('loginCustomerToken', 'customer-secret')
+    kit.protectedStore.set('loginCustomerToken', 'customer-secret')
     kit.store.set('globalRequestCookie', 'JSESSIONID=cookie-secret')
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     layer.doPost('/login.jhtml?token=url-secret', { mobile: '13800000000', ePwd: 'pw-secret', phoneCode: '4321', code: 'auth-secret' }, ignore)

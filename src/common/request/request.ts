@@ -4,7 +4,7 @@
 // the common parameters, pick the server base, and deal with the answers that concern the whole app
 // (bare error codes, a domain move, a clock complaint, HTTP errors) before the caller sees anything.
 import {
-  getStorage, hideLoading, hideNavigationBarLoading, relaunch, replacePage, request, setStorage, showModal,
+  getProtectedValue, getStorage, hideLoading, hideNavigationBarLoading, relaunch, replacePage, request, setStorage, showModal,
   showNavigationBarLoading, showToast, userAgent, type HttpFailure,
 } from '../../kit'
 import { extData } from '../settings/extData'
@@ -132,7 +132,8 @@ function commonParams(method: RequestMethod): RequestParams {
   }
   const customerId = getStorage('loginCustomerId')
   if (!isNull(customerId)) common.loginCustomerId = customerId
-  const customerToken = getStorage('loginCustomerToken')
+  // The token is a credential: the sign-in keeps it in protected storage, never in plain storage.
+  const customerToken = getProtectedValue('loginCustomerToken')
   if (!isNull(customerToken)) common.loginCustomerToken = customerToken
   common._api_version_ = method === 'GET' ? 2 : 3
   return common

@@ -26,6 +26,15 @@ describe('outside apps in a browser', () => {
     expect(await outcome((cb) => outsideAppsService().shareProviders(cb))).toEqual({ ok: { providers: ['weixin'] } })
   })
 
+  it('has no sign-in service and no other app installed until the simulation is switched on', async () => {
+    const wechat = { packageName: 'com.tencent.mm', scheme: 'weixin://' }
+    expect(await outcome((cb) => outsideAppsService().loginProviders(cb))).toEqual({ ok: { providers: [] } })
+    expect(outsideAppsService().isAppInstalled(wechat)).toBe(false)
+    setOutsideAppsSimulation(true)
+    expect(await outcome((cb) => outsideAppsService().loginProviders(cb))).toEqual({ ok: { providers: ['weixin'] } })
+    expect(outsideAppsService().isAppInstalled(wechat)).toBe(true)
+  })
+
   it('the simulation shows what would be sent and ends as the person chooses', async () => {
     setOutsideAppsSimulation(true)
     const share = () => outcome((cb) => outsideAppsService().share({

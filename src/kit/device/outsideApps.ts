@@ -10,6 +10,8 @@ export type { OutsideAppsService, ShareContent } from './outsideAppsTypes'
 export const unavailableOutsideApps: OutsideAppsService = {
   // A browser has no outside apps installed: the list is truly empty.
   shareProviders: (o) => succeed(o, { providers: [] }),
+  loginProviders: (o) => succeed(o, { providers: [] }),
+  isAppInstalled: () => false,
   login: (o) => notAvailable(o, 'login'),
   share: (o) => notAvailable(o, 'share'),
   launchMiniProgram: (o) => notAvailable(o, 'launchMiniProgram'),
@@ -68,7 +70,7 @@ export function setOutsideAppsSimulation(on: boolean): void {
 }
 
 // Only the parts an outside app would do are simulated; their code loads with the first call.
-const simulatedParts = lazy<Pick<OutsideAppsService, 'shareProviders' | 'login' | 'share' | 'launchMiniProgram'>>(
+const simulatedParts = lazy<Pick<OutsideAppsService, 'shareProviders' | 'loginProviders' | 'login' | 'share' | 'launchMiniProgram'>>(
   () => import('./simulatedOutsideApps').then((m) => m.simulatedOutsideApps),
 )
 
@@ -77,8 +79,9 @@ let current: OutsideAppsService | undefined
 export function outsideAppsService(): OutsideAppsService {
   if (current) return current
   if (!simulationOn()) return browserOutsideApps
-  const { shareProviders, login, share, launchMiniProgram } = simulatedParts
-  return { ...browserOutsideApps, shareProviders, login, share, launchMiniProgram }
+  const { shareProviders, loginProviders, login, share, launchMiniProgram } = simulatedParts
+  // The simulated outside app counts as installed, so the paths that need it can be tried.
+  return { ...browserOutsideApps, shareProviders, loginProviders, login, share, launchMiniProgram, isAppInstalled: () => true }
 }
 
 /** Puts a service in place; without one, the browser's own (no outside apps, or the simulation). */

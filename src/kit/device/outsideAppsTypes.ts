@@ -15,6 +15,10 @@ export interface ShareContent {
 export interface OutsideAppsService {
   /** The outside apps installed on the phone that can share ("weixin", ...). */
   shareProviders(o: Callbacks<{ providers: string[] }>): void
+  /** The sign-in (OAuth) services the phone offers, by id ("weixin", ...). */
+  loginProviders(o: Callbacks<{ providers: string[] }>): void
+  /** Whether another app is installed: by its package name (Android) or its URL scheme (iOS). */
+  isAppInstalled(o: { packageName: string; scheme: string }): boolean
   /** `code` is what the outside app hands back for the server to exchange. */
   login(o: { provider: string; appId?: string; scope?: string } & Callbacks<{ provider: string; code: string }>): void
   share(o: ShareContent & Callbacks): void

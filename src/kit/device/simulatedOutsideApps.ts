@@ -28,8 +28,9 @@ function askOutcome<T>(o: Callbacks<T>, op: string, title: string, content: stri
     value === 'yes' ? succeed(o, r) : failWith(o, `${op}:fail refused in the simulation`))
 }
 
-export const simulatedOutsideApps: Pick<OutsideAppsService, 'shareProviders' | 'login' | 'share' | 'launchMiniProgram'> = {
+export const simulatedOutsideApps: Pick<OutsideAppsService, 'shareProviders' | 'loginProviders' | 'login' | 'share' | 'launchMiniProgram'> = {
   shareProviders: (o) => succeed(o, { providers: ['weixin'] }),
+  loginProviders: (o) => succeed(o, { providers: ['weixin'] }),
   login: (o) =>
     askOutcome(o, 'login', '模拟授权', '应用：' + (o.appId ?? '') + '\n范围：' + (o.scope ?? ''), '同意授权', '拒绝授权', {
       provider: o.provider,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorage, getStorage, setStorage, type WebViewHandle } from '../../../kit'
+import { clearStorage, getProtectedValue, getStorage, setProtectedValue, setStorage, type WebViewHandle } from '../../../kit'
 import { getServerUrl, type SuccessCallback } from '../../../common/request/request'
 import { clearWebBridgeState, webBridgeState, type BridgePage } from './bridgeState'
 import { doCommonAction, processWebviewUrl } from './scheme'
@@ -119,8 +119,10 @@ describe('signing out and in', () => {
     vi.useFakeTimers()
     for (const k of ['loginCustomerId', 'loginFromUserName', 'appLoginStatus', 'ADMIN_APP_AUTO_LOGIN_36', 'loginCustomerToken',
       'globalRequestCookie', 'deliveryAuthList', 'keptKey']) setStorage(k, 'v')
+    setProtectedValue('loginCustomerToken', 'tok')
     const f = fixture()
     processWebviewUrl(S + 'logout', f.page)
+    expect(getProtectedValue('loginCustomerToken')).toBe('')
     for (const k of ['loginCustomerId', 'loginFromUserName', 'appLoginStatus', 'ADMIN_APP_AUTO_LOGIN_36', 'loginCustomerToken',
       'globalRequestCookie', 'deliveryAuthList']) expect(getStorage(k)).toBe('')
     expect(getStorage('keptKey')).toBe('v')

@@ -1,7 +1,8 @@
 // The app's URL scheme: a server page shown in the web view loads "quorexapp://<action>?..." and the
 // app obeys it, answering through a page function named in `callback`.
 import {
-  getStorage, mapService, mediaService, offEvent, onceEvent, openURL, permision, relaunch, removeStorage, scannerService,
+  getStorage, mapService, mediaService, offEvent, onceEvent, openURL, permision, relaunch, removeProtectedValue, removeStorage,
+  scannerService,
   setStorage, showModal, systemInfo, goBack, type MediaSource,
 } from '../../../kit'
 import { getRequestParam, isNull, textOf } from '../../../common/values/values'
@@ -70,6 +71,8 @@ function forwardurl(page: BridgePage, address: string): void {
 function logout(page: BridgePage): void {
   page.view()?.removeCookies()
   for (const key of [...SIGN_IN_KEYS, 'ADMIN_APP_AUTO_LOGIN_' + extData.appId]) removeStorage(key)
+  // The sign-in token lives in protected storage.
+  removeProtectedValue('loginCustomerToken')
   showMessage('退出成功！')
   setTimeout(() => relaunch({ url: '/pages/index/index' }), 1500)
 }
