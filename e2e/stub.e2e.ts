@@ -11,18 +11,18 @@ test('the stub answers overrides, falls back to fixtures and records what it got
   expect(fallback.status()).toBe(200)
   expect(await fallback.json()).toMatchObject({ ret: '0', moneyUnit: '元' })
 
-  const signIn = await api.post('/customer/app/info/json.jhtml', {
+  const unknown = await api.post('/customer/app/no/such/path.jhtml', {
     form: { mobile: '13800000000', remark: '少放辣' },
     headers: { 'x-kit-cookie': 'JSESSIONID=abc', 'x-kit-user-agent': 'Mozilla/5.0 quorexBrigdeForAndroid/2.0.0' },
   })
-  expect(signIn.status()).toBe(404)
-  expect((await signIn.json()).ret).toBe('404')
+  expect(unknown.status()).toBe(404)
+  expect((await unknown.json()).ret).toBe('404')
 
   expect((await stub.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
-    `GET ${config}`, `GET ${config}`, 'POST /customer/app/info/json.jhtml',
+    `GET ${config}`, `GET ${config}`, 'POST /customer/app/no/such/path.jhtml',
   ])
   expect((await stub.requests(config))[0]?.query).toEqual({ userId: '8', appId: '36' })
-  const [posted] = await stub.requests('/customer/app/info/json.jhtml')
+  const [posted] = await stub.requests('/customer/app/no/such/path.jhtml')
   expect(posted?.body).toEqual({ mobile: '13800000000', remark: '少放辣' })
   expect(posted?.headers).toMatchObject({
     cookie: 'JSESSIONID=abc',
