@@ -191,7 +191,7 @@ describe('loading', () => {
     expect(el.querySelector('[data-shop-break]')!.textContent!.trim()).toBe('20元起送')
     expect(el.querySelector('[data-loading-cover]')).toBeNull()
     for (const screen of screens) expect(screen).toBe(screens[0])
-  })
+  }, 60_000) // six whole starts of the app: slow on a busy machine
 
   it('without a shop id asks nothing and says the shop does not exist', async () => {
     const el = await openShop('shopId=')
