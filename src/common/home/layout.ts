@@ -1,5 +1,6 @@
 // Folder home/: the operator's server-laid pages: the layout record, its modules and the helpers the
 // layout modules and their host pages share (panels, footer marking, tickers, pop-up adverts, time windows).
+import { isRecord } from '../values/values'
 
 /** One module of a layout, handed whole to its component as `fromJson`; unknown fields pass through. */
 export interface LayoutModule {
@@ -61,10 +62,7 @@ export interface PageLayout {
   pageContent?: PageContent
   [field: string]: unknown
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+export { isRecord }
 
 /** The module list of a layout, or an empty list when the layout has none. */
 export function modulesOf(content: unknown): LayoutModule[] {
