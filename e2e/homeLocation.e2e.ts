@@ -27,7 +27,8 @@ test.describe('located', () => {
     expect(weather!.body).toMatchObject({ city: '深圳市' })
     expect(await stub.requests(BAIDU)).toHaveLength(1)
     expect(await readStorage(page, 'currentAddressHistory')).toMatchObject({ name: '深圳会展中心', city: '深圳市' })
-    expect(await readStorage(page, 'getWeatherData深圳市')).toMatchObject({ now: { temperature: '26' } })
+    // The server has the request a moment before the page has stored its answer.
+    await expect.poll(() => readStorage(page, 'getWeatherData深圳市')).toMatchObject({ now: { temperature: '26' } })
     await expect(page.locator(BAR)).toHaveCount(0)
     expect(await readStorage(page, 'lastLocationErrorTime')).toBe('')
 
