@@ -11,3 +11,10 @@ export function routeOf(url: string): string {
 export function isAppRoute(url: string): boolean {
   return routeSet.has(routeOf(url))
 }
+
+export const WEB_VIEW_ROUTE = '/pages/web/webView'
+
+/** An address of the web-view page showing `address`. */
+export function webViewUrl(address: string, route = WEB_VIEW_ROUTE): string {
+  return route + '?url=' + encodeURIComponent(address)
+}

@@ -2,6 +2,7 @@
 // search types and where a scanned code leads. No page, no browser: the component and its search and
 // scan halves decide through these.
 import { getRequestParam, isNull } from '../../common/values/values'
+import { webViewUrl } from '../../common/navigation/routes'
 
 /** The module fields the header reads; unknown extras pass through. */
 export interface HeaderModule {
@@ -146,10 +147,6 @@ export function shopGoodsUrl(shopId: unknown): string {
 
 export function goodsDetailUrl(goodsId: unknown): string {
   return '/pages/shop/goodsDetail?goodsId=' + q(goodsId)
-}
-
-export function webViewUrl(address: string): string {
-  return '/pages/web/webView?url=' + encodeURIComponent(address)
 }
 
 /** What a scanned code leads to. */

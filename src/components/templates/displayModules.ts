@@ -1,6 +1,8 @@
 // Small rules shared by the picture and text modules of server-laid pages (adverts, free layouts,
 // image navigation, icon pages, titles and marketing cells).
-import { isNull } from '../../common/values/values'
+import { isNull, isRecord, textOf } from '../../common/values/values'
+
+export { textOf }
 import type { LayoutModule } from '../../common/home/layout'
 
 /** The address of a picture path under the resource base; empty when there is no path. */
@@ -17,12 +19,7 @@ export function isShown(module: LayoutModule | null | undefined): boolean {
 /** The records of a list field; anything that is not a list of records counts as empty. */
 export function recordsOf(value: unknown): Record<string, unknown>[] {
   if (!Array.isArray(value)) return []
-  return value.filter((v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v))
-}
-
-/** A text field shown as it is; missing values show nothing. */
-export function textOf(value: unknown): string {
-  return isNull(value) ? '' : String(value)
+  return value.filter(isRecord)
 }
 
 /** A whole number above 0, or the fallback. */

@@ -12,6 +12,7 @@ import { extData } from '../../../common/settings/extData'
 import { isNull } from '../../../common/values/values'
 import type { CarouselChange } from '../../../components/templates/homeHost'
 import { homeState, type HomePage } from './homePage'
+import { webViewUrl } from '../../../common/navigation/routes'
 
 const FADE_OUT_MS = 0
 const FADE_IN_DELAY_MS = 10
@@ -168,7 +169,7 @@ export function forwardLocation(home: HomePage): void {
       address += '&lng=' + encodeURIComponent(String(longitude)) + '&lat=' + encodeURIComponent(String(latitude)) +
         '&address=' + encodeURIComponent(isNull(locationText) ? '' : String(locationText))
     }
-    openPageOnce({ url: '/pages/web/webView?url=' + encodeURIComponent(address) })
+    openPageOnce({ url: webViewUrl(address) })
     return
   }
   openPageOnce({ url: '/pages/location/location?callback_url=' + back, animation: 'slide-in-bottom', duration: 300 })

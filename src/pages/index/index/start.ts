@@ -16,6 +16,7 @@ import { contentHandle } from './prepare'
 import { closeIndexSplashscreen, startSplashTimer } from './splash'
 import { reloadHomeCart, setNavigationBarColor } from './hostMethods'
 import { getWeatherData, showSelectAddress } from './location'
+import { webViewUrl } from '../../../common/navigation/routes'
 
 export const LAYOUT_URL = '/customer/app/home/json.jhtml'
 export const HOME_CACHE_KEY = 'HOME_CACHE_DATA_'
@@ -40,7 +41,7 @@ export function routeByAppType(appType: unknown): boolean {
   }
   // "0" and any unknown audience: the server's buyer page in the web view.
   const buyer = getServerUrl() + '/app/buyer/index.jhtml?fromAppId=' + encodeURIComponent(String(extData.appId))
-  setTimeout(() => replacePage({ url: '/pages/web/webView?url=' + encodeURIComponent(buyer) }), AUDIENCE_REDIRECT_MS)
+  setTimeout(() => replacePage({ url: webViewUrl(buyer) }), AUDIENCE_REDIRECT_MS)
   return false
 }
 

@@ -17,6 +17,7 @@ import { doGet, doPost } from '../../../common/request/request'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { setResData } from '../../../common/values/resData'
 import { isNull, isRecord, textOf as text } from '../../../common/values/values'
+import { webViewUrl } from '../../../common/navigation/routes'
 
 export const ADDRESS_LIST_URL = '/wechat/applet/address/list.jhtml'
 export const TRIP_CACHE_URL = '/trip/select/address/cache.jhtml'
@@ -320,7 +321,7 @@ export function confrimAddressByFromType(page: ChooserPage, fromType: string, pl
   doPost(TRIP_CACHE_URL, { tripId: text(trip.tripId), data: JSON.stringify(trip) }, (res) => {
     const returnUrl = isRecord(res.data) ? text(res.data.returnUrl) : ''
     removeStorage(TRIP_KEY)
-    replacePageOnce({ url: '/pages/web/webView?url=' + encodeURIComponent(returnUrl) })
+    replacePageOnce({ url: webViewUrl(returnUrl) })
   }, undefined, {
     // The request layer tells of a failure; the page stays and takes another pick.
     settle: (outcome) => { if (outcome.kind !== 'success') page.picked = false },

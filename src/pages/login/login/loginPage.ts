@@ -13,6 +13,7 @@ import { extData } from '../../../common/settings/extData'
 import { setResData } from '../../../common/values/resData'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 import { phoneCodes, tenantPhoneCodes, type PhoneCode } from './phoneCodes'
+import { webViewUrl } from '../../../common/navigation/routes'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const APP_INFO_URL = '/customer/app/info/json.jhtml'
@@ -331,7 +332,7 @@ export function protocolAddress(kind: 'protocol' | 'policy'): string {
 }
 
 export function showProtocol(kind: 'protocol' | 'policy'): void {
-  openPageOnce({ url: '/pages/web/webView?url=' + encodeURIComponent(protocolAddress(kind)) })
+  openPageOnce({ url: webViewUrl(protocolAddress(kind)) })
 }
 
 /** Switches mode by reopening the page; an empty name in a mode other than SMS code does nothing. */

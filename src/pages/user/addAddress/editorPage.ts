@@ -23,6 +23,7 @@ import {
   changeCustomFieldIn, checkForm, chooseOption, DIALLING_CODES, pasteChange, pickedName, prepareCustomFields,
   recognisedText, saveFields, splitDiallingCode, splitNameSuffix, type EditorState,
 } from './editor'
+import { webViewUrl } from '../../../common/navigation/routes'
 
 export const ADDRESS_URL = '/wechat/applet/address/add.jhtml'
 export const PARSE_URL = '/wx/address/parse.jhtml'
@@ -184,7 +185,7 @@ export function choiceAddress(page: EditorPage): void {
       const part = (v: unknown) => encodeURIComponent(textOf(v))
       url += '&lat=' + part(rd.latitude) + '&lng=' + part(rd.longitude) + '&address=' + part(rd.mapAddress)
     }
-    openPageOnce({ url: '/pages/web/webView?url=' + encodeURIComponent(url) })
+    openPageOnce({ url: webViewUrl(url) })
     return
   }
   useMapPicker()

@@ -9,6 +9,7 @@ import { extData } from '../../../common/settings/extData'
 import { answerPage, currentWebViewUrl, webBridgeState, type BridgePage } from './bridgeState'
 import { loginByFromUserName } from './scheme'
 import { isSafeReturnRoute, isServerPage } from './trust'
+import { webViewUrl } from '../../../common/navigation/routes'
 
 const STAFF_MARKS = ['/wx/auth/redirect.jhtml', '/wx/seller/login.jhtml', '/wx/vuzuro/order.htm', '/wx/vuzuro/login.jhtml']
 
@@ -88,5 +89,5 @@ export function shareOf(url: string): { path: string } {
     const cut = shared.indexOf('&_fromCustomerUserName_')
     if (cut >= 0) shared = shared.slice(0, cut)
   }
-  return { path: '/pages/web/webView?url=' + encodeURIComponent(shared) }
+  return { path: webViewUrl(shared) }
 }

@@ -19,6 +19,7 @@ import { setResData } from '../../../common/page/page'
 import { answerPage, currentWebViewUrl, webBridgeState, type BridgePage } from './bridgeState'
 import { decodeOnce, isServerPage } from './trust'
 import { printBluetoothContent, requestAppletPayment, startBackgroundService, uploadPictures } from './delegates'
+import { webViewUrl } from '../../../common/navigation/routes'
 
 export const SCHEME = 'quorexapp://'
 export const LOGIN_PAGE = '/pages/login/login?loginType=1'
@@ -195,7 +196,7 @@ function requestAppletPay(page: BridgePage, address: string): void {
       const back = getServerUrl() + '/wx/wechat/pay/callback.jhtml?payId=' + encodeURIComponent(payId)
       requestAppletPayment({
         page: page.record, wechatAppId: textOf(storedPageSettings()?.wechatConfigAppId), appId: textOf(res?.appId), payId,
-        returnRoute: '/pages/web/webView?url=' + encodeURIComponent(back), data: res,
+        returnRoute: webViewUrl(back), data: res,
       })
     }
   })
