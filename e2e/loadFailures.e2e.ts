@@ -44,6 +44,18 @@ interface PageLoad {
   pageSelector: string
   /** what the page shows once everything loaded */
   loaded: (page: Page) => Promise<void>
+  /** runs before the app opens (a sign-in, say) */
+  before?: (page: Page) => Promise<void>
+}
+
+const EDITOR_PAGE = '.kit-page[data-route="pages/user/addAddress"]'
+
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('loginCustomerId', '"1001"')
+    localStorage.setItem('loginFromUserName', '"oStubUser1001"')
+    localStorage.setItem('appLoginStatus', '"Y"')
+  })
 }
 
 const shopShown = async (page: Page) => {
@@ -68,6 +80,14 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${HOME_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
+  {
+    name: 'address editor: the form', route: 'pages/user/addAddress?shopId=1', method: 'GET', path: '/wechat/applet/address/add.jhtml',
+    pageSelector: EDITOR_PAGE, before: signedIn,
+    loaded: async (page) => {
+      await expect(page.locator(`${EDITOR_PAGE} [data-custom-field="901"]`)).toBeVisible()
+      await expect(page.locator(`${EDITOR_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
 ]
 
 function splashOpen(page: Page): Promise<boolean> {
@@ -76,6 +96,7 @@ function splashOpen(page: Page): Promise<boolean> {
 
 async function openFailing(page: Page, stub: Stub, load: PageLoad, bad: BadAnswer): Promise<void> {
   await stub.answer({ method: load.method, path: load.path, times: 1, ...bad.answer })
+  await load.before?.(page)
   if (bad.timeout) await page.clock.install()
   await openApp(page, load.route || undefined)
   if (bad.timeout) {
