@@ -93,6 +93,14 @@ async function runPage(browser, origin, target) {
         // frames of other origins have no storage of ours
       }
     })
+    const storage = 'storage' in target ? target.storage : {}
+    await context.addInitScript((entries) => {
+      try {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+      } catch {
+        // frames of other origins have no storage of ours
+      }
+    }, storage)
     await context.addInitScript(watcher, { row: target.firstRow, add: ADD, total: TOTAL, splash: SPLASH, picture: target.picture, windowMs: WINDOW_AFTER_FIRST_ROW_MS })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

@@ -23,6 +23,22 @@ export const PAGES = /** @type {const} */ ({
   entry: { route: '/', firstRow: '[data-module-type]', cart: false, picture: true },
   shop1: { route: '/#/pages/shop/goodsList?shopId=1', firstRow: '[data-goods-row]', cart: true, picture: false },
   shop9999: { route: '/#/pages/shop/goodsList?shopId=9999', firstRow: '[data-goods-row]', cart: true, picture: false },
+  // The order page of a signed-in customer with three pieces of two goods of shop 1 in the cart: its first row is
+  // the total of the price breakdown, drawn once the terms and the goods records are in.
+  checkout: {
+    route: '/#/pages/shop/submitOrder?shopId=1', firstRow: '[data-breakdown-total]', cart: false, picture: false,
+    storage: {
+      loginCustomerId: '1001',
+      appLoginStatus: 'Y',
+      shopCartCookieKey_1: {
+        shopId: 1,
+        goodsList: [
+          { id: 1001, category: 101, price: 28, count: 2, name: '招牌红烧牛肉面', dataId: '1001' },
+          { id: 1007, category: 101, price: 26, count: 1, name: '红烧排骨饭', dataId: '1007' },
+        ],
+      },
+    },
+  },
 })
 
 /** How long after the first row the long tasks are still counted. */
