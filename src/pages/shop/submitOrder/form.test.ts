@@ -205,9 +205,10 @@ describe('when the terms arrive', () => {
     expect(request.doGet).toHaveBeenCalledWith(CUSTOM_SALE_URL, { idList: '8', shopId: 7 }, expect.any(Function))
 
     const answer = request.doGet.mock.calls[0]?.[2]
-    answer({ data: { userPreSaleCount: [] } })
+    answer({ data: { ret: '0', data: { userPreSaleCount: [] } } })
+    answer({ data: { ret: '0' } })
     expect(page.resData.cartTermData?.userPreSaleCount).toBeUndefined()
-    answer({ data: { userPreSaleCount: [{ customInfoId: 8, customInfoValue: '13:00-14:00' }] } })
+    answer({ data: { ret: '0', data: { userPreSaleCount: [{ customInfoId: 8, customInfoValue: '13:00-14:00' }] } } })
     expect(page.resData.cartTermData?.userPreSaleCount).toEqual([{ customInfoId: 8, customInfoValue: '13:00-14:00' }])
   })
 

@@ -142,7 +142,8 @@ export function formOperations(page: SubmitPage): FormOperations {
       const idList = quotaFieldIds(termsOf(page))
       if (idList === '') return
       doGet(CUSTOM_SALE_URL, { idList, shopId: page.shopId }, (answer) => {
-        const data: unknown = answer?.data
+        const body: unknown = answer?.data
+        const data = isRecord(body) ? body.data : undefined
         const sold = isRecord(data) ? data.userPreSaleCount : undefined
         if (!Array.isArray(sold) || sold.length === 0) return
         const terms = termsOf(page)
