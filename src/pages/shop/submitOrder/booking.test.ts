@@ -56,6 +56,8 @@ describe('which way the time is chosen', () => {
     expect(page.resData).toMatchObject({ date: '2024-05-02', time: '13:05', openBaspeakShop: true, showBookDatePicker: false })
     page.cancelSelectBookDate()
     expect(page.resData).toMatchObject({ date: '', time: '', openBaspeakShop: false, selectTimeType: 0, showBookDatePicker: false })
+    page.confirmSelectBookDate({ result: '2024-05-03 09:00' } as unknown as string)
+    expect(page.resData).toMatchObject({ date: '2024-05-03', time: '09:00', openBaspeakShop: true })
   })
 })
 

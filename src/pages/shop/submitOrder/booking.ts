@@ -2,7 +2,7 @@
 import { showMessage } from '../../../common/dialogs/messages'
 import { validateCurrentWorkTime } from '../../../common/feeCalculator'
 import { getStringDate } from '../../../common/values/dates'
-import { isNull, textOf } from '../../../common/values/values'
+import { isNull, isRecord, textOf } from '../../../common/values/values'
 import {
   bookDay, bookDays, daysAhead, isShopInnerBooking, isTakeoutBooking, leadText, readSlots, slotSetting,
   type BookDay, type BookSlot,
@@ -132,7 +132,8 @@ export function bookingOperations(page: SubmitPage): BookingOperations {
       }
     },
     confirmSelectBookDate: (moment) => {
-      const text = textOf(moment).trim()
+      // The picker may hand over its answer record instead of the bare text.
+      const text = textOf(isRecord(moment) ? moment.result : moment).trim()
       const blank = text.indexOf(' ')
       page.setResData(page, {
         date: blank < 0 ? text : text.slice(0, blank),
