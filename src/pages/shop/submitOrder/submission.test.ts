@@ -298,7 +298,7 @@ describe('submit actions', () => {
   })
 
   it('back to shopping replaces the page by the shop\'s goods', () => {
-    actionsPage().goShoppongFormSubmit()
+    actionsPage({}).goShoppongFormSubmit()
     expect(kit.replacePage).toHaveBeenCalledWith({ url: '/pages/shop/goodsList?shopId=1' })
   })
 })
