@@ -11,7 +11,7 @@ vi.mock('../../../kit', async (importOriginal) => ({
   setStorage: (k: string, v: unknown) => { store.set(k, v); return true },
   removeStorage: (k: string) => { store.delete(k) },
 }))
-const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn() }))
+const dialogs = vi.hoisted(() => ({ showGuardedDialog: vi.fn(() => true) }))
 vi.mock('../../../common/dialogs/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/dialogs/dialogs')>()), ...dialogs,
 }))
@@ -261,7 +261,8 @@ describe('submit actions', () => {
     const page = actionsPage({ firstCustomerAddress: address, cartTermData: { openConfirmOrderInformation: 'Y' } }, { code: '4' })
     page.submitHelpOrder()
     expect(page.submitOrderHandle).not.toHaveBeenCalled()
-    const options = dialogs.showBaseDialog.mock.calls[0]![0] as BaseDialogOptions
+    const [guard, options] = dialogs.showGuardedDialog.mock.calls[0] as unknown as [string, BaseDialogOptions]
+    expect(guard).toBe('submitOrderConfirm')
     expect(options).toMatchObject({ title: '请确认收货信息', content: '收货地址：深圳会展中心\r\n手机号：13800138001\r\n收货人：王小明\r\n' })
     options.success?.({ confirm: false, cancel: true })
     expect(page.submitOrderHandle).not.toHaveBeenCalled()
@@ -274,7 +275,7 @@ describe('submit actions', () => {
     inShop.submitOrder()
     const plain = actionsPage({ firstCustomerAddress: address }, { code: '0' })
     plain.submitOrder()
-    expect(dialogs.showBaseDialog).not.toHaveBeenCalled()
+    expect(dialogs.showGuardedDialog).not.toHaveBeenCalled()
     expect(inShop.submitOrderHandle).toHaveBeenCalledWith(undefined)
     expect(plain.submitOrderHandle).toHaveBeenCalledWith(undefined)
   })

@@ -2,7 +2,7 @@
 // page, or to the new order. The page never marks an order paid; the server's answer says where to go.
 import { getStorage, openPage, removeStorage, replacePage, setStorage } from '../../../kit'
 import { queryShopCart, shopCartCookieName, type ShopCartData } from '../../../common/cart/cartStore'
-import { showBaseDialog } from '../../../common/dialogs/dialogs'
+import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { webViewUrl } from '../../../common/navigation/routes'
 import { showSubscription } from '../../../common/page/pageHelpers'
 import { requestOrderPayment, type PaymentHost } from '../../../common/payment/payment'
@@ -217,7 +217,8 @@ function submitWithConfirmation(page: SubmitPage, action?: string): void {
   showSubscription(page, () => {
     const code = page.getOrderType()
     if (is(page.resData.cartTermData?.openConfirmOrderInformation, 'Y') && ['0', '2', '4'].includes(code)) {
-      showBaseDialog({
+      // One confirmation at a time: a hasty second tap opens no second dialog.
+      showGuardedDialog('submitOrderConfirm', {
         title: '请确认收货信息',
         content: assembleConfirmOrderInformation(page),
         success: (r) => { if (r.confirm) page.submitOrderHandle(action) },
