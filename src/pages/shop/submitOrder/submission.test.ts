@@ -26,6 +26,12 @@ vi.mock('../../../common/request/request', async (importOriginal) => ({
     sent.push({ url, params, answer: (data) => success({ data }), settle: (o) => hooks?.settle?.(o) })
   },
 }))
+const operator = vi.hoisted(() => ({ flagship: false }))
+vi.mock('../../../common/request/operator', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../common/request/operator')>()
+  const { hostSettings } = await import('../../../common/request/hostSettings')
+  return { ...real, verifyDomain: (host: unknown) => (host === hostSettings.flagshipHost ? operator.flagship : real.verifyDomain(host)) }
+})
 const checks = vi.hoisted(() => ({ submitChecks: vi.fn(() => true) }))
 vi.mock('./checks', () => checks)
 
@@ -44,6 +50,7 @@ beforeEach(() => {
   sent.length = 0
   store.set('loginCustomerId', '1001')
   store.set(CART_KEY, structuredClone(cart))
+  operator.flagship = false
 })
 afterEach(() => vi.useRealTimers())
 
@@ -192,6 +199,21 @@ describe('submitOrderHandle', () => {
     expect(kit.replacePage.mock.calls).toEqual(expected.replaced ? [[{ url: expected.replaced }]] : [])
     expect(kit.openPage.mock.calls).toEqual(expected.opened ? [[{ url: expected.opened }]] : [])
     expect(page.orderFlag).toBe(true)
+  })
+
+  it('the flagship operator\'s orders land on the order list, paid or placed', () => {
+    operator.flagship = true
+    const page = pageOf()
+    page.submitOrderHandle()
+    sent[0]!.answer({ ret: 0, orderId: 77 })
+    expect(messages(page)).toEqual([['下单成功！', 1]])
+    vi.advanceTimersByTime(1200)
+    expect(kit.replacePage).toHaveBeenCalledWith({ url: '/pages/shop/orderList' })
+    store.set(CART_KEY, structuredClone(cart))
+    page.orderFlag = false
+    page.submitOrderHandle()
+    sent[1]!.answer({ ret: 0, orderId: 78, payment: 'Y' })
+    expect(payment.requestOrderPayment).toHaveBeenCalledWith({ orderId: '78', url: '/pages/shop/orderList', type: 'order' }, page)
   })
 
   it('10086: the table\'s open order, shown after the message; the cart stays', () => {
