@@ -73,6 +73,13 @@ describe('the order submission', () => {
     expect(pay.orderInfo).toBeDefined()
   })
 
+  it('an Alipay order is paid by its QR sheet, found by its pay record too', async () => {
+    const answer = await post(SUBMIT, order({ payCategory: '1' }))
+    const payId = `P${answer.orderId}`
+    expect(await post(PAY, { orderId: String(answer.orderId), type: 'order' })).toMatchObject({ ret: 0, payId, isAlipay: 'Y' })
+    expect(await post(PAY, { payId, type: 'userPayInfo' })).toMatchObject({ ret: 0, orderId: String(answer.orderId), isAlipay: 'Y' })
+  })
+
   it.each([
     ['PayPal', { payCategory: '3' }, 'paypal'],
     ['the bank channel', { payCategory: '4' }, 'chinaBank'],
