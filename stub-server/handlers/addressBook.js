@@ -28,6 +28,26 @@ function bookOf(customerId) {
   return book
 }
 
+/**
+ * The customer's address with that id, or undefined (for the order submission).
+ * @param {string} customerId @param {string} id
+ * @returns {StubAddress | undefined}
+ */
+export function customerAddress(customerId, id) {
+  return customerId === '' ? undefined : bookOf(customerId).find((a) => String(a.id) === id)
+}
+
+/**
+ * The shop's pick-up point with that id, or undefined.
+ * @param {string} shopId @param {string} id
+ * @returns {StubPoint | undefined}
+ */
+export function liftingPlace(shopId, id) {
+  /** @type {Record<string, { points: StubPoint[] }>} */
+  const shops = JSON.parse(readFileSync(join(FIXTURES, 'liftingPlaces.json'), 'utf8'))
+  return shops[shopId]?.points.find((p) => String(p.shopLiftingPlaceId) === id)
+}
+
 /** Great-circle distance in metres. @param {number} lat1 @param {number} lng1 @param {number} lat2 @param {number} lng2 */
 function distance(lat1, lng1, lat2, lng2) {
   const rad = Math.PI / 180

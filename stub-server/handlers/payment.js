@@ -4,6 +4,7 @@
 // of a mini-program payment). Orders stay unpaid here: nothing the app says pays an order.
 
 import { escapeHtml, htmlPage, param } from '../body.js'
+import { keptOrder, keptOrders } from './orders.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 
@@ -21,6 +22,26 @@ const ROUTES = {
   9009: { ret: 1001, errorMsg: '该订单已关闭，不能支付' },
 }
 
+/**
+ * How an order submitted to the stub is paid: Alipay by its QR sheet, every other channel by the app's
+ * payment service. A paid or not-online order is refused, as the server refuses paying one twice.
+ * @param {string} orderId
+ * @returns {Record<string, unknown> | undefined}
+ */
+function keptRoute(orderId) {
+  const order = keptOrder(orderId)
+  if (!order) return undefined
+  if (order.status !== 'unpaid') return { ret: 1001, errorMsg: '该订单无需支付' }
+  const payId = `P${order.id}`
+  if (order.payCategory === '1') return { payId, isAlipay: 'Y', orderInfo: 'ignored by the QR route' }
+  return { payId, provider: '', orderInfo: { appid: 'wx-demo', prepayid: `wx${order.id}`, noncestr: 'n', timestamp: '1' } }
+}
+
+/** @param {string} orderId */
+function routeOf(orderId) {
+  return ROUTES[orderId] ?? keptRoute(orderId)
+}
+
 /** @param {StubRequest} req */
 function serverOf(req) {
   return `http://${req.headers.host ?? '127.0.0.1'}`
@@ -32,7 +53,8 @@ function orderIdOf(req) {
   const orderId = param(req, 'orderId')
   if (orderId !== '') return orderId
   const payId = param(req, 'payId')
-  return Object.keys(ROUTES).find((id) => ROUTES[id]?.payId === payId) ?? ''
+  return Object.keys(ROUTES).find((id) => ROUTES[id]?.payId === payId) ??
+    keptOrders().find((o) => `P${o.id}` === payId)?.id ?? ''
 }
 
 /** @type {import('../server.js').Handler[]} */
@@ -42,7 +64,7 @@ export default [
     path: '/app/wechat/order/pay/json.jhtml',
     handle(req) {
       const orderId = orderIdOf(req)
-      const route = ROUTES[orderId]
+      const route = routeOf(orderId)
       if (!route) return { body: { ret: 1001, errorMsg: '订单不存在' } }
       const server = serverOf(req)
       /** @type {Record<string, unknown>} */

@@ -25,6 +25,16 @@ function signedIn(a) {
   return { ret: '0', customerId: a.customerId, u: a.u, customerToken: `stub-token-${a.customerId}` }
 }
 
+/**
+ * Whether the token is the one a sign-in issued to that customer (for requests that act for them).
+ * @param {string} customerId @param {string} token
+ */
+export function tokenBelongsTo(customerId, token) {
+  if (customerId === '' || token === '') return false
+  for (const a of accounts.values()) if (String(a.customerId) === customerId) return token === signedIn(a).customerToken
+  return false
+}
+
 /** @param {string} phone */
 function validPhone(phone) {
   return /^\d{5,15}$/.test(phone)

@@ -41,6 +41,25 @@ function limitType(rule: ForceGoodsRule): 0 | 1 | 2 {
   return has(rule.forceCategory) ? 1 : 0
 }
 
+/**
+ * Whether the cart lines break the rule; writes the rule's `forceLimitType` on the way. Goods ids are
+ * compared as numbers, categories as texts.
+ */
+export function isForceRuleBroken(
+  rule: ForceGoodsRule, lines: readonly { id: unknown }[], goodsMap: Readonly<Record<string, { c?: unknown } | undefined>>,
+): boolean {
+  const type = limitType(rule)
+  rule.forceLimitType = type
+  const inCart = (goodsId: unknown) => lines.some((l) => Number(l.id) === Number(goodsId))
+  const someCartGoodsIn = (categoryId: unknown) => lines.some((line) => {
+    const categories = goodsMap[String(line.id)]?.c
+    return Array.isArray(categories) && categories.some((c) => String(c) === String(categoryId))
+  })
+  return type === 0 ? !inCart(rule.forceGoods?.id)
+    : type === 1 ? !someCartGoodsIn(rule.forceCategory?.id)
+      : someCartGoodsIn(rule.forceCategory?.id) && !inCart(rule.forceGoods?.id)
+}
+
 interface BrokenRule {
   rule: ForceGoodsRule
   /** The forced goods' record (types 0 and 2). */
@@ -59,24 +78,15 @@ export function validateForceGoods(
   if (!Array.isArray(rules) || rules.length === 0) return true
 
   const lines = queryShopCart(shopId).goodsList
-  const cartIds = lines.map((l) => Number(l.id))
-  const inCart = (goodsId: unknown) => cartIds.includes(Number(goodsId))
-  const someCartGoodsIn = (categoryId: unknown) => lines.some((line) => {
-    const categories = goodsMap[String(line.id)]?.c
-    return Array.isArray(categories) && categories.some((c) => String(c) === String(categoryId))
-  })
 
   let offered: BrokenRule | undefined
   let refused: BrokenRule | undefined
   for (const rule of rules as ForceGoodsRule[]) {
-    const type = limitType(rule)
-    rule.forceLimitType = type
+    const broken = isForceRuleBroken(rule, lines, goodsMap)
+    const type = rule.forceLimitType
     // A rule whose goods or category the menu no longer has is skipped.
     const goods = type === 1 ? undefined : goodsMap[String(rule.forceGoods?.id)]
     if (type === 1 ? categoryMap[String(rule.forceCategory?.id)] === undefined : !goods) continue
-    const broken = type === 0 ? !inCart(rule.forceGoods?.id)
-      : type === 1 ? !someCartGoodsIn(rule.forceCategory?.id)
-        : someCartGoodsIn(rule.forceCategory?.id) && !inCart(rule.forceGoods?.id)
     if (!broken) continue
     if (rule.forceType === '1') offered = { rule, goods }
     else if (rule.forceType === '2') refused = { rule, goods }

@@ -1,0 +1,252 @@
+// @ts-check
+// Order submission: the shop, the customer (by the token the sign-in issued) and the cart's goods and
+// prices against the shop's menu are checked, the order is kept in memory until POST /__stub/reset, and
+// the answer routes the app as the operator's server does: online pay types to payment (`payment`,
+// or the pay web page for PayPal, the bank channel and the operators' own channels), cash on delivery
+// and balance straight to the order, "HelpPay" to a friend's pay page, a table with an open order to
+// 10086. Kept orders are read by the payment handler and, later, by the order pages.
+
+import { param } from '../body.js'
+import { goodsFinder, memberLevel, shopById } from '../data/shops.js'
+import { customerAddress, liftingPlace } from './addressBook.js'
+import { tokenBelongsTo } from './signIn.js'
+
+/** @typedef {import('../server.js').StubRequest} StubRequest */
+/** @typedef {Record<string, any>} Rec */
+
+/**
+ * @typedef {object} KeptOrder
+ * @property {string} id
+ * @property {string} number
+ * @property {number} shopId
+ * @property {string} shopName
+ * @property {string} customerId
+ * @property {{ id: number, name: string, count: number, price: number, properties: string[] }[]} lines
+ * @property {number} goodsMoney
+ * @property {number} deliveryFee
+ * @property {number} money
+ * @property {string} orderType "0" to "4"
+ * @property {string} orderPayType 1 cash on delivery, 2 balance, 3 online
+ * @property {string} payCategory the online channel
+ * @property {'unpaid' | 'placed' | 'paid'} status unpaid: waits for an online payment; placed: paid on delivery
+ * @property {Rec | null} address
+ * @property {Rec | null} liftingPlace
+ * @property {string} table
+ * @property {string} bookDate
+ * @property {string} comment
+ * @property {boolean} helpPay
+ * @property {string} time "YYYY-MM-DD HH:MM:SS"
+ */
+
+const FIRST_ORDER_ID = 20001
+/** Channels paid on the pay web page: PayPal, the bank, and the operators' own (iPay88, RM, HuiWang, Ksher). */
+const WEB_PAGE_CHANNELS = /** @type {Record<string, string>} */ ({
+  3: 'paypal', 4: 'chinaBank', 12: 'customPay', 14: 'customPay', 22: 'customPay', 23: 'customPay',
+})
+const ONLINE_CHANNELS = ['1', '2', '3', '4', '5', '6', '7', '9', '12', '14', '22', '23']
+
+/** @type {Map<string, KeptOrder>} */
+let orders = new Map()
+let nextId = FIRST_ORDER_ID
+
+function reset() {
+  orders = new Map()
+  nextId = FIRST_ORDER_ID
+}
+
+/** Every kept order, oldest first (copies). */
+export function keptOrders() {
+  return [...orders.values()].map((o) => structuredClone(o))
+}
+
+/** @param {unknown} id @returns {KeptOrder | undefined} */
+export function keptOrder(id) {
+  return orders.get(String(id))
+}
+
+/** @param {number} n */
+const cents = (n) => Math.round(n * 100) / 100
+
+/** @param {string} text */
+function refuse(text) {
+  return { body: { ret: 1, msg: text } }
+}
+
+/** @param {Date} d */
+function timeText(d) {
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/**
+ * The unit prices the menu allows for the goods: its price, its discounted, member and time prices,
+ * the member level prices and the customer's own price.
+ * @param {Rec} goods @param {Rec} terms @param {string} customerId
+ */
+function allowedPrices(goods, terms, customerId) {
+  const prices = [goods.p, goods.dp, goods.mp]
+  for (let k = 1; k <= 9; k++) prices.push(goods[`dp${k}`])
+  for (const entry of String(goods.mlp ?? '').split(',')) prices.push(entry.split('-')[1])
+  for (const own of Array.isArray(terms.customerGoodsPrice) ? terms.customerGoodsPrice : []) {
+    if (String(own.goodsId) === String(goods.id) && String(own.customerId) === customerId) prices.push(own.price)
+  }
+  return prices.filter((p) => p !== undefined && p !== '' && Number.isFinite(Number(p)) && Number(p) >= 0).map(Number)
+}
+
+/**
+ * The options' extra price as the menu gives it, or undefined when an option is not the goods'.
+ * @param {Rec} goods @param {unknown} properties
+ */
+function optionsPrice(goods, properties) {
+  if (properties === undefined || properties === null) return 0
+  if (!Array.isArray(properties)) return undefined
+  let sum = 0
+  for (const option of properties) {
+    if (typeof option !== 'object' || option === null) return undefined
+    // A typed text carries no value id and costs nothing.
+    if (option.valueId === undefined || option.valueId === '') {
+      if (Number(option.valuePrice ?? 0) !== 0) return undefined
+      continue
+    }
+    const value = (Array.isArray(goods.pts) ? goods.pts : [])
+      .flatMap((/** @type {Rec} */ group) => (Array.isArray(group.pvs) ? group.pvs : []))
+      .find((/** @type {Rec} */ v) => String(v.vid) === String(option.valueId))
+    if (!value) return undefined
+    const units = Number(option.count) > 0 ? Number(option.count) : 1
+    if (Math.abs(Number(option.valuePrice) - Number(value.vp ?? 0) * units) > 0.005) return undefined
+    sum += Number(option.valuePrice)
+  }
+  return sum
+}
+
+/**
+ * The cart's lines checked against the shop's menu; a refusal text when one does not hold.
+ * @param {Rec} shop @param {string} cartText @param {string} customerId
+ * @returns {{ lines: KeptOrder['lines'], goodsMoney: number } | string}
+ */
+function checkCart(shop, cartText, customerId) {
+  /** @type {unknown} */
+  let cart
+  try {
+    cart = JSON.parse(cartText)
+  } catch {
+    return '购物车为空，请先选购商品'
+  }
+  const list = typeof cart === 'object' && cart !== null ? /** @type {Rec} */ (cart).goodsList : undefined
+  if (!Array.isArray(list) || list.length === 0) return '购物车为空，请先选购商品'
+  const find = goodsFinder()
+  /** @type {KeptOrder['lines']} */
+  const lines = []
+  let goodsMoney = 0
+  for (const line of list) {
+    const found = typeof line === 'object' && line !== null ? find(line.id) : undefined
+    if (!found || found.shop.id !== shop.id) return `商品[${String(line?.name ?? line?.id ?? '')}]不存在或已下架`
+    const goods = found.goods
+    if (Number(goods.st) === -1) return `商品[${goods.n}]已售罄`
+    const count = Number(line.count)
+    if (!Number.isInteger(count) || count <= 0) return `商品[${goods.n}]数量不正确`
+    const extra = optionsPrice(goods, line.properties)
+    const price = Number(line.price)
+    const priced = extra !== undefined && Number.isFinite(price) &&
+      allowedPrices(goods, shop.terms, customerId).some((base) => Math.abs(base + extra - price) < 0.005)
+    if (!priced) return `商品[${goods.n}]价格已变动，请返回重新选购`
+    lines.push({
+      id: goods.id, name: goods.n, count, price,
+      properties: (Array.isArray(line.properties) ? line.properties : []).map((/** @type {Rec} */ o) => String(o.valueName ?? '')),
+    })
+    goodsMoney += price * count
+  }
+  return { lines, goodsMoney: cents(goodsMoney) }
+}
+
+/** A fixed delivery fee for takeaway, waived above the shop's amount. @param {Rec} terms @param {string} type @param {number} goodsMoney */
+function deliveryFee(terms, type, goodsMoney) {
+  if ((type !== '0' && type !== '2') || terms.isNeedTakeoutFee !== 'Y' || String(terms.takeoutFeeRecalculateType) !== '1') return 0
+  const waiveAt = Number(terms.cancelTakeoutFeeWhenConsumeMuch)
+  if (waiveAt > 0 && goodsMoney >= waiveAt) return 0
+  return Number(terms.takeoutFeeValue) || 0
+}
+
+/** @param {StubRequest} req */
+function submit(req) {
+  const shop = shopById(param(req, 'shopId'))
+  if (!shop) return refuse('店铺不存在')
+  const customerId = param(req, 'customerId')
+  // The order is the token holder's: a customer id without its own token is a lapsed sign-in.
+  if (!tokenBelongsTo(customerId, param(req, 'loginCustomerToken'))) return { text: '1029' }
+  const terms = shop.terms
+  if (String(terms.closeStatus) === '2') return refuse(String(terms.colseReason || '店铺休息中'))
+  const type = param(req, 'orderType')
+  if (!['0', '1', '2', '3', '4'].includes(type)) return refuse('订单类型不正确')
+
+  const cart = checkCart(shop, param(req, 'cartData'), customerId)
+  if (typeof cart === 'string') return refuse(cart)
+
+  const payType = param(req, 'orderPayType')
+  const channel = param(req, 'payCategory')
+  if (!['1', '2', '3'].includes(payType) || (payType === '3' && !ONLINE_CHANNELS.includes(channel))) {
+    return refuse('您的支付方式未选择，请重新选择支付方式！')
+  }
+  const helpPay = param(req, 'action') === 'HelpPay'
+  if (payType === '2' && !helpPay && memberLevel(shop, customerId) === undefined) return refuse('您不是当前店铺会员，无法使用余额支付')
+
+  const delivered = type === '0' || type === '2' || type === '4'
+  const addressId = param(req, 'customerAddressId')
+  const address = addressId === '' ? undefined : customerAddress(customerId, addressId)
+  if (addressId !== '' && !address) return refuse('收货地址不存在，请重新选择')
+  if (delivered && terms.openAddress === 'Y' && !address) return refuse('请添加收货地址')
+  const placeId = param(req, 'shopLiftingPlaceId')
+  const place = placeId === '' ? undefined : liftingPlace(String(shop.id), placeId)
+  if (placeId !== '' && !place) return refuse('自提点不存在，请重新选择')
+  const bookDate = param(req, 'bookDate')
+  if ((type === '2' || type === '3') && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(-\d{2}:\d{2})?$/.test(bookDate)) return refuse('请选择预订时间！')
+  const minimum = Number(terms.minBookPrice)
+  if ((type === '0' || type === '2') && terms.takeoutWhenFullPrice === 'Y' && minimum > 0 && cart.goodsMoney < minimum) {
+    return refuse(`您的订单未满店铺最低起送价${minimum}元，不能提交！`)
+  }
+
+  const table = param(req, 'shopTableId')
+  if ((type === '1' || type === '3') && table !== '') {
+    const open = [...orders.values()].find((o) => o.shopId === shop.id && o.table === table && o.orderType === type)
+    if (open) return { body: { ret: 10086, orderId: open.id, msg: '此桌号已下单' } }
+  }
+
+  const fee = deliveryFee(terms, type, cart.goodsMoney)
+  const id = String(nextId++)
+  const now = new Date()
+  /** @type {KeptOrder} */
+  const order = {
+    id,
+    number: `${timeText(now).slice(0, 10).replace(/-/g, '')}${id}`,
+    shopId: shop.id,
+    shopName: shop.name,
+    customerId,
+    lines: cart.lines,
+    goodsMoney: cart.goodsMoney,
+    deliveryFee: fee,
+    money: cents(cart.goodsMoney + fee),
+    orderType: type,
+    orderPayType: payType,
+    payCategory: channel,
+    status: helpPay || payType === '3' ? 'unpaid' : payType === '2' ? 'paid' : 'placed',
+    address: address ? { ...address } : null,
+    liftingPlace: place ? { ...place } : null,
+    table,
+    bookDate,
+    comment: param(req, 'comment'),
+    helpPay,
+    time: timeText(now),
+  }
+  orders.set(id, order)
+
+  /** @type {Rec} */
+  const body = { ret: 0, orderId: id, orderNumber: order.number }
+  if (helpPay) body.helpPay = 'Y'
+  else if (payType === '3') body[WEB_PAGE_CHANNELS[channel] ?? 'payment'] = 'Y'
+  return { body }
+}
+
+/** @type {import('../server.js').Handler[]} */
+export default [
+  { method: 'POST', path: '/customer/app/submit/order/api/json.jhtml', handle: submit, reset },
+]

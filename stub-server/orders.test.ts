@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createStubServer } from './server.js'
+import { loadHandlers } from './handlers/index.js'
+import { keptOrders } from './handlers/orders.js'
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
+const PAY = '/app/wechat/order/pay/json.jhtml'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field
+type Rec = Record<string, any>
+
+let base = ''
+let stub: ReturnType<typeof createStubServer>
+let token = ''
+
+beforeAll(async () => {
+  stub = createStubServer({ port: 0, appDir: join(HERE, 'no-app'), handlers: await loadHandlers() })
+  base = (await stub.listen()).replace(/\/$/, '')
+})
+afterAll(() => stub.close())
+beforeEach(async () => {
+  await fetch(base + '/__stub/reset', { method: 'POST' })
+  const signIn = await post('/app/buyer/account/login.jhtml', { userName: '13800138000', password: 'pass1001' })
+  token = String(signIn.customerToken)
+})
+
+async function postRaw(path: string, params: Record<string, string>): Promise<string> {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    body: new URLSearchParams(params),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
+  expect(res.status).toBe(200)
+  return res.text()
+}
+
+async function post(path: string, params: Record<string, string>): Promise<Rec> {
+  return JSON.parse(await postRaw(path, params))
+}
+
+// Shop 1: 鱼香肉丝饭 (1009) at 20; 招牌红烧牛肉面 (1001) at 28, its 大碗 (1001102) 3 more.
+const rice = { id: 1009, name: '鱼香肉丝饭', price: 20, count: 2, dataId: 'a' }
+const noodles = {
+  id: 1001, name: '招牌红烧牛肉面', price: '31.00', count: 1, dataId: 'b',
+  properties: [{ valueId: 1001102, valueName: '大碗', valuePrice: 3 }, { valueName: '少葱', valuePrice: 0 }],
+}
+
+function order(change: Record<string, string | null> = {}, lines: unknown[] = [rice, noodles]): Record<string, string> {
+  const fields: Record<string, string | null> = {
+    orderType: '0', cartData: JSON.stringify({ shopId: 1, goodsList: lines }), IsUsePayCoupon: '', customerAddressId: '501',
+    shopId: '1', customerId: '1001', loginCustomerToken: token, orderPayType: '3', payCategory: '2', ...change,
+  }
+  return Object.fromEntries(Object.entries(fields).filter((e): e is [string, string] => e[1] !== null))
+}
+
+describe('the order submission', () => {
+  it('keeps an accepted order with its lines, money and delivery, and sends online payment to the pay route', async () => {
+    const answer = await post(SUBMIT, order({ comment: '少辣' }))
+    expect(answer).toMatchObject({ ret: 0, payment: 'Y' })
+    const [kept] = keptOrders()
+    expect(kept).toMatchObject({
+      id: String(answer.orderId), shopId: 1, customerId: '1001', orderType: '0', orderPayType: '3', payCategory: '2',
+      status: 'unpaid', goodsMoney: 71, deliveryFee: 0, money: 71, comment: '少辣', address: { id: 501 },
+    })
+    expect(kept!.lines.map((l) => [l.id, l.count])).toEqual([[1009, 2], [1001, 1]])
+
+    const pay = await post(PAY, { orderId: String(answer.orderId), type: 'order' })
+    expect(pay).toMatchObject({ ret: 0, orderId: String(answer.orderId), payId: `P${answer.orderId}` })
+    expect(pay.orderInfo).toBeDefined()
+  })
+
+  it('an Alipay order is paid by its QR sheet, found by its pay record too', async () => {
+    const answer = await post(SUBMIT, order({ payCategory: '1' }))
+    const payId = `P${answer.orderId}`
+    expect(await post(PAY, { orderId: String(answer.orderId), type: 'order' })).toMatchObject({ ret: 0, payId, isAlipay: 'Y' })
+    expect(await post(PAY, { payId, type: 'userPayInfo' })).toMatchObject({ ret: 0, orderId: String(answer.orderId), isAlipay: 'Y' })
+  })
+
+  it.each([
+    ['PayPal', { payCategory: '3' }, 'paypal'],
+    ['the bank channel', { payCategory: '4' }, 'chinaBank'],
+    ['an operator channel', { payCategory: '22' }, 'customPay'],
+    ['a friend pays', { action: 'HelpPay' }, 'helpPay'],
+  ])('%s: marked with %s', async (_name, change, marker) => {
+    const answer = await post(SUBMIT, order(change))
+    expect(answer.ret).toBe(0)
+    for (const m of ['payment', 'paypal', 'chinaBank', 'customPay', 'helpPay']) expect(Object.hasOwn(answer, m)).toBe(m === marker)
+  })
+
+  it('cash on delivery places the order with no marker; the pay route then refuses it', async () => {
+    const answer = await post(SUBMIT, order({ orderPayType: '1', payCategory: '' }))
+    expect(Object.keys(answer).sort()).toEqual(['orderId', 'orderNumber', 'ret'])
+    expect(keptOrders()[0]!.status).toBe('placed')
+    expect(await post(PAY, { orderId: String(answer.orderId) })).toMatchObject({ ret: 1001 })
+  })
+
+  it('a small takeaway order pays the delivery fee', async () => {
+    await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))
+    expect(keptOrders()[0]).toMatchObject({ goodsMoney: 20, deliveryFee: 3, money: 23 })
+  })
+
+  it('a second in-shop order for the same table names the open one with 10086', async () => {
+    const dineIn = { orderType: '1', customerAddressId: null, shopTableId: '12', orderPayType: '1', payCategory: '' }
+    const first = await post(SUBMIT, order(dineIn))
+    expect(first.ret).toBe(0)
+    expect(await post(SUBMIT, order(dineIn))).toMatchObject({ ret: 10086, orderId: first.orderId })
+    expect(keptOrders()).toHaveLength(1)
+  })
+
+  it.each([
+    ['an unknown shop', { shopId: '777' }, '店铺不存在'],
+    ['a price below the menu', {}, '商品[鱼香肉丝饭]价格已变动，请返回重新选购', [{ ...rice, price: 1 }]],
+    ['an option priced below the menu', {}, '商品[招牌红烧牛肉面]价格已变动，请返回重新选购',
+      [{ ...noodles, price: '28.00', properties: [{ valueId: 1001102, valueName: '大碗', valuePrice: 0 }] }]],
+    ['goods of another shop', {}, '商品[x]不存在或已下架', [{ ...rice, id: 2001, name: 'x' }]],
+    ['a sold-out goods', {}, '商品[咖喱鸡排饭]已售罄', [{ id: 1011, name: '咖喱鸡排饭', price: 24, count: 1 }]],
+    ['an empty cart', {}, '购物车为空，请先选购商品', []],
+    ['a takeaway without an address', { customerAddressId: null }, '请添加收货地址'],
+    ['someone else\'s address', { customerAddressId: '999' }, '收货地址不存在，请重新选择'],
+    ['below the minimum', {}, '您的订单未满店铺最低起送价20元，不能提交！', [{ id: 1020, name: '蒜泥拍黄瓜', price: 8, count: 1 }]],
+    ['a booking without its time', { orderType: '2' }, '请选择预订时间！'],
+    ['no pay type', { orderPayType: '', payCategory: '' }, '您的支付方式未选择，请重新选择支付方式！'],
+  ])('refuses %s with its message and keeps nothing', async (_name, change, msg, lines?: unknown[]) => {
+    expect(await post(SUBMIT, order(change, lines))).toEqual({ ret: 1, msg })
+    expect(keptOrders()).toEqual([])
+  })
+
+  it.each([
+    ['another customer\'s id', { customerId: '1002' }],
+    ['no token', { loginCustomerToken: null }],
+  ])('%s answers the lapsed sign-in code', async (_name, change) => {
+    expect((await postRaw(SUBMIT, order(change))).trim()).toBe('1029')
+    expect(keptOrders()).toEqual([])
+  })
+
+  it('forgets kept orders on reset', async () => {
+    const answer = await post(SUBMIT, order())
+    await fetch(base + '/__stub/reset', { method: 'POST' })
+    expect(keptOrders()).toEqual([])
+    expect(await post(PAY, { orderId: String(answer.orderId) })).toMatchObject({ ret: 1001, errorMsg: '订单不存在' })
+  })
+})
