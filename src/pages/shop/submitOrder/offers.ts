@@ -64,8 +64,8 @@ export function reculateDiscountAmount(page: SubmitPage): number | false {
     takeoutDiscountValue: hasValue(override) ? String(override) : undefined,
   }
   const discount = calcShopDiscount(read, base.money, page.reculateGoodsFee(), discounted, '')
-  if (!discount || Number.isNaN(discount.amount)) return false
-  return discount.amount
+  // Below the first tier, or a value that is no number: no discount.
+  return discount && discount.amount > 0 ? discount.amount : false
 }
 
 export function recalculateDeliveryMember(page: SubmitPage): boolean {
