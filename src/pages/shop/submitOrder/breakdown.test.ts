@@ -150,7 +150,7 @@ describe('refreshMoney', () => {
   })
 
   it('adds custom-field and address fees for the order types they apply to', () => {
-    const field = (type: number, options: object[]) => ({ type, show: 'Y', preparedCustomOrderInfos: options })
+    const field = (type: number, options: Record<string, unknown>[]) => ({ type, show: 'Y', preparedCustomOrderInfos: options })
     const terms: SubmitTerms = {
       userCustomInfos: [
         field(0, [

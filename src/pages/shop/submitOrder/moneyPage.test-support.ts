@@ -26,7 +26,7 @@ export function line(id: number, count: number, price: number | string, fields: 
 }
 
 /** Goods records by id, each with its list price `p`. */
-export function goodsData(...records: (Partial<GoodsRecord> & { id: number })[]): Record<string, GoodsRecord> {
+export function goodsData(...records: (Partial<GoodsRecord> & { id: string | number })[]): Record<string, GoodsRecord> {
   return Object.fromEntries(records.map((record) => [String(record.id), { n: 'g' + String(record.id), ...record }]))
 }
 

@@ -49,7 +49,7 @@ describe('handleGoodsCart', () => {
   it('groups the shown lines into pockets', () => {
     const lines = [line(1, 1, 5, { pocket: 2 }), line(2, 1, 5, { pocket: 1 })]
     const shown = moneyPage({ lines, state: { cartTermData: { isOpenShopCartPocket: 'Y' } } }).handleGoodsCart(lines)
-    expect(shown.map((row) => ('type' in row && row.type === 'pocket' ? 'P' + String(row.index) : row.id))).toEqual(['P1', 2, 'P2', 1])
+    expect(shown.map((row) => ('type' in row && row.type === 'pocket' ? 'P' + String(row.index) : (row as CartGoodsItem).id))).toEqual(['P1', 2, 'P2', 1])
   })
 })
 
