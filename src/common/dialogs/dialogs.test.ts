@@ -139,6 +139,19 @@ describe('showAppModal', () => {
     expect(opened().query).not.toHaveProperty('cancelText')
     expect(options).toEqual({ content: '好', confirmText: '知道了' })
   })
+
+  it.each([
+    ['an answer', (key: string) => emitEvent(key, 'Y'), 1],
+    ['the mask (closed unanswered)', (key: string) => emitEvent(key), 0],
+  ])('tells the caller the dialog is gone after %s', (_case, close, answers) => {
+    const closed = vi.fn()
+    const success = vi.fn()
+    showAppModal({ content: '好', closed, success })
+    expect(closed).not.toHaveBeenCalled()
+    close(opened().query.handleKey!)
+    expect(closed).toHaveBeenCalledTimes(1)
+    expect(success).toHaveBeenCalledTimes(answers)
+  })
 })
 
 describe('showBaseNotify', () => {

@@ -22,6 +22,8 @@ export interface BaseDialogOptions {
   confirmText?: string
   cancelText?: string
   success?: (answer: DialogAnswer) => void
+  /** Called once the dialog is gone, answered or not. */
+  closed?: () => void
 }
 
 /** The query of an in-app address, each value encoded so texts keep "&", "=", "?" and "#". */
@@ -67,6 +69,7 @@ function openDialog(options: BaseDialogOptions, closed?: () => void): void {
   onceEvent(key, (answer: unknown) => {
     waitingKeys.delete(key)
     closed?.()
+    options.closed?.()
     if (answer === 'Y') options.success?.({ confirm: true, cancel: false })
     else if (answer === 'N') options.success?.({ confirm: false, cancel: true })
   })
