@@ -26,7 +26,7 @@ export const PAGES = /** @type {const} */ ({
   // The order page of a signed-in customer with three pieces of two goods of shop 1 in the cart: its first row is
   // the total of the price breakdown, drawn once the terms and the goods records are in.
   checkout: {
-    route: '/#/pages/shop/submitOrder?shopId=1', firstRow: '[data-breakdown-total]', cart: false, picture: false,
+    route: '/#/pages/shop/submitOrder?shopId=1', firstRow: '[data-price-row="total"]', cart: false, picture: false,
     storage: {
       loginCustomerId: '1001',
       appLoginStatus: 'Y',
