@@ -28,6 +28,29 @@ function bookOf(customerId) {
   return book
 }
 
+/**
+ * The customer's addresses as the app reads them; asked for a shop, each says whether it lies in range.
+ * @param {string} customerId @param {string} [shopId]
+ */
+export function customerAddresses(customerId, shopId = '') {
+  return bookOf(customerId).map(({ outsideShops, ...a }) =>
+    (shopId === '' ? a : { ...a, isSelect: outsideShops.includes(shopId) ? 'N' : 'Y' }))
+}
+
+/**
+ * A pick-up point of any shop by its id, as the order page reads one.
+ * @param {string} id
+ */
+export function liftingPlaceById(id) {
+  /** @type {Record<string, { points: StubPoint[] }>} */
+  const shops = JSON.parse(readFileSync(join(FIXTURES, 'liftingPlaces.json'), 'utf8'))
+  for (const shop of Object.values(shops)) {
+    const p = shop.points.find((x) => String(x.shopLiftingPlaceId) === id)
+    if (p) return { id: p.shopLiftingPlaceId, name: p.name, telephone: p.telephone, address: p.address, latitude: p.lat, longitude: p.lng }
+  }
+  return undefined
+}
+
 /** Great-circle distance in metres. @param {number} lat1 @param {number} lng1 @param {number} lat2 @param {number} lng2 */
 function distance(lat1, lng1, lat2, lng2) {
   const rad = Math.PI / 180
@@ -49,9 +72,7 @@ export default [
     handle(req) {
       const customerId = param(req, 'customerId')
       if (customerId === '') return { body: { ret: '1', msg: '请先登录' } }
-      const shop = param(req, 'orderShopId')
-      const cusAddresses = bookOf(customerId).map(({ outsideShops, ...a }) =>
-        (shop === '' ? a : { ...a, isSelect: outsideShops.includes(shop) ? 'N' : 'Y' }))
+      const cusAddresses = customerAddresses(customerId, param(req, 'orderShopId'))
       return { body: { cusAddresses, resapplet_noData: '/template/imgs/index/nodata.png', addressCount: cusAddresses.length } }
     },
     reset() {
