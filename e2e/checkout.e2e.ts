@@ -1,6 +1,6 @@
 // The order page opened from a shop's cart: the shop's order terms, goods and balance are loaded, the
 // cover lifts and the page names the shop; an empty cart sends the customer back; an address chosen in
-// the address book comes back to the page when it shows again.
+// the address book or a pick-up point chosen in the point list comes back to the page when it shows again.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test, writeStorage } from './harness'
 
@@ -15,6 +15,7 @@ const BALANCE = '/wechat/applet/remain/money.jhtml'
 const DELIVERY_LOG = '/applet/delivery/member/validate/log.jhtml'
 const TIME_CARD = '/wechat/applet/time/member/validate/json.jhtml'
 const ADDRESS = '/applet/wechat/get/address/api/json.jhtml'
+const LIFTING_PLACE = '/applet/wechat/get/shop/lifting/place/api/json.jhtml'
 
 // Shop 60 ("鲜食小馆", template 6) offers no forced goods, so "去结算" leads straight on once its
 // minimum of 25 is reached.
@@ -124,4 +125,29 @@ test('an address chosen in the address book comes back to the order page when it
   expect(await readStorage(page, 'selectedAddressId')).toBe('')
   expect(await stub.requests(TERMS)).toHaveLength(1)
   await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
+})
+
+test.describe('a pick-up point', () => {
+  test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
+
+  test('chosen in the point list comes back to the order page when it shows again', async ({ page, stub }) => {
+    await signIn(page)
+    await openApp(page, 'pages/shop/goodsList?shopId=1')
+    await writeStorage(page, 'shopCartCookieKey_1', {
+      shopId: 1, goodsList: [{ id: 1009, category: 103, price: 20, unit: '份', count: 2, name: '鱼香肉丝饭', dataId: '1', sid: 1 }],
+    })
+    await openOnTop(page, '/pages/shop/submitOrder?shopId=1')
+    await orderPageShown(page, '老街面馆')
+
+    const points = '.kit-page[data-route="pages/user/shopLiftingPlaceList"]'
+    await openOnTop(page, '/pages/user/shopLiftingPlaceList?shopId=1&callback_url=' + encodeURIComponent('/pages/shop/submitOrder?shopId=1'))
+    await page.locator(`${points} [data-lifting-place-id="803"] [data-lifting-choose]`).click()
+
+    await expect.poll(() => routes(page)).toEqual(['pages/shop/goodsList', 'pages/shop/submitOrder'])
+    await expect.poll(async () => (await stub.requests(LIFTING_PLACE)).map((r) => r.body)).toEqual([
+      expect.objectContaining({ shopLiftingPlaceId: '803' }),
+    ])
+    expect(await readStorage(page, 'selectedShopLiftingPlaceId')).toBe('')
+    expect(await stub.requests(TERMS)).toHaveLength(1)
+  })
 })
