@@ -367,7 +367,9 @@ export function goodsOfAnswer(body: unknown): GoodsRecord[] {
 /**
  * Re-checks a cart (the shop's stored cart when none is given) against the server's goods records:
  * removes the lines the customer may no longer buy, telling why, re-prices the others in the record in
- * hand, and tells the page that its goods are ready.
+ * hand, and tells the page that its goods are ready. With `failed`, a load that brings no goods list
+ * (a transport failure, a refusal, a body that is not one) is reported there instead, so the page can
+ * offer to try again.
  */
 export function loadGoodsData(
   page: GoodsDataPage, shopId: unknown, cart?: ShopCartData, failed?: (message: string) => void,

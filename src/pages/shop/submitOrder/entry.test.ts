@@ -216,13 +216,15 @@ describe('opening the page', () => {
     expect(page.loadingCover).toBe('Y')
   })
 
-  it('a group order loads its members’ lines in the answer’s order in place of the shop cart', () => {
+  it('a group order loads its members’ readable lines in the answer’s order in place of the shop cart', () => {
     storeCart(8, [line(7, 1)])
     const page = newPage()
     page.onLoad({ shopId: '8', spellOrderId: '3001' })
     expect(urls()).toEqual([GROUP_CART_URL])
     expect(last(GROUP_CART_URL).params).toEqual({ id: '3001' })
-    last(GROUP_CART_URL).answer({ ret: '0', data: [{ goodsList: [line(1, 1), line(2, 2)] }, { goodsList: [line(3, 1)] }] })
+    last(GROUP_CART_URL).answer({ ret: '0', data: [
+      { goodsList: [line(1, 1), line(2, 2), { id: 5, count: 'x' }] }, 'not a cart', { goodsList: [line(3, 1)] },
+    ] })
     const ids = [1, 2, 3]
     expect(page.resData.allGoodsList!.map((l) => l.id)).toEqual(ids)
     expect(page.spellOrderCookies!.map((l) => l.id)).toEqual(ids)
@@ -274,6 +276,7 @@ describe('the order terms', () => {
     ['notRememberAddress "Y"', { notRememberAddress: 'Y' }, {}, false],
     ['notRememberAddress "N"', { notRememberAddress: 'N' }, {}, true],
     ['an address the page already has', {}, { firstCustomerAddress: { id: 9 } }, false],
+    ['a first entry that is no address', { cusAddresses: ['x' as never, { id: 502 }] }, {}, false],
   ])('the first address with %s', (_case, terms, state, preselected) => {
     const page = openWithTerms({ cusAddresses: [{ id: 501 }], ...terms }, state)
     expect(page.resData.firstCustomerAddress).toEqual(preselected ? { id: 501 } : (state.firstCustomerAddress ?? undefined))

@@ -3,7 +3,7 @@
 import {
   browserOutsideApps, getStorage, outsideAppsService, removeStorage, setNavigationBarColor, setNavigationBarTitle,
 } from '../../../kit'
-import { queryShopCart, type CartGoodsItem } from '../../../common/cart/cartStore'
+import { queryShopCart, readCartLine, type CartGoodsItem } from '../../../common/cart/cartStore'
 import { showAppModal } from '../../../common/dialogs/dialogs'
 import { validatePosition } from '../../../common/feeCalculator'
 import { loadGoodsData } from '../../../common/goods/goods'
@@ -110,7 +110,7 @@ export function entryOperations(page: SubmitPage): EntryOperations {
     const rd = state()
     const change: Partial<SubmitState> = {}
     const addresses = Array.isArray(t.cusAddresses) ? t.cusAddresses : []
-    if (addresses.length > 0 && isNull(rd.firstCustomerAddress) && (isNull(t.notRememberAddress) || t.notRememberAddress === 'N')) {
+    if (isRecord(addresses[0]) && isNull(rd.firstCustomerAddress) && (isNull(t.notRememberAddress) || t.notRememberAddress === 'N')) {
       change.firstCustomerAddress = addresses[0]
     }
     for (const key of ['maandatorySeat', 'maandatoryPeopleCount', 'maandatoryName', 'mandatoryTelephone']) {
@@ -284,7 +284,12 @@ export function entryOperations(page: SubmitPage): EntryOperations {
         if (!Array.isArray(carts) || carts.length === 0) return
         const lines: CartGoodsItem[] = []
         for (const cart of carts) {
-          if (isRecord(cart) && Array.isArray(cart.goodsList)) lines.push(...(cart.goodsList as CartGoodsItem[]))
+          if (!isRecord(cart) || !Array.isArray(cart.goodsList)) continue
+          // A line no sum can use is left out, as in a stored cart.
+          for (const entry of cart.goodsList as unknown[]) {
+            const read = readCartLine(entry)
+            if (read) lines.push(read)
+          }
         }
         callback(lines)
       }, () => {})
