@@ -49,12 +49,22 @@ interface PageLoad {
 }
 
 const EDITOR_PAGE = '.kit-page[data-route="pages/user/addAddress"]'
+const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('loginCustomerId', '"1001"')
     localStorage.setItem('loginFromUserName', '"oStubUser1001"')
     localStorage.setItem('appLoginStatus', '"Y"')
+  })
+}
+
+/** Signed in, with one goods of shop 60 in its stored cart. */
+async function signedInWithCart(page: Page): Promise<void> {
+  await signedIn(page)
+  await page.addInitScript(() => {
+    const line = { id: 76001, category: 6001, price: 26, unit: '份', count: 1, name: '黑椒鸡排饭', dataId: '1', sid: 60 }
+    localStorage.setItem('shopCartCookieKey_60', JSON.stringify({ shopId: 60, goodsList: [line] }))
   })
 }
 
@@ -86,6 +96,15 @@ const LOADS: PageLoad[] = [
     loaded: async (page) => {
       await expect(page.locator(`${EDITOR_PAGE} [data-custom-field="901"]`)).toBeVisible()
       await expect(page.locator(`${EDITOR_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'order page: order terms', route: 'pages/shop/submitOrder?shopId=60', method: 'POST', path: '/applet/wechat/submit/api/json.jhtml',
+    pageSelector: ORDER_PAGE, before: signedInWithCart,
+    loaded: async (page) => {
+      await expect(page.locator(`${ORDER_PAGE} .kit-nav-title`)).toHaveText('鲜食小馆')
+      await expect(page.locator(`${ORDER_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${ORDER_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

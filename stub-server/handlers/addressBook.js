@@ -28,6 +28,11 @@ function bookOf(customerId) {
   return book
 }
 
+/** Every shop's pick-up points from the fixture. @returns {Record<string, { name?: string, points: StubPoint[] }>} */
+function liftingShops() {
+  return JSON.parse(readFileSync(join(FIXTURES, 'liftingPlaces.json'), 'utf8'))
+}
+
 /**
  * The customer's address with that id, or undefined (for the order submission).
  * @param {string} customerId @param {string} id
@@ -43,9 +48,28 @@ export function customerAddress(customerId, id) {
  * @returns {StubPoint | undefined}
  */
 export function liftingPlace(shopId, id) {
-  /** @type {Record<string, { points: StubPoint[] }>} */
-  const shops = JSON.parse(readFileSync(join(FIXTURES, 'liftingPlaces.json'), 'utf8'))
-  return shops[shopId]?.points.find((p) => String(p.shopLiftingPlaceId) === id)
+  return liftingShops()[shopId]?.points.find((p) => String(p.shopLiftingPlaceId) === id)
+}
+
+/**
+ * The customer's addresses as the app reads them; asked for a shop, each says whether it lies in range.
+ * @param {string} customerId @param {string} [shopId]
+ */
+export function customerAddresses(customerId, shopId = '') {
+  return bookOf(customerId).map(({ outsideShops, ...a }) =>
+    (shopId === '' ? a : { ...a, isSelect: outsideShops.includes(shopId) ? 'N' : 'Y' }))
+}
+
+/**
+ * A pick-up point of any shop by its id, as the order page reads one.
+ * @param {string} id
+ */
+export function liftingPlaceById(id) {
+  for (const shop of Object.values(liftingShops())) {
+    const p = shop.points.find((x) => String(x.shopLiftingPlaceId) === id)
+    if (p) return { id: p.shopLiftingPlaceId, name: p.name, telephone: p.telephone, address: p.address, latitude: p.lat, longitude: p.lng }
+  }
+  return undefined
 }
 
 /** Great-circle distance in metres. @param {number} lat1 @param {number} lng1 @param {number} lat2 @param {number} lng2 */
@@ -69,9 +93,7 @@ export default [
     handle(req) {
       const customerId = param(req, 'customerId')
       if (customerId === '') return { body: { ret: '1', msg: '请先登录' } }
-      const shop = param(req, 'orderShopId')
-      const cusAddresses = bookOf(customerId).map(({ outsideShops, ...a }) =>
-        (shop === '' ? a : { ...a, isSelect: outsideShops.includes(shop) ? 'N' : 'Y' }))
+      const cusAddresses = customerAddresses(customerId, param(req, 'orderShopId'))
       return { body: { cusAddresses, resapplet_noData: '/template/imgs/index/nodata.png', addressCount: cusAddresses.length } }
     },
     reset() {
@@ -105,9 +127,7 @@ export default [
     method: 'POST',
     path: '/wechat/applet/shop/lifting/place/list.jhtml',
     handle(req) {
-      /** @type {Record<string, { name?: string, points: StubPoint[] }>} */
-      const shops = JSON.parse(readFileSync(join(FIXTURES, 'liftingPlaces.json'), 'utf8'))
-      const shop = shops[param(req, 'shopId')]
+      const shop = liftingShops()[param(req, 'shopId')]
       if (!shop) return { body: { ret: '0', shopLiftingPlaceList: [] } }
       const name = param(req, 'name')
       const lat = Number(param(req, 'latitude'))

@@ -259,6 +259,28 @@ describe('loadGoodsData', () => {
     expect(cart.goodsList).toHaveLength(removed ? 0 : 1)
   })
 
+  it('with a failure callback, an answer without goods is a failure: no goods, not ready, no reload', () => {
+    const cart: ShopCartData = { shopId: 12, goodsList: [line(1, '奶茶')] }
+    const failed = vi.fn()
+    const p = orderPage()
+    loadGoodsData(p, 12, cart, failed)
+    const success = request.doPost.mock.calls.at(-1)![2] as SuccessCallback
+    success({ statusCode: 200, data: { ret: '-1', msg: '系统繁忙' }, header: {} })
+    expect(failed).toHaveBeenCalledExactlyOnceWith('系统繁忙')
+    loadGoodsData(p, 12, cart, failed)
+    ;(request.doPost.mock.calls.at(-1)![2] as SuccessCallback)({ statusCode: 200, data: '<html>', header: {} })
+    expect(failed).toHaveBeenLastCalledWith('加载失败,请重试')
+    expect(p.resData.goodsReady).toBeUndefined()
+    expect(p.reloadCart).not.toHaveBeenCalled()
+    expect(cart.goodsList).toHaveLength(1)
+
+    loadGoodsData(p, 12, cart, failed)
+    answer([{ id: 1, p: 10 }])
+    expect(failed).toHaveBeenCalledTimes(2)
+    expect(p.resData.goodsReady).toBe(true)
+    expect(p.reloadCart).toHaveBeenCalledOnce()
+  })
+
   it('takes isShopMember from the first record that has one and checks member levels', () => {
     const cart: ShopCartData = { shopId: 12, goodsList: [line(1, '奶茶'), line(2, '蛋糕')] }
     const p = orderPage({ shopMemberLevel: 1 })

@@ -10,6 +10,7 @@ import { isSignedIn } from '../login/login'
 import { showMessage } from '../dialogs/messages'
 import { round2 } from '../values/money'
 import { doPost } from '../request/request'
+import { pageLoad } from '../request/pageLoad'
 import { setResData } from '../values/resData'
 import { isNull, isRecord, hasValue as has } from '../values/values'
 
@@ -290,6 +291,8 @@ export function sortGoodsListData(
 
 // ---- re-checking a stored cart before checkout ------------------------------------------------------
 
+export const GOODS_DATA_URL = '/wx/applet/goods/data/list.jhtml'
+
 /** The page that re-checks a cart: the order page. */
 export interface GoodsDataPage extends GoodsPage {
   resData: GoodsPageData & {
@@ -364,9 +367,13 @@ export function goodsOfAnswer(body: unknown): GoodsRecord[] {
 /**
  * Re-checks a cart (the shop's stored cart when none is given) against the server's goods records:
  * removes the lines the customer may no longer buy, telling why, re-prices the others in the record in
- * hand, and tells the page that its goods are ready.
+ * hand, and tells the page that its goods are ready. With `failed`, a load that brings no goods list
+ * (a transport failure, a refusal, a body that is not one) is reported there instead, so the page can
+ * offer to try again.
  */
-export function loadGoodsData(page: GoodsDataPage, shopId: unknown, cart?: ShopCartData): void {
+export function loadGoodsData(
+  page: GoodsDataPage, shopId: unknown, cart?: ShopCartData, failed?: (message: string) => void,
+): void {
   const c = cart ?? queryShopCart(shopId)
   // A record keyed by id orders whole-number ids rising, as the server expects.
   const ids: Record<string, string | number> = {}
@@ -377,16 +384,26 @@ export function loadGoodsData(page: GoodsDataPage, shopId: unknown, cart?: ShopC
   params.sid = page.resData.shopId
   params.fromCustomerId = getStorage('loginCustomerId')
 
-  doPost('/wx/applet/goods/data/list.jhtml', params, (res) => {
+  const loaded = (body: unknown) => {
     const goodsData = page.resData.goodsData ?? (page.resData.goodsData = {})
     const minute = currentMinute()
-    for (const goods of goodsOfAnswer(res.data)) {
+    for (const goods of goodsOfAnswer(body)) {
       goodsData[String(goods.id)] = processGoodsDiscountPrice(goods, minute, page)
       if (!has(page.resData.isShopMember) && has(goods.isShopMember)) page.resData.isShopMember = goods.isShopMember
     }
     recheckLines(page, c, goodsData)
     setResData(page, { goodsData, goodsReady: true })
     page.reloadCart?.()
+  }
+  if (!failed) {
+    doPost(GOODS_DATA_URL, params, (res) => loaded(res.data))
+    return
+  }
+  // A caller that can offer a retry hears of every answer that carries no goods list.
+  pageLoad({
+    method: 'POST', url: GOODS_DATA_URL, params, retRequired: false,
+    accepts: (body) => Array.isArray(body.data) || isRecord(body.data),
+    loaded, failed,
   })
 }
 

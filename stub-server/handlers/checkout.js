@@ -1,0 +1,160 @@
+// @ts-check
+// The order page's loads: the shop's order terms with the customer's addresses and membership, the
+// balance, the delivery-member log, the time-card saving, an address or a pick-up point by id, and a
+// group order's shared cart. Shop 9001 answers the terms with status 500, shop 9002 refuses them.
+import { param } from '../body.js'
+import { allShops, cartOfOrder, memberLevel, shopById } from '../data/shops.js'
+import { customerAddresses, liftingPlaceById } from './addressBook.js'
+
+export const FAILING_SHOP_ID = '9001'
+export const REFUSING_SHOP_ID = '9002'
+export const REFUSAL_TEXT = '店铺正在维护，请稍后再试'
+
+/** Order-page settings a shop's terms do not name. */
+const ORDER_DEFAULTS = {
+  orderTypeExpress: 'N',
+  maandatorySeat: 'N',
+  maandatoryPeopleCount: 'N',
+  maandatoryName: 'N',
+  mandatoryTelephone: 'N',
+  firstPayNoShares: 'N',
+  couponMoneyWhenFirst: '',
+  couponTypeWhenFirst: '',
+  couponMoneylimit: '0',
+  couponMoneyWhenFirstOrderType: '',
+  deliveryMemberExpired: '',
+  timeMemberExpired: '',
+  scoreOpenStatus: 0,
+  remainScore: 0,
+  userCustomInfos: [],
+  isShopOpenIPay88: 'N',
+  isShopOpenRevenueMonsterPay: 'N',
+}
+
+/** The demo customers as the shops know them. */
+const CUSTOMERS = /** @type {Record<string, { name: string, telephone: string }>} */ ({
+  1001: { name: '王小明', telephone: '13800138000' },
+})
+
+/** Members' balances by shop and customer; a member without an entry has 0. */
+const BALANCES = /** @type {Record<string, { remainMoney: number, memberBirthaday?: string }>} */ ({
+  '1:1001': { remainMoney: 128.5, memberBirthaday: '1990-05-18' },
+})
+
+/** Uses of the delivery-member card: this month, today, the fee waived today. */
+const DELIVERY_LOGS = /** @type {Record<string, { month: number, day: number, dayMoney: number }>} */ ({
+  1001: { month: 3, day: 1, dayMoney: 5 },
+})
+
+/** The time card's saving per piece, by customer and goods. */
+const TIME_CARD_SAVINGS = /** @type {Record<string, Record<string, number>>} */ ({
+  1001: { 76003: 3 },
+})
+
+/** Group orders: their id and the past orders whose lines make up each member's cart. */
+const GROUP_ORDERS = /** @type {Record<string, string[]>} */ ({
+  3001: ['G3001A', 'G3001B'],
+})
+
+/** @param {import('../server.js').StubRequest} req */
+function customerOf(req) {
+  return param(req, 'customerId') || param(req, 'loginCustomerId')
+}
+
+/** @param {object} body */
+const ok = (body) => ({ body: { ret: '0', ...body } })
+
+/** @type {import('../server.js').Handler[]} */
+export default [
+  {
+    method: 'POST',
+    path: '/applet/wechat/submit/api/json.jhtml',
+    handle(req) {
+      const shopId = param(req, 'shopId')
+      if (shopId === FAILING_SHOP_ID) return { status: 500, text: 'Internal Server Error' }
+      if (shopId === REFUSING_SHOP_ID) return { body: { ret: '-1', msg: REFUSAL_TEXT } }
+      const shop = shopById(shopId)
+      if (!shop) return { body: { ret: '1', msg: '店铺不存在' } }
+      const customerId = customerOf(req)
+      if (customerId === '') return { body: { ret: '1', msg: '请先登录' } }
+      const level = memberLevel(shop, customerId)
+      const prices = /** @type {{ customerId?: unknown }[]} */ (shop.terms.customerGoodsPrice ?? [])
+      return ok({
+        data: {
+          ...ORDER_DEFAULTS,
+          ...shop.terms,
+          shopName: shop.name,
+          cusAddresses: customerAddresses(customerId, String(shop.id)),
+          customer: CUSTOMERS[customerId] ?? { name: '', telephone: '' },
+          isShopMember: level === undefined ? 'false' : 'true',
+          shopMemberLevel: level ?? '',
+          customerGoodsPrice: prices.filter((p) => String(p.customerId) === customerId),
+        },
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/wechat/applet/remain/money.jhtml',
+    handle(req) {
+      const customerId = customerOf(req)
+      const shop = shopById(param(req, 'shopId'))
+      if (customerId === '' || !shop) return { body: { ret: '0' } }
+      if (memberLevel(shop, customerId) !== undefined) {
+        const balance = BALANCES[`${shop.id}:${customerId}`] ?? { remainMoney: 0 }
+        return { body: { ret: '1', remainMoney: balance.remainMoney, memberBirthaday: balance.memberBirthaday ?? '' } }
+      }
+      // A member of another shop of the platform, not of this one.
+      const elsewhere = allShops().some((s) => s.id !== shop.id && memberLevel(s, customerId) !== undefined)
+      return { body: { ret: elsewhere ? '2' : '0' } }
+    },
+  },
+  {
+    method: 'POST',
+    path: '/applet/delivery/member/validate/log.jhtml',
+    handle(req) {
+      const customerId = param(req, 'loginCustomerId')
+      if (customerId === '') return { body: { ret: '1', msg: '请先登录' } }
+      return ok(DELIVERY_LOGS[customerId] ?? { month: 0, day: 0, dayMoney: 0 })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/wechat/applet/time/member/validate/json.jhtml',
+    handle(req) {
+      const savings = TIME_CARD_SAVINGS[customerOf(req)] ?? {}
+      let memberPrice = 0
+      for (const id of param(req, 'goodsList').split(',')) memberPrice += savings[id] ?? 0
+      return ok({ memberPrice })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/applet/wechat/get/address/api/json.jhtml',
+    handle(req) {
+      const customerId = param(req, 'loginCustomerId')
+      if (customerId === '') return { body: { ret: '1', msg: '请先登录' } }
+      const address = customerAddresses(customerId).find((a) => String(a.id) === param(req, 'addressId'))
+      if (!address) return { body: { ret: '1', msg: '地址不存在' } }
+      return ok({ data: address })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/applet/wechat/get/shop/lifting/place/api/json.jhtml',
+    handle(req) {
+      const place = liftingPlaceById(param(req, 'shopLiftingPlaceId'))
+      if (!place) return { body: { ret: '1', msg: '自提点不存在' } }
+      return ok({ data: place })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/wx/spell/order/cart/data.jhtml',
+    handle(req) {
+      const parts = GROUP_ORDERS[param(req, 'id')] ?? []
+      const data = parts.map((orderId, k) => ({ customerId: 2000 + k, goodsList: cartOfOrder(orderId)?.goodsList ?? [] }))
+      return ok({ data })
+    },
+  },
+]
