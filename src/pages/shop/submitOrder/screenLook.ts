@@ -25,6 +25,9 @@ export const shown = (value: unknown): string => (isNull(value) ? '' : String(va
 /** Order types arrive as numbers or texts. */
 export const isType = (value: unknown, ...types: number[]): boolean => types.some((t) => String(value) === String(t))
 
+/** A list of the state, copied: lists changed in place and stored back still redraw their readers. */
+export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...value] as T[] : [])
+
 export interface ScreenLook {
   rd: ComputedRef<SubmitState>
   terms: ComputedRef<SubmitTerms>
@@ -42,7 +45,8 @@ export function useScreenLook(page: SubmitPage): ScreenLook {
   const rd = computed(() => page.resData)
   return {
     rd,
-    terms: computed(() => rd.value.cartTermData ?? {}),
+    // The terms are changed in place and stored back: a fresh copy per state, so what reads them redraws.
+    terms: computed(() => ({ ...(rd.value.cartTermData ?? {}) })),
     card: computed(() => String(page.cartTemplate) === '3'),
     flagship: computed(() => isFlagshipRes(page.imgResUrl)),
     theme: computed(() => shown(page.userColor) || DEFAULT_SWITCH_COLOR),
