@@ -14,7 +14,7 @@ export const FLAGSHIP_RES = 'https://' + hostSettings.flagshipResHost
 export const RES = 'https://res.example.com'
 
 /** The operations the screen owns run for real; the rest are spies. */
-const OWN = new Set(['hideSubmitOrderNotice', 'toggleCartGoodsPopup', 'changeOrderRemarks', 'searchHistoryText'])
+const OWN = new Set(['hideSubmitOrderNotice', 'toggleCartGoodsPopup', 'changeOrderRemarks', 'searchHistoryText', 'toogleRemarksPanel'])
 
 // The test files' mock of `useSubmitPage` hands out the record made last.
 const slot = globalThis as { __submitPage?: SubmitPage }
