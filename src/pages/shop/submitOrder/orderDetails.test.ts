@@ -176,8 +176,8 @@ describe('dine-in block', () => {
 })
 
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({
-  dataId: `g${i}`, name: `奶茶${i}`, i: i === 0 ? '' : `/g${i}.png`, price: '12.5', count: 2, unit: '杯',
-  properties: [{ propertyName: '温度', valueName: '少冰' }, { propertyName: '加料', valueName: '珍珠', count: 2 }],
+  id: i, dataId: `g${i}`, name: `奶茶${i}`, i: i === 0 ? '' : `/g${i}.png`, price: '12.50', count: 2, unit: '杯',
+  properties: [{ propertyName: '温度', valueName: '少冰', valuePrice: 0 }, { propertyName: '加料', valueName: '珍珠', valuePrice: 2, count: 2 }],
   ...(i === 1 ? { orginalPrice: '15.00' } : {}),
 }))
 
@@ -188,7 +188,7 @@ describe('goods', () => {
     expect(wrapper.find('[data-goods-strip]').exists()).toBe(false)
     expect(read(wrapper.find('[data-pocket]'))).toBe('口袋1')
     const lines = wrapper.findAll('[data-goods-line]')
-    expect(lines.map(read)).toEqual(['奶茶0少冰、珍珠x2¥12.5x2', '奶茶1少冰、珍珠x2¥12.5x2'])
+    expect(lines.map(read)).toEqual(['奶茶0少冰、珍珠x2¥12.50x2', '奶茶1少冰、珍珠x2¥12.50x2'])
     expect(lines[0]!.find('img').attributes('src')).toBe('https://res.example.com/template/images/noimg.png')
     expect(wrapper.find('[data-goods-sheet]').exists()).toBe(false)
   })
@@ -203,7 +203,7 @@ describe('goods', () => {
     expect(wrapper.find('[data-goods-sheet]').attributes('style') ?? '').not.toContain('display: none')
     expect(read(wrapper.find('.order-details__sheet-title'))).toBe('共8件商品')
     const second = wrapper.findAll('[data-sheet-line]')[1]!
-    expect(read(second)).toBe('奶茶1温度：少冰加料：珍珠x2数量：2杯¥12.5¥15.00')
+    expect(read(second)).toBe('奶茶1温度：少冰加料：珍珠x2数量：2杯¥12.50¥15.00')
     expect(second.find('[data-line-original]').text()).toBe('¥15.00')
     expect(wrapper.findAll('[data-sheet-line]')[0]!.find('[data-line-original]').exists()).toBe(false)
     await wrapper.find('[data-goods-mask]').trigger('click')

@@ -11,7 +11,7 @@ vi.mock('./page', async (importOriginal) => ({
 // The notice goes through the one sanitiser; its own tests cover what it keeps.
 vi.mock('../../../common/markup/sanitize', () => ({ sanitizeMarkup: (html: unknown) => '[safe]' + String(html) }))
 
-const address = { name: '王五', telephone: '13800138000', address: '3号楼501', mapAddress: '幸福小区', addressTag: '家' }
+const address = { id: 1, name: '王五', telephone: '13800138000', address: '3号楼501', mapAddress: '幸福小区', addressTag: '家' }
 const place = { name: '南门自提点', telephone: '020-1234', address: '南门左侧' }
 const CARD = { cartTemplate: '3' }
 
