@@ -86,6 +86,14 @@ describe('booking-time sheet', () => {
     expect(wrapper.find('[data-book-sheet]').exists()).toBe(true)
   })
 
+  it('a bad entry of a bad answer is skipped, and the taps still pass positions in the whole lists', async () => {
+    const { wrapper, page } = draw(BookTimeSheet, open({ isCurrentDay: false, bookDateList: [null, days[1]], bookTimeList: [null, 'x', slots[3]] }))
+    expect(slotTexts(wrapper)).toEqual(['12:00-12:30(高峰费:¥2)'])
+    await wrapper.find('[data-book-slot]').trigger('click')
+    await wrapper.findAll('[data-book-day]')[1]!.trigger('click')
+    expect(op(page, 'handleBookTimeItemTap').mock.calls).toEqual([['time', 2], ['date', 1]])
+  })
+
   it('redraws a slot list changed in place and stored back', async () => {
     const list = slots.map((s) => ({ ...s }))
     const { wrapper, page } = draw(BookTimeSheet, open({ isCurrentDay: false, bookTimeList: list }))

@@ -106,6 +106,15 @@ describe('custom field lists', () => {
     expect(op(page, 'bindPickerChange').mock.calls).toEqual([[6, 0], [6, 0], [6, 1]])
   })
 
+  it('bad entries of a bad answer are skipped; a choice keeps its position', async () => {
+    const f = { id: 5, type: 0, dataType: 2, show: 'Y', fieldName: '辣度', preparedCustomOrderInfos: [null, { content: '中辣' }] } as unknown as CustomField
+    const { wrapper, page } = draw(OrderDetails, { type: 0, ...ALL_LISTS, cartGoodsData: [null, ...goods(1)] as never }, { terms: fields(null as unknown as CustomField, f) })
+    expect(wrapper.findAll('[data-field]')).toHaveLength(1)
+    expect(wrapper.findAll('[data-goods-line]')).toHaveLength(1)
+    await wrapper.findAll('[data-field-tile]')[1]!.trigger('click')
+    expect(op(page, 'bindCustomSelectChange')).toHaveBeenCalledWith(5, 1)
+  })
+
   it('a plain field is a text input with its hint', async () => {
     const f: CustomField = { id: 8, type: 0, show: 'Y', fieldName: '楼层', selectedText: '请输入楼层' }
     const { wrapper, page } = draw(OrderDetails, { type: 0, ...ALL_LISTS }, { terms: fields(f) })

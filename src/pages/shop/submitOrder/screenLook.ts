@@ -25,8 +25,16 @@ export const shown = (value: unknown): string => (isNull(value) ? '' : String(va
 /** Order types arrive as numbers or texts. */
 export const isType = (value: unknown, ...types: number[]): boolean => types.some((t) => String(value) === String(t))
 
-/** A list of the state, copied: lists changed in place and stored back still redraw their readers. */
-export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...value] as T[] : [])
+const isEntry = (e: unknown): e is object => e !== null && typeof e === 'object'
+
+/**
+ * The records of a list of the state, copied: lists changed in place and stored back still redraw their
+ * readers, and an entry that is no record (a bad answer) is left out rather than breaking the screen.
+ */
+export const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isEntry) as T[] : [])
+
+/** The same for a list whose taps pass an entry's position: a bad entry stays in its place, empty. */
+export const entriesOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.map((e) => (isEntry(e) ? e : {})) as T[] : [])
 
 export interface ScreenLook {
   rd: ComputedRef<SubmitState>
