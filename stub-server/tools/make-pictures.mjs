@@ -838,6 +838,110 @@ for (const [name, [bg, draw]] of Object.entries(GOODS)) {
   }
 }
 
+// ---- order page icons -----------------------------------------------------------------------------
+
+function tickMark(/** @type {string} */ color) {
+  const c = new Canvas(32, 32)
+  c.fill(path([[8, 16], [14, 22], [25, 10]], 3.4), rgb(color))
+  return c
+}
+
+function plusTile() {
+  const c = new Canvas(160, 160, rgb('#f4f4f4'))
+  c.fill(minus(rrect(80, 80, 150, 150, 8), rrect(80, 80, 144, 144, 6)), rgb('#d6d6d6'))
+  c.fill(line(80, 50, 80, 110, 5), rgb('#bbbbbb'))
+  c.fill(line(50, 80, 110, 80, 5), rgb('#bbbbbb'))
+  return c
+}
+
+function addAddressIcon() {
+  const c = new Canvas(40, 40)
+  c.fill(circle(20, 20, 19.5), rgb(ORANGE))
+  c.fill(line(20, 11, 20, 29, 3), WHITE)
+  c.fill(line(11, 20, 29, 20, 3), WHITE)
+  return c
+}
+
+function pinIcon() {
+  const c = new Canvas(40, 40)
+  c.fill(minus(or(circle(20, 15, 11), poly([[10, 19], [20, 38], [30, 19]])), circle(20, 15, 4.5)), rgb(ORANGE))
+  return c
+}
+
+function calendarIcon() {
+  const c = new Canvas(40, 40)
+  const grey = rgb('#666666')
+  c.fill(minus(rrect(20, 22, 30, 26, 3), rrect(20, 24, 26, 18, 1)), grey)
+  c.fill(rrect(13, 8, 3, 8, 1), grey)
+  c.fill(rrect(27, 8, 3, 8, 1), grey)
+  for (const [x, y] of [[13, 22], [20, 22], [27, 22], [13, 28], [20, 28]]) c.fill(rrect(x ?? 0, y ?? 0, 4, 3), grey)
+  return c
+}
+
+function outOfRangeStamp() {
+  const c = new Canvas(140, 140)
+  const red = rgb('#e4393c', 0.85)
+  c.fill(minus(circle(70, 70, 66), circle(70, 70, 60)), red)
+  c.fill(minus(circle(70, 70, 52), circle(70, 70, 49)), red)
+  c.fill(line(40, 100, 100, 40, 6), red)
+  return c
+}
+
+function guaranteeIcon() {
+  const c = new Canvas(40, 40)
+  c.fill(poly([[20, 3], [35, 9], [33, 26], [20, 37], [7, 26], [5, 9]]), rgb('#2a9d8f'))
+  c.fill(path([[13, 20], [18, 25], [27, 14]], 3), WHITE)
+  return c
+}
+
+function shopIcon() {
+  const c = new Canvas(40, 40)
+  const shade = rgb('#333333')
+  c.fill(poly([[6, 14], [10, 5], [30, 5], [34, 14]]), shade)
+  c.fill(minus(rrect(20, 25, 24, 20, 1), rrect(20, 29, 8, 12)), shade)
+  return c
+}
+
+function bagIcon() {
+  const c = new Canvas(32, 32)
+  c.fill(rrect(16, 19, 20, 16, 2), WHITE)
+  c.fill(minus(circle(16, 11, 6), circle(16, 11, 4)), WHITE)
+  return c
+}
+
+function payIcon(/** @type {string} */ color, /** @type {'a' | 'w' | 'r' | 'c'} */ mark) {
+  const c = new Canvas(60, 60)
+  c.fill(circle(30, 30, 29.5), rgb(color))
+  if (mark === 'a') c.fill(or(line(18, 22, 42, 22, 3.5), line(30, 14, 30, 46, 3.5)), WHITE)
+  if (mark === 'w') c.fill(or(ellipse(25, 27, 12, 10), ellipse(37, 35, 10, 8)), WHITE)
+  if (mark === 'r') c.fill(minus(rrect(30, 30, 30, 22, 3), rrect(38, 30, 8, 6, 2)), WHITE)
+  if (mark === 'c') c.fill(minus(rrect(30, 32, 30, 20, 2), circle(30, 32, 5)), WHITE)
+  return c
+}
+
+Object.assign(PICTURES, {
+  'template/app/wechat/images/success.png': () => tickMark('#ffffff'),
+  'template/weixin/shop/small/images/select-icon.png': () => tickMark('#ffffff'),
+  'template/forum/images/add.png': plusTile,
+  'template/flashsale/images/address-add.png': addAddressIcon,
+  'template/flashsale/images/address-arrow.png': () => rightArrow('#999999'),
+  'template/weixin/shop/small/images/address-arrow.png': () => rightArrow('#999999'),
+  'template/weixin/shop/small/images/address.png': pinIcon,
+  'template/weixin/shop/small/images/canlendar.png': calendarIcon,
+  'template/weixin/shop/small/images/out_of_range.png': outOfRangeStamp,
+  'template/weixin/shop/small/images/on-time-treasure.png': guaranteeIcon,
+  'template/weixin/shop/small/images/shop.png': shopIcon,
+  'template/weixin/shop/small/images/shopping-icon.png': bagIcon,
+  'template/shopApplet/images/close.png': () => closeOutline('#999999'),
+  'template/weixin/shop/small/images/alipay.png': () => payIcon('#1677ff', 'a'),
+  'template/weixin/shop/small/images/wechat.png': () => payIcon('#07c160', 'w'),
+  'template/weixin/shop/small/images/remain.png': () => payIcon('#fa8c16', 'r'),
+  'template/weixin/shop/small/images/coming.png': () => payIcon('#8c8c8c', 'c'),
+  'template/applet/images/mabrel-custom-show.png': () => banner('#fff1f5', '#ff005e', ['cup-milktea', 'bowl-beef', 'dessert-mango']),
+  'template/applet/images/flagship-promo-1.png': () => banner('#ffe8d6', ORANGE, ['bowl-beef', 'cup-orange', 'buns-white']),
+  'template/applet/images/flagship-promo-2.png': () => banner('#e6f4ea', '#2a9d8f', ['plate-pork', 'dessert-cream', 'side-cucumber']),
+})
+
 /** Every picture this script makes, as paths under the resource base. */
 export const PICTURE_PATHS = Object.keys(PICTURES).map((p) => '/' + p)
 

@@ -13,5 +13,10 @@ export function extrasOperations(page: SubmitPage): ExtrasOperations {
     calcAvailableCouponCount: () => {},
     getSuperMemberMoney: () => undefined,
     validateCouponItem: () => ({ ret: false }),
+    // No coupon or point is usable yet, so the switches and entries change nothing.
+    isOpenConpon: () => {},
+    couponTapHandle: () => {},
+    isShowScore: () => {},
+    scoreInput: () => {},
   }
 }

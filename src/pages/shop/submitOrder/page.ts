@@ -9,6 +9,7 @@ import { entryOperations } from './entry'
 import { extrasOperations } from './extras'
 import { formOperations } from './form'
 import { orderTypeOperations } from './orderType'
+import { remarksOperations } from './remarks'
 import { submissionOperations } from './submission'
 import type { SubmitFields, SubmitOperations, SubmitPage, SubmitState } from './types'
 
@@ -53,11 +54,13 @@ export function createSubmitPage(record: PageRecord<SubmitState>): SubmitPage {
     ...bookingOperations(page),
     ...checkOperations(page),
     ...submissionOperations(page),
+    ...remarksOperations(page),
     hideSubmitOrderNotice: () => {
       const terms = page.resData.cartTermData ?? {}
       terms.submitOrderNotice = ''
       page.setResData(page, { cartTermData: terms })
     },
+    toggleCartGoodsPopup: (flag) => page.setResData(page, { showCartGoodsPopup: flag }),
   }
   Object.assign(page, fields, operations)
   return page

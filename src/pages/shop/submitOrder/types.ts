@@ -344,8 +344,19 @@ export interface SubmitOperations {
   payDetailToggle(): void
   goShoppongFormSubmit(): void
   submitOrderHandle(action?: string): void
+  // coupons and score as the customer sets them
+  isOpenConpon(on: boolean): void
+  couponTapHandle(couponId: unknown): void
+  isShowScore(on: boolean): void
+  scoreInput(text: unknown): void
+  // remarks
+  toogleRemarksPanel(): void
+  changeOrderRemarks(text: unknown): void
+  searchHistoryText(text: unknown): void
+  clearSearchTextHistory(): void
   // screen
   hideSubmitOrderNotice(): void
+  toggleCartGoodsPopup(flag: 'Y' | 'N'): void
 }
 
 export type SubmitPage = PageRecord<SubmitState> & SubmitFields & SubmitOperations
@@ -370,7 +381,10 @@ export type FormOperations = Pick<SubmitOperations,
   'delCustomImage' | 'changeCustomField' | 'initUserCustomInfoSelect' | 'queryCustomfieldSale'>
 export type ExtrasOperations = Pick<SubmitOperations,
   'recalculateCustomCost' | 'recalculateCustomDiscount' | 'recalculateExpress' | 'calcCustomInfoDistance' |
-  'checkCouponAvailable' | 'calcAvailableCouponCount' | 'getSuperMemberMoney' | 'validateCouponItem'>
+  'checkCouponAvailable' | 'calcAvailableCouponCount' | 'getSuperMemberMoney' | 'validateCouponItem' |
+  'isOpenConpon' | 'couponTapHandle' | 'isShowScore' | 'scoreInput'>
+export type RemarksOperations = Pick<SubmitOperations,
+  'toogleRemarksPanel' | 'changeOrderRemarks' | 'searchHistoryText' | 'clearSearchTextHistory'>
 export type BookingOperations = Pick<SubmitOperations,
   'getNeedBeforeMinutes' | 'isShowBookTimePanel' | 'showBookTimePanel' | 'handleBookTimeItemTap' |
   'saveSelectBookTime' | 'hideSelectBookTime' | 'cancelBookDate' | 'changeTimeType' | 'confirmSelectBookDate' |
