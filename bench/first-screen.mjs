@@ -94,7 +94,7 @@ async function runPage(browser, origin, target) {
       }
     })
     const storage = 'storage' in target ? target.storage : {}
-    await context.addInitScript((entries) => {
+    await context.addInitScript((/** @type {Record<string, unknown>} */ entries) => {
       try {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
       } catch {
