@@ -134,7 +134,12 @@ test.describe('a pick-up point', () => {
     await signIn(page)
     await openApp(page, 'pages/shop/goodsList?shopId=1')
     await writeStorage(page, 'shopCartCookieKey_1', {
-      shopId: 1, goodsList: [{ id: 1009, category: 103, price: 20, unit: '份', count: 2, name: '鱼香肉丝饭', dataId: '1', sid: 1 }],
+      // The shop reminds of its tableware on every reload unless the cart holds it.
+      shopId: 1,
+      goodsList: [
+        { id: 1009, category: 103, price: 20, unit: '份', count: 2, name: '鱼香肉丝饭', dataId: '1', sid: 1 },
+        { id: 1036, category: 108, price: 1, unit: '份', count: 1, name: '一次性餐具', dataId: '2', sid: 1 },
+      ],
     })
     await openOnTop(page, '/pages/shop/submitOrder?shopId=1')
     await orderPageShown(page, '老街面馆')
