@@ -23,6 +23,14 @@ const SHOP = 60
 const CHICKEN_RICE = 76001
 
 const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
+
+/** The breakdown as the customer reads it: each row's title and amount. */
+function priceRows(page: Page): Promise<string[][]> {
+  return page.locator(`${ORDER_PAGE} [data-price-row]`).evaluateAll((rows) => rows.map((row) => [
+    (row.querySelector('[data-price-title]')?.textContent ?? '').trim(),
+    (row.querySelector('[data-price-amount]')?.textContent ?? '').replace(/\s+/g, ''),
+  ]))
+}
 const orderPage = (page: Page) => page.locator(ORDER_PAGE)
 
 async function signIn(page: Page): Promise<void> {
@@ -71,6 +79,18 @@ test('去结算 from the shop opens the order page of that shop with its terms, 
   expect(log!.body).toMatchObject({ loginCustomerId: '1001' })
   const [card] = await stub.requests(TIME_CARD)
   expect(card!.query).toMatchObject({ customerId: '1001', goodsList: String(CHICKEN_RICE) })
+
+  // Takeaway: 26 of goods, 5 of delivery and 2 of packing; 28 reaches neither the shop's 40 nor the
+  // first order's 30.
+  const order = orderPage(page)
+  await expect(order.locator('[data-order-type-tab="0"]')).toHaveAttribute('data-chosen', 'Y')
+  await expect.poll(() => priceRows(page)).toEqual([['商品总价', '￥26'], ['配送费', '￥5'], ['打包费', '￥2'], ['总计', '共1份商品￥33']])
+  await expect(order.locator('[data-submit-money]')).toContainText('33')
+  // In the shop there is neither delivery nor packing.
+  await order.locator('[data-order-type-tab="1"]').click()
+  await expect(order.locator('[data-order-type-tab="1"]')).toHaveAttribute('data-chosen', 'Y')
+  await expect.poll(() => priceRows(page)).toEqual([['商品总价', '￥26'], ['总计', '共1份商品￥26']])
+  await expect(order.locator('[data-submit-money]')).toContainText('26')
 })
 
 test('an order type handed over from the shop opens the page without the empty-cart dialog', async ({ page, stub }) => {
@@ -86,6 +106,11 @@ test('an order type handed over from the shop opens the page without the empty-c
   expect(await routes(page)).toEqual(['pages/shop/goodsList', 'pages/shop/submitOrder'])
   const [card] = await stub.requests(TIME_CARD)
   expect(card!.query).toMatchObject({ goodsList: `${CHICKEN_RICE},${CHICKEN_RICE}` })
+  // In the shop, as handed over: 52 of goods, 4 off from 40, the first order at 9折 (5.2 off).
+  await expect(orderPage(page).locator('[data-order-type-tab="1"]')).toHaveAttribute('data-chosen', 'Y')
+  await expect.poll(() => priceRows(page)).toEqual([
+    ['商品总价', '￥52'], ['店铺优惠', '-￥4'], ['首单9折', '-￥5.2'], ['总计', '共2份商品￥42.8'],
+  ])
 })
 
 test('an empty cart says so and goes back, asking the server nothing', async ({ page, stub }) => {

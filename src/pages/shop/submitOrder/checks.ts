@@ -165,7 +165,7 @@ function validateInShop(page: SubmitPage): boolean {
     return fail(page, (hasTables ? '请选择' : '请输入') + seatName + '!')
   }
   if (is(t.isOpenShopLiftingPlace, 'Y') && !isRecord(state.shopLiftingPlace)) {
-    return fail(page, '请输入' + textOf(t.shopLiftingPlaceName) + '!')
+    return fail(page, '请输入' + (textOf(t.shopLiftingPlaceName) || '自提点') + '!')
   }
   if (is(t.maandatoryPeopleCount, 'Y')) {
     const people = textOf(state.shopPeopleCount)

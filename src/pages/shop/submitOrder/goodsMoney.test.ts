@@ -106,6 +106,7 @@ describe('reculateGoodsFee', () => {
     ['per feeCount pieces, rounded down', { goodsFee: 2, feeCount: 2 }, 5, '0', {}, 4],
     ['below feeCount: nothing', { goodsFee: 2, feeCount: 3 }, 2, '0', {}, 0],
     ['below feeCount with notCountFee: one fee', { goodsFee: 2, feeCount: 3 }, 2, '0', { notCountFee: 'Y' }, 2],
+    ['a feeCount of 0 charges per piece', { goodsFee: 2, feeCount: 0 }, 3, '0', {}, 6],
   ])('%s', (_what, goods, count, code, terms, expected) => {
     const page = moneyPage({ code, lines: [line(1, count, 5)], state: { goodsData: goodsData({ id: 1, p: 5, ...goods }), cartTermData: terms } })
     expect(page.reculateGoodsFee()).toBe(expected)

@@ -165,7 +165,8 @@ export function reculateGoodsFee(page: SubmitPage): number {
     const fee = Number(goods.goodsFee)
     const pieces = Number(line.count)
     let times = pieces
-    if (!isNull(goods.feeCount)) {
+    // A count of 0 (as the server sends for "per piece") would divide by zero: it charges per piece too.
+    if (Number(goods.feeCount) > 0) {
       times = Math.trunc(pieces / Number(goods.feeCount))
       if (!(times > 0) && notCountFee) times = 1
     }

@@ -1,0 +1,129 @@
+// Placing an order from the order page: takeaway to the preselected address paid online through the
+// simulated payment, pick-up at a shop's point with a booked slot paid on collection, and a check that
+// names what is missing before anything is sent.
+import type { Page } from '@playwright/test'
+import { expect, kitPages, openApp, test, writeStorage } from './harness'
+
+const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
+const POINTS_PAGE = '.kit-page[data-route="pages/user/shopLiftingPlaceList"]'
+const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
+const PAY = '/app/wechat/order/pay/json.jhtml'
+const SHOP = 60
+
+const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
+const orderPage = (page: Page) => page.locator(ORDER_PAGE)
+
+/** The demo customer signed in, token included, as the sign-in page leaves them. */
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('loginCustomerId', '"1001"')
+    localStorage.setItem('loginFromUserName', '"oStubUser1001"')
+    localStorage.setItem('appLoginStatus', '"Y"')
+    localStorage.setItem('__kit.protected.loginCustomerToken', 'stub-token-1001')
+  })
+}
+
+const CART = {
+  shopId: SHOP,
+  goodsList: [
+    { id: 76001, category: 6001, price: 26, unit: '份', count: 1, name: '黑椒鸡排饭', dataId: '1', sid: SHOP },
+    { id: 76002, category: 6001, price: 32, unit: '份', count: 1, name: '卤肉双拼饭', dataId: '2', sid: SHOP },
+  ],
+}
+
+/** The order page of shop 60 over its goods page, loaded, with the cart above. */
+async function openOrderPage(page: Page): Promise<void> {
+  await signIn(page)
+  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
+  await writeStorage(page, `shopCartCookieKey_${SHOP}`, CART)
+  await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u),
+    `/pages/shop/submitOrder?shopId=${SHOP}`)
+  await expect(orderPage(page).locator('.kit-nav-title')).toHaveText('鲜食小馆')
+  await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
+}
+
+const row = (page: Page, key: string) => orderPage(page).locator(`[data-price-row="${key}"] [data-price-amount]`)
+
+test('takeaway to the preselected address, paid online: the breakdown, the order sent, the payment, the order detail', async ({ page, stub }) => {
+  await openOrderPage(page)
+  // 58 of goods, 5 delivery, 4 of packing, 4 off from 40 and the first order at 9折 (5.8 off 58).
+  await expect(orderPage(page).locator('[data-address-text]')).toContainText('深圳会展中心5号馆2楼201')
+  await expect(row(page, 'goodsTotal')).toHaveText('￥58')
+  await expect(row(page, 'outFee')).toHaveText('￥5')
+  await expect(row(page, 'goodsFee')).toHaveText('￥4')
+  await expect(row(page, 'discountValue')).toHaveText('-￥4')
+  await expect(row(page, 'firstCoupon')).toHaveText('-￥5.8')
+  await expect(orderPage(page).locator('[data-price-row="firstCoupon"] [data-price-title]')).toHaveText('首单9折')
+  await expect(orderPage(page).locator('[data-submit-money]')).toContainText('57.2')
+
+  // The shop's default is cash on delivery; the customer pays by WeChat instead.
+  await expect(orderPage(page).locator('[data-pay-type="4"] input')).toBeChecked()
+  await orderPage(page).locator('[data-pay-type="2"]').click()
+  await expect(orderPage(page).locator('[data-pay-type="2"] input')).toBeChecked()
+  await orderPage(page).locator('[data-submit-button]').click()
+
+  const sheet = page.locator('[data-simulated]')
+  await expect(sheet).toBeVisible()
+  const [sent] = await stub.requests(SUBMIT)
+  expect(sent!.method).toBe('POST')
+  expect(sent!.body).toMatchObject({ shopId: String(SHOP), customerId: '1001', orderType: '0', customerAddressId: '501', IsUsePayCoupon: '' })
+  expect(JSON.parse(String(sent!.body.cartData)).goodsList.map((l: { id: number }) => l.id)).toEqual([76001, 76002])
+  // The cart is spent once the order is placed.
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), `shopCartCookieKey_${SHOP}`)).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('needRefreshCart'))).toBe('"Y"')
+
+  await sheet.getByRole('button', { name: '支付', exact: true }).click()
+  await expect(page.locator('.van-toast')).toHaveText('支付成功')
+  await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/orderDetail')
+  const orderId = (await kitPages(page)).at(-1)!.query.orderId
+  expect(orderId).toMatch(/^\d+$/)
+  const pays = await stub.requests(PAY)
+  expect(pays.map((r) => r.body.orderId)).toEqual([orderId])
+})
+
+test.describe('pick-up', () => {
+  test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] })
+
+  test('at a shop point with a booked slot tomorrow, paid on collection', async ({ page, stub }) => {
+    await openOrderPage(page)
+    await orderPage(page).locator('[data-order-type-tab="1"]').click()
+    await expect(orderPage(page).locator('[data-address-row]')).toHaveCount(0)
+    // No packing fee and no delivery fee for an order collected in the shop.
+    await expect(row(page, 'goodsFee')).toHaveCount(0)
+    await expect(row(page, 'outFee')).toHaveCount(0)
+
+    await orderPage(page).locator('[data-lifting-row]').click()
+    await page.locator(`${POINTS_PAGE} [data-lifting-place-id="861"] [data-lifting-choose]`).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/shop/goodsList', 'pages/shop/submitOrder'])
+    await expect(orderPage(page).locator('[data-lifting-text]')).toContainText('福田区福华一路88号')
+
+    // The booking sheet: tomorrow's first slot.
+    await orderPage(page).locator('[data-time-mode="S"] [data-book-time]').click()
+    const sheet = orderPage(page).locator('[data-book-sheet]')
+    await expect(sheet).toBeVisible()
+    await sheet.locator('[data-book-day]').nth(1).click()
+    await sheet.locator('[data-book-slot]', { hasText: '11:00-12:00' }).click()
+    await sheet.locator('[data-book-ok]').click()
+    await expect(sheet).toBeHidden()
+    const tomorrow = await page.evaluate(() => {
+      const d = new Date(Date.now() + 86400000)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await expect(orderPage(page).locator('[data-time-mode="S"] [data-book-time]')).toHaveText(`${tomorrow} 11:00-12:00`)
+
+    await expect(orderPage(page).locator('[data-pay-type="4"] input')).toBeChecked()
+    await orderPage(page).locator('[data-submit-button]').click()
+    await expect(page.locator('.van-toast')).toHaveText('下单成功！')
+    const [sent] = await stub.requests(SUBMIT)
+    expect(sent!.body).toMatchObject({ orderType: '3', shopLiftingPlaceId: '861', bookDate: `${tomorrow} 11:00-12:00` })
+    await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toMatch(/^pages\/shop\/order(Detail|List)$/)
+  })
+})
+
+test('a check names what is missing and nothing is sent', async ({ page, stub }) => {
+  await openOrderPage(page)
+  await orderPage(page).locator('[data-order-type-tab="1"]').click()
+  await orderPage(page).locator('[data-submit-button]').click()
+  await expect(page.locator('.van-toast')).toHaveText('请输入自提点!')
+  expect(await stub.requests(SUBMIT)).toEqual([])
+})
