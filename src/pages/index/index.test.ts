@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { clearStorage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { registerGlobalComponents } from '../../components/globalComponents'
 import type { SuccessCallback } from '../../common/request/request'
 import { LAYOUT_URL } from './index/start'
+import { homeState } from './index/homePage'
 
 // The page runs in the real runtime; the server and the place lookup are played by the test.
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
@@ -42,7 +43,13 @@ beforeEach(() => {
   place.failed = false
   place.openSystemLocation.mockReset()
 })
-afterEach(() => resetRuntimeForTests())
+afterEach(() => {
+  resetRuntimeForTests()
+  if (homeState.splashTimer !== null) clearTimeout(homeState.splashTimer)
+  homeState.splashTimer = null
+})
+// The splash closes 300 ms after a layout: let the last one close while the page still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
 
 describe('home page view', () => {
   it('the location-failure bar: its texts, "去开启" opens the settings, the close icon hides it', async () => {
