@@ -2,7 +2,7 @@
 // cover lifts and the page names the shop; an empty cart sends the customer back; an address chosen in
 // the address book or a pick-up point chosen in the point list comes back to the page when it shows again.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, readStorage, test, writeStorage } from './harness'
+import { expect, kitPages, openApp, signInDemoCustomer, readStorage, test, writeStorage } from './harness'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
@@ -33,13 +33,6 @@ function priceRows(page: Page): Promise<string[][]> {
 }
 const orderPage = (page: Page) => page.locator(ORDER_PAGE)
 
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('loginCustomerId', '"1001"')
-    localStorage.setItem('loginFromUserName', '"oStubUser1001"')
-    localStorage.setItem('appLoginStatus', '"Y"')
-  })
-}
 
 async function openOnTop(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u), url)
@@ -53,7 +46,7 @@ async function orderPageShown(page: Page, shopName: string): Promise<void> {
 }
 
 test('去结算 from the shop opens the order page of that shop with its terms, goods and balance loaded', async ({ page, stub }) => {
-  await signIn(page)
+  await signInDemoCustomer(page)
   await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
   const shop = page.locator(SHOP_PAGE)
   await shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-add]`).click()
@@ -94,7 +87,7 @@ test('去结算 from the shop opens the order page of that shop with its terms, 
 })
 
 test('an order type handed over from the shop opens the page without the empty-cart dialog', async ({ page, stub }) => {
-  await signIn(page)
+  await signInDemoCustomer(page)
   await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
   await writeStorage(page, `shopCartCookieKey_${SHOP}`, {
     shopId: SHOP,
@@ -114,7 +107,7 @@ test('an order type handed over from the shop opens the page without the empty-c
 })
 
 test('an empty cart says so and goes back, asking the server nothing', async ({ page, stub }) => {
-  await signIn(page)
+  await signInDemoCustomer(page)
   await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
   await expect(page.locator(`${SHOP_PAGE} [data-goods-row]`).first()).toBeVisible()
   await stub.reset()
@@ -129,7 +122,7 @@ test('an empty cart says so and goes back, asking the server nothing', async ({ 
 })
 
 test('an address chosen in the address book comes back to the order page when it shows again', async ({ page, stub }) => {
-  await signIn(page)
+  await signInDemoCustomer(page)
   await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
   await writeStorage(page, `shopCartCookieKey_${SHOP}`, {
     shopId: SHOP,
@@ -156,7 +149,7 @@ test.describe('a pick-up point', () => {
   test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
 
   test('chosen in the point list comes back to the order page when it shows again', async ({ page, stub }) => {
-    await signIn(page)
+    await signInDemoCustomer(page)
     await openApp(page, 'pages/shop/goodsList?shopId=1')
     await writeStorage(page, 'shopCartCookieKey_1', {
       // The shop reminds of its tableware on every reload unless the cart holds it.

@@ -200,6 +200,19 @@ export async function writeStorage(page: Page, key: string, value: unknown): Pro
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, text] as const)
 }
 
+/**
+ * The demo customer (1001) signed in before any page script runs, as the sign-in page leaves them:
+ * the three sign-in keys and the token in the kit's protected store.
+ */
+export async function signInDemoCustomer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('loginCustomerId', '"1001"')
+    localStorage.setItem('loginFromUserName', '"oStubUser1001"')
+    localStorage.setItem('appLoginStatus', '"Y"')
+    localStorage.setItem('__kit.protected.loginCustomerToken', 'stub-token-1001')
+  })
+}
+
 /** Marks the first-launch privacy prompt as accepted before any page script runs. */
 export async function acceptPrivacyBeforeLoad(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {

@@ -2,7 +2,7 @@
 // simulated payment, pick-up at a shop's point with a booked slot paid on collection, and a check that
 // names what is missing before anything is sent.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, test, writeStorage } from './harness'
+import { expect, kitPages, openApp, signInDemoCustomer, test, writeStorage } from './harness'
 
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const POINTS_PAGE = '.kit-page[data-route="pages/user/shopLiftingPlaceList"]'
@@ -13,15 +13,6 @@ const SHOP = 60
 const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
 const orderPage = (page: Page) => page.locator(ORDER_PAGE)
 
-/** The demo customer signed in, token included, as the sign-in page leaves them. */
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('loginCustomerId', '"1001"')
-    localStorage.setItem('loginFromUserName', '"oStubUser1001"')
-    localStorage.setItem('appLoginStatus', '"Y"')
-    localStorage.setItem('__kit.protected.loginCustomerToken', 'stub-token-1001')
-  })
-}
 
 const CART = {
   shopId: SHOP,
@@ -33,7 +24,7 @@ const CART = {
 
 /** The order page of shop 60 over its goods page, loaded, with the cart above. */
 async function openOrderPage(page: Page): Promise<void> {
-  await signIn(page)
+  await signInDemoCustomer(page)
   await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
   await writeStorage(page, `shopCartCookieKey_${SHOP}`, CART)
   await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u),

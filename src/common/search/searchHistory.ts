@@ -3,6 +3,7 @@
 import { getStorage, removeStorage, setStorage } from '../../kit'
 import { showBaseDialog } from '../dialogs/dialogs'
 import { showMessage } from '../dialogs/messages'
+import { setResData } from '../values/resData'
 import { isNull } from '../values/values'
 
 export interface SearchHistoryEntry {
@@ -16,6 +17,25 @@ export interface SearchHistoryPage {
   historySearchListKeyName?: unknown
   historySearchTextList?: unknown
   [field: string]: unknown
+}
+
+/**
+ * The history view of a page record whose shown list lives in its `resData`: the helpers below keep
+ * the list on the record they are given, and the page draws it from `resData`.
+ */
+export function resDataHistory(page: {
+  historySearchListKeyName: unknown
+  resData: { historySearchTextList?: unknown }
+}): SearchHistoryPage {
+  return {
+    historySearchListKeyName: page.historySearchListKeyName,
+    get historySearchTextList() {
+      return page.resData.historySearchTextList
+    },
+    set historySearchTextList(list: unknown) {
+      setResData(page, { historySearchTextList: list })
+    },
+  }
 }
 
 const MAX_ENTRIES = 5

@@ -4,25 +4,12 @@ import type { GoodsRecord } from '../../../common/goods/goods'
 import { sortGoodsListData } from '../../../common/goods/goods'
 import { setResData } from '../../../common/values/resData'
 import {
-  clearSearchTextHistory as clearHistory, getSearchTextHistory, saveSearchTextHistory, type SearchHistoryEntry,
-  type SearchHistoryPage,
+  clearSearchTextHistory as clearHistory, getSearchTextHistory, resDataHistory, saveSearchTextHistory,
 } from '../../../common/search/searchHistory'
 import { isNull } from '../../../common/values/values'
 import { ALL_GOODS, goodsDataHandle, showGoods, type MenuPage } from './menu'
 import { isContinuous, showGoodsList } from './paging'
 
-// The history helpers keep their list on the record they are given; the page shows it from `resData`.
-function historyOf(page: MenuPage): SearchHistoryPage {
-  return {
-    historySearchListKeyName: page.historySearchListKeyName,
-    get historySearchTextList() {
-      return page.resData.historySearchTextList
-    },
-    set historySearchTextList(list: unknown) {
-      setResData(page, { historySearchTextList: list as SearchHistoryEntry[] })
-    },
-  }
-}
 
 function named(goods: GoodsRecord, text: string): boolean {
   return String(goods.n ?? '').includes(text)
@@ -30,7 +17,7 @@ function named(goods: GoodsRecord, text: string): boolean {
 
 /** Opens the search panel (2) with the stored history, newest first, or closes it (1). */
 export function tapMenuSearch(page: MenuPage, search: 1 | 2): void {
-  if (search === 2) setResData(page, { historySearchTextList: getSearchTextHistory(historyOf(page)), search: 2 })
+  if (search === 2) setResData(page, { historySearchTextList: getSearchTextHistory(resDataHistory(page)), search: 2 })
   else setResData(page, { search: 1 })
 }
 
@@ -51,7 +38,7 @@ export function findGoodsName(page: MenuPage): void {
       goodsDataHandle(page, found)
       return
     }
-    saveSearchTextHistory(historyOf(page), text)
+    saveSearchTextHistory(resDataHistory(page), text)
     showGoodsList(page, sortGoodsListData(found, page), true)
   }
   setResData(page, { search: 1 })
@@ -75,7 +62,7 @@ export function searchInfiniteGoods(page: MenuPage, text: string): void {
       allSearchGoods.push(goods)
     }
   }
-  saveSearchTextHistory(historyOf(page), text)
+  saveSearchTextHistory(resDataHistory(page), text)
   setResData(page, { allSearchGoods, search: 1 })
 }
 
@@ -87,5 +74,5 @@ export function queryHistoryMenuName(page: MenuPage, text: string): void {
 
 /** Asks, then removes the stored history; the shown list empties shortly after. */
 export function clearSearchTextHistory(page: MenuPage): void {
-  clearHistory(historyOf(page))
+  clearHistory(resDataHistory(page))
 }

@@ -20,6 +20,7 @@ import { gradientColor } from '../../../common/values/colors'
 import { hasValue, isNull, isRecord, textOf } from '../../../common/values/values'
 import type { CustomerAddress } from '../../user/myAddress/addressBook'
 import { prepareCustomFields } from './form'
+import { isFlagshipRes } from './screenLook'
 import { checkoutSession } from './session'
 import type { EntryOperations, LiftingPlace, SubmitPage, SubmitState, SubmitTerms } from './types'
 
@@ -154,8 +155,7 @@ export function entryOperations(page: SubmitPage): EntryOperations {
     } catch {
       // The goods shown stay as they were.
     }
-    const flagshipRes = 'https://' + hostSettings.flagshipResHost
-    setNavigationBarTitle(page.imgResUrl.replace(/\/+$/, '') === flagshipRes ? '提交订单' : textOf(t.shopName))
+    setNavigationBarTitle(isFlagshipRes(page.imgResUrl) ? '提交订单' : textOf(t.shopName))
     page.reloadCart()
     page.initUserCustomInfoSelect()
     page.initDistanceBaidu()

@@ -29,11 +29,6 @@ export function openFamilies(terms: SubmitTerms): { takeaway: boolean; inShop: b
   }
 }
 
-/** The order page's builds for the flagship operator (its resource host). */
-export function isFlagshipRes(imgResUrl: unknown): boolean {
-  return imgResUrl === 'https://' + hostSettings.flagshipResHost
-}
-
 function two(n: number): string {
   return String(n).padStart(2, '0')
 }

@@ -2,24 +2,11 @@
 // edited on the remarks page.
 import { openPage } from '../../../kit'
 import {
-  clearSearchTextHistory as clearHistory, getSearchTextHistory, saveSearchTextHistory, type SearchHistoryEntry,
-  type SearchHistoryPage,
+  clearSearchTextHistory as clearHistory, getSearchTextHistory, resDataHistory, saveSearchTextHistory,
 } from '../../../common/search/searchHistory'
 import { isNull } from '../../../common/values/values'
 import type { RemarksOperations, SubmitPage } from './types'
 
-// The history helpers keep their list on the record they are given; the page shows it from `resData`.
-function historyOf(page: SubmitPage): SearchHistoryPage {
-  return {
-    historySearchListKeyName: page.historySearchListKeyName,
-    get historySearchTextList() {
-      return page.resData.historySearchTextList
-    },
-    set historySearchTextList(list: unknown) {
-      page.setResData(page, { historySearchTextList: list as SearchHistoryEntry[] })
-    },
-  }
-}
 
 const textOrEmpty = (value: unknown): string => (isNull(value) ? '' : String(value))
 
@@ -32,10 +19,10 @@ export function remarksOperations(page: SubmitPage): RemarksOperations {
     changeOrderRemarks: (text) => page.setResData(page, { changeOrderRemarks: textOrEmpty(text) }),
     searchHistoryText: (text) => {
       const chosen = textOrEmpty(text)
-      const history = historyOf(page)
+      const history = resDataHistory(page)
       saveSearchTextHistory(history, chosen)
       page.setResData(page, { historySearchTextList: getSearchTextHistory(history), changeOrderRemarks: chosen })
     },
-    clearSearchTextHistory: () => clearHistory(historyOf(page)),
+    clearSearchTextHistory: () => clearHistory(resDataHistory(page)),
   }
 }
