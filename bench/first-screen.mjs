@@ -93,8 +93,8 @@ async function runPage(browser, origin, target) {
         // frames of other origins have no storage of ours
       }
     })
-    const storage = 'storage' in target ? target.storage : {}
-    await context.addInitScript((/** @type {Record<string, unknown>} */ entries) => {
+    const storage = /** @type {Record<string, unknown>} */ ('storage' in target ? target.storage : {})
+    await context.addInitScript((entries) => {
       try {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
       } catch {

@@ -58,7 +58,7 @@ test('takeaway to the preselected address, paid online: the breakdown, the order
   const [sent] = await stub.requests(SUBMIT)
   expect(sent!.method).toBe('POST')
   expect(sent!.body).toMatchObject({ shopId: String(SHOP), customerId: '1001', orderType: '0', customerAddressId: '501', IsUsePayCoupon: '' })
-  expect(JSON.parse(String(sent!.body.cartData)).goodsList.map((l: { id: number }) => l.id)).toEqual([76001, 76002])
+  expect(JSON.parse(String((sent!.body as Record<string, unknown>).cartData)).goodsList.map((l: { id: number }) => l.id)).toEqual([76001, 76002])
   // The cart is spent once the order is placed.
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), `shopCartCookieKey_${SHOP}`)).toBeNull()
   expect(await page.evaluate(() => localStorage.getItem('needRefreshCart'))).toBe('"Y"')
@@ -69,7 +69,7 @@ test('takeaway to the preselected address, paid online: the breakdown, the order
   const orderId = (await kitPages(page)).at(-1)!.query.orderId
   expect(orderId).toMatch(/^\d+$/)
   const pays = await stub.requests(PAY)
-  expect(pays.map((r) => r.body.orderId)).toEqual([orderId])
+  expect(pays.map((r) => (r.body as Record<string, unknown>).orderId)).toEqual([orderId])
 })
 
 test.describe('pick-up', () => {

@@ -24,7 +24,7 @@ export interface SearchHistoryPage {
  * the list on the record they are given, and the page draws it from `resData`.
  */
 export function resDataHistory(page: {
-  historySearchListKeyName: unknown
+  historySearchListKeyName?: unknown
   resData: { historySearchTextList?: unknown }
 }): SearchHistoryPage {
   return {
