@@ -289,6 +289,8 @@ test.describe('the search panel of shop 1', () => {
     // A swipe over the short result list does not slide the notice bar off the top: it still
     // shows its text, and moves on.
     await swipeUp(page, 260, 650, 300)
+    // A second swipe once the first one's fling has ended, as a person's next swipe comes.
+    await page.waitForTimeout(800)
     await swipeUp(page, 260, 650, 300)
     const notice = shop(page).locator('[data-shop-notice]')
     await expect(notice).toBeVisible()
