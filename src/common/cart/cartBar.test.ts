@@ -6,7 +6,7 @@ import { storedCart, storedShopList } from './storedCarts.test-support'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('../../kit', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
 
-import { parseMenuExtSeting, reloadCart, validateOneNotBuyGoods, type CartBarHost, type CartBarState } from './cartBar'
+import { reloadCart, type CartBarHost, type CartBarState } from './cartBar'
 import type { CartGoodsItem, ShopCartData } from './cartStore'
 
 const LIMIT_TIP = '当前商品打折数量已超过限制，超出后恢复原价'
@@ -307,40 +307,5 @@ describe('reloadCart host operations', () => {
     expect(h.resData.cartListData?.map((l) => l.id)).toEqual([0, 1])
     expect(h.resData.cartOtherData?.goodsList).toHaveLength(2)
     expect(h.resData).toMatchObject({ totalMoney: '10.00', totalCount: 2 })
-  })
-})
-
-describe('validateOneNotBuyGoods', () => {
-  const alone = (id: number) => line(id, 5, 1, { extSetting: '{{oneNotBuy=Y}}{{x=1}}' })
-
-  it.each<[string, CartGoodsItem[], boolean]>([
-    ['every line alone', [alone(1), alone(2), alone(3)], true],
-    ['an ordinary line first', [line(1, 5, 1), alone(2), alone(3)], false],
-    ['an ordinary line between', [alone(1), line(2, 5, 1, { extSetting: '{{oneNotBuy=N}}' }), alone(3)], false],
-    ['an ordinary line last', [alone(1), alone(2), line(3, 5, 1, { extSetting: '{{x=1}}' })], false],
-    ['an empty cart', [], false],
-  ])('%s', (_, lines, expected) => {
-    storeCart(3, lines)
-    const h = host()
-    expect(validateOneNotBuyGoods(h, 3)).toBe(expected)
-    expect(h.resData.shopBreak).toBe(expected ? '单点不配送' : undefined)
-  })
-
-  it('answers nothing without a shop id', () => {
-    expect(validateOneNotBuyGoods(host(), '')).toBeUndefined()
-  })
-})
-
-describe('parseMenuExtSeting', () => {
-  it.each<[unknown, Record<string, string> | undefined]>([
-    ['{{oneNotBuy=Y}}{{limit=2}}', { oneNotBuy: 'Y', limit: '2' }],
-    ['{{a=b=c}}', { a: 'b' }],
-    ['{{flag}}', { flag: '' }],
-    ['{{empty=}}', { empty: '' }],
-    ['oneNotBuy=Y', {}],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%j', (text, expected) => {
-    expect(parseMenuExtSeting(text)).toEqual(expected)
   })
 })

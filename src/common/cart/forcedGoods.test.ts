@@ -16,8 +16,9 @@ vi.mock('./cartService', () => service)
 
 import type { CartGoodsItem } from './cartStore'
 import {
-  showGoodsDetailDelegate, syncAllGoodsData, validateForceGoods, type ForceGoodsRule, type MenuHost, type MenuHostData,
+  showGoodsDetailDelegate, syncAllGoodsData, validateForceGoods, type MenuHost, type MenuHostData,
 } from './forcedGoods'
+import type { ForceGoodsRule } from './forceRules'
 import type { GoodsRecord } from '../goods/goods'
 
 beforeEach(() => {

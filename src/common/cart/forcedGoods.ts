@@ -2,23 +2,13 @@
 // grouping of the menu by category.
 import { getStorage, openPage } from '../../kit'
 import { queryShopCart } from './cartStore'
+import { isForceRuleBroken, type ForceGoodsRule } from './forceRules'
 import { showAddGoods, type CartHost, type CartHostData } from './cartService'
 import { showGuardedDialog } from '../dialogs/dialogs'
 import { currentMinute, processGoodsDiscountPrice, type GoodsRecord } from '../goods/goods'
 import { doPost } from '../request/request'
 import { setResData } from '../values/resData'
 import { isNull, hasValue as has } from '../values/values'
-
-/** A rule of goods the shop wants in every order. */
-export interface ForceGoodsRule {
-  forceGoods?: { id: string | number; menuName?: string } | null
-  forceCategory?: { id: string | number; categoryName?: string } | null
-  /** "1" offered before checkout, "2" the order is refused without it. */
-  forceType?: string
-  /** Worked out here: 2 goods tied to a category, 1 any goods of a category, 0 the goods itself. */
-  forceLimitType?: 0 | 1 | 2
-  [key: string]: unknown
-}
 
 /** The host fields read and written around the menu. */
 export interface MenuHostData extends CartHostData {
@@ -34,30 +24,6 @@ export interface MenuHostData extends CartHostData {
 
 export interface MenuHost extends CartHost {
   resData: MenuHostData
-}
-
-function limitType(rule: ForceGoodsRule): 0 | 1 | 2 {
-  if (has(rule.forceGoods) && has(rule.forceCategory)) return 2
-  return has(rule.forceCategory) ? 1 : 0
-}
-
-/**
- * Whether the cart lines break the rule; writes the rule's `forceLimitType` on the way. Goods ids are
- * compared as numbers, categories as texts.
- */
-export function isForceRuleBroken(
-  rule: ForceGoodsRule, lines: readonly { id: unknown }[], goodsMap: Readonly<Record<string, { c?: unknown } | undefined>>,
-): boolean {
-  const type = limitType(rule)
-  rule.forceLimitType = type
-  const inCart = (goodsId: unknown) => lines.some((l) => Number(l.id) === Number(goodsId))
-  const someCartGoodsIn = (categoryId: unknown) => lines.some((line) => {
-    const categories = goodsMap[String(line.id)]?.c
-    return Array.isArray(categories) && categories.some((c) => String(c) === String(categoryId))
-  })
-  return type === 0 ? !inCart(rule.forceGoods?.id)
-    : type === 1 ? !someCartGoodsIn(rule.forceCategory?.id)
-      : someCartGoodsIn(rule.forceCategory?.id) && !inCart(rule.forceGoods?.id)
 }
 
 interface BrokenRule {

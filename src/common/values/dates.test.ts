@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getNowFormatDate, getStringDate, validateTimeShow, validateTimeShowV2 } from './dates'
+import { getNowFormatDate, getStringDate, inTimeWindows, validateTimeShow, validateTimeShowV2 } from './dates'
 
 afterEach(() => vi.useRealTimers())
 
@@ -92,5 +92,26 @@ describe('validateTimeShowV2', () => {
     const [h, m] = now.split(':').map(Number)
     at(h!, m!)
     expect(validateTimeShowV2(module)).toBe(shown)
+  })
+})
+
+const minute = (h: number, m = 0) => h * 60 + m
+
+describe('option time windows', () => {
+  it.each([
+    ['22:00-02:00-1', minute(23), true],
+    ['22:00-02:00-1', minute(1), true],
+    ['22:00-02:00-1', minute(12), false],
+    ['22:00-02:00-1', minute(22), false],
+    ['22:00-02:00-1', minute(2), false],
+    ['09:00-17:00', minute(9), false],
+    ['09:00-17:00', minute(9, 1), true],
+    ['09:00-17:00', minute(17), false],
+    ['08:00-10:00,14:00-16:00', minute(15), true],
+    ['08:00-10:00,14:00-16:00', minute(12), false],
+    // an empty third part keeps the end on the same day
+    ['22:00-02:00-', minute(23), false],
+  ])('%s at minute %i: %s', (showTime, now, inside) => {
+    expect(inTimeWindows(showTime, now)).toBe(inside)
   })
 })

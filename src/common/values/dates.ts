@@ -84,3 +84,23 @@ export function validateTimeShowV2(module: Record<string, unknown> | null | unde
   }
   return windows === 0
 }
+
+/** "HH:MM" as minutes since midnight. */
+function minutesOf(time: string): number {
+  const [h = '', m = ''] = time.split(':')
+  return Number(h) * 60 + Number(m)
+}
+
+/**
+ * Whether the time of day `now` (minutes since midnight) lies inside one of the windows of `showTime`:
+ * "start-end[-x],..."; a non-empty third part moves the end past midnight. Both bounds are strict.
+ */
+export function inTimeWindows(showTime: string, now: number): boolean {
+  for (const window of showTime.split(',')) {
+    const [start = '', end = '', third = ''] = window.split('-')
+    const d = minutesOf(start)
+    const e = minutesOf(end) + (third.trim() !== '' ? 1440 : 0)
+    if (e - 1440 >= 0 ? now > d || now < e - 1440 : now > d && now < e) return true
+  }
+  return false
+}

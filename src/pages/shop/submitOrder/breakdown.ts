@@ -1,6 +1,6 @@
 // The price breakdown of the order, rebuilt whole after every change that can move an amount. Each step
 // runs in its own guard: one that fails adds nothing and leaves its fields out, and the next one runs.
-import { validateOneNotBuyGoods } from '../../../common/cart/cartBar'
+import { validateOneNotBuyGoods } from '../../../common/cart/oneNotBuy'
 import { showAppModal } from '../../../common/dialogs/dialogs'
 import { getMinBookPrice, recalculateTakeoutFee, reculateGoodsWeightFee, validateMinBookMoney } from '../../../common/feeCalculator'
 import { goBackOnce } from '../../../common/navigation/navigation'

@@ -1,7 +1,7 @@
 // The checks an order passes before it is sent, and the submit bar's blocking texts. Each check shows
 // its own message (or dialog) and answers false; the chain stops at the first false.
 import { queryShopCart } from '../../../common/cart/cartStore'
-import { isForceRuleBroken, type ForceGoodsRule } from '../../../common/cart/forcedGoods'
+import { isForceRuleBroken, type ForceGoodsRule } from '../../../common/cart/forceRules'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import {
   getMinBookPrice, reculateGoodsWeightFee, validateCurrentWorkTime, validateMinBookMoney, validatePosition,

@@ -1,7 +1,7 @@
 // The shop's custom order fields without the page: choices in their show times, input kinds, the
 // placeholder choice, sub-fields and their visibility, switch fees, past time slots and quotas.
 import { hasValue, isNull, isRecord, textOf } from '../../../common/values/values'
-import { inTimeWindows } from '../../user/addAddress/editor'
+import { inTimeWindows } from '../../../common/values/dates'
 import type { CustomChoice, CustomField, SubmitTerms } from './types'
 
 /** Folder of uploaded files on the operator's resource server: a tip under it is a picture. */

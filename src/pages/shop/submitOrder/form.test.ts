@@ -9,7 +9,8 @@ vi.mock('../../../common/navigation/navigation', () => nav)
 const request = vi.hoisted(() => ({ doGet: vi.fn() }))
 vi.mock('../../../common/request/request', () => request)
 const upload = vi.hoisted(() => ({ uploadOneImage: vi.fn() }))
-vi.mock('../../../common/upload/upload', () => upload)
+// The page reaches the uploader through the facade, which loads it on first use.
+vi.mock('../../../common/utils', () => ({ utils: { uploadOneImage: upload.uploadOneImage } }))
 
 import { setResData } from '../../../common/values/resData'
 import { CUSTOM_SALE_URL, formOperations, prepareCustomFields } from './form'

@@ -4,7 +4,7 @@ import { showAppModal } from '../../../common/dialogs/dialogs'
 import { showMessage } from '../../../common/dialogs/messages'
 import { openPageOnce } from '../../../common/navigation/navigation'
 import { doGet } from '../../../common/request/request'
-import { uploadOneImage } from '../../../common/upload/upload'
+import { utils } from '../../../common/utils'
 import { isRecord, textOf } from '../../../common/values/values'
 import {
   applySubFields, chooseChoice, fieldsOf, findField, fullChoiceMessages, isPictureTip, minuteOfDay, prepareFields,
@@ -99,7 +99,8 @@ export function formOperations(page: SubmitPage): FormOperations {
     },
     hideUserCustomerInfoTipImg: () => page.setResData(page, { userCustomerInfoTipImg: '' }),
     uploadCustomImage: (fieldId) => {
-      uploadOneImage(page, 'tempUserCustomImage', () => {
+      // The uploader loads with the first picture.
+      utils.uploadOneImage(page, 'tempUserCustomImage', () => {
         const path = textOf(page.resData.tempUserCustomImage)
         if (path === '') return
         const terms = termsOf(page)

@@ -17,6 +17,11 @@ vi.mock('../../../common/dialogs/dialogs', async (importOriginal) => ({
 }))
 const payment = vi.hoisted(() => ({ requestOrderPayment: vi.fn() }))
 vi.mock('../../../common/payment/payment', () => payment)
+// The page reaches the payment hand-off through the facade, which loads it on first use.
+vi.mock('../../../common/utils', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../common/utils')>()
+  return { ...real, utils: { ...real.utils, requestOrderPayment: payment.requestOrderPayment } }
+})
 interface Sent { url: string; params: Record<string, unknown>; answer(body: unknown): void; settle(o: RequestOutcome): void }
 const sent: Sent[] = []
 vi.mock('../../../common/request/request', async (importOriginal) => ({

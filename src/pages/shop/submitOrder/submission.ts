@@ -5,7 +5,8 @@ import { queryShopCart, shopCartCookieName, type ShopCartData } from '../../../c
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { webViewUrl } from '../../../common/navigation/routes'
 import { showSubscription } from '../../../common/page/pageHelpers'
-import { requestOrderPayment, type PaymentHost } from '../../../common/payment/payment'
+import type { PaymentHost } from '../../../common/payment/payment'
+import { utils } from '../../../common/utils'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { verifyDomain } from '../../../common/request/operator'
 import { doPost, getServerUrl, type RequestParams } from '../../../common/request/request'
@@ -156,7 +157,8 @@ function routeAccepted(page: SubmitPage, body: Record<string, unknown>): void {
   setStorage('needRefreshCart', 'Y')
   const orderId = textOf(body.orderId)
   if (has(body, 'payment')) {
-    requestOrderPayment({ orderId, url: orderPage(orderId), type: 'order' }, page as unknown as PaymentHost)
+    // The payment hand-off loads when an order needs it.
+    utils.requestOrderPayment({ orderId, url: orderPage(orderId), type: 'order' }, page as unknown as PaymentHost)
     return
   }
   if (has(body, 'helpPay')) {

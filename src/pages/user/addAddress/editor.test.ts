@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
-  changeCustomFieldIn, checkForm, chooseOption, inTimeWindows, nameWithSuffix, pasteChange, pickedName,
+  changeCustomFieldIn, checkForm, chooseOption, nameWithSuffix, pasteChange, pickedName,
   prepareCustomFields, recognisedText, saveFields, showsChoice, splitDiallingCode, splitNameSuffix,
   type CheckContext, type EditorState,
 } from './editor'
 
 const at = (h: number, m = 0) => h * 60 + m
-
-describe('option time windows', () => {
-  it.each([
-    ['22:00-02:00-1', at(23), true],
-    ['22:00-02:00-1', at(1), true],
-    ['22:00-02:00-1', at(12), false],
-    ['22:00-02:00-1', at(22), false],
-    ['22:00-02:00-1', at(2), false],
-    ['09:00-17:00', at(9), false],
-    ['09:00-17:00', at(9, 1), true],
-    ['09:00-17:00', at(17), false],
-    ['08:00-10:00,14:00-16:00', at(15), true],
-    ['08:00-10:00,14:00-16:00', at(12), false],
-    // an empty third part keeps the end on the same day
-    ['22:00-02:00-', at(23), false],
-  ])('%s at minute %i: %s', (showTime, now, inside) => {
-    expect(inTimeWindows(showTime, now)).toBe(inside)
-  })
-})
 
 function fieldsFixture() {
   return [

@@ -1,6 +1,7 @@
 // The address editor's rules without the page: custom fields and their option windows, the courtesy
 // suffix of the contact name, the dialling codes, the checks in their order and the save fields.
 import { isNull, isRecord, textOf } from '../../../common/values/values'
+import { inTimeWindows } from '../../../common/values/dates'
 
 export interface CustomOption {
   id?: unknown
@@ -78,25 +79,6 @@ export function labelOf(value: unknown, fallback: string): string {
 }
 
 // "HH:MM" as minutes since midnight; NaN when it is not a time.
-function minutesOf(time: string): number {
-  const [h = '', m = ''] = time.split(':')
-  return Number(h) * 60 + Number(m)
-}
-
-/**
- * Whether the time of day `now` (minutes since midnight) lies inside one of the windows of `showTime`:
- * "start-end[-x],..."; a non-empty third part moves the end past midnight. Both bounds are strict.
- */
-export function inTimeWindows(showTime: string, now: number): boolean {
-  for (const window of showTime.split(',')) {
-    const [start = '', end = '', third = ''] = window.split('-')
-    const d = minutesOf(start)
-    const e = minutesOf(end) + (third.trim() !== '' ? 1440 : 0)
-    if (e - 1440 >= 0 ? now > d || now < e - 1440 : now > d && now < e) return true
-  }
-  return false
-}
-
 function optionsOf(field: CustomField): CustomOption[] | undefined {
   const list = field.preparedCustomOrderInfos
   return Array.isArray(list) ? (list.filter(isRecord) as CustomOption[]) : undefined
