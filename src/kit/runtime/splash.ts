@@ -20,6 +20,8 @@ function startWaiting(): void {
 
 /** Removes the start screen that index.html shows until the first page is ready to be seen. */
 export function closeSplash(): void {
+  // A page's late close can come after its document is gone (a test's page torn down): nothing to remove.
+  if (typeof document === 'undefined') return
   document.getElementById(SPLASH_ID)?.remove()
   startWaiting()
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { clearStorage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
@@ -48,8 +48,7 @@ afterEach(() => {
   if (homeState.splashTimer !== null) clearTimeout(homeState.splashTimer)
   homeState.splashTimer = null
 })
-// The splash closes 300 ms after a layout: let the last one close while the page still exists.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
+
 
 describe('home page view', () => {
   it('the location-failure bar: its texts, "去开启" opens the settings, the close icon hides it', async () => {
