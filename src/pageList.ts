@@ -4,8 +4,9 @@ import { routes, windowOptions } from './common/settings/pageConfig'
 import PendingPage from './components/common/PendingPage.vue'
 
 type PageModule = { default: Component }
-// One lazily loaded chunk per route; a route whose page is not written yet shows the pending page.
-const pageModules = import.meta.glob<PageModule>(['./pages/**/*.vue', './pages-v2/**/*.vue', './pages-school/**/*.vue'])
+// One lazily loaded chunk per route; a route whose page is not written yet shows the pending page. Routes
+// are two levels deep: the parts a page keeps in its own folder below are no pages of their own.
+const pageModules = import.meta.glob<PageModule>(['./pages/*/*.vue', './pages-v2/*/*.vue', './pages-school/*/*.vue'])
 
 function loaderOf(route: string): PageDefinition['load'] {
   const load = pageModules[`./${route}.vue`]
