@@ -2,7 +2,7 @@
 // why (in the page, or in the request layer's own dialog, never both) and "重新加载"; once the server
 // answers again, the retry shows the page. Each page's loads join the table below.
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, type Stub, type StubAnswer } from './harness'
+import { expect, openApp, signInDemoCustomer, test, type Stub, type StubAnswer } from './harness'
 
 const SETTINGS_PATH = '/app/definedcolor/config.jhtml'
 const CATEGORY_PATH = '/applet/wechat/menu/category/api/json.jhtml'
@@ -46,9 +46,12 @@ interface PageLoad {
   loaded: (page: Page) => Promise<void>
   /** runs before the app opens (a sign-in, say) */
   before?: (page: Page) => Promise<void>
+  /** puts back what the server reset before the retry forgot (an order placed for the journey, say) */
+  afterReset?: (page: Page) => Promise<void>
 }
 
 const EDITOR_PAGE = '.kit-page[data-route="pages/user/addAddress"]'
+const RATING_PAGE = '.kit-page[data-route="pages/shop/evaluate"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 
 async function signedIn(page: Page): Promise<void> {
@@ -66,6 +69,22 @@ async function signedInWithCart(page: Page): Promise<void> {
     const line = { id: 76001, category: 6001, price: 26, unit: '份', count: 1, name: '黑椒鸡排饭', dataId: '1', sid: 60 }
     localStorage.setItem('shopCartCookieKey_60', JSON.stringify({ shopId: 60, goodsList: [line] }))
   })
+}
+
+/** A cash-on-delivery order of shop 1 for the demo customer; the stub's first order after a reset is 20001. */
+async function placeRateableOrder(page: Page): Promise<void> {
+  const answer = await page.request.post('/customer/app/submit/order/api/json.jhtml', {
+    form: {
+      shopId: '1', customerId: '1001', loginCustomerToken: 'stub-token-1001', orderType: '0', customerAddressId: '501', orderPayType: '1',
+      cartData: JSON.stringify({ shopId: 1, goodsList: [{ id: 1009, name: '鱼香肉丝饭', price: 20, count: 1, dataId: 'a' }] }),
+    },
+  })
+  expect(await answer.json()).toMatchObject({ ret: 0, orderId: '20001' })
+}
+
+async function signedInWithOrder(page: Page): Promise<void> {
+  await signInDemoCustomer(page)
+  await placeRateableOrder(page)
 }
 
 const shopShown = async (page: Page) => {
@@ -105,6 +124,14 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${ORDER_PAGE} .kit-nav-title`)).toHaveText('鲜食小馆')
       await expect(page.locator(`${ORDER_PAGE} [data-loading-cover]`)).toHaveCount(0)
       await expect(page.locator(`${ORDER_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'rating page: the rating setup', route: 'pages/shop/evaluate?orderId=20001&parentPageId=0', method: 'GET',
+    path: '/wechat/applet/order/comments.jhtml', pageSelector: RATING_PAGE, before: signedInWithOrder, afterReset: placeRateableOrder,
+    loaded: async (page) => {
+      await expect(page.locator(`${RATING_PAGE} [data-line-name]`)).toHaveText(['鱼香肉丝饭'])
+      await expect(page.locator(`${RATING_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]
@@ -149,6 +176,7 @@ for (const load of LOADS) {
         }
 
         await stub.reset()
+        await load.afterReset?.(page)
         await failure.locator('[data-load-retry]').click()
         await load.loaded(page)
         // The retry asked the server again for the load that failed.
