@@ -172,8 +172,12 @@ export function ratingProblem(data: RatingState): string {
   return isNull(data.comments) ? NO_COMMENT : ''
 }
 
+export type RatingParams = Record<
+  'orderId' | 'customerId' | 'starCount1' | 'starCount2' | 'starCount3' | 'nickName' | 'comments' | 'imageList' | 'potion', string
+>
+
 /** The submission's parameters. */
-export function ratingParams(data: RatingState, nickName: unknown, customerId: unknown): Record<string, string> {
+export function ratingParams(data: RatingState, nickName: unknown, customerId: unknown): RatingParams {
   const stars = (row: StarRow) => (isNull(data['cur' + row]) ? '' : text(data['cur' + row]))
   return {
     orderId: text(data.orderId),
