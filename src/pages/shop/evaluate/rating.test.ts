@@ -23,7 +23,7 @@ vi.mock('../../../common/request/pageLoad', () => loads)
 
 import {
   chooseStars, chooseType, delImage, formSubmit, inputArea, isText, loadRatingSetup, newRatingState, onCommentItemTap,
-  orderListUrl, phrasesOf, ratingParams, ratingProblem, starRowLook, starRowOn, NO_COMMENT, NO_STARS,
+  orderListUrl, pageLeaving, phrasesOf, ratingParams, ratingProblem, starRowLook, starRowOn, NO_COMMENT, NO_STARS,
   type RatingPage, type RatingState,
 } from './rating'
 
@@ -217,5 +217,20 @@ describe('the submission', () => {
   it('the order list gets the parent page, or 0', () => {
     expect(orderListUrl({ ...newRatingState(), parentPageId: '7' })).toBe('/pages/shop/orderList?parentPageId=7')
     expect(orderListUrl({ ...newRatingState(), parentPageId: '' })).toBe('/pages/shop/orderList?parentPageId=0')
+  })
+})
+
+describe('leaving after a rating', () => {
+  it.each([
+    ['shown', ['show', 'leave'], 1],
+    ['under the success dialog: once it is gone', ['show', 'hide', 'leave', 'show'], 1],
+    ['still under the dialog', ['show', 'hide', 'leave'], 0],
+    ['the page already gone', ['show', 'hide', 'unload', 'leave', 'show'], 0],
+    ['asked twice', ['show', 'leave', 'leave', 'hide', 'show'], 1],
+  ] as const)('%s', (_name, steps, times) => {
+    const go = vi.fn()
+    const leaving = pageLeaving(go)
+    for (const step of steps) leaving[step]()
+    expect(go).toHaveBeenCalledTimes(times)
   })
 })

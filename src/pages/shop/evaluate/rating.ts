@@ -233,3 +233,35 @@ export function formSubmit(page: RatingPage, nickName: unknown, leave: () => voi
 export function orderListUrl(data: RatingState): string {
   return ORDER_LIST_ROUTE + '?parentPageId=' + (isNull(data.parentPageId) ? '0' : text(data.parentPageId))
 }
+
+/**
+ * Leaving the page after a rating: only while the page is the one shown (with the success dialog over
+ * it, once the dialog is gone), at most once, and never after the page itself is gone.
+ */
+export function pageLeaving(go: () => void): { show(): void; hide(): void; unload(): void; leave(): void } {
+  let shown = false
+  let due = false
+  let gone = false
+  const leave = () => {
+    if (gone) return
+    if (!shown) {
+      due = true
+      return
+    }
+    gone = true
+    go()
+  }
+  return {
+    show: () => {
+      shown = true
+      if (due) leave()
+    },
+    hide: () => {
+      shown = false
+    },
+    unload: () => {
+      gone = true
+    },
+    leave,
+  }
+}
