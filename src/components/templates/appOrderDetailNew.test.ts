@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { globalData } from '../../common/settings/globalData'
 import AppOrderDetailNew from './appOrderDetailNew.vue'
 import { isSet } from './appOrderDetailNewRules'
 import { ORDER_DETAIL_HOST, type OrderDetailHost } from './orderDetailHost'
@@ -230,6 +231,21 @@ describe('action buttons', () => {
     expect(host[action]).toHaveBeenCalledWith(data)
     const others = OPERATIONS.filter((name) => name !== action).filter((name) => vi.mocked(host[name]).mock.calls.length)
     expect(others).toEqual([])
+  })
+})
+
+describe('the debug log', () => {
+  it.each([['Y', ['renewOrder...']], ['N', []]] as const)('with debugging %s a tap logs %j', async (debug, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    globalData.startDebug = debug
+    try {
+      const { wrapper } = draw()
+      await wrapper.find('[data-click="renewOrder"]').trigger('click')
+      expect(log.mock.calls.map((c) => c[0])).toEqual(logged)
+    } finally {
+      log.mockRestore()
+      globalData.startDebug = ''
+    }
   })
 })
 
