@@ -942,6 +942,22 @@ Object.assign(PICTURES, {
   'template/applet/images/flagship-promo-2.png': () => banner('#e6f4ea', '#2a9d8f', ['plate-pork', 'dessert-cream', 'side-cucumber']),
 })
 
+// ---- order detail icons ----------------------------------------------------------------------------
+
+function dialIcon() {
+  const c = new Canvas(32, 32)
+  c.fill(circle(16, 16, 15.5), rgb('#2a9d8f'))
+  c.fill(rrect(16, 16, 10, 16, 2), WHITE)
+  c.fill(rrect(16, 15, 6, 9), rgb('#2a9d8f'))
+  return c
+}
+
+Object.assign(PICTURES, {
+  'template/images/avatar.png': headIcon,
+  'template/weixin/shop/small/images/dial-delivery.png': dialIcon,
+  'template/weixin/shop/small/images/right_arrow.png': () => rightArrow('#999999'),
+})
+
 /** Every picture this script makes, as paths under the resource base. */
 export const PICTURE_PATHS = Object.keys(PICTURES).map((p) => '/' + p)
 
