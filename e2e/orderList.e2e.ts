@@ -139,6 +139,42 @@ test('the recent list has one page: "加载更多" asks for the next, then offer
   expect((await stub.requests(LIST)).at(-1)!.body).toMatchObject({ currentPage: '1', type: 'history' })
 })
 
+test('pay hands the unpaid order to the payment route with its detail page', async ({ page, stub, request }) => {
+  const id = await placeOrder(request, 'online')
+  await openList(page)
+  await card(page, id).locator('[data-button="pay"]').click()
+  await expect(page.locator('[data-simulated]')).toBeVisible()
+  const [pay] = await stub.requests('/app/wechat/order/pay/json.jhtml')
+  expect(pay!.body).toMatchObject({ orderId: id, type: 'order', url: `/pages/shop/orderDetail?orderId=${id}` })
+})
+
+test('the card body opens the order detail over the list', async ({ page, request }) => {
+  const id = await placeOrder(request, 'cash')
+  await openList(page)
+  await card(page, id).locator('[data-order-status]').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/shop/orderList', 'pages/shop/orderDetail'])
+  expect((await kitPages(page)).at(-1)!.query).toEqual({ orderId: id })
+})
+
+test('an unpaid order counts down to its deadline, carrying at full minutes, then waits without time', async ({ page, stub }) => {
+  await page.clock.install({ time: new Date('2026-06-01T10:00:00Z') })
+  const deadline = new Date('2026-06-01T10:01:01.500Z').getTime()
+  await stub.answer({
+    method: 'POST', path: LIST, times: 1,
+    body: {
+      orderList: [{ orderId: 31, shopName: '鲜食小馆', orderStatus: 0, payStatus: 0, createdAt: '2026-06-01 18:00:00', totalAmount: '26', orderMenus: [{ menuName: '黑椒鸡排饭' }] }],
+      noPayMap: { 31: deadline },
+    },
+  })
+  await openList(page)
+  const status = card(page, '31').locator('[data-order-status]')
+  await expect(status).toHaveText('等待支付剩余01:01')
+  await page.clock.runFor(1000)
+  await expect(status).toHaveText('等待支付剩余01:00')
+  await page.clock.runFor(61_000)
+  await expect(status).toHaveText('等待支付')
+})
+
 test('signed out, the sign-in page takes the list\'s place and nothing is asked', async ({ page, stub }) => {
   await openApp(page, 'pages/shop/orderList')
   await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
