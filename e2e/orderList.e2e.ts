@@ -175,6 +175,41 @@ test('an unpaid order counts down to its deadline, carrying at full minutes, the
   await expect(status).toHaveText('等待支付')
 })
 
+test('a template-1 list under an inherited footer: its card, its footer, and rating hands the footer on', async ({ page, stub }) => {
+  await page.addInitScript(() => {
+    const navlist = [
+      { href: '/pages/index/index?id=5', text: '首页', img: '', hoverImage: '' },
+      { href: '/pages/shop/orderList', text: '订单', img: '', hoverImage: '' },
+    ]
+    localStorage.setItem('baseTemplateFooter5', JSON.stringify({
+      parentNavlist: navlist, parentBgColor: '#fafafa', parentFtColor: '#777777', parentFtHoverColor: '#e8383d', parentFtFontSize: '11',
+    }))
+  })
+  await stub.answer({
+    method: 'POST', path: LIST, times: 1,
+    body: {
+      template: '1', isOpenOrderComments: 'Y', hideUserDeleteOrderBtn: 'Y',
+      orderList: [
+        { orderId: 41, orderNumber: 'N41', shopName: '鲜食小馆', orderStatus: 5, payStatus: 1, createdAt: '2026-05-01 12:00:00', totalAmount: '26', orderGoods: '黑椒鸡排饭x1' },
+        { orderId: 42, orderNumber: 'N42', shopName: '鲜食小馆', orderStatus: 4, deliveryStatus: 5, payStatus: 1, deliveryTelephone: '13900000000', orderGoods: '卤肉双拼饭x1' },
+      ],
+    },
+  })
+  await openList(page, 'pages/shop/orderList?parentPageId=5')
+  await expect(card(page, '41')).toContainText('订单号：N41')
+  await expect(card(page, '41')).toContainText('黑椒鸡排饭x1')
+  await expect(card(page, '41').locator('[data-order-status]')).toHaveText('订单已完成')
+  await expect(card(page, '41').locator('[data-order-bubble]')).toHaveCount(0)
+  await expect(card(page, '41').locator('[data-button]')).toHaveText(['立即评价'])
+  await expect(card(page, '42').locator('[data-order-status]')).toHaveText('配送员已取货')
+  await expect(card(page, '42').locator('[data-order-bubble]')).toHaveText(/骑手已取货\s*骑手电话：13900000000/)
+  await expect(list(page).locator('[data-footer-entry]')).toHaveText(['首页', '订单'])
+  await expect(list(page).locator('[data-footer-entry][data-hover="Y"]')).toHaveText('订单')
+
+  await card(page, '41').locator('[data-button="rate"]').click()
+  await expect.poll(() => kitPages(page)).toMatchObject([{ route: 'pages/shop/evaluate', query: { orderId: '41', parentPageId: '5' } }])
+})
+
 test('signed out, the sign-in page takes the list\'s place and nothing is asked', async ({ page, stub }) => {
   await openApp(page, 'pages/shop/orderList')
   await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
