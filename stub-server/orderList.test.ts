@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStubServer } from './server.js'
 import { loadHandlers } from './handlers/index.js'
+import { listEntry } from './handlers/orderList.js'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
@@ -55,7 +56,6 @@ describe('the order list paths', () => {
     expect(all.orderList.map((o: Rec) => String(o.orderId))).toEqual([online, cash])
     expect(all.orderList[0]).toMatchObject({ shopId: 1, orderStatus: 0, payStatus: 0, totalAmount: 23 })
     expect(all.orderList[0].createdAt).toMatch(/^\d{4}-\d{2}-\d{2} /)
-    expect(all.orderList[0].orderMenus.length).toBeGreaterThan(0)
     expect((await list({ onlinePayStatus: '1' })).orderList.map((o: Rec) => String(o.orderId))).toEqual([online])
     expect((await list({ orderStatus: '46' })).orderList).toEqual([])
     expect((await list({ type: 'history' })).orderList).toEqual([])
@@ -78,5 +78,19 @@ describe('the order list paths', () => {
     expect(await cancel()).toMatchObject({ ret: '4' })
     expect(await del(id)).toBe('0')
     expect((await list()).orderList).toEqual([])
+  })
+})
+
+describe('a detail record as a list entry', () => {
+  it('takes the goods lines without pocket headers, the order time, the amount to pay and the ready time', () => {
+    const entry = listEntry({
+      orderId: 5, orderNumber: 'N5', shopId: 60, shopName: '鲜食小馆', orderStatus: 1, payStatus: 1, orderType: 1,
+      orderCreatedAt: '2026-05-01 12:00:00', payAmount: '57.20', totalAmount: '58', timesSuccessMealAt: '12:20', shopCustomerSeat: 'A1',
+      orderMenu: [{ pocketName: '1号袋' }, { menuName: '黑椒鸡排饭', goodsImage: '/upload/a.png' }, { menuName: '卤肉双拼饭' }],
+    })
+    expect(entry).toMatchObject({
+      createdAt: '2026-05-01 12:00:00', totalAmount: '57.20', successMealAt: '12:20', table: 'A1', orderGoods: '黑椒鸡排饭、卤肉双拼饭',
+      orderMenus: [{ menuName: '黑椒鸡排饭', goodsImage: '/upload/a.png' }, { menuName: '卤肉双拼饭', goodsImage: '' }],
+    })
   })
 })

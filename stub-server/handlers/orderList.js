@@ -42,7 +42,7 @@ const filled = (v) => v !== undefined && v !== null && v !== ''
  * A detail record as an entry of the list.
  * @param {Rec} o
  */
-function listEntry(o) {
+export function listEntry(o) {
   const lines = (Array.isArray(o.orderMenu) ? o.orderMenu : []).filter((l) => l && filled(l.menuName))
   const menus = lines.map((l) => ({ goodsImage: l.goodsImage ?? '', menuName: l.menuName }))
   return {
@@ -62,7 +62,7 @@ function listEntry(o) {
     deliveryStatus: o.deliveryStatus ?? '',
     successMealAt: o.timesSuccessMealAt ?? '',
     orderGoods: menus.map((m) => m.menuName).join('、'),
-    orderMenus: menus.length ? menus : [{ goodsImage: '', menuName: String(o.shopName ?? '') }],
+    orderMenus: menus,
     orderComments: o.orderComments ?? '',
   }
 }
