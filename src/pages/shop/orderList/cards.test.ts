@@ -57,7 +57,7 @@ describe('the template-1 bubble', () => {
     expect(bubbleOf(order(fields))?.first).toBe(first)
   })
   it('names the courier telephone while in delivery; other paid orders have none', () => {
-    expect(bubbleOf(order({ orderStatus: 4, deliveryTelephone: '139' }))?.second).toBe('骑手电话：139')
+    expect(bubbleOf(order({ orderStatus: 4, deliveryTelephone: '139' }))).toMatchObject({ second: '骑手电话', phone: '139' })
     expect(bubbleOf(order({ orderStatus: 1 }))).toBeNull()
     expect(bubbleOf(order({ orderStatus: 5 }))).toBeNull()
   })

@@ -84,6 +84,8 @@ export interface Bubble {
   picture: string
   first: string
   second: string
+  /** the courier's telephone, shown after the second line */
+  phone?: string
 }
 
 const BUBBLE_DELIVERY: Record<string, string> = {
@@ -98,7 +100,8 @@ export function bubbleOf(o: CustomerOrder): Bubble | null {
     return {
       picture: '/template/imgs/shop/peisongzhong.png',
       first: BUBBLE_DELIVERY[textOf(o.deliveryStatus).trim()] ?? '订单正在配送中',
-      second: '骑手电话' + '：' + textOf(o.deliveryTelephone),
+      second: '骑手电话',
+      phone: textOf(o.deliveryTelephone),
     }
   }
   return null

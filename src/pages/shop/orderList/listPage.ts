@@ -6,7 +6,7 @@ import { showMessage } from '../../../common/dialogs/messages'
 import { validateLogin } from '../../../common/login/login'
 import { openPageOnce, replacePageOnce } from '../../../common/navigation/navigation'
 import { webViewUrl } from '../../../common/navigation/routes'
-import { evaluateOrder as openRating } from '../../../common/page/pageHelpers'
+import { evaluateOrder as openRating, hideLoadingCover } from '../../../common/page/pageHelpers'
 import { requestOrderPayment, type PaymentHost } from '../../../common/payment/payment'
 import { pageLoad } from '../../../common/request/pageLoad'
 import { doGet, doPost } from '../../../common/request/request'
@@ -99,7 +99,7 @@ export function loadOrderList(page: OrderListPage): void {
         noPayMap: isRecord(body.noPayMap) ? body.noPayMap : {},
       })
       startOrderNoPayTime(page)
-      setResData(page, { hideLoading: 'hide' })
+      hideLoadingCover(page)
     },
     failed: (message) => {
       if (page.unloaded || generation !== (page.listGeneration ?? 0)) return
