@@ -53,6 +53,7 @@ interface PageLoad {
 const EDITOR_PAGE = '.kit-page[data-route="pages/user/addAddress"]'
 const RATING_PAGE = '.kit-page[data-route="pages/shop/evaluate"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
+const ORDER_LIST_PAGE = '.kit-page[data-route="pages/shop/orderList"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -132,6 +133,15 @@ const LOADS: PageLoad[] = [
     loaded: async (page) => {
       await expect(page.locator(`${RATING_PAGE} [data-line-name]`)).toHaveText(['鱼香肉丝饭'])
       await expect(page.locator(`${RATING_PAGE} [data-load-failure]`)).toHaveCount(0)
+      },
+    },
+    {
+    name: 'order list: the orders', route: 'pages/shop/orderList', method: 'POST', path: '/wechat/applet/order/list.jhtml',
+    pageSelector: ORDER_LIST_PAGE, before: signInDemoCustomer,
+    loaded: async (page) => {
+      await expect(page.locator(`${ORDER_LIST_PAGE} [data-order-list-empty]`)).toContainText('暂无订单')
+      await expect(page.locator(`${ORDER_LIST_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${ORDER_LIST_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

@@ -952,10 +952,46 @@ function dialIcon() {
   return c
 }
 
+// ---- order list icons ------------------------------------------------------------------------------
+
+/** A round status picture: a coloured disc with a white mark. */
+function orderStateIcon(/** @type {string} */ color, /** @type {'pay' | 'wait' | 'ride'} */ mark) {
+  const c = new Canvas(72, 72)
+  c.fill(circle(36, 36, 35.5), rgb(color))
+  if (mark === 'pay') c.fill(minus(rrect(36, 38, 36, 26, 4), rrect(46, 38, 10, 8, 2)), WHITE)
+  if (mark === 'wait') c.fill(or(minus(circle(36, 36, 18), circle(36, 36, 14)), line(36, 36, 36, 26, 3), line(36, 36, 44, 36, 3)), WHITE)
+  if (mark === 'ride') c.fill(or(minus(circle(24, 46, 8), circle(24, 46, 5)), minus(circle(50, 46, 8), circle(50, 46, 5)), line(24, 46, 38, 28, 3), line(38, 28, 50, 46, 3)), WHITE)
+  return c
+}
+
+/** The small order type marks: a bag for takeaway, a cup in the shop, a clock for a booking. */
+function orderTypeIcon(/** @type {'bag' | 'cup' | 'clock'} */ mark) {
+  const c = new Canvas(32, 32)
+  const shade = rgb('#ff8a3d')
+  if (mark === 'bag') c.fill(or(rrect(16, 19, 20, 16, 2), minus(circle(16, 11, 6), circle(16, 11, 4))), shade)
+  if (mark === 'cup') c.fill(or(rrect(14, 18, 16, 18, 2), minus(circle(24, 17, 5), circle(24, 17, 3))), shade)
+  if (mark === 'clock') c.fill(or(minus(circle(16, 16, 13), circle(16, 16, 10)), line(16, 16, 16, 9, 2), line(16, 16, 21, 16, 2)), shade)
+  return c
+}
+
+/** The speech bubble behind the template-1 card's state lines. */
+function speechBubble() {
+  const c = new Canvas(240, 60)
+  c.fill(or(rrect(124, 30, 230, 56, 8), poly([[10, 24], [0, 30], [10, 36]])), rgb('#f2f2f2'))
+  return c
+}
+
 Object.assign(PICTURES, {
   'template/images/avatar.png': headIcon,
   'template/weixin/shop/small/images/dial-delivery.png': dialIcon,
   'template/weixin/shop/small/images/right_arrow.png': () => rightArrow('#999999'),
+  'template/app-v2/images/type-icon-1.png': () => orderTypeIcon('clock'),
+  'template/app-v2/images/type-icon-2.png': () => orderTypeIcon('cup'),
+  'template/app-v2/images/type-icon-3.png': () => orderTypeIcon('bag'),
+  'template/imgs/shop/daizhifu.png': () => orderStateIcon('#fa8c16', 'pay'),
+  'template/imgs/shop/order_status.png': () => orderStateIcon('#1677ff', 'wait'),
+  'template/imgs/shop/peisongzhong.png': () => orderStateIcon('#07c160', 'ride'),
+  'template/weixin/shop/small/images/huihua.png': speechBubble,
 })
 
 /** Every picture this script makes, as paths under the resource base. */
