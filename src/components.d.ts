@@ -31,6 +31,7 @@ declare module 'vue' {
     AppMarketing4: typeof import('./components/templates/appMarketing4.vue')['default']
     AppNotice: typeof import('./components/templates/appNotice.vue')['default']
     AppOrderBarrage: typeof import('./components/templates/appOrderBarrage.vue')['default']
+    AppOrderDetailNew: typeof import('./components/templates/appOrderDetailNew.vue')['default']
     AppPlateList: typeof import('./components/templates/appPlateList.vue')['default']
     AppPlateListSwipe: typeof import('./components/templates/appPlateListSwipe.vue')['default']
     AppRollNotice: typeof import('./components/templates/appRollNotice.vue')['default']
