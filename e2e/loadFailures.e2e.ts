@@ -2,7 +2,7 @@
 // why (in the page, or in the request layer's own dialog, never both) and "重新加载"; once the server
 // answers again, the retry shows the page. Each page's loads join the table below.
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, type Stub, type StubAnswer } from './harness'
+import { expect, openApp, signInDemoCustomer, test, type Stub, type StubAnswer } from './harness'
 
 const SETTINGS_PATH = '/app/definedcolor/config.jhtml'
 const CATEGORY_PATH = '/applet/wechat/menu/category/api/json.jhtml'
@@ -50,6 +50,7 @@ interface PageLoad {
 
 const EDITOR_PAGE = '.kit-page[data-route="pages/user/addAddress"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
+const DETAIL_PAGE = '.kit-page[data-route="pages/shop/orderDetail"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -105,6 +106,15 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${ORDER_PAGE} .kit-nav-title`)).toHaveText('鲜食小馆')
       await expect(page.locator(`${ORDER_PAGE} [data-loading-cover]`)).toHaveCount(0)
       await expect(page.locator(`${ORDER_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'order detail: the order', route: 'pages/shop/orderDetail?orderId=8002', method: 'GET', path: '/wechat/applet/order/detail.jhtml',
+    pageSelector: DETAIL_PAGE, before: signInDemoCustomer,
+    loaded: async (page) => {
+      await expect(page.locator(`${DETAIL_PAGE} [data-order-detail-title]`)).toHaveText('20261231008002号订单')
+      await expect(page.locator(`${DETAIL_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${DETAIL_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]
