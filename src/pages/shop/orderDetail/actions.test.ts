@@ -18,16 +18,19 @@ vi.mock('../../../common/dialogs/messages', () => messages)
 const navigation = vi.hoisted(() => ({ openPageOnce: vi.fn() }))
 vi.mock('../../../common/navigation/navigation', async (original) => ({ ...(await original<object>()), openPageOnce: navigation.openPageOnce }))
 
-function makePage(resData: Record<string, unknown> = {}): DetailPage & { reload: ReturnType<typeof vi.fn>; delayed: (() => void)[] } {
+function makePage(resData: Record<string, unknown> = {}) {
   const delayed: (() => void)[] = []
-  return {
+  const page = {
     resData: { orderId: '8001', ...resData },
     setResData: vi.fn(),
     shopNumber: '60',
     reload: vi.fn(),
-    later: (fn: () => void) => delayed.push(fn),
+    later: (fn: () => void) => {
+      delayed.push(fn)
+    },
     delayed,
   }
+  return page satisfies DetailPage
 }
 function answer(body: unknown): void {
   server.doGet.mockImplementation((_u: string, _p: unknown, success: (r: unknown) => void) => success({ statusCode: 200, data: body }))

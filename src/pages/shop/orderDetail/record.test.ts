@@ -18,7 +18,7 @@ describe('pocket grouping', () => {
 
   it('sorts pockets by number, not by text, and puts pocket 0 in pocket 1', () => {
     const out = renderPocketCartData([{ menuName: 'x', pocket: 10 }, { menuName: 'y', pocket: 9 }, { menuName: 'z', pocket: 0 }])
-    expect(out.map((e) => ('type' in e && e.type === 'pocket' ? `#${e.index}` : e.menuName))).toEqual(['#1', 'z', '#9', 'y', '#10', 'x'])
+    expect(out.map((e) => ('type' in e && e.type === 'pocket' ? `#${e.index}` : (e as { menuName?: string }).menuName))).toEqual(['#1', 'z', '#9', 'y', '#10', 'x'])
   })
 })
 
