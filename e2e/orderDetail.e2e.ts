@@ -10,6 +10,7 @@ const DETAIL_PATH = '/wechat/applet/order/detail.jhtml'
 const INVALID_PATH = '/base/order/statys/update/invalid.jhtml'
 const PAY_STATUS_PATH = '/wx/order/paystatus/query.jhtml'
 const CANCEL_PATH = '/wechat/applet/order/cancel/do.jhtml'
+const FINISH_PATH = '/wechat/applet/order/finish.jhtml'
 
 async function openDetail(page: Page, orderId: number | string): Promise<void> {
   await signInDemoCustomer(page)
@@ -88,8 +89,12 @@ test.describe('with the body\'s buttons', () => {
   test('cancel asks, the server cancels, the message shows and the order is shown again', async ({ page, stub }) => {
     await openDetail(page, 8002)
     await needsBodyButtons(page)
-    await page.locator(`${DETAIL} [data-click="cancelOrder"]`).first().click()
+    const cancel = page.locator(`${DETAIL} [data-click="cancelOrder"]`).first()
+    // A hasty second tap opens no second question.
+    await cancel.click()
+    await cancel.dispatchEvent('click')
     await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('确认要取消订单吗')
+    await expect(page.locator(DIALOG)).toHaveCount(1)
     await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
     await expect(page.locator('.van-toast')).toHaveText('取消订单成功！')
     expect((await stub.requests(CANCEL_PATH)).map((r) => r.query.orderId)).toEqual(['8002'])
@@ -103,6 +108,17 @@ test.describe('with the body\'s buttons', () => {
     await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
     await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('取消失败，只有未确认的订单才能取消！')
     expect(await detailIds(stub)).toEqual(['8003'])
+  })
+
+  test('confirming the receipt asks, the server completes the order, and the order is shown again', async ({ page, stub }) => {
+    await openDetail(page, 8004)
+    await needsBodyButtons(page)
+    await page.locator(`${DETAIL} [data-click="finishOrder"]`).first().click()
+    await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('是否要确认收货？')
+    await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
+    await expect(page.locator('.van-toast')).toHaveText('订单已完成！')
+    expect((await stub.requests(FINISH_PATH)).map((r) => r.query)).toEqual([expect.objectContaining({ orderId: '8004', customerId: '1001' })])
+    await expect.poll(() => detailIds(stub)).toEqual(['8004', '8004'])
   })
 
   test('order again opens the shop\'s ordering page with the order', async ({ page }) => {

@@ -12,7 +12,7 @@ vi.mock('../../../kit', async (original) => ({
 const server = vi.hoisted(() => ({ doGet: vi.fn(), answers: [] as unknown[] }))
 vi.mock('../../../common/request/request', async (original) => ({ ...(await original<object>()), doGet: server.doGet }))
 const dialogs = vi.hoisted(() => ({ showBaseDialog: vi.fn() }))
-vi.mock('../../../common/dialogs/dialogs', async (original) => ({ ...(await original<object>()), showBaseDialog: dialogs.showBaseDialog }))
+vi.mock('../../../common/dialogs/dialogs', async (original) => ({ ...(await original<object>()), showGuardedDialog: (_g: string, o: unknown) => dialogs.showBaseDialog(o) }))
 const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
 vi.mock('../../../common/dialogs/messages', () => messages)
 const navigation = vi.hoisted(() => ({ openPageOnce: vi.fn() }))

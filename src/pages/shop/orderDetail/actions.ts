@@ -2,7 +2,7 @@
 // to them mean for the customer.
 import { clipboardService, getStorage, mapService, phoneService, replacePage } from '../../../kit'
 import type { OrderDetailHost, TapData } from '../../../components/templates/orderDetailHost'
-import { showBaseDialog } from '../../../common/dialogs/dialogs'
+import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { showMessage } from '../../../common/dialogs/messages'
 import { openGoogleMap } from '../../../common/location/maps'
 import { openPageOnce } from '../../../common/navigation/navigation'
@@ -83,8 +83,9 @@ export function detailOperations(page: DetailPage): OrderDetailHost {
     payOrder: (d: TapData) => {
       requestOrderPayment({ orderId: d.id, url: DETAIL_ROUTE + '?orderId=' + textOf(d.id), type: 'order' }, page)
     },
+    // A second tap while the question is up asks nothing more.
     cancelOrder: (d) => {
-      showBaseDialog({
+      showGuardedDialog('orderDetail.cancel', {
         title: '提示',
         content: '确认要取消订单吗',
         success: ({ confirm }) => {
@@ -100,7 +101,7 @@ export function detailOperations(page: DetailPage): OrderDetailHost {
       })
     },
     finishOrder: (d) => {
-      showBaseDialog({
+      showGuardedDialog('orderDetail.finish', {
         title: '提示',
         content: '是否要确认收货？',
         success: ({ confirm }) => {
