@@ -85,6 +85,25 @@ test('a detail that was left stops counting down: no invalidation and no detail 
   expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/user/myAddress'])
 })
 
+test('a detail covered by another page when its deadline passes shows the order anew only once it is back on top', async ({ page, stub }) => {
+  // The browser's clock runs ahead of the stub's, so the stub is told to agree that the deadline passed.
+  await stub.answer({ method: 'POST', path: INVALID_PATH, text: '0', times: 1 })
+  await page.clock.install()
+  await openDetail(page, 8001)
+  await expect(page.locator(`${DETAIL} [data-order-detail-title]`)).toHaveText('20261231008001号订单')
+  await page.evaluate(() => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open('/pages/user/myAddress'))
+  const book = page.locator('.kit-page[data-route="pages/user/myAddress"]')
+  await expect(book).toBeVisible()
+  await page.clock.fastForward(16 * 60 * 1000)
+  await expect.poll(async () => (await stub.requests(INVALID_PATH)).length).toBe(1)
+  await page.waitForTimeout(300)
+  expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/orderDetail', 'pages/user/myAddress'])
+  expect(await detailIds(stub)).toEqual(['8001'])
+  await page.evaluate(() => (window as unknown as { __kit: { back(delta?: number): Promise<void> } }).__kit.back(1))
+  await expect.poll(() => detailIds(stub)).toEqual(['8001', '8001'])
+  expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/orderDetail'])
+})
+
 test.describe('with the body\'s buttons', () => {
   test('cancel asks, the server cancels, the message shows and the order is shown again', async ({ page, stub }) => {
     await openDetail(page, 8002)
