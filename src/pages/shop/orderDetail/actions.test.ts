@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { cancelMessage, detailOperations, type DetailPage } from './actions'
+import { hostSettings } from '../../../common/request/hostSettings'
+import { chatLinkBaseUrl } from '../../../common/reminder/reminder'
 
 const kit = vi.hoisted(() => ({ replacePage: vi.fn(), openLocation: vi.fn(), copyText: vi.fn(), getStorage: vi.fn(() => '1001') }))
 vi.mock('../../../kit', async (original) => ({
@@ -17,6 +19,16 @@ const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
 vi.mock('../../../common/dialogs/messages', () => messages)
 const navigation = vi.hoisted(() => ({ openPageOnce: vi.fn() }))
 vi.mock('../../../common/navigation/navigation', async (original) => ({ ...(await original<object>()), openPageOnce: navigation.openPageOnce }))
+
+const operator = vi.hoisted(() => ({ host: '' }))
+vi.mock('../../../common/request/operator', async (original) => ({
+  ...(await original<object>()),
+  verifyDomain: (host: string) => host === operator.host,
+}))
+const payment = vi.hoisted(() => ({ requestOrderPayment: vi.fn() }))
+vi.mock('../../../common/payment/payment', () => payment)
+const phone = vi.hoisted(() => ({ call: vi.fn() }))
+vi.mock('../../../kit/device/phone', async (original) => ({ ...(await original<object>()), phoneService: () => phone }))
 
 function makePage(resData: Record<string, unknown> = {}) {
   const delayed: (() => void)[] = []
@@ -43,6 +55,7 @@ const openedUrls = () => navigation.openPageOnce.mock.calls.map((c) => (c[0] as 
 
 beforeEach(() => {
   vi.clearAllMocks()
+  operator.host = ''
 })
 
 describe('the cancel answers', () => {
@@ -159,5 +172,30 @@ describe('where the buttons lead', () => {
     kit.copyText.mockImplementationOnce((o: { success?: () => void }) => o.success?.())
     ops.copyText({ text: 'SF1' })
     expect(messages.showMessage).toHaveBeenCalledWith('已成功复制到剪贴板！', 1)
+  })
+})
+
+describe('paying and calling', () => {
+  it('pays through the hand-off, which comes back to this order\'s detail', () => {
+    const page = makePage()
+    detailOperations(page).payOrder({ id: '8001' })
+    expect(payment.requestOrderPayment).toHaveBeenCalledWith({ orderId: '8001', url: '/pages/shop/orderDetail?orderId=8001', type: 'order' }, page)
+  })
+
+  it('the chatting operators open the chat link for calls and service links; the others call and open the link', () => {
+    operator.host = hostSettings.tenantHostA
+    const chatting = detailOperations(makePage({ shopTelephone: '0571 60' }))
+    chatting.makePhoneCall({ phone: '139' })
+    chatting.nextServiceDetail({ url: 'https://service.example/s' })
+    expect(openedUrls().map((u) => decodeURIComponent(u.split('?url=')[1]!))).toEqual([chatLinkBaseUrl + '139', chatLinkBaseUrl + '0571%2060'])
+    expect(phone.call).not.toHaveBeenCalled()
+
+    operator.host = ''
+    navigation.openPageOnce.mockClear()
+    const plain = detailOperations(makePage())
+    plain.makePhoneCall({ phone: '139' })
+    plain.nextServiceDetail({ url: 'https://service.example/s' })
+    expect(phone.call.mock.calls[0]![0]).toMatchObject({ phoneNumber: '139' })
+    expect(openedUrls()).toEqual(['/pages/web/webView?url=' + encodeURIComponent('https://service.example/s')])
   })
 })

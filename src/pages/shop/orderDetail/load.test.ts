@@ -2,10 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyDetail, countsDown, updateOrderStatusByInvalid, type LoadingPage } from './load'
 import { readOrderDetail } from './record'
 import { PageTimers } from './timers'
+import { hostSettings } from '../../../common/request/hostSettings'
 
 const server = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
 vi.mock('../../../common/request/request', async (original) => ({
   ...(await original<object>()), doGet: server.doGet, doPost: server.doPost,
+}))
+
+const operator = vi.hoisted(() => ({ host: '' }))
+vi.mock('../../../common/request/operator', async (original) => ({
+  ...(await original<object>()),
+  verifyDomain: (host: string) => host === operator.host,
 }))
 
 function makePage(): LoadingPage {
@@ -27,6 +34,7 @@ function makePage(): LoadingPage {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  operator.host = ''
 })
 
 describe('which orders count down', () => {
@@ -78,5 +86,21 @@ describe('the detail answer', () => {
     applyDetail(page, readOrderDetail({ orderId: 1, orderNumber: 'N1', payStatus: 0, needReloadOrderPayStatus: 'Y' })!)
     expect(server.doGet.mock.calls[0]![0]).toBe('/wx/order/paystatus/query.jhtml?id=8011')
     page.timers.stop()
+  })
+})
+
+describe('adding goods on the operators that decide it themselves', () => {
+  it.each<[string, unknown, string | undefined]>([
+    [hostSettings.tenantHostA, 1, 'Y'],
+    [hostSettings.tenantHostA, '3', 'Y'],
+    [hostSettings.tenantHostB, 0, 'N'],
+    [hostSettings.tenantHostB, undefined, 'N'],
+    [hostSettings.tenantHostA, 4, 'N'],
+    ['', 1, 'server'],
+  ])('%s, order type %j: %s', (host, orderType, addOrderMenu) => {
+    operator.host = host
+    const page = makePage()
+    applyDetail(page, readOrderDetail({ orderId: 1, orderNumber: 'N1', orderType, addOrderMenu: 'server' })!)
+    expect(page.resData.addOrderMenu).toBe(addOrderMenu)
   })
 })
