@@ -55,6 +55,8 @@ const RATING_PAGE = '.kit-page[data-route="pages/shop/evaluate"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const ORDER_LIST_PAGE = '.kit-page[data-route="pages/shop/orderList"]'
 
+const DETAIL_PAGE = '.kit-page[data-route="pages/shop/orderDetail"]'
+
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('loginCustomerId', '"1001"')
@@ -139,9 +141,19 @@ const LOADS: PageLoad[] = [
     name: 'order list: the orders', route: 'pages/shop/orderList', method: 'POST', path: '/wechat/applet/order/list.jhtml',
     pageSelector: ORDER_LIST_PAGE, before: signInDemoCustomer,
     loaded: async (page) => {
-      await expect(page.locator(`${ORDER_LIST_PAGE} [data-order-list-empty]`)).toContainText('暂无订单')
+      // The demo customer's orders, newest first: the fixture's latest is 8012.
+      await expect(page.locator(`${ORDER_LIST_PAGE} [data-order-card]`).first()).toBeVisible()
       await expect(page.locator(`${ORDER_LIST_PAGE} [data-loading-cover]`)).toHaveCount(0)
       await expect(page.locator(`${ORDER_LIST_PAGE} [data-load-failure]`)).toHaveCount(0)
+      },
+    },
+    {
+    name: 'order detail: the order', route: 'pages/shop/orderDetail?orderId=8002', method: 'GET', path: '/wechat/applet/order/detail.jhtml',
+    pageSelector: DETAIL_PAGE, before: signInDemoCustomer,
+    loaded: async (page) => {
+      await expect(page.locator(`${DETAIL_PAGE} [data-order-detail-title]`)).toHaveText('20261231008002号订单')
+      await expect(page.locator(`${DETAIL_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${DETAIL_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

@@ -1,10 +1,104 @@
 // @ts-check
 // The customers' orders as the server keeps them: the fixture orders (one of every state) and those
 // placed through the order page, each as the order detail record the detail page reads. The list, the
-// detail and the rating paths all read them from here.
+// detail and the rating paths all read them from here, and change them through the state changes below.
 import { keptOrders } from '../handlers/orders.js'
 
 /** @typedef {Record<string, any>} OrderRecord */
+
+const MINUTE = 60000
+/** The demo customer's fixture orders belong to this customer. */
+export const FIXTURE_CUSTOMER = '1001'
+/** How long an unpaid order waits for its payment. */
+export const PAY_WINDOW_MS = 15 * MINUTE
+
+const shop = {
+  shopId: 60, shopName: '鲜食小馆', shopLogo: '/template/imgs/shop/logo60.png', shopTelephone: '0571-88880060',
+  shopAddress: '西湖区文三路 60 号', shopLng: 120.1362, shopLat: 30.2801,
+}
+const customer = {
+  orderCustomerName: '王小明', orderCustomerAddress: '西湖区文一路 100 号 3 幢 201', orderCustomerTelephone: '13800001001',
+  customerLng: 120.1301, customerLat: 30.2852,
+}
+const lines = [
+  { menuName: '黑椒鸡排饭', propertyValue: '', amount: 1, realAmount: 1, orderMenuPrice: '26.00', goodsImage: '/goods/76001.png' },
+  { menuName: '柠檬茶', propertyValue: '少冰', amount: 2, realAmount: 2, orderMenuPrice: '8.00', goodsImage: '/goods/76002.png' },
+]
+const money = { totalAmount: '42.00', payAmount: '45.00', takeoutFee: '3.00', takeoutFeeName: '外送费用', payPayAmount: '45.00' }
+const switches = { isOpenCancelOrderByCustomer: 'Y', isOpenCustomerFinish: 'Y', isOpenOrderReminder: 'Y', isOpenOrderComments: 'Y' }
+
+/**
+ * The fixture orders; `noPayTime` of the unpaid ones is set against the time of the request.
+ * Ids 8001-8012; newest first.
+ * @param {number} now
+ * @returns {OrderRecord[]}
+ */
+function fixtureOrders(now) {
+  /** @param {number} id @param {number} minutesAgo @param {OrderRecord} fields */
+  const order = (id, minutesAgo, fields) => ({
+    orderId: id, orderNumber: `2026123100${id}`, orderCreatedAt: stamp(now - minutesAgo * MINUTE),
+    ...shop, ...customer, ...money, ...switches, orderType: 0, payStatus: 1, deliveryStatus: 0, template: '3',
+    mapShow: '1', orderMenu: lines, customerId: FIXTURE_CUSTOMER, ...fields,
+  })
+  return [
+    order(8001, 2, { orderStatus: 0, payStatus: 0, payPayAmount: '', noPayTime: now + PAY_WINDOW_MS, needReloadOrderPayStatus: 'N' }),
+    order(8002, 5, { orderStatus: 0, timesData: [{ text: '订单已提交', timeText: stamp(now - 5 * MINUTE) }] }),
+    order(8003, 20, { orderStatus: 1, shopExtra: { deliveryTime: 30 }, deliveryTime: '12:30' }),
+    order(8004, 35, {
+      orderStatus: 4, deliveryStatus: 4, deliveryName: '李骑手', deliveryTelephone: '13900002002',
+      deliveryMan: { deliveryManId: 501, deliveryManName: '李骑手', deliveryManTelephone: '13900002002' },
+      deliveryManWidth: { longitude: 120.1333, latitude: 30.2822 }, seeDeliveryManPosition: 'Y',
+    }),
+    order(8005, 60 * 24, {
+      orderStatus: 5, deliveryStatus: 1, orderComments: 'N', deliverySuccessImage: '/upload/d1.jpg,/upload/d2.jpg',
+      timesCompleteAt: stamp(now - 60 * 23 * MINUTE),
+    }),
+    order(8006, 60 * 48, { orderStatus: 2, payStatus: 0, payPayAmount: '', snapshootReason: '超时未支付' }),
+    order(8007, 60 * 72, {
+      orderStatus: 1, orderType: 1, shopCustomerName: '王先生', shopCustomerSeat: 'A12', shopCustomerPeopleCount: '3',
+      takeoutFee: '', payAmount: '42.00',
+      orderMenu: [
+        { ...lines[0], pocket: 2 }, { ...lines[1], pocket: '' }, { menuName: '米饭', propertyValue: '', amount: 1, realAmount: 1, orderMenuPrice: '2.00', pocket: 1 },
+      ],
+    }),
+    order(8008, 60 * 96, { orderStatus: 1, orderType: 2, bookCustomerDate: '2027-01-01 12:00' }),
+    order(8009, 60 * 120, { orderStatus: 1, orderType: 3, bookCustomerDate: '2027-01-02 18:30', shopCustomerName: '王先生' }),
+    order(8010, 60 * 144, {
+      orderStatus: 4, orderType: 4, expressCode: 'shunfeng', expressName: '顺丰速运', expressNumber: 'SF1234567890',
+      expressCreatedAt: stamp(now - 60 * 140 * MINUTE),
+      payContentList: [{ type: 0, content: '取件码 8848', id: 1 }, { type: 1, content: 'https://example.com/guide', id: 2 }],
+      customInfo: [{ fieldName: '备注图', customInfoValue: '/res/upload/2026/note.png' }, { fieldName: '发票抬头', customInfoValue: '个人' }],
+    }),
+    // Unpaid beyond its deadline: the first look at it makes it invalid.
+    order(8011, 60, { orderStatus: 0, payStatus: 0, payPayAmount: '', noPayTime: now - 60 * MINUTE + PAY_WINDOW_MS }),
+    // Paid online but the server still checks the payment.
+    order(8012, 1, { orderStatus: 0, payStatus: 0, payPayAmount: '', needReloadOrderPayStatus: 'Y' }),
+  ]
+}
+
+/** @param {number} t */
+function stamp(t) {
+  const d = new Date(t)
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** State changes by order id, laid over the kept record until the stub resets. */
+/** @type {Map<string, OrderRecord>} */
+let changes = new Map()
+
+export function resetOrderChanges() {
+  changes = new Map()
+}
+
+/** @param {OrderRecord} o */
+function withChanges(o) {
+  const change = changes.get(String(o.orderId))
+  if (!change) return o
+  const changed = { ...o, ...change }
+  for (const [k, v] of Object.entries(change)) if (v === undefined) delete changed[k]
+  return changed
+}
 
 /**
  * The customer's orders, newest first, as detail records.
@@ -13,7 +107,7 @@ import { keptOrders } from '../handlers/orders.js'
  */
 export function customerOrders(customerId) {
   if (customerId === '') return []
-  return keptOrders()
+  const placed = keptOrders()
     .filter((o) => o.customerId === customerId)
     .reverse()
     .map((o) => ({
@@ -26,7 +120,15 @@ export function customerOrders(customerId) {
       orderType: Number(o.orderType),
       orderCreatedAt: o.time,
       needPayMoney: o.money,
+      orderMenu: o.lines.map((l) => ({ menuName: l.name, propertyValue: l.properties.join(','), amount: l.count, realAmount: l.count, orderMenuPrice: l.price })),
+      totalAmount: o.goodsMoney,
+      takeoutFee: o.deliveryFee,
+      payAmount: o.money,
+      comment: o.comment,
+      isOpenCancelOrderByCustomer: 'Y',
     }))
+  const fixtures = customerId === FIXTURE_CUSTOMER ? fixtureOrders(Date.now()) : []
+  return [...placed, ...fixtures].map(withChanges).filter((o) => String(o.orderStatus) !== '3')
 }
 
 /**
@@ -36,4 +138,26 @@ export function customerOrders(customerId) {
  */
 export function customerOrder(customerId, orderId) {
   return customerOrders(customerId).find((o) => String(o.orderId) === String(orderId))
+}
+
+/**
+ * Changes an order's state: "cancel" and "invalid" make it invalid, "finish" completes it, "delete"
+ * removes it from the customer's orders, "paid" marks it paid. Answers whether the order was there.
+ * @param {string} customerId @param {unknown} orderId @param {'cancel' | 'invalid' | 'finish' | 'delete' | 'paid'} change
+ */
+export function changeOrderState(customerId, orderId, change) {
+  const order = customerOrder(customerId, orderId)
+  if (!order) return false
+  const id = String(order.orderId)
+  const old = changes.get(id) ?? {}
+  /** @type {Record<string, OrderRecord>} */
+  const fields = {
+    cancel: { orderStatus: 2, snapshootReason: '用户取消', noPayTime: undefined, needReloadOrderPayStatus: undefined },
+    invalid: { orderStatus: 2, snapshootReason: '超时未支付', noPayTime: undefined, needReloadOrderPayStatus: undefined },
+    finish: { orderStatus: 5, deliveryStatus: 1, orderComments: 'N' },
+    delete: { orderStatus: 3 },
+    paid: { payStatus: 1, noPayTime: undefined, needReloadOrderPayStatus: undefined },
+  }
+  changes.set(id, { ...old, ...fields[change] })
+  return true
 }

@@ -1,0 +1,107 @@
+// The unpaid countdown and the pay-status poll. Both belong to one page instance: they stop when it
+// unloads, and what they would do to the page (reload it) happens only while it is still on top.
+
+/** Two digits, a leading "0" below 10. */
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/**
+ * The countdown text for the time left: HH:MM:SS from one hour on, MM:SS below. Whole seconds are
+ * counted first, so an exact minute or hour carries ("01:00", "01:00:00").
+ */
+export function noPayTimeText(restMs: number): string {
+  const total = Math.floor(restMs / 1000)
+  const hours = Math.floor(total / 3600)
+  const minutes = Math.floor((total % 3600) / 60)
+  const seconds = total % 60
+  const mmss = two(minutes) + ':' + two(seconds)
+  return hours > 0 ? two(hours) + ':' + mmss : mmss
+}
+
+export interface Scheduler {
+  now(): number
+  later(fn: () => void, ms: number): unknown
+  cancel(handle: unknown): void
+}
+
+export const realScheduler: Scheduler = {
+  now: () => Date.now(),
+  later: (fn, ms) => setTimeout(fn, ms),
+  cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+}
+
+/** Timers of one page: all of them end at once when the page goes. */
+export class PageTimers {
+  private handles = new Set<unknown>()
+  private stopped = false
+  constructor(readonly scheduler: Scheduler = realScheduler) {}
+
+  later(fn: () => void, ms: number): void {
+    if (this.stopped) return
+    const h = this.scheduler.later(() => {
+      this.handles.delete(h)
+      if (!this.stopped) fn()
+    }, ms)
+    this.handles.add(h)
+  }
+
+  get active(): boolean {
+    return !this.stopped
+  }
+
+  stop(): void {
+    this.stopped = true
+    for (const h of this.handles) this.scheduler.cancel(h)
+    this.handles.clear()
+  }
+}
+
+export interface CountdownTarget {
+  /** Writes the countdown text. */
+  show(text: string): void
+  /** The deadline passed: make the order invalid (called at most once). */
+  expired(): void
+}
+
+/** Counts down to the deadline every second; at the end clears the text and reports it once. */
+export function startNoPayTime(timers: PageTimers, deadline: number, target: CountdownTarget): void {
+  const tick = () => {
+    const rest = deadline - timers.scheduler.now()
+    if (rest <= 0) {
+      target.show('')
+      target.expired()
+      return
+    }
+    target.show(noPayTimeText(rest))
+    timers.later(tick, 1000)
+  }
+  tick()
+}
+
+/** At most this many status queries per poll: the first at once, then one every 2 s. */
+export const PAY_STATUS_QUERIES = 6
+export const PAY_STATUS_INTERVAL_MS = 2000
+
+// One counter for the app's run: starting a poll on any instance resets it.
+let payStatusCount = 0
+
+export interface PayStatusPoll {
+  /** Asks the server once; `answer` gets its `ret` as a text, or undefined when nothing usable came. */
+  query(answer: (ret: string | undefined) => void): void
+  paid(): void
+}
+
+export function queryOrderPayStatus(timers: PageTimers, poll: PayStatusPoll): void {
+  payStatusCount = 0
+  const step = () => {
+    if (payStatusCount >= PAY_STATUS_QUERIES || !timers.active) return
+    payStatusCount += 1
+    poll.query((ret) => {
+      if (!timers.active) return
+      if (ret === '1') poll.paid()
+      else if (ret === '0') timers.later(step, PAY_STATUS_INTERVAL_MS)
+    })
+  }
+  step()
+}
