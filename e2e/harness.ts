@@ -200,17 +200,20 @@ export async function writeStorage(page: Page, key: string, value: unknown): Pro
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, text] as const)
 }
 
+/** The stub's customer whose order history has an order in every state (1001 starts with none). */
+export const ORDERS_CUSTOMER = 1002
+
 /**
- * The demo customer (1001) signed in before any page script runs, as the sign-in page leaves them:
- * the three sign-in keys and the token in the kit's protected store.
+ * A demo customer (1001 unless named) signed in before any page script runs, as the sign-in page
+ * leaves them: the three sign-in keys and the token in the kit's protected store.
  */
-export async function signInDemoCustomer(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('loginCustomerId', '"1001"')
-    localStorage.setItem('loginFromUserName', '"oStubUser1001"')
+export async function signInDemoCustomer(page: Page, customerId = 1001): Promise<void> {
+  await page.addInitScript((id) => {
+    localStorage.setItem('loginCustomerId', JSON.stringify(String(id)))
+    localStorage.setItem('loginFromUserName', JSON.stringify('oStubUser' + id))
     localStorage.setItem('appLoginStatus', '"Y"')
-    localStorage.setItem('__kit.protected.loginCustomerToken', 'stub-token-1001')
-  })
+    localStorage.setItem('__kit.protected.loginCustomerToken', 'stub-token-' + id)
+  }, customerId)
 }
 
 /** Marks the first-launch privacy prompt as accepted before any page script runs. */

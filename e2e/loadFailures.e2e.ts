@@ -2,7 +2,7 @@
 // why (in the page, or in the request layer's own dialog, never both) and "重新加载"; once the server
 // answers again, the retry shows the page. Each page's loads join the table below.
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInDemoCustomer, test, type Stub, type StubAnswer } from './harness'
+import { expect, openApp, ORDERS_CUSTOMER, signInDemoCustomer, test, type Stub, type StubAnswer } from './harness'
 
 const SETTINGS_PATH = '/app/definedcolor/config.jhtml'
 const CATEGORY_PATH = '/applet/wechat/menu/category/api/json.jhtml'
@@ -54,7 +54,6 @@ const EDITOR_PAGE = '.kit-page[data-route="pages/user/addAddress"]'
 const RATING_PAGE = '.kit-page[data-route="pages/shop/evaluate"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const ORDER_LIST_PAGE = '.kit-page[data-route="pages/shop/orderList"]'
-
 const DETAIL_PAGE = '.kit-page[data-route="pages/shop/orderDetail"]'
 
 async function signedIn(page: Page): Promise<void> {
@@ -139,7 +138,7 @@ const LOADS: PageLoad[] = [
     },
     {
     name: 'order list: the orders', route: 'pages/shop/orderList', method: 'POST', path: '/wechat/applet/order/list.jhtml',
-    pageSelector: ORDER_LIST_PAGE, before: signInDemoCustomer,
+    pageSelector: ORDER_LIST_PAGE, before: (page) => signInDemoCustomer(page, ORDERS_CUSTOMER),
     loaded: async (page) => {
       // The demo customer's orders, newest first: the fixture's latest is 8012.
       await expect(page.locator(`${ORDER_LIST_PAGE} [data-order-card]`).first()).toBeVisible()
@@ -149,7 +148,7 @@ const LOADS: PageLoad[] = [
     },
     {
     name: 'order detail: the order', route: 'pages/shop/orderDetail?orderId=8002', method: 'GET', path: '/wechat/applet/order/detail.jhtml',
-    pageSelector: DETAIL_PAGE, before: signInDemoCustomer,
+    pageSelector: DETAIL_PAGE, before: (page) => signInDemoCustomer(page, ORDERS_CUSTOMER),
     loaded: async (page) => {
       await expect(page.locator(`${DETAIL_PAGE} [data-order-detail-title]`)).toHaveText('20261231008002号订单')
       await expect(page.locator(`${DETAIL_PAGE} [data-loading-cover]`)).toHaveCount(0)

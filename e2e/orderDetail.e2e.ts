@@ -2,7 +2,7 @@
 // invalidation of an order whose payment deadline passed, the pay-status poll, and the timers ending
 // with the page. The journeys that tap the body's buttons wait for the default body to draw them.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, signInDemoCustomer, test, type Stub } from './harness'
+import { expect, kitPages, openApp, ORDERS_CUSTOMER, signInDemoCustomer, test, type Stub } from './harness'
 
 const DETAIL = '.kit-page[data-route="pages/shop/orderDetail"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -13,7 +13,7 @@ const CANCEL_PATH = '/wechat/applet/order/cancel/do.jhtml'
 const FINISH_PATH = '/wechat/applet/order/finish.jhtml'
 
 async function openDetail(page: Page, orderId: number | string): Promise<void> {
-  await signInDemoCustomer(page)
+  await signInDemoCustomer(page, ORDERS_CUSTOMER)
   await openApp(page, `pages/shop/orderDetail?orderId=${orderId}&shopId=60`)
 }
 
@@ -21,11 +21,10 @@ async function detailIds(stub: Stub): Promise<string[]> {
   return (await stub.requests(DETAIL_PATH)).map((r) => String(r.query.id))
 }
 
-/** Skips a journey while the body in this build draws no buttons of its own. */
+/** The order is loaded and its body shows its buttons. */
 async function needsBodyButtons(page: Page): Promise<void> {
   await expect(page.locator(`${DETAIL} [data-loading-cover]`)).toHaveCount(0)
-  const buttons = await page.locator(`${DETAIL} [data-click]`).count()
-  test.fixme(buttons === 0, 'the default body draws no buttons in this build')
+  await expect(page.locator(`${DETAIL} [data-click]`).first()).toBeVisible()
 }
 
 test('an order opened from its route: the order number in the header, the cover gone, asked for as the customer', async ({ page, stub }) => {
@@ -36,7 +35,7 @@ test('an order opened from its route: the order number in the header, the cover 
   await expect(view.locator('[data-order-detail-body]')).toHaveCount(1)
   await expect(view.locator('[data-load-failure]')).toHaveCount(0)
   const [asked] = await stub.requests(DETAIL_PATH)
-  expect(asked!.query).toMatchObject({ id: '8002', cache: 'N', loginCustomerId: '1001' })
+  expect(asked!.query).toMatchObject({ id: '8002', cache: 'N', loginCustomerId: '1002' })
 })
 
 test('an order that is not the customer\'s: the server\'s reason and 重新加载, never the loading cover for ever', async ({ page }) => {
@@ -136,7 +135,7 @@ test.describe('with the body\'s buttons', () => {
     await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('是否要确认收货？')
     await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
     await expect(page.locator('.van-toast')).toHaveText('订单已完成！')
-    expect((await stub.requests(FINISH_PATH)).map((r) => r.query)).toEqual([expect.objectContaining({ orderId: '8004', customerId: '1001' })])
+    expect((await stub.requests(FINISH_PATH)).map((r) => r.query)).toEqual([expect.objectContaining({ orderId: '8004', customerId: '1002' })])
     await expect.poll(() => detailIds(stub)).toEqual(['8004', '8004'])
   })
 

@@ -107,7 +107,18 @@ test.describe('pick-up', () => {
     await expect(page.locator('.van-toast')).toHaveText('下单成功！')
     const [sent] = await stub.requests(SUBMIT)
     expect(sent!.body).toMatchObject({ orderType: '3', shopLiftingPlaceId: '861', bookDate: `${tomorrow} 11:00-12:00` })
-    await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toMatch(/^pages\/shop\/order(Detail|List)$/)
+    // The placed order's detail takes the order page's place, as the server keeps the order.
+    await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/orderDetail')
+    const orderId = (await kitPages(page)).at(-1)!.query.orderId!
+    const detail = page.locator('.kit-page[data-route="pages/shop/orderDetail"]')
+    await expect(detail.locator('[data-order-detail-title]')).toContainText('号订单')
+    await expect(detail.locator('[data-order-detail-body]')).toContainText('福田区福华一路88号')
+    await expect(detail.locator('[data-order-detail-body]')).toContainText(`${tomorrow} 11:00-12:00`)
+    // And the customer's order list shows it.
+    await page.evaluate(() => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open('/pages/shop/orderList'))
+    const list = page.locator('.kit-page[data-route="pages/shop/orderList"]')
+    await expect(list.locator(`[data-order-card][data-order-id="${orderId}"]`)).toBeVisible()
+    await expect(list.locator(`[data-order-card][data-order-id="${orderId}"] [data-order-status]`)).toHaveText('等待商家确认')
   })
 })
 

@@ -7,7 +7,7 @@ import { loadHandlers } from './handlers/index.js'
 import { customerOrders } from './data/orders.js'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
-const OWN = { loginCustomerId: '1001', loginCustomerToken: 'stub-token-1001' }
+const OWN = { loginCustomerId: '1002', loginCustomerToken: 'stub-token-1002' }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field
 type Rec = Record<string, any>
@@ -36,7 +36,7 @@ const detail = (id: string, who: Record<string, string> = OWN) => get('/wechat/a
 
 describe('the fixture orders', () => {
   it('cover every state, type and block the detail shows', () => {
-    const orders = customerOrders('1001')
+    const orders = customerOrders('1002')
     const has = (test: (o: Rec) => boolean) => orders.some(test)
     for (const status of [0, 1, 2, 4, 5]) expect(has((o) => o.orderStatus === status)).toBe(true)
     for (const type of [0, 1, 2, 3, 4]) expect(has((o) => o.orderType === type)).toBe(true)
@@ -45,14 +45,14 @@ describe('the fixture orders', () => {
     expect(has((o) => o.deliveryMan?.deliveryManId > 0)).toBe(true)
     expect(has((o) => Array.isArray(o.payContentList))).toBe(true)
     expect(has((o) => o.expressCode)).toBe(true)
-    expect(customerOrders('1002')).toEqual([])
+    expect(customerOrders('1001')).toEqual([])
   })
 })
 
 describe('the detail paths', () => {
   it('answer only the token holder', async () => {
     expect(await detail('8002')).toMatchObject({ orderId: 8002, orderNumber: '20261231008002' })
-    expect(await detail('8002', { loginCustomerId: '1001', loginCustomerToken: 'forged' })).toEqual({ ret: '1', msg: '订单不存在' })
+    expect(await detail('8002', { loginCustomerId: '1002', loginCustomerToken: 'forged' })).toEqual({ ret: '1', msg: '订单不存在' })
     expect(await detail('9999')).toEqual({ ret: '1', msg: '订单不存在' })
   })
 
@@ -67,7 +67,7 @@ describe('the detail paths', () => {
   })
 
   it('confirm the receipt only of an order on its way', async () => {
-    const finish = (orderId: string) => get('/wechat/applet/order/finish.jhtml', { orderId, customerId: '1001', ...OWN })
+    const finish = (orderId: string) => get('/wechat/applet/order/finish.jhtml', { orderId, customerId: '1002', ...OWN })
     expect((await finish('8002')).ret).toBe('1')
     expect((await finish('8004')).ret).toBe('0')
     expect(await detail('8004')).toMatchObject({ orderStatus: 5, deliveryStatus: 1 })

@@ -3,17 +3,18 @@
 // placed through the order page, each as the order detail record the detail page reads. The list, the
 // detail and the rating paths all read them from here, and change them through the state changes below.
 import { keptOrders } from '../handlers/orders.js'
+import { goodsFinder, shopById } from './shops.js'
 
 /** @typedef {Record<string, any>} OrderRecord */
 
 const MINUTE = 60000
 /** The demo customer's fixture orders belong to this customer. */
-export const FIXTURE_CUSTOMER = '1001'
+export const FIXTURE_CUSTOMER = '1002'
 /** How long an unpaid order waits for its payment. */
 export const PAY_WINDOW_MS = 15 * MINUTE
 
 const shop = {
-  shopId: 60, shopName: '鲜食小馆', shopLogo: '/template/imgs/shop/logo60.png', shopTelephone: '0571-88880060',
+  shopId: 60, shopName: '鲜食小馆', shopLogo: '/upload/shop/logo-3.png', shopTelephone: '0571-88880060',
   shopAddress: '西湖区文三路 60 号', shopLng: 120.1362, shopLat: 30.2801,
 }
 const customer = {
@@ -21,8 +22,8 @@ const customer = {
   customerLng: 120.1301, customerLat: 30.2852,
 }
 const lines = [
-  { menuName: '黑椒鸡排饭', propertyValue: '', amount: 1, realAmount: 1, orderMenuPrice: '26.00', goodsImage: '/goods/76001.png' },
-  { menuName: '柠檬茶', propertyValue: '少冰', amount: 2, realAmount: 2, orderMenuPrice: '8.00', goodsImage: '/goods/76002.png' },
+  { menuId: 76001, menuName: '黑椒鸡排饭', propertyValue: '', amount: 1, realAmount: 1, orderMenuPrice: '26.00', goodsImage: '/upload/goods/plate-chicken.png' },
+  { menuId: 76004, menuName: '柠檬茶', propertyValue: '少冰', amount: 2, realAmount: 2, orderMenuPrice: '8.00', goodsImage: '/upload/goods/cup-milktea.png' },
 ]
 const money = { totalAmount: '42.00', payAmount: '45.00', takeoutFee: '3.00', takeoutFeeName: '外送费用', payPayAmount: '45.00' }
 const switches = { isOpenCancelOrderByCustomer: 'Y', isOpenCustomerFinish: 'Y', isOpenOrderReminder: 'Y', isOpenOrderComments: 'Y' }
@@ -50,7 +51,7 @@ function fixtureOrders(now) {
       deliveryManWidth: { longitude: 120.1333, latitude: 30.2822 }, seeDeliveryManPosition: 'Y',
     }),
     order(8005, 60 * 24, {
-      orderStatus: 5, deliveryStatus: 1, orderComments: 'N', deliverySuccessImage: '/upload/d1.jpg,/upload/d2.jpg',
+      orderStatus: 5, deliveryStatus: 1, orderComments: 'N', deliverySuccessImage: '/upload/goods/bowl-beef.png,/upload/goods/bowl-tomato.png',
       timesCompleteAt: stamp(now - 60 * 23 * MINUTE),
     }),
     order(8006, 60 * 48, { orderStatus: 2, payStatus: 0, payPayAmount: '', snapshootReason: '超时未支付' }),
@@ -58,7 +59,7 @@ function fixtureOrders(now) {
       orderStatus: 1, orderType: 1, shopCustomerName: '王先生', shopCustomerSeat: 'A12', shopCustomerPeopleCount: '3',
       takeoutFee: '', payAmount: '42.00',
       orderMenu: [
-        { ...lines[0], pocket: 2 }, { ...lines[1], pocket: '' }, { menuName: '米饭', propertyValue: '', amount: 1, realAmount: 1, orderMenuPrice: '2.00', pocket: 1 },
+        { ...lines[0], pocket: 2 }, { ...lines[1], pocket: '' }, { menuId: 76005, menuName: '米饭', propertyValue: '', amount: 1, realAmount: 1, orderMenuPrice: '2.00', pocket: 1 },
       ],
     }),
     order(8008, 60 * 96, { orderStatus: 1, orderType: 2, bookCustomerDate: '2027-01-01 12:00' }),
@@ -67,7 +68,7 @@ function fixtureOrders(now) {
       orderStatus: 4, orderType: 4, expressCode: 'shunfeng', expressName: '顺丰速运', expressNumber: 'SF1234567890',
       expressCreatedAt: stamp(now - 60 * 140 * MINUTE),
       payContentList: [{ type: 0, content: '取件码 8848', id: 1 }, { type: 1, content: 'https://example.com/guide', id: 2 }],
-      customInfo: [{ fieldName: '备注图', customInfoValue: '/res/upload/2026/note.png' }, { fieldName: '发票抬头', customInfoValue: '个人' }],
+      customInfo: [{ fieldName: '发票抬头', customInfoValue: '个人' }],
     }),
     // Unpaid beyond its deadline: the first look at it makes it invalid.
     order(8011, 60, { orderStatus: 0, payStatus: 0, payPayAmount: '', noPayTime: now - 60 * MINUTE + PAY_WINDOW_MS }),
@@ -107,6 +108,7 @@ function withChanges(o) {
  */
 export function customerOrders(customerId) {
   if (customerId === '') return []
+  const find = goodsFinder()
   const placed = keptOrders()
     .filter((o) => o.customerId === customerId)
     .reverse()
@@ -115,12 +117,18 @@ export function customerOrders(customerId) {
       orderNumber: o.number,
       shopId: o.shopId,
       shopName: o.shopName,
+      shopLogo: shopById(o.shopId)?.logo ?? '',
       orderStatus: 0,
       payStatus: o.status === 'unpaid' ? 0 : 1,
       orderType: Number(o.orderType),
       orderCreatedAt: o.time,
       needPayMoney: o.money,
-      orderMenu: o.lines.map((l) => ({ menuName: l.name, propertyValue: l.properties.join(','), amount: l.count, realAmount: l.count, orderMenuPrice: l.price })),
+      payAmount: o.money,
+      bookCustomerDate: o.bookDate,
+      shopLiftingPlace: o.liftingPlace
+        ? { name: o.liftingPlace.name, telephone: o.liftingPlace.telephone, address: o.liftingPlace.address }
+        : undefined,
+      orderMenu: o.lines.map((l) => ({ menuId: l.id, goodsImage: find(l.id)?.goods.i ?? '', menuName: l.name, propertyValue: l.properties.join(','), amount: l.count, realAmount: l.count, orderMenuPrice: l.price })),
       totalAmount: o.goodsMoney,
       takeoutFee: o.deliveryFee,
       payAmount: o.money,

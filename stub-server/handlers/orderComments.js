@@ -34,10 +34,11 @@ function signedInCustomer(req) {
   return tokenBelongsTo(id, param(req, 'loginCustomerToken')) ? id : ''
 }
 
-/** The order's goods lines: the detail record's own, else those of the order as it was placed. @param {Rec} order */
+/** The order's goods lines as the rating reads them: the detail record's, else those of the order as placed. @param {Rec} order */
 function goodsLines(order) {
   if (Array.isArray(order.orderMenu)) {
-    return order.orderMenu.filter((l) => l && typeof l === 'object' && l.type !== 'pocket').map((l) => ({ ...l }))
+    return order.orderMenu.filter((l) => l && typeof l === 'object' && l.type !== 'pocket')
+      .map((l) => ({ menuId: l.menuId, menuName: l.menuName, menuCount: l.amount }))
   }
   const placed = keptOrder(order.orderId)
   return (placed?.lines ?? []).map((l) => ({ menuId: l.id, menuName: l.name, menuCount: l.count }))

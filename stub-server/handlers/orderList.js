@@ -1,9 +1,9 @@
 // @ts-check
 // The order list of the signed-in customer (by the token the sign-in issued), with its status filters,
 // recent and history pages, and cancelling and deleting an order from the list. Orders come from the
-// customers' orders; what a cancel or delete changed is kept here until POST /__stub/reset.
+// customers' orders, and a cancel or delete changes the order there.
 import { param } from '../body.js'
-import { customerOrders } from '../data/orders.js'
+import { changeOrderState, customerOrders } from '../data/orders.js'
 import { tokenBelongsTo } from './signIn.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
@@ -11,13 +11,6 @@ import { tokenBelongsTo } from './signIn.js'
 
 const PAGE_SIZE = 10
 const SIX_MONTHS_MS = 183 * 24 * 3600 * 1000
-
-/** order id -> the order status a cancel or delete gave it */
-let changed = new Map()
-
-function reset() {
-  changed = new Map()
-}
 
 /**
  * The signed-in customer of the request, or '' when the id is not the token holder's.
@@ -30,9 +23,7 @@ function signedInCustomer(req) {
 
 /** @param {string} customerId @returns {Rec[]} */
 function ordersOf(customerId) {
-  return customerOrders(customerId)
-    .map((o) => (changed.has(String(o.orderId)) ? { ...o, orderStatus: changed.get(String(o.orderId)) } : o))
-    .filter((o) => String(o.orderStatus) !== '3')
+  return customerOrders(customerId).filter((o) => String(o.orderStatus) !== '3')
 }
 
 /** @param {unknown} v */
@@ -133,7 +124,7 @@ function cancel(req) {
   const status = String(order.orderStatus)
   if (status === '2') return { body: { ret: '4' } }
   if (status !== '0') return { body: { ret: '3' } }
-  changed.set(String(order.orderId), 2)
+  changeOrderState(customerId, order.orderId, 'cancel')
   return { body: { ret: '0', cancelOrderMinutes: 10 } }
 }
 
@@ -145,13 +136,13 @@ function remove(req) {
   const order = findOrder(customerId, param(req, 'orderId'))
   if (!order) return { text: '1' }
   if (!['2', '5'].includes(String(order.orderStatus))) return { text: '2' }
-  changed.set(String(order.orderId), 3)
+  changeOrderState(customerId, order.orderId, 'delete')
   return { text: '0' }
 }
 
 /** @type {import('../server.js').Handler[]} */
 export default [
-  { method: 'POST', path: '/wechat/applet/order/list.jhtml', handle: list, reset },
+  { method: 'POST', path: '/wechat/applet/order/list.jhtml', handle: list },
   { method: 'GET', path: '/wechat/applet/order/cancel.jhtml', handle: cancel },
   { method: 'POST', path: '/wehcat/applet/order/delete.jhtml', handle: remove },
 ]

@@ -12,7 +12,11 @@ const SMS_CODE = '246810'
 
 /** @returns {Map<string, Account>} */
 function demoAccounts() {
-  return new Map([['13800138000', { password: 'pass1001', customerId: 1001, u: 'oStubUser1001' }]])
+  return new Map([
+    ['13800138000', { password: 'pass1001', customerId: 1001, u: 'oStubUser1001' }],
+    // A customer with a history of orders in every state.
+    ['13800138002', { password: 'pass1002', customerId: 1002, u: 'oStubUser1002' }],
+  ])
 }
 
 let accounts = demoAccounts()

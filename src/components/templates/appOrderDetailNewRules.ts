@@ -170,7 +170,8 @@ export function goodsRows(r: Rec, imgResUrl: string): GoodsRow[] {
     ? { kind: 'pocket', index: shown(line.index) }
     : {
         kind: 'goods',
-        image: imgResUrl + shown(line.goodsImage),
+        // A line without a picture shows the no-picture image rather than a broken one.
+        image: imgResUrl + (isSet(line.goodsImage) ? shown(line.goodsImage) : '/template/imgs/shop/noimg.png'),
         name: shown(line.menuName),
         property: shown(line.propertyValue),
         count: shown(realCount ? line.realAmount : line.amount),
