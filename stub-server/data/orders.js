@@ -123,7 +123,6 @@ export function customerOrders(customerId) {
       orderType: Number(o.orderType),
       orderCreatedAt: o.time,
       needPayMoney: o.money,
-      payAmount: o.money,
       bookCustomerDate: o.bookDate,
       shopLiftingPlace: o.liftingPlace
         ? { name: o.liftingPlace.name, telephone: o.liftingPlace.telephone, address: o.liftingPlace.address }
