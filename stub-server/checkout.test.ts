@@ -1,32 +1,18 @@
 // @vitest-environment node
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStubServer } from './server.js'
-import { loadHandlers } from './handlers/index.js'
+import { describe, expect, it } from 'vitest'
+import { useStubServer } from './testServer'
 
-const HERE = dirname(fileURLToPath(import.meta.url))
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field
 type Rec = Record<string, any>
 
-let base = ''
-let stub: ReturnType<typeof createStubServer>
-
-beforeAll(async () => {
-  stub = createStubServer({ port: 0, appDir: join(HERE, 'no-app'), handlers: await loadHandlers() })
-  base = (await stub.listen()).replace(/\/$/, '')
-})
-afterAll(() => stub.close())
-beforeEach(async () => {
-  await fetch(base + '/__stub/reset', { method: 'POST' })
-})
+const server = useStubServer()
 
 async function send(method: 'GET' | 'POST', path: string, params: Record<string, string>): Promise<{ status: number; body: Rec | string }> {
   const query = new URLSearchParams(params)
   const res = method === 'GET'
-    ? await fetch(`${base}${path}?${query}`)
-    : await fetch(base + path, { method, body: query, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    ? await fetch(`${server.base()}${path}?${query}`)
+    : await fetch(server.base() + path, { method, body: query, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
   const text = await res.text()
   try {
     return { status: res.status, body: JSON.parse(text) as Rec }

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStubServer } from './server.js'
-import { loadHandlers } from './handlers/index.js'
+import { describe, expect, it } from 'vitest'
+import { useStubServer } from './testServer'
 import { keptRatings } from './handlers/orderComments.js'
 
-const HERE = dirname(fileURLToPath(import.meta.url))
 const SUBMIT_ORDER = '/customer/app/submit/order/api/json.jhtml'
 const SETUP = '/wechat/applet/order/comments.jhtml'
 const RATE = '/wechat/applet/order/comments/submit.jhtml'
@@ -15,20 +11,10 @@ const TOKEN = 'stub-token-1001'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field
 type Rec = Record<string, any>
 
-let base = ''
-let stub: ReturnType<typeof createStubServer>
-
-beforeAll(async () => {
-  stub = createStubServer({ port: 0, appDir: join(HERE, 'no-app'), handlers: await loadHandlers() })
-  base = (await stub.listen()).replace(/\/$/, '')
-})
-afterAll(() => stub.close())
-beforeEach(async () => {
-  await fetch(base + '/__stub/reset', { method: 'POST' })
-})
+const server = useStubServer()
 
 async function post(path: string, params: Record<string, string>): Promise<string> {
-  const res = await fetch(base + path, { method: 'POST', body: new URLSearchParams(params) })
+  const res = await fetch(server.base() + path, { method: 'POST', body: new URLSearchParams(params) })
   return res.text()
 }
 
@@ -52,10 +38,10 @@ const rating = (orderId: string, change: Record<string, string> = {}) => ({
 describe('rating an order', () => {
   it('gives the setup of the customer\'s order with its goods lines, and nothing to a lapsed sign-in', async () => {
     const id = await place('1')
-    const setup = JSON.parse(await (await fetch(`${base}${SETUP}?orderId=${id}&loginCustomerId=1001&loginCustomerToken=${TOKEN}`)).text()) as Rec
+    const setup = JSON.parse(await (await fetch(`${server.base()}${SETUP}?orderId=${id}&loginCustomerId=1001&loginCustomerToken=${TOKEN}`)).text()) as Rec
     expect(setup).toMatchObject({ ret: '0', orderMenus: [{ menuName: '鱼香肉丝饭', menuCount: 2 }] })
     expect(String(setup.recommendOrderComments)).toContain('##')
-    expect(await (await fetch(`${base}${SETUP}?orderId=${id}&loginCustomerId=1001&loginCustomerToken=x`)).text()).toBe('1029')
+    expect(await (await fetch(`${server.base()}${SETUP}?orderId=${id}&loginCustomerId=1001&loginCustomerToken=x`)).text()).toBe('1029')
   })
 
   it('keeps one rating per order and refuses a second', async () => {

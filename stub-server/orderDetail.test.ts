@@ -1,35 +1,21 @@
 // @vitest-environment node
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStubServer } from './server.js'
-import { loadHandlers } from './handlers/index.js'
+import { describe, expect, it } from 'vitest'
+import { useStubServer } from './testServer'
 import { customerOrders } from './data/orders.js'
 
-const HERE = dirname(fileURLToPath(import.meta.url))
 const OWN = { loginCustomerId: '1002', loginCustomerToken: 'stub-token-1002' }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field
 type Rec = Record<string, any>
 
-let base = ''
-let stub: ReturnType<typeof createStubServer>
-
-beforeAll(async () => {
-  stub = createStubServer({ port: 0, appDir: join(HERE, 'no-app'), handlers: await loadHandlers() })
-  base = (await stub.listen()).replace(/\/$/, '')
-})
-afterAll(() => stub.close())
-beforeEach(async () => {
-  await fetch(base + '/__stub/reset', { method: 'POST' })
-})
+const server = useStubServer()
 
 async function get(path: string, params: Record<string, string>): Promise<Rec> {
-  const res = await fetch(base + path + (path.includes('?') ? '&' : '?') + new URLSearchParams(params).toString())
+  const res = await fetch(server.base() + path + (path.includes('?') ? '&' : '?') + new URLSearchParams(params).toString())
   return (await res.json()) as Rec
 }
 async function postText(path: string, params: Record<string, string>): Promise<string> {
-  const res = await fetch(base + path, { method: 'POST', body: new URLSearchParams(params) })
+  const res = await fetch(server.base() + path, { method: 'POST', body: new URLSearchParams(params) })
   return res.text()
 }
 const detail = (id: string, who: Record<string, string> = OWN) => get('/wechat/applet/order/detail.jhtml', { id, cache: 'N', ...who })
@@ -62,7 +48,7 @@ describe('the detail paths', () => {
     expect((await cancel('8002')).ret).toBe('0')
     expect((await detail('8002')).orderStatus).toBe(2)
     expect((await cancel('8002')).ret).toBe('4')
-    await fetch(base + '/__stub/reset', { method: 'POST' })
+    await fetch(server.base() + '/__stub/reset', { method: 'POST' })
     expect((await detail('8002')).orderStatus).toBe(0)
   })
 

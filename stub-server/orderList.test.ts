@@ -1,36 +1,24 @@
 // @vitest-environment node
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStubServer } from './server.js'
-import { loadHandlers } from './handlers/index.js'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStubServer } from './testServer'
 import { listEntry } from './handlers/orderList.js'
 
-const HERE = dirname(fileURLToPath(import.meta.url))
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
 const LIST = '/wechat/applet/order/list.jhtml'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field
 type Rec = Record<string, any>
 
-let base = ''
-let stub: ReturnType<typeof createStubServer>
+const server = useStubServer()
 let token = ''
-
-beforeAll(async () => {
-  stub = createStubServer({ port: 0, appDir: join(HERE, 'no-app'), handlers: await loadHandlers() })
-  base = (await stub.listen()).replace(/\/$/, '')
-})
-afterAll(() => stub.close())
 beforeEach(async () => {
-  await fetch(base + '/__stub/reset', { method: 'POST' })
   token = String((await post('/app/buyer/account/login.jhtml', { userName: '13800138000', password: 'pass1001' })).customerToken)
 })
 
 async function text(path: string, params: Record<string, string>, method = 'POST'): Promise<string> {
   const res = method === 'GET'
-    ? await fetch(base + path + '?' + new URLSearchParams(params).toString())
-    : await fetch(base + path, { method, body: new URLSearchParams(params), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    ? await fetch(server.base() + path + '?' + new URLSearchParams(params).toString())
+    : await fetch(server.base() + path, { method, body: new URLSearchParams(params), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
   expect(res.status).toBe(200)
   return res.text()
 }

@@ -1,35 +1,23 @@
 // @vitest-environment node
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStubServer } from './server.js'
-import { loadHandlers } from './handlers/index.js'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStubServer } from './testServer'
 import { keptOrders } from './handlers/orders.js'
 
-const HERE = dirname(fileURLToPath(import.meta.url))
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
 const PAY = '/app/wechat/order/pay/json.jhtml'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field
 type Rec = Record<string, any>
 
-let base = ''
-let stub: ReturnType<typeof createStubServer>
+const server = useStubServer()
 let token = ''
-
-beforeAll(async () => {
-  stub = createStubServer({ port: 0, appDir: join(HERE, 'no-app'), handlers: await loadHandlers() })
-  base = (await stub.listen()).replace(/\/$/, '')
-})
-afterAll(() => stub.close())
 beforeEach(async () => {
-  await fetch(base + '/__stub/reset', { method: 'POST' })
   const signIn = await post('/app/buyer/account/login.jhtml', { userName: '13800138000', password: 'pass1001' })
   token = String(signIn.customerToken)
 })
 
 async function postRaw(path: string, params: Record<string, string>): Promise<string> {
-  const res = await fetch(base + path, {
+  const res = await fetch(server.base() + path, {
     method: 'POST',
     body: new URLSearchParams(params),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -139,7 +127,7 @@ describe('the order submission', () => {
 
   it('forgets kept orders on reset', async () => {
     const answer = await post(SUBMIT, order())
-    await fetch(base + '/__stub/reset', { method: 'POST' })
+    await fetch(server.base() + '/__stub/reset', { method: 'POST' })
     expect(keptOrders()).toEqual([])
     expect(await post(PAY, { orderId: String(answer.orderId) })).toMatchObject({ ret: 1001, errorMsg: '订单不存在' })
   })
