@@ -3,9 +3,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { inflateSync } from 'node:zlib'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStubServer } from './server.js'
-import { loadHandlers } from './handlers/index.js'
+import { describe, expect, it } from 'vitest'
+import { useStubServer } from './testServer'
 import { BENCH_SHOP_ID } from './data/shops.js'
 import { PICTURE_PATHS, encodePng } from './tools/make-pictures.mjs'
 
@@ -15,20 +14,10 @@ const RES = join(HERE, 'static', 'res')
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field
 type Rec = Record<string, any>
 
-let base = ''
-let stub: ReturnType<typeof createStubServer>
-
-beforeAll(async () => {
-  stub = createStubServer({ port: 0, appDir: join(HERE, 'no-app'), handlers: await loadHandlers() })
-  base = (await stub.listen()).replace(/\/$/, '')
-})
-afterAll(() => stub.close())
-beforeEach(async () => {
-  await fetch(base + '/__stub/reset', { method: 'POST' })
-})
+const server = useStubServer()
 
 async function post(path: string, params: Record<string, string>): Promise<Rec> {
-  const res = await fetch(base + path, {
+  const res = await fetch(server.base() + path, {
     method: 'POST',
     body: new URLSearchParams(params),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -38,7 +27,7 @@ async function post(path: string, params: Record<string, string>): Promise<Rec> 
 }
 
 async function get(path: string, params: Record<string, string>): Promise<Rec> {
-  const res = await fetch(`${base}${path}?${new URLSearchParams(params)}`)
+  const res = await fetch(`${server.base()}${path}?${new URLSearchParams(params)}`)
   expect(res.status).toBe(200)
   return res.json()
 }
@@ -117,7 +106,7 @@ describe('the three loads of the ordering page', () => {
   })
 
   it('answers only the method the page uses', async () => {
-    const res = await fetch(`${base}${MENU}?shopId=1`)
+    const res = await fetch(`${server.base()}${MENU}?shopId=1`)
     expect(res.status).toBe(404)
   })
 
@@ -305,7 +294,7 @@ describe('favourite goods and barcodes', () => {
     expect(await tap('1002')).toBe('0')
     expect(await tap('1001')).toBe('1')
     expect(await tap('1001')).toBe('0')
-    await fetch(base + '/__stub/reset', { method: 'POST' })
+    await fetch(server.base() + '/__stub/reset', { method: 'POST' })
     expect(await tap('1001')).toBe('0')
     expect(await tap('')).toBe('2')
     expect(await tap('1001', '424242')).toBe('2')
@@ -344,7 +333,7 @@ describe('pictures', () => {
     '/template/v4/images/close.png',
     '/template/shopLive/images/close-icon.png',
   ])('serves %s, with the scaling query ignored', async (path) => {
-    const res = await fetch(`${base}/res${path}?imageView2/1/w/120/h/120/q/75`)
+    const res = await fetch(`${server.base()}/res${path}?imageView2/1/w/120/h/120/q/75`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG')

@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStubServer } from './server.js'
-import { loadHandlers } from './handlers/index.js'
+import { describe, expect, it } from 'vitest'
+import { useStubServer } from './testServer'
 
-const HERE = dirname(fileURLToPath(import.meta.url))
-let base = ''
-let stub: ReturnType<typeof createStubServer>
-
-beforeAll(async () => {
-  stub = createStubServer({ port: 0, appDir: join(HERE, 'no-app'), handlers: await loadHandlers() })
-  base = (await stub.listen()).replace(/\/$/, '')
-})
-afterAll(() => stub.close())
-beforeEach(async () => {
-  await fetch(base + '/__stub/reset', { method: 'POST' })
-})
+const server = useStubServer()
 
 async function upload(file: File): Promise<string> {
   const form = new FormData()
   form.append('userId', '8')
   form.append('file', file)
-  return (await fetch(base + '/file/applet/upload.jhtml', { method: 'POST', body: form })).text()
+  return (await fetch(server.base() + '/file/applet/upload.jhtml', { method: 'POST', body: form })).text()
 }
 
 describe('uploads, reminders and the unread count', () => {
@@ -31,26 +17,26 @@ describe('uploads, reminders and the unread count', () => {
     expect(JSON.parse(await upload(new File(['x'], 'b.png', { type: 'image/png' }))).url).toBe('/res/upload/customer/2-b.png')
     expect(await upload(new File(['x'], 'c.txt', { type: 'text/plain' }))).toBe('98')
     expect(await upload(new File([new Uint8Array(2 * 1024 * 1024 + 1)], 'd.jpg', { type: 'image/jpeg' }))).toBe('95')
-    const [first] = (await (await fetch(base + '/__stub/requests')).json()) as { body: Record<string, unknown> }[]
+    const [first] = (await (await fetch(server.base() + '/__stub/requests')).json()) as { body: Record<string, unknown> }[]
     expect(first!.body).toEqual({ userId: '8', file: { filename: 'a.jpg', size: 1, type: 'image/jpeg' } })
   })
 
   it('takes one reminder of order 9001, then asks to wait', async () => {
     const remind = async (orderId: string) =>
-      (await fetch(`${base}/wechat/applet/order/reminder.jhtml?orderId=${orderId}`)).json()
+      (await fetch(`${server.base()}/wechat/applet/order/reminder.jhtml?orderId=${orderId}`)).json()
     expect(await remind('9001')).toEqual({ ret: '0' })
     expect(await remind('9001')).toEqual({ ret: '2', count: 10 })
     expect(await remind('9003')).toEqual({ ret: '3', count: 5 })
-    await fetch(base + '/__stub/reset', { method: 'POST' })
+    await fetch(server.base() + '/__stub/reset', { method: 'POST' })
     expect(await remind('9001')).toEqual({ ret: '0' })
   })
 
   it('draws posters of known goods only, and counts unread messages per user', async () => {
-    const poster = async (id: string) => (await fetch(`${base}/wx/goods/create/share.jhtml?menuId=${id}`, { method: 'POST' })).json()
+    const poster = async (id: string) => (await fetch(`${server.base()}/wx/goods/create/share.jhtml?menuId=${id}`, { method: 'POST' })).json()
     expect(await poster('73001')).toMatchObject({ ret: '0', posterImage: expect.stringMatching(/^\/res\//) })
     expect(await poster('1')).toMatchObject({ ret: '1', errorMsg: expect.any(String) })
     const unread = async (user: string) =>
-      (await (await fetch(`${base}/wx/user/query/unread/count.jhtml?uid=8&fromUserName=${user}`)).json()).unreadCount
+      (await (await fetch(`${server.base()}/wx/user/query/unread/count.jhtml?uid=8&fromUserName=${user}`)).json()).unreadCount
     expect([await unread('oStubUser1001'), await unread('other')]).toEqual([3, 0])
   })
 })
