@@ -177,6 +177,8 @@ describe('loading', () => {
       await settle()
       // The page measures its modules 200 ms after the category answer, which may have come last.
       await wait(300)
+      // The header is a chunk of its own: its first load may end after the answers on a busy machine.
+      await vi.waitFor(() => expect(el.querySelector('[data-goods-page-header]')).not.toBeNull())
       screens.push(el.innerHTML)
     }
     const el = shopPage()
