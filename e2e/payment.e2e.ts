@@ -50,7 +50,10 @@ test('a completed payment: the provider sheet, "支付成功", then the order de
   await expect(page.locator('.van-toast')).toHaveText('支付成功')
   await expect.poll(async () => (await top(page)).route).toBe('pages/shop/orderDetail')
   expect((await top(page)).query).toEqual({ orderId: '9001' })
-  await expect(page.locator('.kit-page[data-route="pages/shop/orderDetail"]')).toContainText('此页面暂未开放')
+  // The detail shows the order as the server knows it: it asked for that order (one the stub does not
+  // keep for this customer, so it says so).
+  await expect.poll(async () => (await stub.requests('/wechat/applet/order/detail.jhtml')).map((r) => r.query.id)).toEqual(['9001'])
+  await expect(page.locator('.kit-page[data-route="pages/shop/orderDetail"]')).toContainText('订单不存在')
 
   const sent = await stub.requests(PAY_PATH)
   expect(sent).toHaveLength(1)

@@ -1,7 +1,7 @@
 // The second look of a shop's goods page: opened straight from a link, its order-type tabs, its two
 // linked columns, the cart footer and its links.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, readStorage, test, type Stub } from './harness'
+import { expect, kitPages, openApp, readStorage, signInDemoCustomer, test, type Stub } from './harness'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 const SETTINGS_PATH = '/app/definedcolor/config.jhtml'
@@ -103,7 +103,8 @@ test('a category tap scrolls the goods column to its own group, past an empty ca
 })
 
 test('"查看订单" opens the order list of this shop', async ({ page, stub }) => {
-  await signIn(page)
+  // The list acts for the customer: the token goes with the sign-in.
+  await signInDemoCustomer(page)
   await secondLookSettings(page, stub)
   await openApp(page, 'pages/shop/goodsList?shopId=51')
   await body(page).locator('[data-v2-orders]').click()

@@ -152,7 +152,8 @@ test.describe('去结算', () => {
     await signIn(page)
     await openShop(page, 'shopId=1')
     await fillCart(page)
-    await expect.poll(async () => (await top(page)).route).toBe('pages/shop/submitOrder')
-    expect((await top(page)).query).toEqual({ shopId: '1' })
+    // The order page may put the shop's tableware reminder over itself as soon as it has loaded.
+    await expect.poll(async () => (await kitPages(page)).find((p) => p.route === 'pages/shop/submitOrder')?.query)
+      .toEqual({ shopId: '1' })
   })
 })
