@@ -108,7 +108,10 @@ function withChanges(o) {
  */
 export function customerOrders(customerId) {
   if (customerId === '') return []
-  const find = goodsFinder()
+  // The menu index is built only when the customer has placed orders to picture.
+  /** @type {ReturnType<typeof goodsFinder> | undefined} */
+  let find
+  const picture = (/** @type {unknown} */ id) => (find ??= goodsFinder())(id)?.goods.i ?? ''
   const placed = keptOrders()
     .filter((o) => o.customerId === customerId)
     .reverse()
@@ -127,7 +130,7 @@ export function customerOrders(customerId) {
       shopLiftingPlace: o.liftingPlace
         ? { name: o.liftingPlace.name, telephone: o.liftingPlace.telephone, address: o.liftingPlace.address }
         : undefined,
-      orderMenu: o.lines.map((l) => ({ menuId: l.id, goodsImage: find(l.id)?.goods.i ?? '', menuName: l.name, propertyValue: l.properties.join(','), amount: l.count, realAmount: l.count, orderMenuPrice: l.price })),
+      orderMenu: o.lines.map((l) => ({ menuId: l.id, goodsImage: picture(l.id), menuName: l.name, propertyValue: l.properties.join(','), amount: l.count, realAmount: l.count, orderMenuPrice: l.price })),
       totalAmount: o.goodsMoney,
       takeoutFee: o.deliveryFee,
       payAmount: o.money,

@@ -32,3 +32,15 @@ export const operatorUserIds = Object.freeze({
   priceRangeUserId: 'none-price-range',
   noAddressPrefillUserId: 'none-no-address-prefill',
 })
+
+/** Whether a resource base is the flagship operator's host, given bare or as an address. */
+export function isFlagshipRes(imgResUrl: unknown): boolean {
+  const base = typeof imgResUrl === 'string' ? imgResUrl : ''
+  if (base === '') return false
+  if (base === hostSettings.flagshipResHost) return true
+  try {
+    return new URL(base).host === hostSettings.flagshipResHost
+  } catch {
+    return false
+  }
+}

@@ -26,9 +26,10 @@ import type { CartGoodsItem } from '../../../common/cart/cartStore'
 import { globalData } from '../../../common/settings/globalData'
 import { setResData } from '../../../common/values/resData'
 import {
-  ADDRESS_URL, BALANCE_URL, DELIVERY_MEMBER_URL, EMPTY_CART_TEXT, entryOperations, GROUP_CART_URL, LIFTING_PLACE_URL,
+  ADDRESS_URL, BALANCE_URL, DELIVERY_MEMBER_URL, entryOperations, GROUP_CART_URL, LIFTING_PLACE_URL,
   TERMS_URL, TIME_MEMBER_URL, timeCardGoodsList,
 } from './entry'
+import { EMPTY_CART_TEXT } from './breakdown'
 import { initialSubmitState } from './page'
 import { checkoutSession, resetCheckoutSession } from './session'
 import type { SubmitPage, SubmitState, SubmitTerms } from './types'

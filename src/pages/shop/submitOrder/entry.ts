@@ -19,8 +19,9 @@ import { globalData } from '../../../common/settings/globalData'
 import { gradientColor } from '../../../common/values/colors'
 import { hasValue, isNull, isRecord, textOf } from '../../../common/values/values'
 import type { CustomerAddress } from '../../user/myAddress/addressBook'
+import { EMPTY_CART_TEXT } from './breakdown'
 import { prepareCustomFields } from './form'
-import { isFlagshipRes } from './screenLook'
+import { isFlagshipRes } from '../../../common/request/hostSettings'
 import { checkoutSession } from './session'
 import type { EntryOperations, LiftingPlace, SubmitPage, SubmitState, SubmitTerms } from './types'
 
@@ -32,7 +33,6 @@ export const TIME_MEMBER_URL = '/wechat/applet/time/member/validate/json.jhtml'
 export const ADDRESS_URL = '/applet/wechat/get/address/api/json.jhtml'
 export const LIFTING_PLACE_URL = '/applet/wechat/get/shop/lifting/place/api/json.jhtml'
 
-export const EMPTY_CART_TEXT = '购物车为空，请先选购商品'
 const BACK_AFTER_PAYMENT_MS = 300
 
 const WECHAT = { packageName: 'com.tencent.mm', scheme: 'weixin://' }

@@ -1,23 +1,11 @@
 // What the classic screen's parts share: the layout, the flagship variant, the theme colour and the
 // picture and money helpers, read from the page record.
 import { computed, type ComputedRef } from 'vue'
-import { hostSettings } from '../../../common/request/hostSettings'
+import { isFlagshipRes } from '../../../common/request/hostSettings'
 import { isNull } from '../../../common/values/values'
 import type { SubmitPage, SubmitState, SubmitTerms } from './types'
 
 export const DEFAULT_SWITCH_COLOR = '#fa4880'
-
-/** The resource URL is the flagship operator's host, given bare or as an address. */
-export function isFlagshipRes(imgResUrl: unknown): boolean {
-  const base = isNull(imgResUrl) ? '' : String(imgResUrl)
-  if (base === '') return false
-  if (base === hostSettings.flagshipResHost) return true
-  try {
-    return new URL(base).host === hostSettings.flagshipResHost
-  } catch {
-    return false
-  }
-}
 
 /** A value as shown: the empty text for null, undefined and the other empty values. */
 export const shown = (value: unknown): string => (isNull(value) ? '' : String(value))
