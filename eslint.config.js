@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
 export default defineConfig(
-  { ignores: ['dist/**', 'dist-staff/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'src/components.d.ts'] },
+  { ignores: ['dist/**', 'dist-staff/**', 'dist-courier/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'src/components.d.ts'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/essential'],

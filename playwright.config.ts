@@ -15,9 +15,18 @@ function freePort(): string {
 const port = (process.env.E2E_PORT ||= freePort())
 const baseURL = `http://127.0.0.1:${port}`
 
+// The journeys of a staff build run against their own build (STUB_APP_DIR): E2E_SUITE "staff" (a merchant
+// build) or "courier" (a campus courier build); the demo build runs every other journey.
+const suites: Record<string, string[]> = {
+  staff: ['push.e2e.ts', 'staff/**/*.e2e.ts'],
+  courier: ['courier/**/*.e2e.ts'],
+}
+const suite = process.env.E2E_SUITE ?? ''
+
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  testMatch: suites[suite] ?? '**/*.e2e.ts',
+  testIgnore: suites[suite] ? [] : ['staff/**', 'courier/**'],
   // The fake cameras' videos, written before any browser starts.
   globalSetup: './e2e/camera/globalSetup.ts',
   // One stub server with one recorded state: tests must not overlap.

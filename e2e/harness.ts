@@ -238,6 +238,9 @@ export async function openApp(
   const acceptPrivacy = options.acceptPrivacy ?? true
   if (acceptPrivacy) await acceptPrivacyBeforeLoad(page)
   const target = route ? `/#/${route.replace(/^[#/]+/, '')}` : '/'
+  // A second opening that differs only in its hash would not load the app afresh, and the running
+  // pages would race the new route: every opening starts a new document.
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto((options.origin ?? '') + target)
   if (!acceptPrivacy) return
   await page.waitForFunction(() => {

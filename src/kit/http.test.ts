@@ -106,8 +106,17 @@ describe('what is answered', () => {
       statusCode: 500,
       data: { msg: 'boom' },
       header: { 'x-trace-id': 't1', 'content-type': 'application/json' },
+      cookies: [],
     })
     expect(out.completed).toBe(out.ok)
+  })
+
+  it('reports the cookies the server repeated for the app, and none from a broken list', async () => {
+    const set = JSON.stringify(['sid=abc; Path=/', 7, 'route=r1'])
+    answerWith('{}', { headers: { 'x-kit-set-cookie': set } })
+    expect((await send({ url: '/a' })).ok?.cookies).toEqual(['sid=abc; Path=/', 'route=r1'])
+    answerWith('{}', { headers: { 'x-kit-set-cookie': 'sid=abc' } })
+    expect((await send({ url: '/a' })).ok?.cookies).toEqual([])
   })
 
   it('callbacks run after request() has returned', async () => {

@@ -7,6 +7,8 @@ export interface HttpAnswer {
   statusCode: number
   data: unknown
   header: Record<string, string>
+  /** The cookies the answer set ("name=value; attributes"), as a phone's HTTP client reports them. */
+  cookies?: string[]
 }
 
 export interface HttpFailure {
@@ -104,6 +106,21 @@ function outgoingHeaders(header: Record<string, string> | undefined): Record<str
 function findHeader(header: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(header).find((k) => k.toLowerCase() === name)
   return key === undefined ? undefined : header[key]
+}
+
+// A page may not read Set-Cookie; the server side (the stub here, the native shell on a phone) repeats
+// the cookies it set under this header as a JSON list.
+const SET_COOKIES = 'x-kit-set-cookie'
+
+function answerCookies(res: Response): string[] {
+  const raw = res.headers.get(SET_COOKIES)
+  if (!raw) return []
+  try {
+    const list: unknown = JSON.parse(raw)
+    return Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string') : []
+  } catch {
+    return []
+  }
 }
 
 function incomingHeaders(res: Response): Record<string, string> {
@@ -206,7 +223,7 @@ export function request(o: RequestOptions): RequestTask {
           // Not JSON: the raw text is the answer.
         }
       }
-      return { statusCode: res.status, data, header: incomingHeaders(res) }
+      return { statusCode: res.status, data, header: incomingHeaders(res), cookies: answerCookies(res) }
     },
     o,
   )

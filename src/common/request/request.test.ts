@@ -141,7 +141,7 @@ describe('what is sent', () => {
     ['GET text (fifth argument)', () => layer.doGet('/a.jhtml', ignore, undefined, undefined, 'text'), 'text/html', 'text'],
     ['POST', () => layer.doPost('/a.jhtml', {}, ignore), 'application/x-www-form-urlencoded', 'json'],
   ])('%s: headers and answer type', (_case, run, contentType, dataType) => {
-    kit.store.set('globalRequestCookie', 'JSESSIONID=abc')
+    kit.protectedStore.set('globalRequestCookie', 'JSESSIONID=abc')
     run()
     expect(sent().header).toEqual({
       'Content-Type': contentType,
@@ -160,7 +160,7 @@ describe('what is sent', () => {
   it('sends only the caller\'s own parameters and no cookie to an outside address', () => {
     kit.store.set('loginCustomerId', '42')
     kit.protectedStore.set('loginCustomerToken', 'customer-secret')
-    kit.store.set('globalRequestCookie', 'JSESSIONID=abc')
+    kit.protectedStore.set('globalRequestCookie', 'JSESSIONID=abc')
     const geocoder = 'https://api.geocoder.example/geocoder'
     layer.doGet(geocoder, { postStr: '{"lon":1}', tk: null }, ignore)
     expect(sent()).toMatchObject({ url: geocoder, data: { postStr: '{"lon":1}', tk: '' } })
@@ -466,7 +466,7 @@ describe('debug logging', () => {
   it('logs the URL, the parameters and the answer with secrets masked, and never the headers', () => {
     kit.store.set('startDebug', 'Y')
     kit.protectedStore.set('loginCustomerToken', 'customer-secret')
-    kit.store.set('globalRequestCookie', 'JSESSIONID=cookie-secret')
+    kit.protectedStore.set('globalRequestCookie', 'JSESSIONID=cookie-secret')
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     layer.doPost('/login.jhtml?token=url-secret', { mobile: '13800000000', ePwd: 'pw-secret', phoneCode: '4321', code: 'auth-secret' }, ignore)
     answer({ ret: '0', data: { loginCustomerToken: 'new-secret', customerId: 42 } })

@@ -24,6 +24,8 @@ export interface RequestAnswer<T = any> {
   statusCode: number
   data: T
   header: Record<string, string>
+  /** The cookies the answer set (the campus courier sign-in keeps them). */
+  cookies?: string[]
 }
 
 export type RequestFailure = HttpFailure
@@ -155,8 +157,9 @@ function headersFor(method: RequestMethod, answerType: AnswerType, operator: boo
       : answerType === 'text' ? 'text/html' : 'application/json',
   }
   if (operator) {
-    const cookie = getStorage('globalRequestCookie')
-    if (!isNull(cookie)) header.cookie = String(cookie)
+    // The staff sign-in cookie is a credential: it lives in protected storage.
+    const cookie = getProtectedValue('globalRequestCookie')
+    if (!isNull(cookie)) header.cookie = cookie
   }
   const agent = userAgent()
   if (agent) header['user-agent'] = agent
@@ -338,7 +341,7 @@ function send(call: Call): void {
     dataType: method === 'GET' ? answerType : 'json',
     timeout: TIMEOUT,
     success: (res) => {
-      const answer: RequestAnswer = { statusCode: res.statusCode, data: res.data, header: res.header }
+      const answer: RequestAnswer = { statusCode: res.statusCode, data: res.data, header: res.header, cookies: res.cookies }
       const handled = handleResponse(answer, operator)
       debugLog('answer', url, { statusCode: answer.statusCode, data: isSecretPath(url) ? MASK : answer.data })
       if (handled) later(undefined, { kind: 'handled', answer })

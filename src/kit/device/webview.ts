@@ -83,6 +83,11 @@ function expireCookies(doc: Document): void {
   }
 }
 
+/** Removes the cookies the web view's pages share with the app (one cookie jar in a browser). */
+export function removeWebViewCookies(): void {
+  expireCookies(document)
+}
+
 export function openFrameWebView(container: HTMLElement, url: string): WebViewHandle {
   const frame = document.createElement('iframe')
   frame.className = 'kit-webview'

@@ -1,7 +1,7 @@
 // The app's URL scheme: a server page shown in the web view loads "quorexapp://<action>?..." and the
 // app obeys it, answering through a page function named in `callback`.
 import {
-  getStorage, mapService, mediaService, offEvent, onceEvent, openURL, permision, relaunch, removeProtectedValue, removeStorage,
+  getStorage, mapService, mediaService, offEvent, onceEvent, openURL, permision, relaunch,
   scannerService,
   setStorage, showModal, systemInfo, goBack, type MediaSource,
 } from '../../../kit'
@@ -20,12 +20,10 @@ import { answerPage, currentWebViewUrl, webBridgeState, type BridgePage } from '
 import { decodeOnce, isServerPage } from './trust'
 import { printBluetoothContent, requestAppletPayment, startBackgroundService, uploadPictures } from './delegates'
 import { webViewUrl } from '../../../common/navigation/routes'
+import { clearStaffSignIn } from '../../../common/login/staffSession'
 
 export const SCHEME = 'quorexapp://'
 export const LOGIN_PAGE = '/pages/login/login?loginType=1'
-export const SIGN_IN_KEYS = [
-  'loginCustomerId', 'loginFromUserName', 'appLoginStatus', 'loginCustomerToken', 'globalRequestCookie', 'deliveryAuthList',
-]
 
 function param(url: string, name: string): string {
   // A broken escape in one parameter must not stop the action.
@@ -71,9 +69,7 @@ function forwardurl(page: BridgePage, address: string): void {
 
 function logout(page: BridgePage): void {
   page.view()?.removeCookies()
-  for (const key of [...SIGN_IN_KEYS, 'ADMIN_APP_AUTO_LOGIN_' + extData.appId]) removeStorage(key)
-  // The sign-in token lives in protected storage.
-  removeProtectedValue('loginCustomerToken')
+  clearStaffSignIn()
   showMessage('退出成功！')
   setTimeout(() => relaunch({ url: '/pages/index/index' }), 1500)
 }
