@@ -238,10 +238,10 @@ export async function openApp(
   const acceptPrivacy = options.acceptPrivacy ?? true
   if (acceptPrivacy) await acceptPrivacyBeforeLoad(page)
   const target = route ? `/#/${route.replace(/^[#/]+/, '')}` : '/'
-  // A second opening that differs only in its hash would not load the app afresh, and the running
-  // pages would race the new route: every opening starts a new document.
-  if (page.url() !== 'about:blank') await page.goto('about:blank')
-  await page.goto((options.origin ?? '') + target)
+  // A second opening that differs only in its hash is no new load (goto answers null): the running
+  // pages would race the new route, so the app is loaded afresh.
+  const loaded = await page.goto((options.origin ?? '') + target)
+  if (loaded === null) await page.reload()
   if (!acceptPrivacy) return
   await page.waitForFunction(() => {
     if (!(window as unknown as KitWindow).__kit) return false
