@@ -216,6 +216,17 @@ export async function signInDemoCustomer(page: Page, customerId = 1001): Promise
   }, customerId)
 }
 
+/**
+ * Signs a campus courier of the stub in before the app starts: the standing session cookie (protected
+ * storage) and the courier's rights, as the campus sign-in leaves them. 3101 holds "1-1-1"; 3102 "1-16".
+ */
+export async function signInCourier(page: Page, courierId: 3101 | 3102 = 3101): Promise<void> {
+  await page.addInitScript((id) => {
+    localStorage.setItem('__kit.protected.globalRequestCookie', `korlun_sid=stub-${id}-demo`)
+    localStorage.setItem('deliveryAuthList', JSON.stringify(id === 3101 ? ['1-1-1', '1-2'] : ['1-16']))
+  }, courierId)
+}
+
 /** Marks the first-launch privacy prompt as accepted before any page script runs. */
 export async function acceptPrivacyBeforeLoad(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {

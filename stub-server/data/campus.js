@@ -128,8 +128,14 @@ function fixtureOrders() {
 
 /** @type {CampusOrder[]} */
 let orders = fixtureOrders()
+// A standing session of each courier, for journeys and the demo that start on a campus page without
+// signing in ("korlun_sid=stub-3101-demo").
+function demoSessions() {
+  return new Map(COURIERS.map((c) => [`stub-${c.id}-demo`, c.id]))
+}
+
 /** @type {Map<string, number>} cookie value → courier id */
-let sessions = new Map()
+let sessions = demoSessions()
 /** @type {Map<number, number>} courier id → status */
 let statuses = new Map()
 /** @type {{ templateId: string, orderIds: string[] }[]} */
@@ -138,7 +144,7 @@ let nextHallOrderId = 8900
 
 export function resetCampus() {
   orders = fixtureOrders()
-  sessions = new Map()
+  sessions = demoSessions()
   statuses = new Map()
   notices = []
   nextHallOrderId = 8900
