@@ -3,6 +3,7 @@
 // numbered until POST /__stub/reset; the reminder keeps when each order was last hurried.
 
 import { param } from '../body.js'
+import { customerOrder } from '../data/orders.js'
 
 /** @typedef {import('../body.js').UploadedFile} UploadedFile */
 
@@ -21,6 +22,18 @@ const ORDERS = {
   9002: { ret: '1' },
   9003: { ret: '3', count: 5 },
   9004: { ret: '4' },
+}
+
+/**
+ * A customer's own order takes reminders while it is paid and not yet under way.
+ * @param {string} customerId @param {string} orderId
+ * @returns {{ ret: string, count?: number } | undefined}
+ */
+function historyOrder(customerId, orderId) {
+  const order = customerOrder(customerId, orderId)
+  if (!order) return undefined
+  if (String(order.payStatus) === '0') return { ret: '4' }
+  return ['0', '1'].includes(String(order.orderStatus)) ? { ret: 'ok' } : { ret: '1' }
 }
 
 /** Unread messages by customer user name. */
@@ -71,7 +84,7 @@ export default [
     path: '/wechat/applet/order/reminder.jhtml',
     handle(req) {
       const id = param(req, 'orderId')
-      const order = ORDERS[id]
+      const order = ORDERS[id] ?? historyOrder(param(req, 'loginCustomerId'), id)
       if (!order) return { body: { ret: '1' } }
       if (order.ret !== 'ok') return { body: { ret: order.ret, count: order.count } }
       if (hurried.has(id)) return { body: { ret: '2', count: 10 } }
