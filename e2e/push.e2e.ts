@@ -27,7 +27,7 @@ async function openServerPage(page: Page) {
   return { frame, staff: info === 'appInfoIs {"appType":"1"}' }
 }
 
-test('a new-order push alerts once per second, and tapping its notification opens the order', async ({ page }) => {
+test('a new-order push alerts once per second, prints when asked, and tapping its notification opens the order', async ({ page, stub }) => {
   const { frame, staff } = await openServerPage(page)
   if (!staff) {
     // The demo build is made for one operator: nobody listens, nothing reaches the page.
@@ -47,6 +47,14 @@ test('a new-order push alerts once per second, and tapping its notification open
   await page.waitForTimeout(1100)
   await note.getByRole('button', { name: '打开' }).click()
   await expect(frame.locator('[data-answer="appPushProcess"]')).toHaveText(['appPushProcess "42"', 'appPushProcess "42"'])
+
+  // With a printer paired, a new order that asks for it is printed from the server's receipt.
+  await writeStorage(page, 'base_bluetooth_address', 'AA:BB')
+  await page.waitForTimeout(1100)
+  await deliver(page, 'receive', { id: '43', bluePrint: 'true' })
+  await expect(page.locator('[data-simulated="printer"]')).toContainText('新订单 43')
+  const [receipt] = await stub.requests('/app/order/bluetooth/print/content.jhtml')
+  expect(receipt?.query).toMatchObject({ id: '43' })
 
   // A service message refreshes the page with its payload as the page's own object.
   await deliver(page, 'receive', { type: 'serviceMessage', id: '7', text: '"); alert(1); ("' })

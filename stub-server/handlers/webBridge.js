@@ -1,6 +1,6 @@
 // @ts-check
-// Server paths that the bridge's actions call from the web-view page: the receipt of an order for the
-// printer, the payment of a mini program, the video upload token.
+// Server paths that the bridge's actions call from the web-view page: the receipts of an order for the
+// printer (asked for by the page, or by a pushed new order), the payment of a mini program, the video upload token.
 
 import { param } from '../body.js'
 
@@ -13,6 +13,16 @@ export default [
       const id = param(req, 'id')
       if (!id) return { body: { ret: 0, data: '' } }
       return { body: { ret: 0, data: '订单 ' + id + (param(req, 'isAdd') === '1' ? ' (加单)' : '') + '\n合计 12.00\n' } }
+    },
+  },
+  {
+    // The receipt of a pushed new order, printed when the staff device has a printer paired.
+    method: 'GET',
+    path: '/app/order/bluetooth/print/content.jhtml',
+    handle(req) {
+      const id = param(req, 'id')
+      if (!id) return { body: { ret: 0, data: '' } }
+      return { body: { ret: 0, data: '新订单 ' + id + '\n合计 26.00\n' } }
     },
   },
   {
