@@ -1,5 +1,5 @@
 // Placing an order from the order page: takeaway to the preselected address paid online through the
-// simulated payment, pick-up at a shop's point with a booked slot paid on collection, and a check that
+// simulated payment (completed, or cancelled to land on the unpaid order), pick-up at a shop's point with a booked slot paid on collection, and a check that
 // names what is missing before anything is sent.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, signInDemoCustomer, test, writeStorage } from './harness'
@@ -70,6 +70,23 @@ test('takeaway to the preselected address, paid online: the breakdown, the order
   expect(orderId).toMatch(/^\d+$/)
   const pays = await stub.requests(PAY)
   expect(pays.map((r) => (r.body as Record<string, unknown>).orderId)).toEqual([orderId])
+})
+
+test('a payment cancelled in the provider\'s sheet says so and lands on the placed order, unpaid as the server has it', async ({ page, stub }) => {
+  await openOrderPage(page)
+  await orderPage(page).locator('[data-pay-type="2"]').click()
+  await orderPage(page).locator('[data-submit-button]').click()
+  const sheet = page.locator('[data-simulated]')
+  await sheet.getByRole('button', { name: '取消', exact: true }).click()
+  const dialog = page.locator('.kit-page[data-route="pages/common/BaseDialog"]')
+  await expect(dialog.locator('.base-dialog__title')).toHaveText('支付失败')
+  await expect(dialog.locator('.base-dialog__content')).toHaveText('您已取消支付')
+  await dialog.getByText('确认', { exact: true }).click()
+  await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/orderDetail')
+  const placed = (await kitPages(page)).at(-1)!.query
+  expect(placed).toMatchObject({ orderId: expect.stringMatching(/^\d+$/), couponData: '1' })
+  expect((await stub.requests(PAY)).map((r) => (r.body as Record<string, unknown>).orderId)).toEqual([placed.orderId])
+  await expect(page.locator('.kit-page[data-route="pages/shop/orderDetail"] [data-click="payOrder"]').first()).toHaveText('立即支付')
 })
 
 test.describe('pick-up', () => {

@@ -12,8 +12,9 @@ interface PayWindow {
   __payHost: Record<string, unknown> & { resData: Record<string, unknown>; openAppletPay?: () => void }
 }
 
-// No paying page of the app is built yet: a host record of the shape the hand-off writes into stands in
-// for it, with the ordering page of shop 1 on screen.
+// The order page pays by the route its server names (e2e/orderSubmit.e2e.ts); to reach every route, a
+// host record of the shape the hand-off writes into stands in for a paying page here, with the ordering
+// page of shop 1 on screen.
 async function startPayment(page: Page, record: Record<string, unknown>, resData: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([r, d]) => {
     const w = window as unknown as PayWindow
