@@ -1,6 +1,6 @@
 // Placing an order from the order page: takeaway to the preselected address paid online through the
-// simulated payment (completed, or cancelled to land on the unpaid order), pick-up at a shop's point with a booked slot paid on collection, and a check that
-// names what is missing before anything is sent.
+// simulated payment (completed, or cancelled to land on the unpaid order), pick-up at a shop's point
+// with a booked slot paid on collection, and a check that names what is missing before anything is sent.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, signInDemoCustomer, test, writeStorage } from './harness'
 
