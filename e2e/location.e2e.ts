@@ -45,7 +45,8 @@ test.describe('location services', () => {
       try {
         localStorage.setItem('startDebug', '"Y"')
         localStorage.setItem('loginCustomerId', '"42"')
-        localStorage.setItem('globalRequestCookie', '"JSESSIONID=e2e"')
+        // The staff cookie lives in protected storage, kept as it is.
+        localStorage.setItem('__kit.protected.globalRequestCookie', 'JSESSIONID=e2e')
       } catch {
         // frames of other origins have no storage of ours
       }

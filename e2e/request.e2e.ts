@@ -42,7 +42,15 @@ function send(page: Page, method: 'GET' | 'POST', url: string, params: object): 
 
 test.describe('request layer', () => {
   test.beforeEach(async ({ page }) => {
-    await storeBeforeLoad(page, { startDebug: 'Y', loginCustomerId: '42', globalRequestCookie: 'JSESSIONID=e2e' })
+    await storeBeforeLoad(page, { startDebug: 'Y', loginCustomerId: '42' })
+    // The staff cookie lives in protected storage, kept as it is.
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('__kit.protected.globalRequestCookie', 'JSESSIONID=e2e')
+      } catch {
+        // frames of other origins have no storage of ours
+      }
+    })
   })
 
   test('a GET and a POST carry the common parameters, the version and the headers', async ({ page, stub }) => {
