@@ -144,3 +144,40 @@ test('"查看详情" opens the order\'s detail', async ({ page, stub }) => {
   await expect(page.locator(DETAIL).locator('[data-detail-type]')).toHaveText('外送预定')
   expect((await kitPages(page)).at(-1)).toMatchObject({ route: 'pages-school/index/orderDetail', query: { id: '7003' } })
 })
+
+test('the compact look is kept for the merchants tab; a customer\'s number is dialled; a pull-down reloads', async ({ page, stub }) => {
+  await shopHeader(stub)
+  // The browser's dialer is a tel: link; the journey takes the number the app hands it.
+  await page.addInitScript(() => {
+    const dialled: string[] = []
+    Object.assign(window, { __dialled: dialled })
+    document.addEventListener('click', (e) => {
+      const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
+      if (!link) return
+      dialled.push(decodeURI(link.getAttribute('href')!.slice(4)))
+      e.preventDefault()
+    }, true)
+  })
+  await openApp(page, 'pages-school/index/orderPage?type=shop&id=501')
+  const orders = page.locator(ORDERS)
+  const first = orders.locator('[data-order-card][data-order-id="7001"]')
+  await expect(first).toContainText('顾客姓名')
+  await expect(first.locator('[data-meal-ready]')).toBeVisible()
+  await first.locator('[data-call-customer]').click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['13700000001'])
+
+  await orders.locator('[data-look="1"]').click()
+  await expect(first).not.toContainText('顾客姓名')
+  await expect(first).toContainText('收货地址南区宿舍1号楼')
+  expect(await readStorage(page, 'shopOrderPage_showType')).toBe(1)
+
+  const loads = (await stub.requests('/school/shop/order/data.htm')).length
+  const cdp = await page.context().newCDPSession(page)
+  const box = (await orders.locator('[data-order-card]').first().boundingBox())!
+  const point = (y: number) => [{ x: box.x + 40, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y) })
+  for (let dy = 20; dy <= 300; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(async () => (await stub.requests('/school/shop/order/data.htm')).length).toBe(loads + 1)
+  await expect(orders.locator('[data-order-card]')).toHaveCount(3)
+})
