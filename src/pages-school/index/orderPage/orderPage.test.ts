@@ -71,10 +71,19 @@ describe('the header', () => {
     expect(lastOf('/school/base/data/get.htm').params).toEqual({ type: 'shop', id: '81', dataType: 'shopGroup' })
     lastOf('/school/base/data/get.htm').answer({ ret: 1 })
     expect(byUrl('/school/shop/order/data.htm')).toEqual([])
+    expect(state.headerFailed).toBe('加载失败,请重试')
     openOrderPage(state, { type: 'shop', id: '81', dataType: 'shopGroup' })
     lastOf('/school/base/data/get.htm').answer({ ret: '0', name: '食堂组', telephone: '1390' })
     expect(state.headerData).toMatchObject({ name: '食堂组', telephone: '1390' })
     expect(lastOf('/school/shop/order/data.htm').params).toEqual({ groupId: '81' })
+    expect(state.headerFailed).toBeNull()
+  })
+
+  it('a header answer the request layer handled itself leaves a retry without a second message', () => {
+    const state = newOrderPageState()
+    openOrderPage(state, { type: 'shop', id: '501' })
+    lastOf('/school/base/data/get.htm').settle()
+    expect(state.headerFailed).toBe('')
   })
 })
 

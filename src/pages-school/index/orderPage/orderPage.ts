@@ -5,6 +5,7 @@ import { createDeliveryOrder, type CampusNotices } from '../../../common/campus/
 import { batchFields, requestBatchOperate } from '../../../common/campus/batch'
 import { rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
+import { LOAD_FAILED_TEXT } from '../../../common/request/pageLoad'
 import { doGet } from '../../../common/request/request'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 
@@ -34,12 +35,14 @@ export interface OrderPageState {
   refreshing: boolean
   /** the pull-down animation shows */
   pulling: boolean
+  /** the header could not be had: null while nothing failed; '' when the request layer already said why */
+  headerFailed: string | null
 }
 
 export function newOrderPageState(): OrderPageState {
   return {
     pageType: 'shop', dataType: '', id: '0', headerData: {}, orderList: [], viewShowType: 0,
-    selectOrderIds: {}, selectOrderCount: 0, isSelectAll: false, refreshing: false, pulling: false,
+    selectOrderIds: {}, selectOrderCount: 0, isSelectAll: false, refreshing: false, pulling: false, headerFailed: null,
   }
 }
 
@@ -77,12 +80,31 @@ export function openOrderPage(state: OrderPageState, query: Record<string, strin
     loadOrders(state)
     return
   }
+  loadHeader(state)
+}
+
+/** The header request; on `ret` 0 its record becomes the header and the orders load, else a retry is offered. */
+export function loadHeader(state: OrderPageState): void {
+  state.headerFailed = null
+  let answered = false
   // The values go as parameters, so nothing in them can change the address.
   doGet(HEADER_PATH, { type: state.pageType, id: state.id, dataType: state.dataType }, (res) => {
+    answered = true
     const body: unknown = res.data
-    if (!isRecord(body) || String(body.ret) !== '0') return
+    if (!isRecord(body) || String(body.ret) !== '0') {
+      state.headerFailed = isRecord(body) && typeof body.msg === 'string' ? body.msg : LOAD_FAILED_TEXT
+      return
+    }
     state.headerData = (isRecord(body.data) ? body.data : body) as HeaderData
     loadOrders(state)
+  }, () => {
+    answered = true
+    state.headerFailed = ''
+  }, 'json', {
+    // The layer answered itself (a dialog said why): no callback came.
+    settle: () => {
+      if (!answered) state.headerFailed = ''
+    },
   })
 }
 
