@@ -181,3 +181,15 @@ test('the compact look is kept for the merchants tab; a customer\'s number is di
   await expect.poll(async () => (await stub.requests('/school/shop/order/data.htm')).length).toBe(loads + 1)
   await expect(orders.locator('[data-order-card]')).toHaveCount(3)
 })
+
+test('a refused header offers to load again, and then the orders follow', async ({ page, stub }) => {
+  // The newest answer is served first: the refusal once, then the header.
+  await shopHeader(stub)
+  await stub.answer({ method: 'GET', path: '/school/base/data/get.htm', body: { ret: 1, msg: '商家不存在' }, times: 1 })
+  await openApp(page, 'pages-school/index/orderPage?type=shop&id=501')
+  const orders = page.locator(ORDERS)
+  await expect(orders.locator('[data-load-failure-message]')).toHaveText('商家不存在')
+  expect(await stub.requests('/school/shop/order/data.htm')).toEqual([])
+  await orders.locator('[data-load-retry]').click()
+  await expect(orders.locator('[data-orders-total]')).toHaveText('共3单')
+})
