@@ -193,3 +193,16 @@ test('a refused header offers to load again, and then the orders follow', async 
   await orders.locator('[data-load-retry]').click()
   await expect(orders.locator('[data-orders-total]')).toHaveText('共3单')
 })
+
+test('a take answered "1029" shows only the sign-in dialog and leaves the list', async ({ page, stub }) => {
+  await shopHeader(stub)
+  await openApp(page, 'pages-school/index/orderPage?type=shop&id=501')
+  const orders = page.locator(ORDERS)
+  await expect(orders.locator('[data-order-card]')).toHaveCount(3)
+  await stub.answer({ method: 'POST', path: '/wx/korlun/order/create.htm', text: '1029', times: 1 })
+  await orders.locator('[data-order-card][data-order-id="7001"] [data-take-order]').click()
+  await expect(page.getByRole('dialog')).toContainText('登录已失效,请重新登录')
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+  expect(await cardIds(page)).toEqual(['7001', '7002', '7003'])
+  expect(await stub.requests('/school/shop/order/data.htm')).toHaveLength(1)
+})
