@@ -124,3 +124,15 @@ test('the application and agreement links open the server pages in the web view'
   const [, web] = await kitPages(page)
   expect(new URL(web!.query.url!).search).toBe('?type=55&userId=8')
 })
+
+test('with no network at start the page asks to retry, and "重试" asks for the settings again', async ({ page, stub }) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false }))
+  await openApp(page)
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('网络连接失败，请检查网络后重试')
+  await expect(dialog).toBeVisible()
+  const before = (await stub.requests('/customer/app/info/json.jhtml')).length
+  await dialog.getByRole('button', { name: '重试' }).click()
+  await expect.poll(async () => (await stub.requests('/customer/app/info/json.jhtml')).length).toBe(before + 1)
+  await expect(dialog).toBeHidden()
+})
