@@ -25,6 +25,6 @@ export const runtimeConfig = (errorPage: string): Omit<RuntimeConfig, 'setupApp'
   defaultWindow: { navigationTextColor: 'white', title: '', navigationBackground: '#ff005e' },
   pages: pageDefinitions,
   // These pages close the splash themselves; on any other first page the kit closes it.
-  splashPages: ['pages/index/index', 'pages/shop/goodsList'],
+  splashPages: ['pages/index/index', 'pages/shop/goodsList', 'pages/login/adminLogin'],
   errorPage,
 })

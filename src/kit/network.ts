@@ -15,3 +15,20 @@ export function onNetworkStatusChange(fn: (status: NetworkStatus) => void): () =
     window.removeEventListener('offline', offline)
   }
 }
+
+interface ConnectionInfo {
+  type?: string
+  effectiveType?: string
+}
+
+/**
+ * The current network type: "none" while the browser is offline, else the kind the browser tells
+ * ("wifi", "4g" ...); "connected" when it is online and tells no kind.
+ */
+export function getNetworkType(): string {
+  if (typeof navigator === 'undefined') return 'unknown'
+  if (!navigator.onLine) return 'none'
+  const connection = (navigator as { connection?: ConnectionInfo }).connection
+  const type = connection?.type && connection.type !== 'unknown' ? connection.type : connection?.effectiveType
+  return type || 'connected'
+}

@@ -74,6 +74,17 @@ export default [
           appPolicyTitle: '',
           isOpenAppInvitationCode: 'N',
           isOpenPhoneCodeCheck: 'Y',
+          // Read by the staff sign-in page only.
+          systemDefaultMap: 'amap',
+          isRedirectWebLogin: 'N',
+          loginBgColor: '#1f3a5f',
+          loginBtnBgColor: '#2f7cf6',
+          loginNameImage: '',
+          loginPwdImage: '',
+          appNotice: '<p>平台公告：<b>元旦</b>期间正常营业</p>',
+          appNoticeBgColor: '#ffefc2',
+          isOpenAppDeliveryRegister: 'Y',
+          isOpenAppSellerEnterBtn: 'Y',
         },
       }
     },
