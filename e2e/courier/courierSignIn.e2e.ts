@@ -8,9 +8,6 @@ const SIGN_IN_PATH = '/wx/korlun/login.jhtml'
 
 const login = (page: Page) => page.locator(LOGIN)
 
-// The home page of a staff build draws its cover with no resource base while it moves on (its own
-// matter): that picture's 404 is not this journey's.
-test.beforeEach(({ allowErrors }) => allowErrors(/\/template\/imgs\/index\/loading_bottom\.png/))
 const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
 
 async function signIn(page: Page, userName: string, password: string): Promise<void> {

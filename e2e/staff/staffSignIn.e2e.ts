@@ -14,10 +14,6 @@ const AUTO = 'ADMIN_APP_AUTO_LOGIN_36'
 
 const login = (page: Page) => page.locator(LOGIN)
 
-// The home page of a staff build draws its cover with no resource base while it moves on (its own
-// matter): that picture's 404 is not this journey's.
-test.beforeEach(({ allowErrors }) => allowErrors(/\/template\/imgs\/index\/loading_bottom\.png/))
-
 function allStorage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
 }
