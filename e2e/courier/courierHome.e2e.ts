@@ -162,3 +162,41 @@ test('a courier holding "1-16" sees only the stations and received tabs and open
   await tab(page, 'receivedOrderPage').click()
   await expect(home(page).locator('[data-footer-button]')).toHaveText(['送达站点', '通知用户'])
 })
+
+/** A horizontal swipe over the pager, `dx` pixels (negative: to the left, the next tab). */
+async function swipe(page: Page, dx: number): Promise<void> {
+  await home(page).locator('[data-pager]').evaluate((el, d) => {
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(200)], changedTouches: [touch(200)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200 + d)], bubbles: true }))
+  }, dx)
+}
+
+test('swiping changes tabs around the ring, "通知用户" sends the chosen template, the search opens for the tab', async ({ page, stub }) => {
+  await openHome(page)
+  await swipe(page, 120)
+  // To the right of the merchants tab the ring goes on with the last tab.
+  await expect(tab(page, 'receivedOrderPage')).toHaveAttribute('data-current', 'Y')
+  await swipe(page, -120)
+  await swipe(page, -120)
+  await expect(tab(page, 'stationOrderPage')).toHaveAttribute('data-current', 'Y')
+
+  const stations = item(page, 'stationOrderPage')
+  await stations.locator('[data-group="南区宿舍"] [data-group-box]').click()
+  await expect(footer(page, 'notify')).toHaveAttribute('data-enabled', 'Y')
+  await footer(page, 'notify').click()
+  const sheet = page.locator('[data-notify-sheet]')
+  await expect(sheet.locator('[data-template-row="91"]')).toHaveAttribute('aria-checked', 'true')
+  await sheet.locator('[data-template-row="92"]').click()
+  await sheet.locator('[data-sheet-submit]').click()
+  await expect(sheet).toBeHidden()
+  const [notice] = await stub.requests(BATCH)
+  expect(notice?.body).toMatchObject({ act: 'deliverySelectNotice', 'orderIdList[0]': '7021', 'orderIdList[1]': '7022', templateId: '92' })
+  await expect(stations.locator('[data-sub-box][data-checked="Y"]')).toHaveCount(0)
+  await expect(footer(page, 'notify')).toHaveAttribute('data-enabled', 'N')
+
+  await home(page).locator('[data-search]').click()
+  await expect.poll(async () => (await kitPages(page)).at(-1)).toMatchObject({
+    route: 'pages-school/index/orderSearchPage', query: { currentPage: 'stationOrderPage' },
+  })
+})
