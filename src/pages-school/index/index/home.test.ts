@@ -318,3 +318,21 @@ describe('courier status and account', () => {
     expect(kit.replacePage).not.toHaveBeenCalled()
   })
 })
+
+describe('hasty taps', () => {
+  it('a second tap on a sheet\'s button after the send sends nothing; two taps open one confirmation', () => {
+    const state = open({ subPage: 'receivedOrderPage' })
+    report(true, [7012])
+    state.selectStationId = 61
+    submitStation(state)
+    submitStation(state)
+    expect(sentTo(BATCH)).toHaveLength(1)
+    report(true, [7011])
+    tapFooter(state, 'deliver')
+    tapFooter(state, 'deliver')
+    expect(kit.showModal).toHaveBeenCalledTimes(1)
+    answerModal(false)
+    tapFooter(state, 'deliver')
+    expect(kit.showModal).toHaveBeenCalledTimes(2)
+  })
+})

@@ -62,6 +62,8 @@ export function initialHomeState(): HomeState {
 // Shared by every instance of the page, as the tabs report to whichever home is showing.
 export let batchSelectedOrderIds: unknown[] = []
 let subPageLoadTimes: Record<string, number> = {}
+// a batch confirmation is open
+let confirming = false
 
 export function isTabName(name: unknown): name is TabName {
   return TAB_NAMES.includes(name as TabName)
@@ -129,6 +131,7 @@ function loadDeliveryInfo(state: HomeState): void {
  */
 export function openHome(state: HomeState, query: Record<string, string>): () => void {
   subPageLoadTimes = {}
+  confirming = false
   state.isOpenPendingOrderAuth = verifyDeliveryAuth('1-16') === 'Y' ? 'N' : 'Y'
   state.isOpenDeliverySuccess = verifyDeliveryAuth('1-1-1')
   let subPage = isTabName(query.subPage) ? query.subPage : ''
@@ -196,17 +199,23 @@ function reloadAfterBatch(state: HomeState): void {
   }, 100)
 }
 
+// A second tap after a send finds the selection emptied: nothing is sent for no orders.
 function sendBatch(state: HomeState, fields: Record<string, unknown>): void {
+  if (!('orderIdList[0]' in fields)) return
   clearSelection(state)
   requestBatchOperate(fields, () => reloadAfterBatch(state))
 }
 
 function confirmBatch(state: HomeState, prefix: string, act: 'completeSelectOrder' | 'receiveSelectOrder'): void {
+  // Hasty taps open one confirmation, not one per tap.
+  if (confirming) return
+  confirming = true
   const ids = [...batchSelectedOrderIds]
   showModal({
     title: '提示',
     content: prefix + ids.length + '个订单吗',
     success: ({ confirm }) => {
+      confirming = false
       if (!confirm) return
       sendBatch(state, batchFields(act, ids, act === 'receiveSelectOrder' ? { isDeliveryBoxPage: 'N' } : {}))
     },
@@ -317,6 +326,7 @@ export function deliveryAccountOpt(): void {
 
 /** For tests: forget the shared values. */
 export function resetHomeShared(): void {
+  confirming = false
   batchSelectedOrderIds = []
   subPageLoadTimes = {}
 }
