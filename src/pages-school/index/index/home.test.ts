@@ -261,8 +261,10 @@ describe('batch actions', () => {
     const state = open({ subPage: 'stationOrderPage' })
     state.isOpenDeliverySmsNotify = 'Y'
     report(true, [7021])
+    state.selectNotifyId = 92
     tapFooter(state, 'notify')
     sentTo('/school/group/data.htm')[0]!.answer({ data: [] })
+    expect(state.selectNotifyId).toBe(0)
     expect(state.showNotify).toBe(true)
     submitNotice(state)
     expect(kit.showToast).toHaveBeenCalledWith({ title: '请先选择通知模板', icon: 'none' })

@@ -248,8 +248,8 @@ export function tapFooter(state: HomeState, key: FooterKey): void {
     case 'notify':
       doGet('/school/group/data.htm', { type: 'smsNotify' }, (res) => {
         state.notifyTemplates = listOf(res.data)
-        const first = state.notifyTemplates[0]
-        if (first) state.selectNotifyId = first.id
+        // An empty list leaves no row chosen, whatever was chosen before.
+        state.selectNotifyId = state.notifyTemplates[0]?.id ?? 0
         state.showNotify = true
       })
       break
