@@ -42,6 +42,12 @@ test('the tabs load their lists and a second tap on the merchants tab regroups i
   await expect(shops.locator('[data-shop-card]')).toHaveCount(1)
   expect((await stub.requests('/school/group/order/data.htm')).at(-1)?.query).toMatchObject({ type: 'shopArea', 'areaIdList[0]': '72' })
 
+  // The compact look keeps the figures without their captions, and is remembered.
+  await shops.locator('[data-look="1"]').click()
+  await expect(shops.locator('[data-shop-card="503"]')).not.toContainText(/最长耗时|订单量|出餐/)
+  await expect(shops.locator('[data-shop-card="503"]')).toContainText('2单')
+  expect(await readStorage(page, 'shopOrderPage_showType')).toBe(1)
+
   await tab(page, 'stationOrderPage').click()
   await expect(item(page, 'stationOrderPage').locator('[data-station="61"]')).toHaveAttribute('data-selected', 'Y')
   await expect(item(page, 'stationOrderPage').locator('[data-grouped-total]')).toHaveText('共2单')
@@ -198,5 +204,13 @@ test('swiping changes tabs around the ring, "通知用户" sends the chosen temp
   await home(page).locator('[data-search]').click()
   await expect.poll(async () => (await kitPages(page)).at(-1)).toMatchObject({
     route: 'pages-school/index/orderSearchPage', query: { currentPage: 'stationOrderPage' },
+  })
+})
+
+test('a merchant card opens its order list with the grouping', async ({ page }) => {
+  await openHome(page)
+  await item(page, 'shopOrderPage').locator('[data-shop-card="502"] [data-shop-name]').click()
+  await expect.poll(async () => (await kitPages(page)).at(-1)).toMatchObject({
+    route: 'pages-school/index/orderPage', query: { type: 'shop', id: '502', dataType: 'shop' },
   })
 })
