@@ -214,3 +214,18 @@ test('a merchant card opens its order list with the grouping', async ({ page }) 
     route: 'pages-school/index/orderPage', query: { type: 'shop', id: '502', dataType: 'shop' },
   })
 })
+
+test('the head picture signs on to the courier\'s account page in the web view', async ({ page, stub }) => {
+  await stub.answer({ path: '/wx/login/redirect.jhtml', body: { ret: '0', ssoid: 'sso-1' } })
+  await stub.answer({ path: '/wx/auth/redirect.jhtml', text: '<!doctype html><title>account</title><p>account</p>' })
+  await openHome(page)
+  await home(page).locator('[data-account]').click()
+  await expect.poll(async () => (await kitPages(page)).map((p) => p.route)).toEqual(['pages/web/webView'])
+  const [view] = await kitPages(page)
+  const signOn = new URL(view!.query.url!)
+  expect(signOn.pathname).toBe('/wx/auth/redirect.jhtml')
+  expect(signOn.searchParams.get('ssoid')).toBe('sso-1')
+  expect(signOn.searchParams.get('login')).toBe('/wx/korlun/login.jhtml')
+  expect(signOn.searchParams.get('redirect')).toMatch(/\/wx\/korlun\/order\.htm\?redirectPage=person&fromAppId=36#index$/)
+  expect(view!.query.showNextLoading).toBe('Y')
+})
