@@ -126,9 +126,7 @@ test('a refused batch keeps the station sheet open with the server\'s text', asy
   await expect(footer(page, 'toStation')).toHaveAttribute('data-enabled', 'N')
 })
 
-test('the status sheet changes the status or waits for approval; "退出账号" ends on the staff sign-in', async ({ page, stub, allowErrors }) => {
-  // The start page's cover picture is not among the courier build's stub pictures.
-  allowErrors(/loading_bottom\.png/)
+test('the status sheet changes the status or waits for approval; "退出账号" ends on the staff sign-in', async ({ page, stub }) => {
   await openHome(page, 3102)
   const status = home(page).locator('[data-status]')
   await expect(status).toContainText('上线')
