@@ -1,6 +1,6 @@
 // A campus courier looks at one order in full and takes orders from one merchant's list, alone or
 // several together.
-import { expect, kitPages, openApp, readStorage, signInCourier, test, type Stub } from '../harness'
+import { expect, kitPages, openApp, readStorage, signInCourier, test } from '../harness'
 import type { Page } from '@playwright/test'
 
 const DETAIL = '.kit-page[data-route="pages-school/index/orderDetail"]'
@@ -10,14 +10,6 @@ const BATCH = '/wx/korlun/order/batch/operate.htm'
 
 const cardIds = (page: Page) => page.locator(ORDERS).locator('[data-order-card]').evaluateAll(
   (cards) => cards.map((c) => c.getAttribute('data-order-id')))
-
-/** The merchant's header, answered here in case the courier home's handler does not serve it. */
-async function shopHeader(stub: Stub): Promise<void> {
-  await stub.answer({
-    method: 'GET', path: '/school/base/data/get.htm',
-    body: { ret: 0, name: '一食堂麻辣烫', shopAddress: '一食堂一楼12号窗口', telephone: '13900000501' },
-  })
-}
 
 test.beforeEach(async ({ page }) => {
   await signInCourier(page, 3101)
@@ -79,7 +71,6 @@ test('a failed detail offers to load again', async ({ page, stub }) => {
 })
 
 test('one order is taken from a merchant\'s list, which then reloads without it', async ({ page, stub }) => {
-  await shopHeader(stub)
   await openApp(page, 'pages-school/index/orderPage?type=shop&id=501&dataType=')
   const orders = page.locator(ORDERS)
   await expect(orders.locator('[data-orders-name]')).toHaveText('一食堂麻辣烫')
@@ -104,7 +95,6 @@ test('one order is taken from a merchant\'s list, which then reloads without it'
 })
 
 test('two orders are chosen with "全选" and taken together after the confirmation', async ({ page, stub }) => {
-  await stub.answer({ method: 'POST', path: BATCH, body: { ret: 0 } })
   // The header comes from the id itself: no header request.
   await openApp(page, `pages-school/index/orderPage?type=shop&id=${encodeURIComponent('食堂组#81')}&dataType=shopGroup`)
   const orders = page.locator(ORDERS)
@@ -130,6 +120,8 @@ test('two orders are chosen with "全选" and taken together after the confirmat
   await expect(page.locator('.van-toast')).toHaveText('操作成功')
   await expect.poll(async () => (await stub.requests('/school/shop/order/data.htm')).length).toBe(list.length + 1)
   await expect(take).toHaveText('收单')
+  // The courier holds them now: the merchant's list goes on without them.
+  await expect.poll(() => cardIds(page)).toEqual(['7002', '7004', '7006'])
 
   const sent = await stub.requests(BATCH)
   expect(sent).toHaveLength(1)
@@ -137,8 +129,7 @@ test('two orders are chosen with "全选" and taken together after the confirmat
   expect(sent[0]!.body).not.toHaveProperty('orderIdList[2]')
 })
 
-test('"查看详情" opens the order\'s detail', async ({ page, stub }) => {
-  await shopHeader(stub)
+test('"查看详情" opens the order\'s detail', async ({ page }) => {
   await openApp(page, 'pages-school/index/orderPage?type=shop&id=501')
   await page.locator(ORDERS).locator('[data-order-card][data-order-id="7003"] [data-open-detail]').click()
   await expect(page.locator(DETAIL).locator('[data-detail-type]')).toHaveText('外送预定')
@@ -146,7 +137,6 @@ test('"查看详情" opens the order\'s detail', async ({ page, stub }) => {
 })
 
 test('the compact look is kept for the merchants tab; a customer\'s number is dialled; a pull-down reloads', async ({ page, stub }) => {
-  await shopHeader(stub)
   // The browser's dialer is a tel: link; the journey takes the number the app hands it.
   await page.addInitScript(() => {
     const dialled: string[] = []
@@ -184,7 +174,6 @@ test('the compact look is kept for the merchants tab; a customer\'s number is di
 
 test('a refused header offers to load again, and then the orders follow', async ({ page, stub }) => {
   // The newest answer is served first: the refusal once, then the header.
-  await shopHeader(stub)
   await stub.answer({ method: 'GET', path: '/school/base/data/get.htm', body: { ret: 1, msg: '商家不存在' }, times: 1 })
   await openApp(page, 'pages-school/index/orderPage?type=shop&id=501')
   const orders = page.locator(ORDERS)
@@ -195,7 +184,6 @@ test('a refused header offers to load again, and then the orders follow', async 
 })
 
 test('a take answered "1029" shows only the sign-in dialog and leaves the list', async ({ page, stub }) => {
-  await shopHeader(stub)
   await openApp(page, 'pages-school/index/orderPage?type=shop&id=501')
   const orders = page.locator(ORDERS)
   await expect(orders.locator('[data-order-card]')).toHaveCount(3)

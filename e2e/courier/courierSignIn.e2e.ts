@@ -37,7 +37,8 @@ test('a campus courier signs in and is on the courier home with the cookie and r
   await openApp(page)
   await expect.poll(() => routes(page)).toEqual(['pages-school/index/index'])
   const later = await stub.requests()
-  const fromApp = later.filter((r) => r.path.endsWith('.jhtml'))
+  // The version check asks with the version alone, outside the request layer.
+  const fromApp = later.filter((r) => /\.j?htm$/.test(r.path) && r.path !== '/customer/app/version/check.jhtml')
   expect(fromApp.length).toBeGreaterThan(0)
   for (const r of fromApp) expect(r.headers['x-kit-cookie'], r.path).toBe(cookie)
 })
