@@ -26,7 +26,7 @@ vi.mock('../../../common/request/request', async (original) => ({ ...(await orig
 import { resetGoodsCacheForTests } from '../../../common/cart/cartService'
 import type { PageRecord } from '../../../common/page/page'
 import {
-  COLLECT_URL, COMMENT_URL, DETAIL_URL, commentTap, countdownParts, createDetailPage, footerItems, goodsCollectUpdate,
+  COLLECT_URL, COMMENT_URL, DETAIL_URL, commentTap, countdownParts, createDetailPage, footerItems, footerTap, goodsCollectUpdate, shopBoxTap,
   infoGoodsCar, likeShare, loadCommentList, loadDetailPage, loadGoodsDetail, multiBuyTexts, normaliseCollect,
   onDetailAnswer, openRecommend, pictureArea, prepareDescription, salesColumns, secondsLeft, startCountdown,
   stopCountdown, type DetailPage, type DetailState,
@@ -308,6 +308,31 @@ describe('add and buy', () => {
     expect(openedUrls()).toEqual([
       '/pages/shop/goodsDetail?goodsId=7&shopId=33', '/pages/shop/goodsDetail?goodsId=7&shopId=33&fromShopGoodsList=Y',
     ])
+  })
+})
+
+describe('the shop box and the footer\'s link', () => {
+  it.each<[string, Partial<DetailState>, string, string[], number]>([
+    ['from the shop\'s list it goes back', {}, 'Y', [], 1],
+    ['the shop\'s own route opens on top', { shopListAppUrl: 'pages/shop/shop?shopId=33' }, '', ['/pages/shop/shop?shopId=33'], 0],
+    ['a web address opens in the web view', { shopListAppUrl: 'https://shop.example/33' }, '', ['/pages/web/webView?url=https%3A%2F%2Fshop.example%2F33'], 0],
+    ['anything else is not followed', { shopListAppUrl: 'javascript:alert(1)' }, '', [], 0],
+    ['without a link, the ordering page replaces this one', {}, '', ['/pages/shop/goodsList?shopId=33&refreshCache=Y'], 0],
+  ])('进店逛逛: %s', (_, data, fromList, urls, backs) => {
+    const page = newPage({ shopId: 33, ...data })
+    page.fromShopGoodsList = fromList
+    shopBoxTap(page)
+    expect(openedUrls()).toEqual(urls)
+    expect(kit.goBack).toHaveBeenCalledTimes(backs)
+  })
+
+  it('a footer item of type 3 follows its link by the navigation rules, and only links of the app or the web', () => {
+    const page = newPage({ goodsFooterCartHrefType: '3', goodsFooterCartHref: '/pages/shop/goodsList?shopId=33' })
+    const item = footerItems(page.resData)[1]!
+    footerTap(page, item)
+    expect(openedUrls()).toEqual(['/pages/shop/goodsList?shopId=33&parentPageId=0'])
+    footerTap(page, { ...item, link: 'quorexapp://call' })
+    expect(openedUrls()).toHaveLength(1)
   })
 })
 
