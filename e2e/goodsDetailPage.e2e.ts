@@ -187,3 +187,31 @@ test('opened from the shop\'s goods list, "进店逛逛" goes back to it', async
   await view(page).locator('[data-detail-shop]').click()
   await expect.poll(async () => (await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/goodsList'])
 })
+
+test('the floating header turns white as the page scrolls', async ({ page }) => {
+  await openGoods(page, 'goodsId=73201&shopId=33')
+  const header = view(page).locator('[data-detail-header]')
+  await expect(header).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await page.mouse.move(180, 500)
+  await page.mouse.wheel(0, 150)
+  await expect(header).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.3)')
+  await page.mouse.wheel(0, 400)
+  await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+})
+
+test('two fast taps on the back button close one page', async ({ page }) => {
+  await openApp(page, 'pages/shop/goodsList?shopId=33')
+  await page.locator(`${SHOP_PAGE} [data-goods-row][data-goods-id="73201"] .goods-row__name`).click()
+  await expect(view(page).locator('[data-detail-name]')).toHaveText('桂花糕')
+  // A recommended goods opens on top: three pages.
+  await view(page).locator('[data-detail-recommend][data-goods-id="73202"] img').first().click()
+  await expect.poll(async () => (await kitPages(page)).length).toBe(3)
+  await expect(view(page).last().locator('[data-detail-name]')).toHaveText('绿豆沙')
+  await view(page).last().locator('[data-detail-back]').evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+  await expect.poll(async () => (await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/goodsList', 'pages/shop/goodsDetail'])
+  await page.waitForTimeout(300)
+  expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/goodsList', 'pages/shop/goodsDetail'])
+})
