@@ -55,6 +55,7 @@ const RATING_PAGE = '.kit-page[data-route="pages/shop/evaluate"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const ORDER_LIST_PAGE = '.kit-page[data-route="pages/shop/orderList"]'
 const DETAIL_PAGE = '.kit-page[data-route="pages/shop/orderDetail"]'
+const GOODS_PAGE = '.kit-page[data-route="pages/shop/goodsDetail"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -153,6 +154,15 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${DETAIL_PAGE} [data-order-detail-title]`)).toHaveText('20261231008002号订单')
       await expect(page.locator(`${DETAIL_PAGE} [data-loading-cover]`)).toHaveCount(0)
       await expect(page.locator(`${DETAIL_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'goods detail page: the goods', route: 'pages/shop/goodsDetail?goodsId=73201&shopId=33', method: 'GET',
+    path: '/applet/wechat/goods/detail/api/json.jhtml', pageSelector: GOODS_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${GOODS_PAGE} [data-detail-name]`)).toHaveText('桂花糕')
+      await expect(page.locator(`${GOODS_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${GOODS_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

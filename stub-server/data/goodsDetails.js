@@ -1,7 +1,8 @@
 // @ts-check
 // What the stub knows of goods beyond the menu (goods 73000-74999 of shops 31-39): detail pictures, a
-// video, the rich description, ingredients, and comments with pictures, likes, dislikes and shop replies.
-// Goods not listed here get a plain detail made from their menu record and no comments.
+// video, the rich description, ingredients, and comments with pictures, likes, dislikes and shop replies;
+// for the goods detail page also share texts, multi-buy rules, the sales row, recommendations and a
+// timed discount. Goods not listed here get a plain detail made from their menu record and no comments.
 
 /** @typedef {Record<string, any>} Rec */
 
@@ -20,12 +21,18 @@
 /** @type {Record<number, Rec>} goods id -> detail fields */
 const DETAILS = {
   73001: {
+    shopShareTitle: '桂花酒酿圆子',
+    shopShareContent: '现煮小圆子，桂花蜜香',
+    shopShareImage: '/upload/goods/dessert-bean.png',
+    shopShareLink: 'https://share.stub.invalid/goods/73001',
     menuImage: ['/upload/goods/dessert-bean.png', '/upload/goods/dessert-cream.png', '/upload/goods/cup-taro.png'],
     goodsVideo: '/res/upload/video/goods-73001.mp4',
     menuDescription: '<p><b>桂花酒酿圆子</b>：糯米小圆子现煮，配自酿酒酿和桂花蜜。</p><p>热食最佳，<i>甜度适中</i>。</p>',
     materials: [{ name: '糯米圆子', unit: '120克' }, { name: '酒酿', unit: '80克' }, { name: '桂花蜜', unit: '10克' }],
   },
   73002: {
+    // A timed discount that ends two hours from now (at midnight at the latest).
+    discountForMinutes: 120,
     menuImage: ['/upload/goods/dessert-mango.png', '/upload/goods/dessert-cream.png'],
     menuDescription: '<p>水牛奶双皮奶，配当季芒果丁。</p>',
     materials: [{ name: '水牛奶', unit: '200毫升' }, { name: '芒果', unit: '60克' }],
@@ -33,6 +40,29 @@ const DETAILS = {
   73003: {
     menuImage: ['/upload/goods/cup-mango.png'],
     menuDescription: '',
+  },
+  73005: {
+    menuImage: ['/upload/goods/dessert-cream.png'],
+    menuDescription: '<p>椰奶现煮西米，冷热皆宜。</p>',
+    ptsList: ['冰', '热'],
+  },
+  73201: {
+    menuImage: ['/upload/goods/buns-white.png', '/upload/goods/dessert-bean.png'],
+    menuDescription: '<p>手工桂花糕，软糯清甜。</p><img src="/res/upload/goods/buns-white.png"><img style="border:0" src="/res/upload/goods/dessert-bean.png">',
+    materials: [{ name: '糯米粉', unit: '80克' }, { name: '桂花', unit: '5克' }],
+    mss: '2-2.5,3-5',
+    showSalesCount: 'Y',
+    isShowGoodsStock: 'Y',
+    amount: 50,
+    giveScore: 2,
+    shopMinLogo: '/upload/shop/logo-4.png',
+    recommendGoodsData: [
+      { id: 73202, shopId: 33, n: '绿豆沙', i: '/upload/goods/dessert-bean.png', p: 9, category: 7321 },
+    ],
+    shopShareTitle: '桂花糕',
+    shopShareContent: '手工桂花糕，软糯清甜',
+    shopShareImage: '/upload/goods/buns-white.png',
+    shopShareLink: 'https://share.stub.invalid/goods/73201',
   },
   73101: {
     menuImage: ['/upload/goods/dessert-cocoa.png'],
@@ -74,6 +104,11 @@ function commentsOf73001() {
 /** @type {Record<number, GoodsComment[]>} */
 const COMMENTS = {
   73001: commentsOf73001(),
+  73201: [
+    { id: 7320100, kind: 'agree', headImage: '', nikeName: '小桂', createdAt: '2024-06-02 12:10', content: '桂花味很香', imageList: ['/upload/goods/buns-white.png'], reoliseList: [{ content: '谢谢喜欢！' }] },
+    { id: 7320101, kind: 'disagree', headImage: '', nikeName: '阿圆', createdAt: '2024-06-01 18:40', content: '有点干', imageList: [], reoliseList: [] },
+    { id: 7320102, kind: 'agree', headImage: '', nikeName: '糖水控', createdAt: '2024-05-30 09:05', content: '软糯，不太甜', imageList: [], reoliseList: [] },
+  ],
   73003: [{
     id: 7300300, kind: 'agree', headImage: '', nikeName: '阿圆', createdAt: '2024-05-20 12:30',
     content: '<b>好喝</b>，芒果很新鲜', imageList: ['/upload/goods/cup-mango.png'], reoliseList: [{ content: '<i>谢谢</i>！' }],
@@ -82,7 +117,12 @@ const COMMENTS = {
 
 /** The detail fields the stub keeps for a goods, or undefined. @param {unknown} goodsId */
 export function detailOf(goodsId) {
-  return DETAILS[Number(goodsId)]
+  const entry = DETAILS[Number(goodsId)]
+  if (!entry || entry.discountForMinutes === undefined) return entry
+  // `discountTime` is the last minute of the day the discount runs in.
+  const { discountForMinutes, ...rest } = entry
+  const now = new Date()
+  return { ...rest, discountTime: Math.min(1439, now.getHours() * 60 + now.getMinutes() + discountForMinutes) }
 }
 
 /** Every comment of a goods, newest first ([] for none). @param {unknown} goodsId */

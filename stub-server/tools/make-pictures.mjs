@@ -723,6 +723,22 @@ function star(filled = true) {
   return c
 }
 
+/** The goods page's heart: outlined white on a shade, or filled red. */
+function heartIcon(filled = false) {
+  const c = new Canvas(48, 48)
+  const heart = or(or(circle(18, 19, 7.5), circle(30, 19, 7.5)), poly([[10.9, 21.5], [37.1, 21.5], [24, 36]]))
+  if (filled) c.fill(heart, rgb('#ff4d4f'))
+  else c.fill(minus(heart, or(or(circle(18, 19, 5), circle(30, 19, 5)), poly([[13.5, 21], [34.5, 21], [24, 32.5]]))), WHITE)
+  return c
+}
+
+/** A lightning bolt: the goods page's timed-discount mark. */
+function flashIcon() {
+  const c = new Canvas(32, 32)
+  c.fill(poly([[19, 2], [7, 18], [15, 18], [12, 30], [25, 13], [17, 13]]), rgb('#ffd23f'))
+  return c
+}
+
 function cameraIcon() {
   const c = new Canvas(48, 48)
   c.fill(rrect(24, 27, 38, 26, 4), rgb('#666666'))
@@ -819,6 +835,12 @@ const PICTURES = {
   'template/images/shopping1.png': cartIcon,
   'template/flashsale/images/left-icon-v2.png': backArrow,
   'template/weixin/shop/small/images/wechat-icon.png': () => chatAppIcon(48),
+  'template/weixin/shop/small/images/detail-header-heart.png': () => heartIcon(false),
+  'template/weixin/shop/small/images/detail-header-heart-active.png': () => heartIcon(true),
+  'template/weixin/shop/small/images/detail-header-wechat.png': () => chatAppIcon(48),
+  'template/weixin/shop/small/images/share-icon.png': () => chatAppIcon(48),
+  'template/weixin/shop/small/images/detail-flash-icon.png': flashIcon,
+  'template/imgs/shop/car.png': cartIcon,
   'template/customerApp/images/wechat-icon.png': () => chatAppIcon(96),
   'template/customerApp/images/app-logo.png': () => logo('#ff005e'),
   'template/customerApp/images/flagship-wechat.png': () => chatAppIcon(96),
