@@ -96,7 +96,7 @@ function fixtureOrders() {
   return [
     // Waiting at the merchants for a courier.
     order(7001, 501, { isMealSuccess: 'Y', comment: '不要香菜' }),
-    order(7002, 501, {}),
+    order(7002, 501, { customAddress: '东区宿舍', customer: { name: '同学2', telephone: '13700000002', address: '东区宿舍2号楼' } }),
     order(7003, 501, { orderType: 2, bookDate: `${DAY} 18:30` }),
     order(7004, 502, { customAddress: '北区宿舍', customer: { name: '同学4', telephone: '13700000004', address: '北区宿舍4号楼' } }),
     order(7005, 503, { isMealSuccess: 'Y' }),
