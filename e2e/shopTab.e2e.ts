@@ -57,6 +57,11 @@ test.describe('shop home tab', () => {
 
     const [detail] = await stub.requests(DETAIL)
     expect(detail!.query).toMatchObject({ shopId: '48', customerId: '' })
+
+    // The tab strip replaces the page by the shop's reviews.
+    await view.locator('[data-shop-tab-link="comment"]').click()
+    await expect(reviewsPage(page).locator('[data-review]').first()).toBeVisible()
+    expect((await kitPages(page)).map((p) => [p.route, p.query.shopId])).toEqual([['pages/shop/comment', '48']])
   })
 
   test('a plain shop: address hidden, no modules or photos, the complaint button under its own name', async ({ page }) => {
@@ -189,6 +194,9 @@ test.describe('shop reviews', () => {
     await expect(view.locator('[data-review-filter]')).toHaveText(['全部(23)', '好评(13)', '中评(6)', '差评(4)', '有图', '无图'])
     await expect(view.locator('[data-review]')).toHaveCount(10)
     await expect(view.locator('[data-shop-footer] [data-footer-tab]')).toHaveText(['店铺', '逛逛', '购物车', '优惠券'])
+    // The reviews page is the footer's second tab, whatever that tab leads to.
+    await expect(view.locator('[data-shop-footer] [data-footer-tab="2"]')).toHaveClass(/shop-footer__tab--on/)
+    await expect(view.locator('[data-ht7-card] [data-item]')).toHaveText(['1280销量', '4.6评分', '￥20起送'])
 
     await view.locator('[data-reviews-more]').click()
     await expect(view.locator('[data-review]')).toHaveCount(20)

@@ -110,7 +110,10 @@ const FILTERS = {
 
 /** Summary switches and names by shop; 47 has no speed score. @type {Record<string, Rec>} */
 const SUMMARY = {
-  48: { grade: '4.6', second: '4.8', third: '4.5', commentName1: '', commentName2: 0, commentName3: '服务态度' },
+  48: {
+    grade: '4.6', second: '4.8', third: '4.5', commentName1: '', commentName2: 0, commentName3: '服务态度',
+    cacheSalesCount: '1280', shopStar: '4.6', minBookPrice: '20',
+  },
   47: { grade: '4.0', second: '', third: '3.9', isOpenSpeedService: 'N' },
 }
 
