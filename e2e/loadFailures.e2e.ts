@@ -56,6 +56,9 @@ const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const ORDER_LIST_PAGE = '.kit-page[data-route="pages/shop/orderList"]'
 const DETAIL_PAGE = '.kit-page[data-route="pages/shop/orderDetail"]'
 const GOODS_PAGE = '.kit-page[data-route="pages/shop/goodsDetail"]'
+const SHOP_TAB_PAGE = '.kit-page[data-route="pages/shop/shop"]'
+const REVIEWS_PAGE = '.kit-page[data-route="pages/shop/comment"]'
+const QUALIFICATION_PAGE = '.kit-page[data-route="pages/shop/qualification"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -165,6 +168,33 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${GOODS_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
+  {
+    name: 'shop home tab: the shop', route: 'pages/shop/shop?shopId=48', method: 'GET', path: '/wechat/applet/shop/detail.jhtml',
+    pageSelector: SHOP_TAB_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${SHOP_TAB_PAGE} [data-shop-name]`)).toHaveText('八号便当')
+      await expect(page.locator(`${SHOP_TAB_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${SHOP_TAB_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'shop reviews: the summary', route: 'pages/shop/comment?shopId=48', method: 'GET', path: '/wechat/applet/shop/comment.jhtml',
+    pageSelector: REVIEWS_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${REVIEWS_PAGE} [data-review-filter]`).first()).toHaveText('全部(23)')
+      await expect(page.locator(`${REVIEWS_PAGE} [data-shop-name]`)).toHaveText('八号便当')
+      await expect(page.locator(`${REVIEWS_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${REVIEWS_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'qualifications: the pictures', route: 'pages/shop/qualification?shopId=48', method: 'GET', path: '/applet/shop/qualification.jhtml',
+    pageSelector: QUALIFICATION_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${QUALIFICATION_PAGE} [data-qualification-title]`)).toHaveText(['营业执照', '商家资质信息公示'])
+      await expect(page.locator(`${QUALIFICATION_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
 ]
 
 function splashOpen(page: Page): Promise<boolean> {
@@ -178,7 +208,8 @@ async function openFailing(page: Page, stub: Stub, load: PageLoad, bad: BadAnswe
   await openApp(page, load.route || undefined)
   if (bad.timeout) {
     // The request is out and unanswered; then the time-out passes.
-    await expect.poll(async () => (await stub.requests(load.path)).length).toBe(1)
+    // (A page may send other requests to the same path by another method.)
+    await expect.poll(async () => (await stub.requests(load.path)).filter((r) => r.method === load.method).length).toBe(1)
     await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
   }
 }

@@ -50,6 +50,11 @@ const favourites = new Set()
 /** @type {Map<string, unknown[]>} */
 const spellCarts = new Map()
 
+/** Whether the customer keeps the shop among the favourites. @param {string} customerId @param {string} shopId */
+export function isFavouriteShop(customerId, shopId) {
+  return customerId !== '' && favourites.has(`${customerId}:${shopId}`)
+}
+
 /** @type {import('../server.js').Handler[]} */
 export default [
   {
