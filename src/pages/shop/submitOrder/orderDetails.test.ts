@@ -260,7 +260,7 @@ describe('remarks', () => {
   it.each([
     { name: 'closed remarks', options: { terms: { isCloseOrderRemarks: 'Y' } } },
     { name: 'the flagship variant', options: { imgResUrl: FLAGSHIP_RES, terms: {} } },
-  ])('no remarks row with $name', ({ options }) => {
+  ])('no classic remarks row with $name', ({ options }) => {
     const { wrapper } = draw(OrderDetails, {}, { ...options, terms: { ...NO_DINE_IN, ...options.terms } })
     expect(wrapper.find('[data-remarks-row], [data-remarks-inline]').exists()).toBe(false)
   })
