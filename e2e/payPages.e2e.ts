@@ -61,6 +61,18 @@ test.describe('the web pay page', () => {
     expect(await readStorage(page, 'allShopCartCookieKey')).toHaveLength(2)
   })
 
+  test('an Alipay QR payment: the sheet on the web pay page, and "已支付成功" opens the return page in its place', async ({ page }) => {
+    await signInDemoCustomer(page, ORDERS_CUSTOMER)
+    await openApp(page, 'pages/web/webView?url=' + encodeURIComponent('/order/pay/forward.jhtml?orderId=9002'))
+    await open(page, '/pages/shop/webviewPay?payId=P9002&returnUrl=' + encodeURIComponent(RETURN_PAGE))
+    const sheet = page.locator('.kit-page[data-route="pages/shop/webviewPay"] [data-alipay-popup]')
+    await expect(sheet).toContainText('支付宝扫码支付')
+    await expect(sheet.locator('[data-alipay-qr]')).toHaveAttribute('src', /qrcode\/create\.jhtml/)
+    await sheet.locator('[data-alipay-paid]').click()
+    await expect.poll(async () => (await kitPages(page)).map((p) => p.route)).toEqual(['pages/web/webView', 'pages/shop/orderDetail'])
+    expect((await top(page)).query).toEqual({ orderId: '8001' })
+  })
+
   test('a return address of another site is not followed: the web view stays on its page', async ({ page }) => {
     await payFromWebView(page, 'payId=P9001&returnUrl=' + encodeURIComponent('https://evil.example.com/pay/done'))
     await page.locator(SHEET).getByRole('button', { name: '支付', exact: true }).click()
