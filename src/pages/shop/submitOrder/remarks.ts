@@ -1,6 +1,6 @@
 // The order's remarks as the classic look takes them: typed in place with the last texts as chips, edited
 // on the remarks page, or, in the flagship variant, in a panel with two recommended remarks.
-import { openPage } from '../../../kit'
+import { openPageOnce } from '../../../common/navigation/navigation'
 import {
   clearSearchTextHistory as clearHistory, getSearchTextHistory, resDataHistory, saveSearchTextHistory,
 } from '../../../common/search/searchHistory'
@@ -20,7 +20,8 @@ export function remarksOperations(page: SubmitPage): RemarksOperations {
   return {
     toogleRemarksPanel: () => {
       const hint = textOrEmpty(page.resData.cartTermData?.orderCommentsText)
-      openPage({ url: '/pages-v2/shop/remarksInput?orderCommentsText=' + encodeURIComponent(hint) })
+      // A second fast tap opens no second remarks page.
+      openPageOnce({ url: '/pages-v2/shop/remarksInput?orderCommentsText=' + encodeURIComponent(hint) })
     },
     toogleRemarksPanelV2: (type) => {
       const open = page.resData.showRemarkContainer === 'Y'

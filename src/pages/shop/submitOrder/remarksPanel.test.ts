@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorage } from '../../../kit'
-import { draw, FLAGSHIP_RES, read } from './screen.test-support'
+import { currentSubmitPage, draw, FLAGSHIP_RES, read } from './screen.test-support'
 import { remarksOperations } from './remarks'
 import type { SubmitState, SubmitTerms } from './types'
 import OrderDetails from './orderDetails.vue'
@@ -9,6 +9,10 @@ vi.mock('./page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./page')>()),
   useSubmitPage: () => (globalThis as { __submitPage?: unknown }).__submitPage,
 }))
+
+// A page that is still opening: the navigation never reports back.
+const kit = vi.hoisted(() => ({ openPage: vi.fn() }))
+vi.mock('../../../kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../kit')>()), ...kit }))
 
 const NO_DINE_IN = { maandatorySeat: 'N', maandatoryPeopleCount: 'N', maandatoryName: 'N', mandatoryTelephone: 'N' }
 
@@ -77,4 +81,12 @@ describe('the flagship remarks panel', () => {
     page.changeRecommendOrderRemarks(type)
     expect([page.resData.changeOrderRemarks, page.resData.recommendOrderRemark]).toEqual(['x', undefined])
   })
+})
+
+it('the card layout row opens one remarks page for two fast taps', async () => {
+  const { wrapper } = draw(OrderDetails, {}, { cartTemplate: '3', terms: NO_DINE_IN })
+  Object.assign(currentSubmitPage(), remarksOperations(currentSubmitPage()))
+  await wrapper.find('[data-remarks-row]').trigger('click')
+  await wrapper.find('[data-remarks-row]').trigger('click')
+  expect(kit.openPage).toHaveBeenCalledTimes(1)
 })
