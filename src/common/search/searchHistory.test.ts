@@ -67,6 +67,13 @@ describe('search history', () => {
     expect(texts(stored())).toEqual(['1', '3', '4', '5', '2'])
   })
 
+  it('passes over damaged entries when reading and saving', () => {
+    store.set(KEY, JSON.stringify([null, 'x', { text: 'a', time: 1 }, { time: 2 }]))
+    expect(texts(getSearchTextHistory(page))).toEqual(['a'])
+    search('b')
+    expect(texts(stored())).toEqual(['a', 'b'])
+  })
+
   it.each(['', 'null', 'undefined'])('ignores the empty text %j', (text) => {
     search('a')
     search(text)

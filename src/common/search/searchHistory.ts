@@ -45,11 +45,15 @@ function keyOf(page: SearchHistoryPage): string {
   return isNull(page.historySearchListKeyName) ? '' : String(page.historySearchListKeyName)
 }
 
-// Stored oldest first.
+function isEntry(value: unknown): value is SearchHistoryEntry {
+  return value !== null && typeof value === 'object' && typeof (value as { text?: unknown }).text === 'string'
+}
+
+// Stored oldest first; entries that are no history entries (damaged storage) are passed over.
 function readStored(key: string): SearchHistoryEntry[] {
   if (key === '') return []
   const stored: unknown = getStorage(key)
-  return Array.isArray(stored) ? (stored as SearchHistoryEntry[]) : []
+  return Array.isArray(stored) ? stored.filter(isEntry) : []
 }
 
 /** The page's history, newest first (empty when nothing is stored). */

@@ -2,9 +2,15 @@
 import { failWith, notAvailable, succeed, type Callbacks } from './common'
 import { askSimulation } from './simulation'
 
+/** The provider's answer; Alipay adds its result code ("9000" paid, "6001" cancelled). */
+export interface PaymentAnswer {
+  provider: string
+  resultCode?: string
+}
+
 export interface PaymentService {
   /** `orderInfo` is what the server prepared for the provider, passed on untouched. */
-  requestPayment(o: { provider: string; orderInfo: string | Record<string, unknown> } & Callbacks<{ provider: string }>): void
+  requestPayment(o: { provider: string; orderInfo: string | Record<string, unknown> } & Callbacks<PaymentAnswer>): void
 }
 
 export const unavailablePayment: PaymentService = {
@@ -37,7 +43,7 @@ export const simulatedPayment: PaymentService = {
         { label: '支付失败', value: 'fail' },
       ],
       (value) => {
-        if (value === 'pay') succeed(o, { provider: o.provider })
+        if (value === 'pay') succeed(o, o.provider === 'alipay' ? { provider: o.provider, resultCode: '9000' } : { provider: o.provider })
         else if (value === 'cancel') failWith(o, 'requestPayment:fail cancel')
         else failWith(o, 'requestPayment:fail declined by the provider')
       },

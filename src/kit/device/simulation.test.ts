@@ -44,7 +44,7 @@ describe('the simulated payment sheet', () => {
   })
 
   it.each([
-    ['支付', { ok: { provider: 'alipay' } }],
+    ['支付', { ok: { provider: 'alipay', resultCode: '9000' } }],
     ['取消', { err: { errMsg: 'requestPayment:fail cancel' } }],
     ['支付失败', { err: { errMsg: 'requestPayment:fail declined by the provider' } }],
   ])('"%s" answers %j and takes the sheet away', async (label, outcome) => {

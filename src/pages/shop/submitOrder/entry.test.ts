@@ -24,6 +24,7 @@ vi.mock('./form', () => form)
 
 import type { CartGoodsItem } from '../../../common/cart/cartStore'
 import { globalData } from '../../../common/settings/globalData'
+import { handBackRemarks } from '../../../common/settings/remarksHandBack'
 import { setResData } from '../../../common/values/resData'
 import {
   ADDRESS_URL, BALANCE_URL, DELIVERY_MEMBER_URL, entryOperations, GROUP_CART_URL, LIFTING_PLACE_URL,
@@ -626,6 +627,26 @@ describe('hand-backs read on show', () => {
     expect(page.resData.changeOrderRemarks).toBe('不要葱')
     expect(page.resData.historySearchTextList).toEqual([{ text: '不要葱', time: 1 }])
     expect(sent).toEqual([])
+  })
+
+  it('emptied remarks clear the order page once; later showings keep what the customer has since', () => {
+    globalData.tempRemarks = '不要葱'
+    const page = newPage()
+    page.onShow()
+    handBackRemarks('')
+    page.onShow()
+    expect(page.resData.changeOrderRemarks).toBe('')
+    page.setResData(page, { changeOrderRemarks: '多放辣' })
+    page.onShow()
+    expect(page.resData.changeOrderRemarks).toBe('多放辣')
+  })
+
+  it('a new order page forgets a clearing left by an earlier one', () => {
+    handBackRemarks(null)
+    newPage().onLoad({ shopId: '8' })
+    const page = newPage({ changeOrderRemarks: '少盐' })
+    page.onShow()
+    expect(page.resData.changeOrderRemarks).toBe('少盐')
   })
 })
 

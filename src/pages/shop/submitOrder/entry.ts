@@ -16,6 +16,7 @@ import { doGet, doPost } from '../../../common/request/request'
 import { getSearchTextHistory } from '../../../common/search/searchHistory'
 import { extData } from '../../../common/settings/extData'
 import { globalData } from '../../../common/settings/globalData'
+import { resetRemarksHandBack, takeRemarksHandBack } from '../../../common/settings/remarksHandBack'
 import { gradientColor } from '../../../common/values/colors'
 import { hasValue, isNull, isRecord, textOf } from '../../../common/values/values'
 import type { CustomerAddress } from '../../user/myAddress/addressBook'
@@ -212,7 +213,7 @@ export function entryOperations(page: SubmitPage): EntryOperations {
       page.opened = page.validateLogin(page)
       if (!page.opened) return
       page.setResData(page, { ...globalData })
-      if (hasValue(globalData.tempRemarks)) globalData.tempRemarks = ''
+      resetRemarksHandBack()
       if (!isNull(query.fromOrderType)) {
         page.setResData(page, { fromOrderType: query.fromOrderType })
         // The terms are not there yet: this type is decided again when they come, and the breakdown
@@ -251,7 +252,8 @@ export function entryOperations(page: SubmitPage): EntryOperations {
       readAddressHandBack()
       readLiftingPlaceHandBack()
       page.setResData(page, { historySearchTextList: getSearchTextHistory(page) })
-      if (hasValue(globalData.tempRemarks)) page.setResData(page, { changeOrderRemarks: String(globalData.tempRemarks) })
+      const remarks = takeRemarksHandBack()
+      if (remarks !== undefined) page.setResData(page, { changeOrderRemarks: remarks })
     },
 
     validateCartCount(query) {

@@ -9,7 +9,7 @@ vi.mock('./page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./page')>()),
   useSubmitPage: () => (globalThis as { __submitPage?: unknown }).__submitPage,
 }))
-const kit = vi.hoisted(() => ({ openPage: vi.fn() }))
+const kit = vi.hoisted(() => ({ openPage: vi.fn((o: { success?: () => void }) => o.success?.()) }))
 vi.mock('../../../kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../kit')>()), ...kit }))
 
 beforeEach(() => {
@@ -239,7 +239,7 @@ describe('remarks', () => {
     expect(read(wrapper.find('[data-remarks-text]'))).toBe(text)
     await wrapper.find('[data-remarks-row]').trigger('click')
     const hint = encodeURIComponent((terms as { orderCommentsText?: string }).orderCommentsText ?? '')
-    expect(kit.openPage).toHaveBeenCalledWith({ url: '/pages-v2/shop/remarksInput?orderCommentsText=' + hint })
+    expect(kit.openPage).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ url: '/pages-v2/shop/remarksInput?orderCommentsText=' + hint }))
   })
 
   it('the list layout takes the remarks in place and a history chip fills them in', async () => {
@@ -260,7 +260,7 @@ describe('remarks', () => {
   it.each([
     { name: 'closed remarks', options: { terms: { isCloseOrderRemarks: 'Y' } } },
     { name: 'the flagship variant', options: { imgResUrl: FLAGSHIP_RES, terms: {} } },
-  ])('no remarks row with $name', ({ options }) => {
+  ])('no classic remarks row with $name', ({ options }) => {
     const { wrapper } = draw(OrderDetails, {}, { ...options, terms: { ...NO_DINE_IN, ...options.terms } })
     expect(wrapper.find('[data-remarks-row], [data-remarks-inline]').exists()).toBe(false)
   })

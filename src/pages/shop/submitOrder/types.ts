@@ -191,6 +191,10 @@ export interface SubmitState {
   shopLiftingPlace?: LiftingPlace | null
   selectAreaData?: Record<string, unknown>
   changeOrderRemarks?: string
+  /** The recommended remark tapped last in the flagship panel: "1" or "2". */
+  recommendOrderRemark?: string
+  /** "Y" while the flagship remarks panel is open. */
+  showRemarkContainer?: string
   haveTakeoutOrderCustomField?: boolean
   haveShopOrderCustomField?: boolean
   haveExpressOrderCustomField?: boolean
@@ -351,6 +355,8 @@ export interface SubmitOperations {
   scoreInput(text: unknown): void
   // remarks
   toogleRemarksPanel(): void
+  toogleRemarksPanelV2(type?: unknown): void
+  changeRecommendOrderRemarks(type: unknown): void
   changeOrderRemarks(text: unknown): void
   searchHistoryText(text: unknown): void
   clearSearchTextHistory(): void
@@ -384,7 +390,8 @@ export type ExtrasOperations = Pick<SubmitOperations,
   'checkCouponAvailable' | 'calcAvailableCouponCount' | 'getSuperMemberMoney' | 'validateCouponItem' |
   'isOpenConpon' | 'couponTapHandle' | 'isShowScore' | 'scoreInput'>
 export type RemarksOperations = Pick<SubmitOperations,
-  'toogleRemarksPanel' | 'changeOrderRemarks' | 'searchHistoryText' | 'clearSearchTextHistory'>
+  'toogleRemarksPanel' | 'toogleRemarksPanelV2' | 'changeRecommendOrderRemarks' | 'changeOrderRemarks' |
+  'searchHistoryText' | 'clearSearchTextHistory'>
 export type BookingOperations = Pick<SubmitOperations,
   'getNeedBeforeMinutes' | 'isShowBookTimePanel' | 'showBookTimePanel' | 'handleBookTimeItemTap' |
   'saveSelectBookTime' | 'hideSelectBookTime' | 'cancelBookDate' | 'changeTimeType' | 'confirmSelectBookDate' |
