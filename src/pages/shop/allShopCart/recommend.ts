@@ -183,50 +183,63 @@ export function placeGoods(page: RecommendPage, module: CustomGoodsModule, goods
   module.goodsData = columns
 }
 
+/** The module changed as a new record, so that what draws it sees the change. */
+function updateModule(page: RecommendPage, change: (module: CustomGoodsModule) => void): void {
+  const now = page.resData.CustomGoodsList
+  if (!now) return
+  const next = { ...now }
+  change(next)
+  setResData(page, { CustomGoodsList: next })
+}
+
 /** Asks for a page of recommendations: the given one, else the module's next. */
 export function renderCustomGoodsList(page: RecommendPage, pageNumber?: number): void {
   const module = page.resData.CustomGoodsList
   if (!module) return
   const first = pageNumber !== undefined && Number(pageNumber) === 1
-  if (pageNumber !== undefined) module.currentPage = Number(pageNumber)
-  if (isNull(module.currentPage) || !(Number(module.currentPage) >= 1)) module.currentPage = 1
-  const current = Number(module.currentPage)
+  const asked = pageNumber !== undefined ? Number(pageNumber) : Number(module.currentPage)
+  const current = Number.isInteger(asked) && asked >= 1 ? asked : 1
   const smart = String(module.smartQuery) === '0'
   // The server's own choice with a fixed count is one page only.
   if (smart && Number(module.showCount) > 0 && current > 1) return
   // The bottom reached while a page is on its way asks nothing more; page 1 (a tab) always goes.
   if (!first && page.recommendPending) return
   const params = recommendParams(module, current, page.resData.customSelectCatoryId)
-  module.currentPage = current + 1
+  updateModule(page, (m) => {
+    m.currentPage = current + 1
+  })
   const seq = (page.recommendSeq ?? 0) + 1
   page.recommendSeq = seq
   if (current === 1) page.recommendFirst = seq
   page.recommendPending = true
   const stale = () => seq < (page.recommendFirst ?? 0)
+  // Nothing came: the same page is asked for at the next bottom.
+  const askAgain = () => updateModule(page, (m) => {
+    m.currentPage = current
+  })
   doGet(CUSTOM_GOODS_URL, params, (res) => {
     if (stale()) return
     const body = res.data
     if (!isRecord(body) || !isSuccessRet(body.ret, false) || !Array.isArray(body.data)) {
-      // Nothing came: the same page is asked for at the next bottom.
-      module.currentPage = current
+      askAgain()
       return
     }
     const goods = body.data.filter(isGoodsRecord).map((g) => processGoodsDiscountPrice(readGoodsRecord(g), currentMinute(), page))
-    if (current === 1) {
-      module.goodsData = []
-      module.list = []
-      resetWaterfall(page, columnCount(module) ?? 2)
-    }
-    if (goods.length === 0) {
-      module.currentPage = current
-      setResData(page, { CustomGoodsList: module })
-      return
-    }
-    if (smart || String(module.randomGoods) === '0') shuffle(goods)
-    placeGoods(page, module, goods)
-    setResData(page, { CustomGoodsList: module })
+    updateModule(page, (m) => {
+      if (current === 1) {
+        m.goodsData = []
+        m.list = []
+        resetWaterfall(page, columnCount(m) ?? 2)
+      }
+      if (goods.length === 0) {
+        m.currentPage = current
+        return
+      }
+      if (smart || String(m.randomGoods) === '0') shuffle(goods)
+      placeGoods(page, m, goods)
+    })
   }, () => {
-    if (!stale()) module.currentPage = current
+    if (!stale()) askAgain()
   }, 'json', {
     settle: () => {
       if (page.recommendSeq === seq) page.recommendPending = false
@@ -315,6 +328,7 @@ export function refreshCustomGoodsLayout(page: RecommendPage): void {
     state.columns[tallest] = state.columns[tallest]! - height
     state.columns[shortest] = state.columns[shortest]! + height
   }
-  module.goodsData = columns
-  setResData(page, { CustomGoodsList: module })
+  updateModule(page, (m) => {
+    m.goodsData = columns
+  })
 }
