@@ -55,6 +55,7 @@ const RATING_PAGE = '.kit-page[data-route="pages/shop/evaluate"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const ORDER_LIST_PAGE = '.kit-page[data-route="pages/shop/orderList"]'
 const DETAIL_PAGE = '.kit-page[data-route="pages/shop/orderDetail"]'
+const ALL_CART_PAGE = '.kit-page[data-route="pages/shop/allShopCart"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -153,6 +154,16 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${DETAIL_PAGE} [data-order-detail-title]`)).toHaveText('20261231008002号订单')
       await expect(page.locator(`${DETAIL_PAGE} [data-loading-cover]`)).toHaveCount(0)
       await expect(page.locator(`${DETAIL_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'multi-shop cart: its settings', route: 'pages/shop/allShopCart', method: 'POST', path: '/applet/all/shop/cart/json.jhtml',
+    pageSelector: ALL_CART_PAGE,
+    loaded: async (page) => {
+      // The settings switch the combined checkout on and bring the recommendations.
+      await expect(page.locator(`${ALL_CART_PAGE} [data-union-bar]`)).toBeVisible()
+      await expect(page.locator(`${ALL_CART_PAGE} [data-recommend-goods]`).first()).toBeVisible()
+      await expect(page.locator(`${ALL_CART_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]
