@@ -43,7 +43,7 @@ function stored(shopId: number): { goodsList: CartGoodsItem[]; [k: string]: unkn
 }
 
 function newPage(): AllCartPage {
-  return { resData: initialCartState() }
+  return { resData: initialCartState(), utils: { getGreatCircleDistance: () => 0 } }
 }
 
 function signIn(): void {
@@ -175,11 +175,11 @@ describe('changing counts', () => {
     expect(stored(A).goodsList.map((l) => l.count)).toEqual([2, 1])
   })
 
-  it.each<[string, Partial<CartGoodsItem>, string]>([
+  it.each<[string, { count: number; minBuyCount?: number }, string]>([
     ['the least quantity', { count: 2, minBuyCount: 2 }, '此商品最低起购数量为2，确认要移除吗？'],
     ['the last unit', { count: 1 }, '是否从购物车中删除？'],
   ])('minus at %s asks before removing; a removed last line hides the shop but keeps it listed', (_name, fields, content) => {
-    store({ [A]: [line({ id: 1, price: 8, ...fields, count: fields.count! })], [B]: [line({ id: 5, count: 1, price: 4 })] })
+    store({ [A]: [line({ id: 1, price: 8, ...fields })], [B]: [line({ id: 5, count: 1, price: 4 })] })
     const page = newPage()
     changeCount(page, A, '11', '0')
     expect(lastDialog()).toMatchObject({ title: '提示', content })

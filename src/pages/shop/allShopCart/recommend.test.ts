@@ -17,7 +17,7 @@ import {
 } from './recommend'
 
 function newPage(): RecommendPage {
-  const page: RecommendPage = { resData: {} }
+  const page: RecommendPage = { resData: {}, utils: { getGreatCircleDistance: () => 0 } }
   resetWaterfall(page)
   return page
 }
