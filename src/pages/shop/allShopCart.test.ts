@@ -14,14 +14,14 @@ vi.mock('../../common/request/request', async (original) => ({ ...(await origina
 const Plain = (name: string) => defineComponent({ setup: () => () => h('p', { class: name }, name) })
 let root: HTMLElement
 
-async function openCart(): Promise<HTMLElement> {
+async function openCart(query = ''): Promise<HTMLElement> {
   root = await startTestApp([
     { route: 'pages/index/index', window: {}, load: async () => ({ default: Plain('home') }) },
     { route: 'pages/shop/submitOrder', window: {}, load: async () => ({ default: Plain('order') }) },
     { route: 'pages/shop/allShopCart', window: { customNavigation: true }, load: () => import('./allShopCart.vue') },
     { route: 'pages/common/BaseDialog', window: { transparent: true }, load: () => import('../common/BaseDialog.vue') },
   ], registerGlobalComponents)
-  openPage({ url: '/pages/shop/allShopCart' })
+  openPage({ url: '/pages/shop/allShopCart' + query })
   await navigationIdle()
   return root.querySelector<HTMLElement>('.kit-page[data-route="pages/shop/allShopCart"]')!
 }
@@ -77,6 +77,21 @@ describe('the classic look', () => {
     await nextTick()
     expect(el.querySelector('[data-select-all] [data-on]')!.getAttribute('data-on')).toBe('N')
     expect(texts(el, '[data-union-submit]')).toEqual(['一键结算(0)'])
+  })
+})
+
+describe('the inherited footer', () => {
+  it('opened from a home page with a footer: the footer, its cart entry marked, and the bar above it', async () => {
+    settings()
+    carts()
+    setStorage('baseTemplateFooter7', {
+      parentNavlist: [{ href: '/pages/index/index', text: '首页' }, { href: '/pages/shop/allShopCart', text: '购物车' }],
+      parentBgColor: '#ffffff',
+    })
+    const el = await openCart('?parentPageId=7')
+    await answerSettings({ unionOrderOpen: 'Y' })
+    expect(texts(el, '[data-app-footer] a')).toEqual(['首页', '购物车'])
+    expect(el.querySelector<HTMLElement>('[data-union-bar]')!.style.bottom).toBe('51px')
   })
 })
 
