@@ -59,6 +59,7 @@ const GOODS_PAGE = '.kit-page[data-route="pages/shop/goodsDetail"]'
 const SHOP_TAB_PAGE = '.kit-page[data-route="pages/shop/shop"]'
 const REVIEWS_PAGE = '.kit-page[data-route="pages/shop/comment"]'
 const QUALIFICATION_PAGE = '.kit-page[data-route="pages/shop/qualification"]'
+const ALL_CART_PAGE = '.kit-page[data-route="pages/shop/allShopCart"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -193,6 +194,16 @@ const LOADS: PageLoad[] = [
     loaded: async (page) => {
       await expect(page.locator(`${QUALIFICATION_PAGE} [data-qualification-title]`)).toHaveText(['营业执照', '商家资质信息公示'])
       await expect(page.locator(`${QUALIFICATION_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'multi-shop cart: its settings', route: 'pages/shop/allShopCart', method: 'POST', path: '/applet/all/shop/cart/json.jhtml',
+    pageSelector: ALL_CART_PAGE,
+    loaded: async (page) => {
+      // The settings switch the combined checkout on and bring the recommendations.
+      await expect(page.locator(`${ALL_CART_PAGE} [data-union-bar]`)).toBeVisible()
+      await expect(page.locator(`${ALL_CART_PAGE} [data-recommend-goods]`).first()).toBeVisible()
+      await expect(page.locator(`${ALL_CART_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

@@ -781,6 +781,8 @@ const PICTURES = {
   'template/app-v2/images/view-order-icon.png': arrowIcon,
   'template/app-v2/images/cart-icon.png': cartIcon,
   'template/weixin/shop/small/images/shop-cart.png': cartIcon,
+  'template/weixin/shop/small/images/cart-shop-icon.png': shopIcon,
+  'template/weixin/shop/small/images/del.png': deleteIcon,
   'template/weixin/shop/small/images/tag.png': tagIcon,
   'template/weixin/shop/small/images/arrow.png': arrowIcon,
   'template/weixin/shop/small/images/hot-icon.png': hotIcon,
