@@ -3,7 +3,7 @@
 // The cart service refreshes a bar from the changed line's own shop; these pages follow each of its
 // refreshes with the figures of all shops, so the bar always matches the lines the panel lists.
 import { watch } from 'vue'
-import { clearAllShopCart, type CartHost } from './cartService'
+import { addGoodsToGoodsCart, clearAllShopCart, showAddGoods, type CartHost } from './cartService'
 import { getAllShopCartGoods, type CartGoodsItem } from './cartStore'
 import { openPageOnce } from '../navigation/navigation'
 import { hostSettings } from '../request/hostSettings'
@@ -102,4 +102,42 @@ export function allShopCartOperations(page: AllShopCartPage) {
       openPageOnce({ url: '/pages/shop/allShopCart' })
     },
   }
+}
+
+/** A row of such a page's goods list: the goods and the shop it belongs to. */
+export interface ShopGoodsRow {
+  id: unknown
+  shopId?: unknown
+  /** The shop field of a goods record. */
+  sid?: unknown
+}
+
+/** The shown goods' shop: the last row of that goods that names one, else 0. */
+export function shopOfGoods(list: readonly ShopGoodsRow[] | undefined, goodsId: unknown): unknown {
+  let shop: unknown = 0
+  for (const goods of list ?? []) {
+    if (String(goods.id) !== String(goodsId)) continue
+    const own = isNull(goods.shopId) ? goods.sid : goods.shopId
+    if (!isNull(own)) shop = own
+  }
+  return shop
+}
+
+/**
+ * The plus of a goods row: the page's shop becomes the goods' own, then one unit goes into that shop's
+ * cart (or the options chooser opens); the figures are taken again at once.
+ */
+export function addRowGoods(page: AllShopCartPage, goodsId: unknown, categoryId?: unknown): void {
+  const rows = page.resData.menuList as ShopGoodsRow[] | undefined
+  setResData(page, { shopId: shopOfGoods(rows, goodsId) })
+  showAddGoods(goodsId, categoryId, undefined, page as unknown as CartHost)
+  // Read by the cart service when an add that had to wait for the goods' data completes.
+  page.resData.afterAddCallback = 0
+  queryCartGoodsCount(page)
+}
+
+/** The minus of a goods row: one unit off, with the cart service's confirmations. */
+export function cutRowGoods(page: AllShopCartPage, goodsId: unknown, categoryId?: unknown): void {
+  addGoodsToGoodsCart(page as unknown as CartHost, goodsId, 0, categoryId)
+  page.resData.afterAddCallback = 0
 }
