@@ -4,14 +4,16 @@ import { shallowReactive } from 'vue'
 // Real storage over the test browser's localStorage; navigation and the cart service's clear only record.
 const kit = vi.hoisted(() => ({ openPage: vi.fn() }))
 vi.mock('../../kit', async () => ({ ...(await import('../../kit/storage')), ...kit }))
-const service = vi.hoisted(() => ({ clearAllShopCart: vi.fn() }))
+const service = vi.hoisted(() => ({ clearAllShopCart: vi.fn(), showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
 vi.mock('./cartService', () => service)
 const navigation = vi.hoisted(() => ({ openPageOnce: vi.fn() }))
 vi.mock('../navigation/navigation', () => navigation)
 
 import { setStorage } from '../../kit/storage'
 import { setResData } from '../values/resData'
-import { allShopCartOperations, allShopFigures, followAllShopFigures, queryCartGoodsCount } from './allShopFigures'
+import {
+  addRowGoods, allShopCartOperations, allShopFigures, cutRowGoods, followAllShopFigures, queryCartGoodsCount, shopOfGoods,
+} from './allShopFigures'
 import type { CartGoodsItem } from './cartStore'
 
 const line = (id: number, price: number | string, count: number | string, category?: number): CartGoodsItem =>
@@ -75,5 +77,30 @@ describe('a page that follows all shops', () => {
     expect(navigation.openPageOnce).toHaveBeenCalledWith({ url: '/pages/shop/allShopCart' })
     queryCartGoodsCount(page)
     expect(page.resData.cartListData).toHaveLength(1)
+  })
+})
+
+describe('goods rows of such a page', () => {
+  it('takes the shop of the last row of the goods that names one, else 0', () => {
+    const rows = [{ id: 1, shopId: 7 }, { id: 2, sid: 9 }, { id: 1, shopId: 8 }, { id: 1 }, { id: 3 }]
+    expect(shopOfGoods(rows, 1)).toBe(8)
+    expect(shopOfGoods(rows, '2')).toBe(9)
+    expect(shopOfGoods(rows, 3)).toBe(0)
+    expect(shopOfGoods(undefined, 3)).toBe(0)
+  })
+
+  it('adds through the cart service with the goods\' shop, marks a plain add after the call and takes the figures', () => {
+    storeCarts({ 7: [line(71, 5, 2)] })
+    const page = shallowReactive({ resData: { shopId: 1, menuList: [{ id: 5 }] } as Record<string, unknown> })
+    service.showAddGoods.mockImplementation(() => {
+      // The add of a goods already loaded completes during the call, before the mark.
+      expect(page.resData.afterAddCallback).toBeUndefined()
+      expect(page.resData.shopId).toBe(0)
+    })
+    addRowGoods(page, 5, 50)
+    expect(service.showAddGoods).toHaveBeenCalledWith(5, 50, undefined, page)
+    expect(page.resData).toMatchObject({ afterAddCallback: 0, totalCount: 2 })
+    cutRowGoods(page, 5, 50)
+    expect(service.addGoodsToGoodsCart).toHaveBeenCalledWith(page, 5, 0, 50)
   })
 })
