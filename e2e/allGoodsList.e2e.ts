@@ -142,3 +142,29 @@ test('a goods with options opens the chooser and its add lands in the shop cart'
   await chooser.locator('[data-chooser-add]').first().click()
   await expect(view(page).locator('[data-cart-total]')).toHaveText('￥33.00')
 })
+
+test('opened for one shop\'s category under an inherited footer: its title, its requests, the bar lifted for the footer', async ({ page, stub }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('baseTemplateFooter5', JSON.stringify({
+      parentNavlist: [
+        { href: '/pages/index/index?id=5', text: '首页', img: '', hoverImage: '' },
+        { href: '/pages/shop/allGoodsList', text: '全部商品', img: '', hoverImage: '' },
+      ],
+      parentBgColor: '#fafafa', parentFtColor: '#777777', parentFtHoverColor: '#e8383d',
+    }))
+  })
+  await openList(page, '?shopId=60&categoryId=6001&categoryName=招牌饭&parentPageId=5')
+  await expect(view(page).locator('.kit-nav-title')).toHaveText('招牌饭')
+  expect(await lastQuery(stub)).toMatchObject({ shopId: '60', categoryId: '6001', currentPage: '1' })
+  const footer = view(page).locator('[data-app-footer]')
+  await expect(footer.locator('[data-footer-entry]')).toHaveCount(2)
+
+  await item(page, 76001).locator('[data-goods-add]').click()
+  const bar = view(page).locator('[data-cart-bar]')
+  await expect(bar.locator('[data-cart-total]')).toHaveText('￥26.00')
+  // The panel keeps 45 px for the footer under it, rather than standing at the screen's edge.
+  const barBox = (await bar.boundingBox())!
+  const viewport = page.viewportSize()!
+  expect(viewport.height - (barBox.y + barBox.height)).toBeGreaterThanOrEqual(45)
+  await expect(bar.locator('[data-cart-submit]')).toHaveAttribute('data-shop-id', '60')
+})
