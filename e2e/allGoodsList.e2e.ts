@@ -167,4 +167,8 @@ test('opened for one shop\'s category under an inherited footer: its title, its 
   const viewport = page.viewportSize()!
   expect(viewport.height - (barBox.y + barBox.height)).toBeGreaterThanOrEqual(45)
   await expect(bar.locator('[data-cart-submit]')).toHaveAttribute('data-shop-id', '60')
+  await item(page, 76002).locator('[data-goods-open]').click()
+  await expect.poll(async () => (await kitPages(page)).at(-1)).toMatchObject({
+    route: 'pages/shop/goodsDetail', query: { goodsId: '76002', shopId: '60' },
+  })
 })

@@ -1,7 +1,7 @@
 // A shop flash sale: its status and countdown by the phone's clock, its goods and prices, adds and
 // take-aways with a cart bar over every shop's cart, and a sale without goods.
 import type { Page } from '@playwright/test'
-import { expect, openApp, readStorage, test } from './harness'
+import { expect, kitPages, openApp, readStorage, test } from './harness'
 
 const SALE_PAGE = '.kit-page[data-route="pages/shop/goodsFlashSaleDetail"]'
 const SALE_PATH = '/wechat/applet/shop/goods/flash/sale/data.jhtml'
@@ -68,6 +68,11 @@ test('shows the sale price with the old price struck through, and the sale name 
   await expect(item(page, 81001).locator('[data-goods-sales]')).toHaveText('总销量860笔')
   const [request] = await stub.requests(SALE_PATH)
   expect(request!.body).toMatchObject({ flashId: '1' })
+  // The goods' detail page, with the sale's shop.
+  await item(page, 81002).locator('[data-goods-name]').click()
+  await expect.poll(async () => (await kitPages(page)).at(-1)).toMatchObject({
+    route: 'pages/shop/goodsDetail', query: { goodsId: '81002', shopId: '81' },
+  })
 })
 
 test('adds and takes away; the cart bar shows every shop\'s cart', async ({ page }) => {
