@@ -111,6 +111,16 @@ test('adds and takes away; the cart bar shows every shop\'s cart', async ({ page
   await expect(bar.locator('[data-cart-total]')).toHaveText('￥38.50')
   const cart = await readStorage<{ goodsList: { id: number; count: number }[] }>(page, 'shopCartCookieKey_81')
   expect(cart && cart.goodsList).toMatchObject([{ id: 81001, count: 1, price: 12.5 }])
+
+  // 清空 empties every shop's cart after confirmation; the bar goes.
+  await bar.locator('[data-cart-clear]').click()
+  await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('确定要清空购物车吗？')
+  await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
+  await expect(bar).toHaveCount(0)
+  for (const shopId of [60, 81]) {
+    const emptied = await readStorage<{ goodsList: unknown[] }>(page, `shopCartCookieKey_${shopId}`)
+    expect(emptied && emptied.goodsList).toEqual([])
+  }
 })
 
 test('a sale without goods says so, shows the empty state and no status', async ({ page }) => {
