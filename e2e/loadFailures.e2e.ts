@@ -102,6 +102,9 @@ const shopShown = async (page: Page) => {
   await expect(shop.locator('[data-load-failure]')).toHaveCount(0)
 }
 
+const ALL_GOODS_PAGE = '.kit-page[data-route="pages/shop/allGoodsList"]'
+const FLASH_SALE_PAGE = '.kit-page[data-route="pages/shop/goodsFlashSaleDetail"]'
+
 const LOADS: PageLoad[] = [
   { name: 'ordering page: categories', route: 'pages/shop/goodsList?shopId=1', method: 'POST', path: CATEGORY_PATH, pageSelector: SHOP_PAGE, loaded: shopShown },
   { name: 'ordering page: goods', route: 'pages/shop/goodsList?shopId=1', method: 'POST', path: GOODS_PATH, pageSelector: SHOP_PAGE, loaded: shopShown },
@@ -204,6 +207,25 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${ALL_CART_PAGE} [data-union-bar]`)).toBeVisible()
       await expect(page.locator(`${ALL_CART_PAGE} [data-recommend-goods]`).first()).toBeVisible()
       await expect(page.locator(`${ALL_CART_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'all-goods list: the goods', route: 'pages/shop/allGoodsList', method: 'GET', path: '/customer/app/goods/list/json.jhtml',
+    pageSelector: ALL_GOODS_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${ALL_GOODS_PAGE} [data-goods-item]`).first()).toBeVisible()
+      await expect(page.locator(`${ALL_GOODS_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${ALL_GOODS_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'flash sale: the sale', route: 'pages/shop/goodsFlashSaleDetail?flashSaleId=1', method: 'POST',
+    path: '/wechat/applet/shop/goods/flash/sale/data.jhtml', pageSelector: FLASH_SALE_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${FLASH_SALE_PAGE} [data-goods-item]`).first()).toBeVisible()
+      await expect(page.locator(`${FLASH_SALE_PAGE} [data-flash-status-text]`)).toBeVisible()
+      await expect(page.locator(`${FLASH_SALE_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${FLASH_SALE_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

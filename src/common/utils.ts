@@ -54,6 +54,7 @@ const uploads = () => import('./upload/upload')
 const sharing = () => import('./share/share')
 const reminders = () => import('./reminder/reminder')
 const payments = () => import('./payment/payment')
+const shopLists = () => import('./shop/shopList')
 
 export const utils = {
   globalData,
@@ -155,7 +156,11 @@ export const utils = {
   isPopupAds,
   initCouponPopup,
   validateTimeShowV2,
-  // pictures, sharing, reminders, unread messages, payment: loaded with their first call
+  // shop lists, pictures, sharing, reminders, unread messages, payment: loaded with their first call
+  loadShopList: later(shopLists, 'loadShopList'),
+  loadShopListNext: later(shopLists, 'loadShopListNext'),
+  refreshShopDistance: later(shopLists, 'refreshShopDistance'),
+  findTuanShopList: later(shopLists, 'findTuanShopList'),
   uploadImage: later(uploads, 'uploadImage'),
   uploadOneImage: later(uploads, 'uploadOneImage'),
   uploadImageDelegate: later(uploads, 'uploadImageDelegate'),
