@@ -53,9 +53,10 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    // A component test's first dialog or page loads its modules on first use: seconds on a busy machine
-    // running every file at once.
+    // A component test's first dialog or page loads its modules on first use (in a test or in a set-up
+    // hook): seconds on a busy machine running every file at once.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
     include: ['src/**/*.test.ts', 'stub-server/**/*.test.ts', 'bench/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },

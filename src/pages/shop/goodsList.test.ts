@@ -241,6 +241,8 @@ function handledByLayer(url: string): void {
 }
 
 const failureBox = (el: HTMLElement) => el.querySelector<HTMLElement>('[data-load-failure]')
+// The box is a chunk of its own: on a busy machine its first load takes longer than the page's timers.
+const failureShown = (el: HTMLElement) => vi.waitFor(() => expect(failureBox(el)).not.toBeNull())
 
 describe('failed loads', () => {
   it('a refused goods load: the server message and 重新加载 instead of the cover, no cart bar; the retry sends that load alone', async () => {
@@ -250,6 +252,7 @@ describe('failed loads', () => {
     answer(GOODS_URL, { ret: '-1', msg: '系统繁忙' })
     answer(TERMS_URL, termsAnswer())
     await settle()
+    await failureShown(el)
     expect(failureBox(el)!.textContent).toContain('系统繁忙')
     expect(el.querySelector('[data-loading-cover]')).toBeNull()
     expect(el.querySelector('[data-cart-bar]')).toBeNull()
@@ -276,6 +279,7 @@ describe('failed loads', () => {
     answer(GOODS_URL, goodsAnswer)
     answer(TERMS_URL, '<html>502</html>')
     await settle()
+    await failureShown(el)
     expect(getStorage('shopCartCookieKey_1')).toEqual(cart)
     expect(failureBox(el)!.textContent).toContain('加载失败,请重试')
   })
@@ -286,7 +290,7 @@ describe('failed loads', () => {
     handledByLayer(TERMS_URL)
     answer(GOODS_URL, goodsAnswer)
     await settle()
-    expect(failureBox(el)).not.toBeNull()
+    await failureShown(el)
     expect(el.querySelector('[data-load-failure-message]')).toBeNull()
     expect(messages.showMessage).not.toHaveBeenCalled()
 
