@@ -73,6 +73,20 @@ test.describe('the web pay page', () => {
     expect((await top(page)).query).toEqual({ orderId: '8001' })
   })
 
+  test('another mini program: its prompt on the web pay page, and the return page when the customer comes back', async ({ page }) => {
+    await signInDemoCustomer(page, ORDERS_CUSTOMER)
+    await openApp(page, 'pages/web/webView?url=' + encodeURIComponent('/order/pay/forward.jhtml?orderId=9004'))
+    await open(page, '/pages/shop/webviewPay?payId=P9004&returnUrl=' + encodeURIComponent(RETURN_PAGE))
+    const prompt = page.locator('.kit-page[data-route="pages/shop/webviewPay"] [data-applet-pay]')
+    await expect(prompt.locator('[data-applet-pay-amount]')).toHaveText('￥23.50')
+    await prompt.locator('[data-applet-pay-go]').click()
+    const sheet = page.locator(SHEET)
+    await expect(sheet).toContainText('小程序：wx-other-pay')
+    await sheet.getByRole('button', { name: '离开小程序，返回应用' }).click()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/shop/orderDetail')
+    expect((await top(page)).query).toEqual({ orderId: '8001' })
+  })
+
   test('a return address of another site is not followed: the web view stays on its page', async ({ page }) => {
     await payFromWebView(page, 'payId=P9001&returnUrl=' + encodeURIComponent('https://evil.example.com/pay/done'))
     await page.locator(SHEET).getByRole('button', { name: '支付', exact: true }).click()
