@@ -39,7 +39,8 @@ function setup(options: Setup = {}) {
 /** A customer's coupon `id` of coupon kind `kind`. */
 const held = (id: number, coupon: Record<string, unknown>, kind = id) => ({ id, coupon: { id: kind, name: 'c' + id, ...coupon } })
 const ids = (page: SubmitPage) => page.resData.couponIds
-const list = (page: SubmitPage) => page.resData.cartTermData?.availableCouponList as ReturnType<typeof held>[] & { noAvailable?: string; isChecked?: string }[]
+type Marked = ReturnType<typeof held> & { noAvailable?: string; isChecked?: string }
+const list = (page: SubmitPage) => page.resData.cartTermData?.availableCouponList as Marked[]
 
 describe('coupon rules', () => {
   beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date(2026, 4, 20, 12)) })
