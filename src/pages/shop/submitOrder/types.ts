@@ -222,6 +222,20 @@ export interface SubmitState {
   positionAreaId?: unknown
   moneySymbol?: string
   moneyUnit?: string
+  // coupons, score and the member card
+  /** "Y" after the automatic choice, or as the customer sets the coupon switch. */
+  isCheckCouponSwitch?: 'Y' | 'N'
+  canUseCouponSize?: number
+  /** Set once the cart's goods refuse coupons or score; kept for the page's life. */
+  cannotUseCouponTip?: string
+  cannotUseScoreTip?: string
+  availableCouponCount?: number
+  couponData?: { list1: unknown[]; list2: unknown[] }
+  /** The most points allowed, for the input's hint. */
+  useScoreMaxReduceNub?: number
+  openSuperMember?: boolean
+  showSuperMemberPopup?: boolean
+  selectSuperMemberCouponId?: unknown
   [field: string]: unknown
 }
 
