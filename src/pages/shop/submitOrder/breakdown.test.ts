@@ -130,6 +130,15 @@ describe('refreshMoney', () => {
     expect(detail.needPay).toBe(40)
   })
 
+  it('reads the amounts of a customer coupon from its coupon record', () => {
+    const held = [{ id: 7, coupon: { id: 70, name: '满20减6', value: 6 } }, { id: 8, coupon: { id: 80, name: '九折', discountValue: 90 } }]
+    const detail = breakdownOf(order({ availableCouponList: held, shopCouponUseCount: 2 }, {
+      price: 50, count: 1, state: { isShowConpon: true, couponIds: [7, 8] },
+    }))
+    expect(detail.selectCoupons).toEqual([{ couponName: '满20减6', couponValue: '6.00' }, { couponName: '九折', couponValue: '5.00' }])
+    expect(detail.needPay).toBe(39)
+  })
+
   describe('delivery-member allowance', () => {
     const card: SubmitTerms = {
       ...deliveryFee, shopId: 5, deliveryMemberExpired: '2024-06-30', participateShop: '[5]', everydayMostReduction: '7',

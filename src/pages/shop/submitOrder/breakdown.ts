@@ -5,7 +5,7 @@ import { showAppModal } from '../../../common/dialogs/dialogs'
 import { getMinBookPrice, recalculateTakeoutFee, reculateGoodsWeightFee, validateMinBookMoney } from '../../../common/feeCalculator'
 import { goBackOnce } from '../../../common/navigation/navigation'
 import { round2 } from '../../../common/values/money'
-import { hasValue, isNull } from '../../../common/values/values'
+import { hasValue, isNull, isRecord } from '../../../common/values/values'
 import {
   calcGoodsDiscountMoney, calcMemberDiscountMoney, getGiveWhenFullMoney, getGoodsGivevFullGoods, recGoodsMoney,
   reculateGoodsFee,
@@ -100,8 +100,10 @@ function coupons(d: Draft): void {
   const chosen: NonNullable<GoodsContentDetail['selectCoupons']> = []
   let saved = 0
   for (const id of ids) {
-    for (const coupon of usable) {
-      if (String(coupon.id) !== String(id)) continue
+    for (const entry of usable) {
+      if (String(entry.id) !== String(id)) continue
+      // The list holds the customer's coupons; the coupon's own record carries its rules and amounts.
+      const coupon = isRecord(entry.coupon) ? entry.coupon : entry
       const scope = d.page.recGoodsMoney('coupon', coupon).money
       let saving = 0
       const value = Number(coupon.value)

@@ -5,6 +5,7 @@ import { extData } from '../../../common/settings/extData'
 import { bookingOperations } from './booking'
 import { moneyOperations } from './breakdown'
 import { checkOperations } from './checks'
+import { couponOperations } from './coupons'
 import { entryOperations } from './entry'
 import { extrasOperations } from './extras'
 import { formOperations } from './form'
@@ -51,6 +52,7 @@ export function createSubmitPage(record: PageRecord<SubmitState>): SubmitPage {
     ...moneyOperations(page),
     ...formOperations(page),
     ...extrasOperations(page),
+    ...couponOperations(page),
     ...bookingOperations(page),
     ...checkOperations(page),
     ...submissionOperations(page),

@@ -222,6 +222,20 @@ export interface SubmitState {
   positionAreaId?: unknown
   moneySymbol?: string
   moneyUnit?: string
+  // coupons, score and the member card
+  /** "Y" after the automatic choice, or as the customer sets the coupon switch. */
+  isCheckCouponSwitch?: 'Y' | 'N'
+  canUseCouponSize?: number
+  /** Set once the cart's goods refuse coupons or score; kept for the page's life. */
+  cannotUseCouponTip?: string
+  cannotUseScoreTip?: string
+  availableCouponCount?: number
+  couponData?: { list1: unknown[]; list2: unknown[] }
+  /** The most points allowed, for the input's hint. */
+  useScoreMaxReduceNub?: number
+  openSuperMember?: boolean
+  showSuperMemberPopup?: boolean
+  selectSuperMemberCouponId?: unknown
   [field: string]: unknown
 }
 
@@ -248,6 +262,21 @@ export interface SubmitFields {
   orderTypePicked: boolean
   /** Why the order terms could not be loaded; null while nothing failed. */
   loadFailed: string | null
+}
+
+// coupons, score and the member card
+/** A coupon rule's verdict; a refusal carries the message to show. */
+export interface CouponResult {
+  ret: boolean
+  msg?: string
+}
+
+/** Whether the cart's goods let coupons and score be used, and the goods that refuse them. */
+export interface CouponScoreAllowance {
+  coupon: boolean
+  score: boolean
+  notCouponGoodsNames: string[]
+  notScoreGoodsNames: string[]
 }
 
 /** Tap or change events as the controls hand them over: the value they carry. */
@@ -324,7 +353,7 @@ export interface SubmitOperations {
   checkCouponAvailable(): void
   calcAvailableCouponCount(): void
   getSuperMemberMoney(): GoodsContentDetail['superMemberMoney'] | undefined
-  validateCouponItem(coupon: unknown): { ret: boolean; msg?: string }
+  validateCouponItem(coupon: unknown): CouponResult
   // booking days and slots
   getNeedBeforeMinutes(): number
   isShowBookTimePanel(): void
@@ -363,6 +392,16 @@ export interface SubmitOperations {
   // screen
   hideSubmitOrderNotice(): void
   toggleCartGoodsPopup(flag: 'Y' | 'N'): void
+  // coupon checks, score check and the member card bought with the order
+  validateOrderCoupon(couponId: unknown): CouponResult
+  validateOrderAllCoupon(): CouponResult
+  validateSubmitOrderCoupon(): boolean
+  validateCouponAndScore(): CouponScoreAllowance
+  valudateScore(): boolean
+  superMemberOpenChange(on: boolean): void
+  changeSuperMemberCoupon(value: unknown): void
+  hideSuperMemberPopup(): void
+  superMemberSubmitHandle(): boolean
 }
 
 export type SubmitPage = PageRecord<SubmitState> & SubmitFields & SubmitOperations
@@ -386,9 +425,13 @@ export type FormOperations = Pick<SubmitOperations,
   'bindCustomSelectChange' | 'bindCustomInfoSwitch' | 'hideUserCustomerInfoTipImg' | 'uploadCustomImage' |
   'delCustomImage' | 'changeCustomField' | 'initUserCustomInfoSelect' | 'queryCustomfieldSale'>
 export type ExtrasOperations = Pick<SubmitOperations,
-  'recalculateCustomCost' | 'recalculateCustomDiscount' | 'recalculateExpress' | 'calcCustomInfoDistance' |
+  'recalculateCustomCost' | 'recalculateCustomDiscount' | 'recalculateExpress' | 'calcCustomInfoDistance'>
+// coupons, score and the member card
+export type CouponOperations = Pick<SubmitOperations,
   'checkCouponAvailable' | 'calcAvailableCouponCount' | 'getSuperMemberMoney' | 'validateCouponItem' |
-  'isOpenConpon' | 'couponTapHandle' | 'isShowScore' | 'scoreInput'>
+  'isOpenConpon' | 'couponTapHandle' | 'isShowScore' | 'scoreInput' | 'validateOrderCoupon' |
+  'validateOrderAllCoupon' | 'validateSubmitOrderCoupon' | 'validateCouponAndScore' | 'valudateScore' |
+  'superMemberOpenChange' | 'changeSuperMemberCoupon' | 'hideSuperMemberPopup' | 'superMemberSubmitHandle'>
 export type RemarksOperations = Pick<SubmitOperations,
   'toogleRemarksPanel' | 'toogleRemarksPanelV2' | 'changeRecommendOrderRemarks' | 'changeOrderRemarks' |
   'searchHistoryText' | 'clearSearchTextHistory'>
