@@ -128,3 +128,34 @@ test('with the coupon switch off the order goes without a coupon, and the choice
   expect(sent!.body).not.toHaveProperty('customerCouponId')
   expect(sent!.body).not.toHaveProperty('isUsePayCoupon')
 })
+
+test('the shop\'s member card bought with the order: its price added, one of its coupons taken off, both sent', async ({ page, stub }) => {
+  const res = await page.request.post(`${TERMS}?shopId=${SHOP}&customerId=1001`)
+  const { data } = (await res.json()) as { data: Record<string, unknown> }
+  const superMemberData = {
+    id: 71, name: '超级会员', allDiscount: 20, priceData: { price: 10, firstPricue: '', month: 1 },
+    sendCoupon: [{ id: 7101, name: '会员红包', value: 5, count: 2 }],
+  }
+  await stub.answer({ path: TERMS, body: { ret: '0', data: { ...data, firstPayNoShares: 'N', superMemberData } } })
+  await openOrderPage(page)
+
+  const card = orderPage(page).locator('[data-member-card]')
+  await expect(card).toContainText('开通超级会员,每月享超20元优惠')
+  await expect(card.locator('[data-member-chip]')).toHaveText(['5元 x2张会员红包'])
+  await card.locator('[data-member-switch]').click()
+  const popup = orderPage(page).locator('[data-member-popup]')
+  // The card gives two coupons: two choices.
+  await expect(popup.locator('[data-member-coupon]')).toHaveCount(2)
+  await popup.locator('[data-member-coupon="7101_0"]').click()
+  await popup.locator('[data-member-popup-confirm]').click()
+  await expect(popup).toBeHidden()
+  await expect(orderPage(page).locator('[data-price-row="superMember"] [data-price-amount]')).toHaveText('￥10')
+  await expect(orderPage(page).locator('[data-price-row="superMemberCoupon"] [data-price-amount]')).toHaveText('-￥5')
+  // 57.2 for the order, 10 for the card, 5 off with its coupon.
+  await expect(orderPage(page).locator('[data-submit-money]')).toContainText('62.2')
+
+  await orderPage(page).locator('[data-submit-button]').click()
+  await expect(page.locator('.van-toast')).toHaveText('下单成功！')
+  const [sent] = await stub.requests(SUBMIT)
+  expect(sent!.body).toMatchObject({ superMemberId: '71', superMemberItemId: '7101' })
+})
