@@ -1,14 +1,10 @@
-// Custom costs, custom discounts, the express fee, coupons, score and the member card. Until the shop's
-// rules for them are read here, an order has none of them: no cost, no discount, no parcel fee, no coupon.
+// Coupons, score and the member card. Until the shop's rules for them are read here, an order has none
+// of them: no coupon, no score, no member card saving.
 import type { ExtrasOperations, SubmitPage } from './types'
 
 export function extrasOperations(page: SubmitPage): ExtrasOperations {
   void page
   return {
-    recalculateCustomCost: () => undefined,
-    recalculateCustomDiscount: () => undefined,
-    recalculateExpress: () => -1,
-    calcCustomInfoDistance: () => {},
     checkCouponAvailable: () => {},
     calcAvailableCouponCount: () => {},
     getSuperMemberMoney: () => undefined,

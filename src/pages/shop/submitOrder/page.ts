@@ -5,7 +5,9 @@ import { extData } from '../../../common/settings/extData'
 import { bookingOperations } from './booking'
 import { moneyOperations } from './breakdown'
 import { checkOperations } from './checks'
+import { costOperations } from './customCosts'
 import { entryOperations } from './entry'
+import { regionOperations } from './expressRegion'
 import { extrasOperations } from './extras'
 import { formOperations } from './form'
 import { orderTypeOperations } from './orderType'
@@ -51,6 +53,8 @@ export function createSubmitPage(record: PageRecord<SubmitState>): SubmitPage {
     ...moneyOperations(page),
     ...formOperations(page),
     ...extrasOperations(page),
+    ...costOperations(page),
+    ...regionOperations(page),
     ...bookingOperations(page),
     ...checkOperations(page),
     ...submissionOperations(page),
