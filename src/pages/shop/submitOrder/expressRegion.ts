@@ -35,10 +35,9 @@ export function regionOperations(page: SubmitPage): RegionOperations {
       page.setResData(page, { areaData, showSelectCity: page.resData.showSelectCity === 'Y' ? 'N' : 'Y' })
     },
     bindSelectAreaChange: (value) => {
-      const areaData = table()
-      const [p, c] = wheelPositions(areaData, value)
-      areaData.index = p
-      page.setResData(page, { areaData, areaSelect: [p, c] })
+      const [p, c] = wheelPositions(table(), value)
+      // A new record, so the city column redraws for the province now shown.
+      page.setResData(page, { areaData: { ...table(), index: p }, areaSelect: [p, c] })
     },
     selectAreaSave: () => {
       const areaData = table()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { draw, op } from './screen.test-support'
+import { regionOperations } from './expressRegion'
 import { expressAreaTable } from './regions'
 import PageSheets from './pageSheets.vue'
 
@@ -34,6 +35,17 @@ describe('region wheel', () => {
     expect(columnTexts(columns[0]!)).toHaveLength(34)
     expect(columnTexts(columns[1]!)).toEqual(['北京市'])
     expect(wrapper.find('.van-picker-column__item--selected').text()).toBe('北京市')
+  })
+
+  it('shows the cities of the province the wheel moved to', async () => {
+    const { wrapper, page } = draw(PageSheets, { showSelectCity: 'Y', areaData: expressAreaTable() })
+    Object.assign(page, regionOperations(page))
+    await settle()
+    const columns = () => wrapper.find('[data-region-picker]').findAll('.van-picker-column')
+    await columns()[0]!.findAll('.van-picker-column__item')[15]!.trigger('click')
+    await flushPromises()
+    expect(columnTexts(columns()[1]!).slice(0, 2)).toEqual(['广州市', '深圳市'])
+    expect(page.resData.areaSelect).toEqual([15, 0])
   })
 
   it('reports each move and hands its buttons to the page', async () => {
