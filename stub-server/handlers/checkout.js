@@ -1,10 +1,11 @@
 // @ts-check
 // The order page's loads: the shop's order terms with the customer's addresses and membership, the
-// balance, the delivery-member log, the time-card saving, an address or a pick-up point by id, and a
-// group order's shared cart. Shop 9001 answers the terms with status 500, shop 9002 refuses them.
+// balance, the delivery-member log, the time-card saving, an address or a pick-up point by id, a group
+// order's shared cart, and the region an express order picked written into an address. Shop 9001
+// answers the terms with status 500, shop 9002 refuses them.
 import { param } from '../body.js'
 import { allShops, cartOfOrder, memberLevel, shopById } from '../data/shops.js'
-import { customerAddresses, liftingPlaceById } from './addressBook.js'
+import { customerAddress, customerAddresses, liftingPlaceById } from './addressBook.js'
 
 export const FAILING_SHOP_ID = '9001'
 export const REFUSING_SHOP_ID = '9002'
@@ -146,6 +147,16 @@ export default [
       const place = liftingPlaceById(param(req, 'shopLiftingPlaceId'))
       if (!place) return { body: { ret: '1', msg: '自提点不存在' } }
       return ok({ data: place })
+    },
+  },
+  {
+    // The page does not read the answer; the stub keeps the region on the address for its next use.
+    method: 'POST',
+    path: '/wechat/applet/address/updatecity.jhtml',
+    handle(req) {
+      const address = customerAddress(customerOf(req), param(req, 'id'))
+      if (address) Object.assign(address, { province: param(req, 'province'), city: param(req, 'city') })
+      return ok({})
     },
   },
   {

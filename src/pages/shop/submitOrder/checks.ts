@@ -457,5 +457,7 @@ export function checkOperations(page: SubmitPage): CheckOperations {
     validateSubmitButton: () => validateSubmitButton(page),
     checkGoodsLimitOrderType: () => checkGoodsLimitOrderType(page),
     validateForceGoods: (mode) => validateForceGoods(page, mode),
+    isExisitAreaData: () => isExisitAreaData(page),
+    isNeedExpress: () => isNeedExpress(page),
   }
 }

@@ -6,8 +6,9 @@ import { bookingOperations } from './booking'
 import { moneyOperations } from './breakdown'
 import { checkOperations } from './checks'
 import { couponOperations } from './coupons'
+import { costOperations } from './customCosts'
 import { entryOperations } from './entry'
-import { extrasOperations } from './extras'
+import { regionOperations } from './expressRegion'
 import { formOperations } from './form'
 import { orderTypeOperations } from './orderType'
 import { remarksOperations } from './remarks'
@@ -51,8 +52,9 @@ export function createSubmitPage(record: PageRecord<SubmitState>): SubmitPage {
     ...orderTypeOperations(page),
     ...moneyOperations(page),
     ...formOperations(page),
-    ...extrasOperations(page),
     ...couponOperations(page),
+    ...costOperations(page),
+    ...regionOperations(page),
     ...bookingOperations(page),
     ...checkOperations(page),
     ...submissionOperations(page),

@@ -7,6 +7,7 @@ import type { CartGoodsItem } from '../../../common/cart/cartStore'
 import type { FeeTerms } from '../../../common/feeCalculator'
 import type { GoodsRecord } from '../../../common/goods/goods'
 import type { CustomerAddress } from '../../user/myAddress/addressBook'
+import type { ExpressAreaTable } from './regions'
 
 /** A choice of a custom order field. */
 export interface CustomChoice {
@@ -236,6 +237,11 @@ export interface SubmitState {
   openSuperMember?: boolean
   showSuperMemberPopup?: boolean
   selectSuperMemberCouponId?: unknown
+  // express region picker
+  /** The page's copy of the province/city table, loaded when the picker first opens. */
+  areaData?: ExpressAreaTable
+  /** The wheel's [province, city] positions as last reported. */
+  areaSelect?: number[]
   [field: string]: unknown
 }
 
@@ -349,6 +355,13 @@ export interface SubmitOperations {
   recalculateCustomDiscount(): { discountAmount: number; discountName: unknown }[] | undefined
   recalculateExpress(): number | undefined
   calcCustomInfoDistance(): void
+  getCustomCostValue(value: unknown, goodsMoney: number): number
+  // express region picker
+  selectCityToggle(): void
+  bindSelectAreaChange(value: unknown): void
+  selectAreaSave(): void
+  isExisitAreaData(): boolean
+  isNeedExpress(): boolean
   // coupons, score, member card
   checkCouponAvailable(): void
   calcAvailableCouponCount(): void
@@ -424,8 +437,6 @@ export type FormOperations = Pick<SubmitOperations,
   'shopPeopleCount' | 'shopCustomerName' | 'bindCustomInfoInputChange' | 'bindPickerChange' |
   'bindCustomSelectChange' | 'bindCustomInfoSwitch' | 'hideUserCustomerInfoTipImg' | 'uploadCustomImage' |
   'delCustomImage' | 'changeCustomField' | 'initUserCustomInfoSelect' | 'queryCustomfieldSale'>
-export type ExtrasOperations = Pick<SubmitOperations,
-  'recalculateCustomCost' | 'recalculateCustomDiscount' | 'recalculateExpress' | 'calcCustomInfoDistance'>
 // coupons, score and the member card
 export type CouponOperations = Pick<SubmitOperations,
   'checkCouponAvailable' | 'calcAvailableCouponCount' | 'getSuperMemberMoney' | 'validateCouponItem' |
@@ -439,6 +450,13 @@ export type BookingOperations = Pick<SubmitOperations,
   'getNeedBeforeMinutes' | 'isShowBookTimePanel' | 'showBookTimePanel' | 'handleBookTimeItemTap' |
   'saveSelectBookTime' | 'hideSelectBookTime' | 'cancelBookDate' | 'changeTimeType' | 'confirmSelectBookDate' |
   'cancelSelectBookDate' | 'getBookDate' | 'bindDatePicker'>
-export type CheckOperations = Pick<SubmitOperations, 'validateSubmitButton' | 'checkGoodsLimitOrderType' | 'validateForceGoods'>
+export type CheckOperations = Pick<SubmitOperations,
+  'validateSubmitButton' | 'checkGoodsLimitOrderType' | 'validateForceGoods' | 'isExisitAreaData' | 'isNeedExpress'>
+// custom costs, discounts, express fee and its region
+export type CostOperations = Pick<SubmitOperations,
+  'recalculateCustomCost' | 'recalculateCustomDiscount' | 'recalculateExpress' | 'calcCustomInfoDistance' |
+  'getCustomCostValue'>
+export type RegionOperations = Pick<SubmitOperations,
+  'selectCityToggle' | 'bindSelectAreaChange' | 'selectAreaSave'>
 export type SubmissionOperations = Pick<SubmitOperations,
   'submitOrder' | 'submitHelpOrder' | 'payDetailToggle' | 'goShoppongFormSubmit' | 'submitOrderHandle'>
