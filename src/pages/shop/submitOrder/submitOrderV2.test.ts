@@ -60,7 +60,7 @@ describe('the header, the address and the form', () => {
   it('the chosen address, and a prefilled phone number that the customer can change', async () => {
     const { page, wrapper } = show({
       fromOrderType: 2, date: '2027-01-02', time: '11:00-12:00', shopCustomerTelephone: '13800138000',
-      firstCustomerAddress: { addressTag: '家', mapAddress: '会展中心', address: '201', name: '王', telephone: '138' },
+      firstCustomerAddress: { id: 501, addressTag: '家', mapAddress: '会展中心', address: '201', name: '王', telephone: '138' },
     }, { terms: { mandatoryTelephone: 'Y', openAddress: 'Y' } })
     expect(read(wrapper.find('[data-v2-book-value]'))).toBe('2027-01-0211:00-12:00')
     const phone = wrapper.find('[data-v2-phone] input')
