@@ -1,9 +1,11 @@
 // Placing an order in the second look of the order page: delivery now to the preselected address, and
-// pick-up at the shop with a booked slot chosen after switching the tab; the coupon row and its pop-up.
+// pick-up at the shop with a booked slot chosen after switching the tab, with remarks written on the
+// remarks page; the coupon row and its pop-up.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, signInDemoCustomer, test, writeStorage, type Stub } from './harness'
 
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
+const REMARKS_PAGE = '.kit-page[data-route="pages-v2/shop/remarksInput"]'
 const SETTINGS_PATH = '/app/definedcolor/config.jhtml'
 const TERMS = '/applet/wechat/submit/api/json.jhtml'
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
@@ -110,9 +112,20 @@ test('pick-up in the second look: the tab switches to the booked form, the slot 
   await expect(v2(page).locator('[data-v2-book-value]')).toHaveText(`${tomorrow} 11:00-12:00`)
   await v2(page).locator('[data-v2-phone] input').fill('13900001111')
 
+  // The remarks row opens the remarks page; what is written there comes back to the form.
+  await expect(v2(page).locator('[data-v2-remarks-text]')).toHaveText('口味、偏好等要求')
+  await v2(page).locator('[data-v2-remarks]').click()
+  const remarks = page.locator(REMARKS_PAGE)
+  await remarks.locator('[data-remarks-page-input]').fill('到店前电话联系')
+  await remarks.locator('[data-remarks-done]').click()
+  await expect(v2(page).locator('[data-v2-remarks-text]')).toHaveText('到店前电话联系')
+  // The booked slot and the typed phone number are still there.
+  await expect(v2(page).locator('[data-v2-book-value]')).toHaveText(`${tomorrow} 11:00-12:00`)
+  await expect(v2(page).locator('[data-v2-phone] input')).toHaveValue('13900001111')
+
   await v2(page).locator('[data-v2-submit]').click()
   await expect(page.locator('.van-toast')).toHaveText('下单成功！')
   const [sent] = await stub.requests(SUBMIT)
-  expect(sent!.body).toMatchObject({ orderType: '3', bookDate: `${tomorrow} 11:00-12:00`, 'shopCustomer.telephone': '13900001111' })
+  expect(sent!.body).toMatchObject({ orderType: '3', bookDate: `${tomorrow} 11:00-12:00`, 'shopCustomer.telephone': '13900001111', comment: '到店前电话联系' })
   await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/orderDetail')
 })

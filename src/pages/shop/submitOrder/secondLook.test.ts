@@ -22,6 +22,7 @@ describe('the order-type tabs', () => {
     const { page, calls } = tabsPage({ fromOrderType: tab === 1 ? 2 : 1, openBaspeakShop: !booked })
     changeFromOrderType(page, tab)
     expect(page.resData).toMatchObject({ fromOrderType: from, openBaspeakShop: booked })
+    expect(page.orderTypePicked).toBe(true)
     // The booking is already written when the panel check reads it.
     expect(calls).toEqual([`isShowBookTimePanel:${String(booked)}`, 'refreshMoney', `changeOrderType:${type}`])
   })

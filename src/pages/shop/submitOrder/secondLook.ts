@@ -23,6 +23,8 @@ export function changeFromOrderType(page: SubmitPage, tab: unknown): void {
   const pickUp = isType(tab, 2)
   if (!pickUp && !isType(tab, 1)) return
   const type = pickUp ? 1 : 0
+  // The customer chose on a tab: a later reload of the terms keeps it.
+  page.orderTypePicked = true
   page.setResData(page, { fromOrderType: pickUp ? 2 : 1, openBaspeakShop: pickUp })
   page.isShowBookTimePanel()
   page.refreshMoney()
