@@ -35,10 +35,13 @@ function fromSegment(x, y, [x1 = 0, y1 = 0, x2 = 0, y2 = 0]) {
 const pin = (x, y) => (Math.abs(Math.hypot(x - 20, y - 15) - 8) < 3) || fromSegment(x, y, [13, 20, 20, 35]) < 2 || fromSegment(x, y, [27, 20, 20, 35]) < 2
 /** @type {Shape} */
 const cross = (x, y) => fromSegment(x, y, [10, 10, 30, 30]) < 2 || fromSegment(x, y, [30, 10, 10, 30]) < 2
+/** A picture frame with a sun, for goods without a picture. @type {Shape} */
+const frame = (x, y) => x > 4 && x < 36 && y > 8 && y < 32 && !(x > 7 && x < 33 && y > 11 && y < 29 && Math.hypot(x - 14, y - 18) > 3)
 
 const PICTURES = {
   'template/app-v2/images/address-icon.png': () => icon('#333333', pin),
   'template/admin/assets/img/close.png': () => icon('#999999', cross),
+  'template/app-v2/images/yellow-noimg.png': () => icon('#F5C583', frame),
 }
 
 for (const [file, draw] of Object.entries(PICTURES)) {
