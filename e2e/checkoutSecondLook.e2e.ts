@@ -129,3 +129,14 @@ test('pick-up in the second look: the tab switches to the booked form, the slot 
   expect(sent!.body).toMatchObject({ orderType: '3', bookDate: `${tomorrow} 11:00-12:00`, 'shopCustomer.telephone': '13900001111', comment: '到店前电话联系' })
   await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/orderDetail')
 })
+
+test('the order page reloaded in the app keeps the second look once the settings apply', async ({ page, stub }) => {
+  await secondLookShop(page, stub, {})
+  await openOrderPage(page)
+  await page.reload()
+  await expect.poll(async () => (await kitPages(page)).at(-1)?.route).toBe('pages/shop/submitOrder')
+  await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
+  await expect(v2(page)).toBeVisible()
+  await expect(orderPage(page).locator('[data-order-form]')).toHaveCount(0)
+  await expect(v2(page).locator('[data-v2-goods-name]')).toHaveText(['黑椒鸡排饭', '卤肉双拼饭'])
+})
