@@ -68,6 +68,33 @@ describe('the header, the address and the form', () => {
     await phone.setValue('13900000000')
     expect(page.resData.shopCustomerTelephone).toBe('13900000000')
   })
+
+  it('a dine-in table: its row, then the rows the shop asks for in order, with their default titles and hints', async () => {
+    const { page, wrapper } = show({ fromOrderType: 0, shopTablesId: 7, shopTableName: 'A3', value: 1, haveTakeoutOrderCustomField: true }, {
+      terms: {
+        maandatorySeat: 'Y', shopSeatFieldTip: '请选择座号', shopTables: [{ id: 1, tableNumber: 'A1' }, { id: 2, tableNumber: 'A3' }],
+        maandatoryPeopleCount: 'Y', maandatoryName: 'Y', mandatoryTelephone: 'N',
+        userCustomInfos: [
+          { id: 5, type: 0, show: 'Y', fieldName: '餐具', selectedText: '请输入份数' },
+          { id: 6, type: 1, show: 'Y', fieldName: '堂食字段' },
+        ],
+      },
+    })
+    const rows = wrapper.findAll('[data-v2-form] > div')
+    expect(rows.map((r) => Object.keys(r.attributes()).find((k) => k.startsWith('data-v2-')))).toEqual([
+      'data-v2-table-now', 'data-v2-seat', 'data-v2-people', 'data-v2-name', 'data-v2-custom-field',
+    ])
+    expect(read(rows[0]!)).toBe('当前桌号A3')
+    // The list opens at the stored position of the table.
+    expect((wrapper.find('[data-v2-seat-list]').element as HTMLSelectElement).value).toBe('1')
+    expect(read(rows[2]!)).toBe('人数')
+    expect(wrapper.find('[data-v2-people] input').attributes('placeholder')).toBe('请输入人数')
+    expect(wrapper.find('[data-v2-name] input').attributes('placeholder')).toBe('如:张三')
+    await wrapper.find('[data-v2-seat-list]').setValue('0')
+    expect(op(page, 'bindShopPickerChange')).toHaveBeenCalledWith(0)
+    await wrapper.find('[data-v2-custom-field] input').setValue('2')
+    expect(op(page, 'bindCustomInfoInputChange')).toHaveBeenCalledWith(5, '2')
+  })
 })
 
 describe('the coupon pop-up', () => {
@@ -82,6 +109,13 @@ describe('the coupon pop-up', () => {
     expect(wrapper.find('[data-v2-coupon-popup]').exists()).toBe(false)
     expect(page.resData).toMatchObject({ couponIds: [], isShowConpon: true })
     expect(op(page, 'refreshMoney')).toHaveBeenCalledTimes(1)
+  })
+
+  it('the yellow look\'s confirm button is gold and its minimum in its own colour', async () => {
+    const { wrapper } = show({ env: 'yellowTheme', couponData: COUPONS }, { terms: { availableCouponList: [] } })
+    await wrapper.find('[data-v2-coupon-row]').trigger('click')
+    expect(wrapper.find('[data-v2-coupon-confirm]').attributes('style')).toContain('linear-gradient(#FDEFC0, #FFE386)')
+    expect(wrapper.find('[data-v2-coupon="31"] .v2-order__coupon-min').attributes('style')).toContain('color: #F5C583')
   })
 
   it('opens unmarked even after the page chose a coupon; a tap marks, the close mark keeps it, "确认" takes it', async () => {
