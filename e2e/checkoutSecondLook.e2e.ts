@@ -140,3 +140,27 @@ test('the order page reloaded in the app keeps the second look once the settings
   await expect(orderPage(page).locator('[data-order-form]')).toHaveCount(0)
   await expect(v2(page).locator('[data-v2-goods-name]')).toHaveText(['黑椒鸡排饭', '卤肉双拼饭'])
 })
+
+test('a coupon chosen in the second look\'s pop-up is taken off and sent with the order', async ({ page, stub }) => {
+  await secondLookShop(page, stub, {
+    availableCouponList: [
+      { id: 903, coupon: { id: 33, name: '满30减5', value: 5, minConsume: 30 } },
+      { id: 901, coupon: { id: 31, name: '满50减8', value: 8, minConsume: 50 } },
+    ],
+  })
+  await openOrderPage(page)
+  await expect(v2(page).locator('[data-v2-coupon-text]')).toHaveText(/2\s*张\s*可用/)
+  await v2(page).locator('[data-v2-coupon-row]').click()
+  const popup = v2(page).locator('[data-v2-coupon-popup]')
+  await popup.locator('[data-v2-coupon="903"] [data-v2-coupon-mark]').click()
+  await expect(popup.locator('[data-v2-coupon="903"] [data-v2-coupon-mark]')).toHaveAttribute('data-marked', 'Y')
+  await popup.locator('[data-v2-coupon-confirm]').click()
+  await expect(popup).toHaveCount(0)
+  await expect(amountOf(page, 'coupon')).toHaveText('-￥5.00')
+  await expect(v2(page).locator('[data-v2-pay-money]')).toHaveText('￥52.2')
+
+  await v2(page).locator('[data-v2-submit]').click()
+  await expect(page.locator('.van-toast')).toHaveText('下单成功！')
+  const [sent] = await stub.requests(SUBMIT)
+  expect(sent!.body).toMatchObject({ customerCouponId: '903', isUsePayCoupon: '1' })
+})
