@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { encodePng } from './make-pictures.mjs'
+import { drawIcon } from './make-pictures.mjs'
 
 const RES = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'res')
 const SIZE = 40
@@ -12,17 +12,7 @@ const SIZE = 40
 /** @typedef {(x: number, y: number) => boolean} Shape */
 
 /** @param {string} hex @param {Shape} shape */
-function icon(hex, shape) {
-  const rgba = new Uint8Array(SIZE * SIZE * 4)
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      if (!shape(x + 0.5, y + 0.5)) continue
-      rgba.set([r ?? 0, g ?? 0, b ?? 0, 255], (y * SIZE + x) * 4)
-    }
-  }
-  return encodePng(SIZE, SIZE, rgba)
-}
+const icon = (hex, shape) => drawIcon(hex, shape, SIZE)
 
 /** @type {Shape} */
 const magnifier = (x, y) => Math.abs(Math.hypot(x - 17, y - 17) - 10) < 2 || (Math.abs(x - y) < 2.5 && x > 24 && x < 34)

@@ -103,6 +103,29 @@ export function encodePng(w, h, rgba, onlyFilter) {
   ])
 }
 
+/**
+ * A square icon of one colour (a "#rrggbb" text) where `shape` holds at a pixel's centre, transparent
+ * elsewhere. @param {string} hex @param {(x: number, y: number) => boolean} shape @param {number} size
+ */
+export function drawIcon(hex, shape, size) {
+  const rgba = new Uint8Array(size * size * 4)
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (shape(x + 0.5, y + 0.5)) rgba.set([r ?? 0, g ?? 0, b ?? 0, 255], (y * size + x) * 4)
+    }
+  }
+  return encodePng(size, size, rgba)
+}
+
+/** Distance from the segment (x1,y1)-(x2,y2). @param {number} x @param {number} y @param {number[]} s */
+export function fromSegment(x, y, [x1 = 0, y1 = 0, x2 = 0, y2 = 0]) {
+  const dx = x2 - x1
+  const dy = y2 - y1
+  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy))
+}
+
 // ---- drawing --------------------------------------------------------------------------------------
 
 /** @typedef {[number, number, number, number]} Box x0, y0, x1, y1 */

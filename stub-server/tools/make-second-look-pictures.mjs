@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { encodePng } from './make-pictures.mjs'
+import { drawIcon, fromSegment } from './make-pictures.mjs'
 
 const RES = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'res')
 const SIZE = 40
@@ -12,25 +12,8 @@ const SIZE = 40
 /** @typedef {(x: number, y: number) => boolean} Shape */
 
 /** @param {string} hex @param {Shape} shape */
-function icon(hex, shape) {
-  const rgba = new Uint8Array(SIZE * SIZE * 4)
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      if (!shape(x + 0.5, y + 0.5)) continue
-      rgba.set([r ?? 0, g ?? 0, b ?? 0, 255], (y * SIZE + x) * 4)
-    }
-  }
-  return encodePng(SIZE, SIZE, rgba)
-}
+const icon = (hex, shape) => drawIcon(hex, shape, SIZE)
 
-/** Distance from the segment (x1,y1)-(x2,y2). @param {number} x @param {number} y @param {number[]} s */
-function fromSegment(x, y, [x1 = 0, y1 = 0, x2 = 0, y2 = 0]) {
-  const dx = x2 - x1
-  const dy = y2 - y1
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)))
-  return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy))
-}
 /** A map pin: a ring over a point. @type {Shape} */
 const pin = (x, y) => (Math.abs(Math.hypot(x - 20, y - 15) - 8) < 3) || fromSegment(x, y, [13, 20, 20, 35]) < 2 || fromSegment(x, y, [27, 20, 20, 35]) < 2
 /** @type {Shape} */
