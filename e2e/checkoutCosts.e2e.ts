@@ -2,28 +2,19 @@
 // breakdown and the order sent; an express order whose address lacks its region asks for one on the
 // wheel before it is sent, and the region picked is written into the address on the server.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, signInDemoCustomer, test, writeStorage, type Stub } from './harness'
+import { expect, kitPages, signInDemoCustomer, test, type Stub } from './harness'
+import { CHECKOUT_SHOP, ORDER_PAGE, openCheckout } from './checkoutShop'
 
-const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const TERMS = '/applet/wechat/submit/api/json.jhtml'
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
 const UPDATE_CITY = '/wechat/applet/address/updatecity.jhtml'
-const SHOP = 60
-
-const CART = {
-  shopId: SHOP,
-  goodsList: [
-    { id: 76001, category: 6001, price: 26, unit: '份', count: 1, name: '黑椒鸡排饭', dataId: '1', sid: SHOP },
-    { id: 76002, category: 6001, price: 32, unit: '份', count: 1, name: '卤肉双拼饭', dataId: '2', sid: SHOP },
-  ],
-}
 
 const orderPage = (page: Page) => page.locator(ORDER_PAGE)
 const row = (page: Page, key: string) => orderPage(page).locator(`[data-price-row="${key}"]`)
 
 /** Shop 60's order terms for customer 1001 as the stub answers them, with `extra` laid over. */
 async function termsWith(page: Page, stub: Stub, extra: (data: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
-  const res = await page.request.post(TERMS, { form: { shopId: String(SHOP), customerId: '1001' } })
+  const res = await page.request.post(TERMS, { form: { shopId: String(CHECKOUT_SHOP), customerId: '1001' } })
   const answer = (await res.json()) as { data: Record<string, unknown> }
   await stub.answer({ method: 'POST', path: TERMS, body: { ...answer, data: { ...answer.data, ...extra(answer.data) } } })
 }
@@ -37,12 +28,7 @@ async function closeMessage(page: Page, text: string): Promise<void> {
 }
 
 async function openOrderPage(page: Page): Promise<void> {
-  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
-  await writeStorage(page, `shopCartCookieKey_${SHOP}`, CART)
-  await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u),
-    `/pages/shop/submitOrder?shopId=${SHOP}`)
-  await expect(orderPage(page).locator('.kit-nav-title')).toHaveText('鲜食小馆')
-  await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
+  await openCheckout(page)
 }
 
 test('a service charge and a member discount of the shop are in the breakdown and the total of the order sent', async ({ page, stub }) => {
@@ -71,7 +57,7 @@ test('a service charge and a member discount of the shop are in the breakdown an
   await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/orderDetail')
   const [sent, ...more] = await stub.requests(SUBMIT)
   expect(more).toEqual([])
-  expect(sent!.body).toMatchObject({ shopId: String(SHOP), orderType: '0', customerAddressId: '501' })
+  expect(sent!.body).toMatchObject({ shopId: String(CHECKOUT_SHOP), orderType: '0', customerAddressId: '501' })
 })
 
 test('an express order without a region asks for one on the wheel, prices the parcel for it and sends the order', async ({ page, stub }) => {
@@ -120,7 +106,7 @@ test('an express order without a region asks for one on the wheel, prices the pa
   await expect(page.locator('[data-simulated]')).toBeVisible()
   const [sent, ...more] = await stub.requests(SUBMIT)
   expect(more).toEqual([])
-  expect(sent!.body).toMatchObject({ shopId: String(SHOP), orderType: '4', customerAddressId: '501' })
+  expect(sent!.body).toMatchObject({ shopId: String(CHECKOUT_SHOP), orderType: '4', customerAddressId: '501' })
 })
 
 test('cancelling the wheel keeps the order from being sent and writes nothing', async ({ page, stub }) => {

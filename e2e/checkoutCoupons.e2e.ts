@@ -2,21 +2,12 @@
 // shop's limit, a coupon the cart cannot use, score points checked against what the customer holds, and
 // the order sent with the chosen coupon and points.
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInDemoCustomer, test, writeStorage, type Stub } from './harness'
+import { expect, signInDemoCustomer, test, type Stub } from './harness'
+import { CHECKOUT_SHOP, ORDER_PAGE, openCheckout } from './checkoutShop'
 
-const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
 const TERMS = '/applet/wechat/submit/api/json.jhtml'
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
-const SHOP = 60
-
-const CART = {
-  shopId: SHOP,
-  goodsList: [
-    { id: 76001, category: 6001, price: 26, unit: '份', count: 1, name: '黑椒鸡排饭', dataId: '1', sid: SHOP },
-    { id: 76002, category: 6001, price: 32, unit: '份', count: 1, name: '卤肉双拼饭', dataId: '2', sid: SHOP },
-  ],
-}
 
 /** The customer's coupons of the shop: two the order of 58 may use, one for a drink not in the cart. */
 const COUPONS = [
@@ -31,7 +22,7 @@ const couponRows = (page: Page) => orderPage(page).locator('[data-price-row="cou
 
 /** Shop 60's own terms, with the customer's coupons and score on top. */
 async function answerTermsWithCoupons(page: Page, stub: Stub): Promise<void> {
-  const res = await page.request.post(`${TERMS}?shopId=${SHOP}&customerId=1001`)
+  const res = await page.request.post(`${TERMS}?shopId=${CHECKOUT_SHOP}&customerId=1001`)
   const { data } = (await res.json()) as { data: Record<string, unknown> }
   await stub.answer({
     path: TERMS,
@@ -46,12 +37,7 @@ async function answerTermsWithCoupons(page: Page, stub: Stub): Promise<void> {
 
 async function openOrderPage(page: Page): Promise<void> {
   await signInDemoCustomer(page)
-  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
-  await writeStorage(page, `shopCartCookieKey_${SHOP}`, CART)
-  await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u),
-    `/pages/shop/submitOrder?shopId=${SHOP}`)
-  await expect(orderPage(page).locator('.kit-nav-title')).toHaveText('鲜食小馆')
-  await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
+  await openCheckout(page)
 }
 
 async function confirmDialog(page: Page, text: string): Promise<void> {
@@ -130,7 +116,7 @@ test('with the coupon switch off the order goes without a coupon, and the choice
 })
 
 test('the shop\'s member card bought with the order: its price added, one of its coupons taken off, both sent', async ({ page, stub }) => {
-  const res = await page.request.post(`${TERMS}?shopId=${SHOP}&customerId=1001`)
+  const res = await page.request.post(`${TERMS}?shopId=${CHECKOUT_SHOP}&customerId=1001`)
   const { data } = (await res.json()) as { data: Record<string, unknown> }
   const superMemberData = {
     id: 71, name: '超级会员', allDiscount: 20, priceData: { price: 10, firstPricue: '', month: 1 },

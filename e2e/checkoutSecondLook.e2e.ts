@@ -2,42 +2,29 @@
 // pick-up at the shop with a booked slot chosen after switching the tab, with remarks written on the
 // remarks page; the coupon row and its pop-up.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, signInDemoCustomer, test, writeStorage, type Stub } from './harness'
+import { expect, kitPages, signInDemoCustomer, test, type Stub } from './harness'
+import { CHECKOUT_SHOP, ORDER_PAGE, openCheckout } from './checkoutShop'
 
-const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const REMARKS_PAGE = '.kit-page[data-route="pages-v2/shop/remarksInput"]'
 const SETTINGS_PATH = '/app/definedcolor/config.jhtml'
 const TERMS = '/applet/wechat/submit/api/json.jhtml'
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
-const SHOP = 60
 
 const orderPage = (page: Page) => page.locator(ORDER_PAGE)
 const v2 = (page: Page) => orderPage(page).locator('[data-submit-v2]')
-
-const CART = {
-  shopId: SHOP,
-  goodsList: [
-    { id: 76001, category: 6001, price: 26, unit: '份', count: 1, name: '黑椒鸡排饭', dataId: '1', sid: SHOP },
-    { id: 76002, category: 6001, price: 32, unit: '份', count: 1, name: '卤肉双拼饭', dataId: '2', sid: SHOP },
-  ],
-}
 
 /** The operator's settings with the second look, and shop 60's terms with `change` laid over them. */
 async function secondLookShop(page: Page, stub: Stub, change: Record<string, unknown>): Promise<void> {
   const settings = (await (await page.request.get(SETTINGS_PATH)).json()) as Record<string, unknown>
   await stub.answer({ method: 'GET', path: SETTINGS_PATH, body: { ...settings, templateStyleSetting: 'newStyle' } })
-  const terms = (await (await page.request.post(TERMS, { form: { shopId: String(SHOP), customerId: '1001' } })).json()) as
+  const terms = (await (await page.request.post(TERMS, { form: { shopId: String(CHECKOUT_SHOP), customerId: '1001' } })).json()) as
     { data: Record<string, unknown> }
   await stub.answer({ method: 'POST', path: TERMS, body: { ...terms, data: { ...terms.data, ...change } } })
 }
 
 async function openOrderPage(page: Page): Promise<void> {
   await signInDemoCustomer(page)
-  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
-  await writeStorage(page, `shopCartCookieKey_${SHOP}`, CART)
-  await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u),
-    `/pages/shop/submitOrder?shopId=${SHOP}`)
-  await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
+  await openCheckout(page)
   await expect(v2(page)).toBeVisible()
 }
 
@@ -78,7 +65,7 @@ test('delivery now in the second look: the tab, the address, the goods and money
   await expect(page.locator('.van-toast')).toHaveText('下单成功！')
   const [sent, ...more] = await stub.requests(SUBMIT)
   expect(more).toEqual([])
-  expect(sent!.body).toMatchObject({ shopId: String(SHOP), customerId: '1001', orderType: '0', customerAddressId: '501' })
+  expect(sent!.body).toMatchObject({ shopId: String(CHECKOUT_SHOP), customerId: '1001', orderType: '0', customerAddressId: '501' })
   expect(sent!.body).not.toHaveProperty('customerCouponId')
   expect(JSON.parse(String((sent!.body as Record<string, unknown>).cartData)).goodsList.map((l: { id: number }) => l.id)).toEqual([76001, 76002])
   await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/orderDetail')

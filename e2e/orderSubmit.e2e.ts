@@ -2,35 +2,21 @@
 // simulated payment (completed, or cancelled to land on the unpaid order), pick-up at a shop's point
 // with a booked slot paid on collection, and a check that names what is missing before anything is sent.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, signInDemoCustomer, test, writeStorage } from './harness'
+import { expect, kitPages, signInDemoCustomer, test } from './harness'
+import { CHECKOUT_SHOP, ORDER_PAGE, openCheckout } from './checkoutShop'
 
-const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const POINTS_PAGE = '.kit-page[data-route="pages/user/shopLiftingPlaceList"]'
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
 const PAY = '/app/wechat/order/pay/json.jhtml'
-const SHOP = 60
 
 const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
 const orderPage = (page: Page) => page.locator(ORDER_PAGE)
 
 
-const CART = {
-  shopId: SHOP,
-  goodsList: [
-    { id: 76001, category: 6001, price: 26, unit: '份', count: 1, name: '黑椒鸡排饭', dataId: '1', sid: SHOP },
-    { id: 76002, category: 6001, price: 32, unit: '份', count: 1, name: '卤肉双拼饭', dataId: '2', sid: SHOP },
-  ],
-}
-
 /** The order page of shop 60 over its goods page, loaded, with the cart above. */
 async function openOrderPage(page: Page): Promise<void> {
   await signInDemoCustomer(page)
-  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
-  await writeStorage(page, `shopCartCookieKey_${SHOP}`, CART)
-  await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u),
-    `/pages/shop/submitOrder?shopId=${SHOP}`)
-  await expect(orderPage(page).locator('.kit-nav-title')).toHaveText('鲜食小馆')
-  await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
+  await openCheckout(page)
 }
 
 const row = (page: Page, key: string) => orderPage(page).locator(`[data-price-row="${key}"] [data-price-amount]`)
@@ -57,10 +43,10 @@ test('takeaway to the preselected address, paid online: the breakdown, the order
   await expect(sheet).toBeVisible()
   const [sent] = await stub.requests(SUBMIT)
   expect(sent!.method).toBe('POST')
-  expect(sent!.body).toMatchObject({ shopId: String(SHOP), customerId: '1001', orderType: '0', customerAddressId: '501', IsUsePayCoupon: '' })
+  expect(sent!.body).toMatchObject({ shopId: String(CHECKOUT_SHOP), customerId: '1001', orderType: '0', customerAddressId: '501', IsUsePayCoupon: '' })
   expect(JSON.parse(String((sent!.body as Record<string, unknown>).cartData)).goodsList.map((l: { id: number }) => l.id)).toEqual([76001, 76002])
   // The cart is spent once the order is placed.
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), `shopCartCookieKey_${SHOP}`)).toBeNull()
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), `shopCartCookieKey_${CHECKOUT_SHOP}`)).toBeNull()
   expect(await page.evaluate(() => localStorage.getItem('needRefreshCart'))).toBe('"Y"')
 
   await sheet.getByRole('button', { name: '支付', exact: true }).click()

@@ -1,18 +1,17 @@
 // The order's remarks on the remarks page: written there, they come back to the order page of shop 60 and
 // are sent with the order; the last remarks are chips to pick from; an emptied text clears them.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, readStorage, signInDemoCustomer, test, writeStorage } from './harness'
+import { expect, kitPages, readStorage, signInDemoCustomer, test } from './harness'
+import { CHECKOUT_SHOP, ORDER_PAGE, openCheckout } from './checkoutShop'
 
-const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const REMARKS_PAGE = '.kit-page[data-route="pages-v2/shop/remarksInput"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
 const TERMS = '/applet/wechat/submit/api/json.jhtml'
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
-const SHOP = 60
 
 const CART = {
-  shopId: SHOP,
-  goodsList: [{ id: 76001, category: 6001, price: 26, unit: '份', count: 2, name: '黑椒鸡排饭', dataId: '1', sid: SHOP }],
+  shopId: CHECKOUT_SHOP,
+  goodsList: [{ id: 76001, category: 6001, price: 26, unit: '份', count: 2, name: '黑椒鸡排饭', dataId: '1', sid: CHECKOUT_SHOP }],
 }
 
 const orderPage = (page: Page) => page.locator(ORDER_PAGE)
@@ -29,11 +28,7 @@ async function openOrderPage(page: Page): Promise<void> {
     await route.fulfill({ response: res, json: body })
   })
   await signInDemoCustomer(page)
-  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
-  await writeStorage(page, `shopCartCookieKey_${SHOP}`, CART)
-  await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u),
-    `/pages/shop/submitOrder?shopId=${SHOP}`)
-  await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
+  await openCheckout(page, CART)
   await expect(orderPage(page).locator('[data-remarks-text]')).toHaveText('口味、忌口请写在这里')
 }
 
