@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, realpathSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -17,7 +17,9 @@ const services = JSON.parse(readFileSync(servicesFile, 'utf8')) as Record<string
 
 // Vant's icon style carries its whole icon font inline (about 30 KB gzip of CSS); the app shows a handful of
 // icons, drawn from small SVGs in our own icon style, so every import of Vant's is pointed there.
-const VANT_ICON_CSS = resolve('node_modules/vant/es/icon/index.css')
+// Paths are compared as the files they name: `node_modules` may be a link (a second checkout sharing it).
+const realFile = (path: string): string => (existsSync(path) ? realpathSync(path) : path)
+const VANT_ICON_CSS = realFile(resolve('node_modules/vant/es/icon/index.css'))
 const OWN_ICON_CSS = resolve('src/styles/vant-icons.css')
 function vantIconsWithoutFont(): Plugin {
   return {
@@ -25,7 +27,7 @@ function vantIconsWithoutFont(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (!importer || !source.endsWith('index.css') || !importer.includes('/node_modules/vant/')) return null
-      return resolve(dirname(importer), source) === VANT_ICON_CSS ? OWN_ICON_CSS : null
+      return realFile(resolve(dirname(importer), source)) === VANT_ICON_CSS ? OWN_ICON_CSS : null
     },
   }
 }
