@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AlipayPopup: typeof import('./components/common/alipayPopup.vue')['default']
+    AllShopCartTail: typeof import('./components/templates/allShopCartTail.vue')['default']
     AppAdvertisement: typeof import('./components/templates/appAdvertisement.vue')['default']
     AppCarousel: typeof import('./components/templates/appCarousel.vue')['default']
     AppCustomLayout: typeof import('./components/templates/appCustomLayout.vue')['default']
