@@ -227,6 +227,27 @@ export async function signInCourier(page: Page, courierId: 3101 | 3102 = 3101): 
   }, courierId)
 }
 
+/**
+ * The browser's dialer is a tel: link: before the app starts, taps on such links are kept instead of
+ * followed; `dialledNumbers` gives the numbers the app handed over.
+ */
+export async function recordDialling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const dialled: string[] = []
+    Object.assign(window, { __dialled: dialled })
+    document.addEventListener('click', (e) => {
+      const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
+      if (!link) return
+      dialled.push(decodeURI(link.getAttribute('href')!.slice(4)))
+      e.preventDefault()
+    }, true)
+  })
+}
+
+export function dialledNumbers(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+}
+
 /** Marks the first-launch privacy prompt as accepted before any page script runs. */
 export async function acceptPrivacyBeforeLoad(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {

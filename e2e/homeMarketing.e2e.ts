@@ -1,7 +1,7 @@
 // The home page's marketing modules: the banner and its links, the notices, the phone bar, a pop-up
 // panel opened by a link and closed on its cover, and the ticker of recent orders.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, test } from './harness'
+import { expect, kitPages, openApp, test, dialledNumbers, recordDialling } from './harness'
 
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
@@ -70,24 +70,14 @@ test.describe('banner and notices', () => {
 })
 
 test('the phone bar in its window calls its number', async ({ page }) => {
-  // The browser's dialer is a tel: link; the journey takes the number the app hands it.
-  await page.addInitScript(() => {
-    const dialled: string[] = []
-    Object.assign(window, { __dialled: dialled })
-    document.addEventListener('click', (e) => {
-      const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
-      if (!link) return
-      dialled.push(decodeURI(link.getAttribute('href')!.slice(4)))
-      e.preventDefault()
-    }, true)
-  })
+  await recordDialling(page)
   await openHome(page, 202)
   const bars = home(page).locator('[data-dialing]')
   // The second bar is outside its time window.
   await expect(bars).toHaveCount(1)
   await expect(bars).toContainText('客服热线:0755-12345678')
   await bars.getByText('一键拨号').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['0755-12345678'])
+  await expect.poll(() => dialledNumbers(page)).toEqual(['0755-12345678'])
 })
 
 test('a link opens the pop-up panel; its button opens the shop and leaves it open; the cover closes it', async ({ page }) => {

@@ -2,7 +2,7 @@
 // and particulars (map, phone, favourite, contact and complaint pages), the pictures in the viewer, the
 // review filters, and a signed-in customer deleting their own review.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, signInDemoCustomer, test } from './harness'
+import { expect, kitPages, openApp, signInDemoCustomer, test, dialledNumbers, recordDialling } from './harness'
 
 const SHOP_TAB = '.kit-page[data-route="pages/shop/shop"]'
 const REVIEWS = '.kit-page[data-route="pages/shop/comment"]'
@@ -114,19 +114,10 @@ test.describe('shop home tab', () => {
   })
 
   test('the phone item dials the shop\'s number', async ({ page }) => {
-    await page.addInitScript(() => {
-      const dialled: string[] = []
-      Object.assign(window, { __dialled: dialled })
-      document.addEventListener('click', (e) => {
-        const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
-        if (!link) return
-        dialled.push(decodeURI(link.getAttribute('href')!.slice(4)))
-        e.preventDefault()
-      }, true)
-    })
+    await recordDialling(page)
     await openShopTab(page)
     await tabPage(page).locator('[data-shop-info-item="phone"]').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['021-88880048'])
+    await expect.poll(() => dialledNumbers(page)).toEqual(['021-88880048'])
   })
 
   test('signed out, the favourite star opens the sign-in page and asks the server nothing', async ({ page, stub }) => {

@@ -1,6 +1,6 @@
 // A campus courier looks at one order in full and takes orders from one merchant's list, alone or
 // several together.
-import { expect, kitPages, openApp, readStorage, signInCourier, test } from '../harness'
+import { expect, kitPages, openApp, readStorage, signInCourier, test, dialledNumbers, recordDialling } from '../harness'
 import type { Page } from '@playwright/test'
 
 const DETAIL = '.kit-page[data-route="pages-school/index/orderDetail"]'
@@ -137,24 +137,14 @@ test('"查看详情" opens the order\'s detail', async ({ page }) => {
 })
 
 test('the compact look is kept for the merchants tab; a customer\'s number is dialled; a pull-down reloads', async ({ page, stub }) => {
-  // The browser's dialer is a tel: link; the journey takes the number the app hands it.
-  await page.addInitScript(() => {
-    const dialled: string[] = []
-    Object.assign(window, { __dialled: dialled })
-    document.addEventListener('click', (e) => {
-      const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
-      if (!link) return
-      dialled.push(decodeURI(link.getAttribute('href')!.slice(4)))
-      e.preventDefault()
-    }, true)
-  })
+  await recordDialling(page)
   await openApp(page, 'pages-school/index/orderPage?type=shop&id=501')
   const orders = page.locator(ORDERS)
   const first = orders.locator('[data-order-card][data-order-id="7001"]')
   await expect(first).toContainText('顾客姓名')
   await expect(first.locator('[data-meal-ready]')).toBeVisible()
   await first.locator('[data-call-customer]').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['13700000001'])
+  await expect.poll(() => dialledNumbers(page)).toEqual(['13700000001'])
 
   await orders.locator('[data-look="1"]').click()
   await expect(first).not.toContainText('顾客姓名')
