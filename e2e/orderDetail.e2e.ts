@@ -59,6 +59,21 @@ test('an unpaid order past its deadline is made invalid once and shown again, wi
   expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/orderDetail'])
 })
 
+test.describe('the prompts the opener asks for', () => {
+  test('a bargain order already placed says so as the page opens', async ({ page }) => {
+    await openDetail(page, '8002&submitFlag=2')
+    await expect(page.locator(DIALOG)).toContainText('您的砍价已经提交过订单，请在此处查看订单！')
+  })
+
+  test('a table order placed says how to add goods once 2 s have passed', async ({ page }) => {
+    await page.clock.install()
+    await openDetail(page, '8002&tip=1')
+    await expect(page.locator(`${DETAIL} [data-order-detail-title]`)).toHaveText('20261231008002号订单')
+    await page.clock.fastForward(2100)
+    await expect(page.locator(DIALOG)).toContainText('此桌号已经下单成功，如需加单请点击页面按钮!')
+  })
+})
+
 test('the pay-status poll asks six times, 2 s apart, and leaves the page as it is while the server says unpaid', async ({ page, stub }) => {
   await page.clock.install()
   await openDetail(page, 8012)
