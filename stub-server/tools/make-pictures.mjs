@@ -1039,6 +1039,8 @@ Object.assign(PICTURES, {
   'template/imgs/shop/order_status.png': () => orderStateIcon('#1677ff', 'wait'),
   'template/imgs/shop/peisongzhong.png': () => orderStateIcon('#07c160', 'ride'),
   'template/weixin/shop/small/images/huihua.png': speechBubble,
+  // The loading line under the home menu's goods column.
+  'template/appletCommunity/images/loading.png': () => orderTypeIcon('clock'),
 })
 
 /** Every picture this script makes, as paths under the resource base. */

@@ -68,6 +68,24 @@ export const homeModules: Record<string, ModuleEntry> = {
     load: () => import('./appOrderBarrage.vue'),
     props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),
   },
+  goodsList: {
+    load: () => import('./appGoodsListTemplate.vue'),
+    props: (m, c) => ({ fromJson: m, resData: c.resData, imgResUrl: c.imgResUrl, userColor: c.userColor }),
+  },
+  goodstype: {
+    load: () => import('./appGoodsTypeTemplate.vue'),
+    props: (m, c) => ({
+      fromJson: m, resData: c.resData, t_index: Number(m.moduleIndex), menuCategory_on: c.resData.menuCategory_on ?? [],
+      content_height: Number(c.resData.windowHeight) || 0, imgResUrl: c.imgResUrl, userColor: c.userColor,
+    }),
+  },
+  goodstype1: {
+    load: () => import('./appGoodsType1Template.vue'),
+    props: (m, c) => ({
+      fromJson: m, resData: c.resData, t_index: Number(m.moduleIndex), menu1Category_on: c.resData.menu1Category_on ?? [],
+      content_height: Number(c.resData.windowHeight) || 0, imgResUrl: c.imgResUrl, userColor: c.userColor,
+    }),
+  },
   notice: notice(() => import('./appNotice.vue')),
   rollNotice: notice(() => import('./appRollNotice.vue')),
 }

@@ -281,3 +281,29 @@ describe('goods price pass', () => {
     expect(other.list).toEqual([{ price: 4 }])
   })
 })
+
+describe('goods modules', () => {
+  it('note every menu module by position and the shop of the last goods module, then load the menu once', async () => {
+    const loadShopGoods = vi.fn()
+    setPreparationHooks({ loadShopGoods })
+    const tabs = [{ id: 1, goodstype: '7', value: 'A' }]
+    const { home } = await prepared([
+      { type: 'goodstype', shopId: 12, typeList: tabs },
+      { type: 'goodstype1', shopId: 12, typeList: tabs },
+      { type: 'goodsList', shopId: 15, goodsLoad: '2', categoryList: ['7'], dp: '1', list: [] },
+    ])
+    expect(loadShopGoods).toHaveBeenCalledTimes(1)
+    expect(home.resData).toMatchObject({
+      loadShopGoodsData: 15,
+      leftTypeList: [{ index: '0', typeList: tabs }],
+      topTypeList: [{ index: '1', typeList: tabs }],
+      goodsLoadData: { isByCategory: true, index: 2 },
+      haveGoodsList: true,
+    })
+  })
+
+  it.each([[undefined, false], ['1', false], ['2', true]])('goodsLoad %s: filled by category %s', async (goodsLoad, byCategory) => {
+    const { home } = await prepared([{ type: 'goodsList', shopId: 3, goodsLoad }])
+    expect(home.resData.goodsLoadData).toEqual({ isByCategory: byCategory, index: 0 })
+  })
+})

@@ -224,6 +224,19 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
         module.bgStyle = textOr(module.bgStyle) + ';' + 'background:linear-gradient(to bottom,' + g3 + ',#FFFFFF)' + ';'
       }
       break
+    case 'goodstype':
+    case 'goodstype1':
+      menuModuleHandle(home, module, index, type === 'goodstype' ? 'leftTypeList' : 'topTypeList')
+      break
+    case 'goodsList':
+      home.setResData(home, {
+        loadShopGoodsData: module.shopId,
+        haveGoodsList: true,
+        cartListData: {},
+        goodsLoadData: { isByCategory: !isNull(module.goodsLoad) && String(module.goodsLoad) !== '1', index },
+      })
+      void reloadHomeCart(home)
+      break
     case 'shopGoodsFlashSale':
       homeState.shopFlashSaleIds.push(module.flashSaleId)
       home.setResData(home, { haveGoodsList: true })
@@ -231,6 +244,13 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
     default:
       break
   }
+}
+
+/** A menu module's tabs noted under its position; its shop's menu is the one loaded (the last one wins). */
+function menuModuleHandle(home: HomePage, module: LayoutModule, index: number, field: 'leftTypeList' | 'topTypeList'): void {
+  const list = Array.isArray(home.resData[field]) ? home.resData[field] as unknown[] : []
+  const typeList = Array.isArray(module.typeList) ? module.typeList : []
+  home.setResData(home, { [field]: [...list, { index: String(index), typeList }], loadShopGoodsData: module.shopId, haveGoodsList: true })
 }
 
 function textOr(value: unknown): string {
