@@ -99,7 +99,7 @@ const STAR_OFFSETS: [number, number][] = [[0, -334], [1, -317], [2, -300], [3, -
 export function starsLit(value: unknown): number | null {
   if (value === undefined) return null
   const n = value === null || value === '' ? 0 : Number(value)
-  if (!Number.isFinite(n) || n > 5 || n < 0) return null
+  if (!Number.isFinite(n) || n > 5) return null
   if (n < 1) return 0
   if (n < 2) return 1
   if (n < 3) return 2
