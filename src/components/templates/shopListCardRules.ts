@@ -253,16 +253,17 @@ export function promotions(item: Rec, rd: Rec): Promotion[] {
   return list
 }
 
-export type PromoText = { kind: 'member' | 'text'; text: string }
+/** `fixed` texts are the app's own and go through the page texts. */
+export type PromoText = { kind: 'member' | 'text' | 'fixed'; text: string }
 
 function offerTexts(item: Rec): PromoText[] {
+  const fixed: PromoText[] = item.giveCouponWhenConsumed === 'Y' ? [{ kind: 'fixed', text: '下单赠券' }] : []
   const texts: string[] = []
-  if (item.giveCouponWhenConsumed === 'Y') texts.push('下单赠券')
   if (item.giveWhenFullMoney === 'Y') texts.push(...textList(item.giveWhenFullMoneyDescList))
   if (discountOn(item)) texts.push(...textList(item.shopDiscountDescList))
   if (item.couponWhenFirst === 'Y' && has(item.couponWhenFirstDesc)) texts.push(textOf(item.couponWhenFirstDesc))
   if (textList(item.customDiscountDesc).length > 0) texts.push(...textList(item.allCustomDiscountDesc))
-  return texts.map((text) => ({ kind: 'text', text }))
+  return [...fixed, ...texts.map((text): PromoText => ({ kind: 'text', text }))]
 }
 
 /** The framed offer texts of templates 4 to 6: the member band first in 4/5, after the offers in 6. */
