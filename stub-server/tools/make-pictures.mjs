@@ -627,6 +627,29 @@ function starIcon(/** @type {string} */ color, filled = true) {
   return c
 }
 
+/** A shape moved by (dx, dy). */
+function moved(/** @type {Shape} */ s, /** @type {number} */ dx, /** @type {number} */ dy) {
+  return /** @type {Shape} */ ({
+    test: (x, y) => s.test(x - dx, y - dy), box: [s.box[0] + dx, s.box[1] + dy, s.box[2] + dx, s.box[3] + dy],
+  })
+}
+
+/** The shop cards' star rows, one above the other: 0 to 5 lit stars (halves included) at their offsets. */
+function starRows() {
+  const c = new Canvas(86, 360)
+  /** @type {[number, number][]} */
+  const rows = [[0, 334], [1, 317], [2, 300], [3, 283], [3.5, 266], [4, 249], [4.5, 232], [5, 215]]
+  for (const [lit, top] of rows) {
+    for (let k = 0; k < 5; k++) {
+      const shape = moved(starShape(12), 1 + k * 13, top + 1)
+      c.fill(shape, rgb('#d9d9d9'))
+      if (k < Math.floor(lit)) c.fill(shape, rgb('#ffb400'))
+      else if (k < lit) c.fill(and(shape, { test: (x) => x < 7 + k * 13, box: shape.box }), rgb('#ffb400'))
+    }
+  }
+  return c
+}
+
 /** A chevron pointing left, optionally on a round shade. */
 function backIcon(/** @type {string} */ color, shade = '') {
   const c = new Canvas(48, 48)
@@ -816,6 +839,9 @@ const PICTURES = {
   'template/platform/template3/images/search_icon.png': searchIcon,
   'template/platform/definedpage/images/del.png': deleteIcon,
   'template/shoplist/images/shoptag.png': shopTags,
+  'template/shoplist/images/remark.png': starRows,
+  'template/weixin/shop/small/images/collection_starok_v2.png': () => starIcon('#ff8000'),
+  'template/weixin/coupon/images/super-member.png': () => couponIcon('#3a2d1f', '#f5c16c'),
   'template/v4/images/close.png': () => closeOutline('#ffffff', true),
   'template/shopLive/images/close-icon.png': () => closeOutline('#bbbbbb'),
   'template/cloud/mobile/images/nav.png': footerStrip,

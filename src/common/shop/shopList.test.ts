@@ -130,6 +130,15 @@ describe('loading a shop list', () => {
     expect(page.resData).toMatchObject({ showShopOrderBySales: '2', isShowTotalSales: 'Y' })
   })
 
+  it('finds the matching goods of an entry by its shopId', () => {
+    const page = newPage()
+    loadShopList(page)
+    answers[0]!.answer({ ret: '0', data: { goodsSearchData: { 41: [[41, 1], [41, 2], [41, 3]] }, shopList: [{ shopId: 41 }, { shopId: 42 }] } })
+    const [a, b] = page.resData.shopListData!.shopList
+    expect(a).toMatchObject({ goodsSearchData: [[41, 1], [41, 2], [41, 3]], goodsSearchDesc: '点击其它1个相关商品' })
+    expect(b).not.toHaveProperty('goodsSearchData')
+  })
+
   it.each([
     ['1', '0', 'Y'], ['2', '1', 'Y'], ['3', '-1', 'N'], ['5', '3', 'Y'],
   ])('sales switch %s sets the sort by sales %s and the total line %s', (sales, bySales, total) => {

@@ -157,7 +157,8 @@ function prepareShop(shop: ShopListItem, sales: string, goodsSearch: Rec | undef
   if (sales === '4') shop.cacheSalesCount = roundedSales(shop.cacheSalesCount)
   if (sales === '5') shop.cacheSalesMonthCount = roundedSales(shop.cacheSalesMonthCount)
   if (has(shop.summary) && has(shop.summaryColor)) shop.summaryList = summaryPieces(String(shop.summary), String(shop.summaryColor))
-  const goods = goodsSearch?.[String(shop.id)]
+  // List entries name their shop `shopId`; `id` stays for lists that carry only that.
+  const goods = goodsSearch?.[String(has(shop.shopId) ? shop.shopId : shop.id)]
   if (Array.isArray(goods) && goods.length > 0) {
     shop.goodsSearchData = goods
     if (goods.length > 2) shop.goodsSearchDesc = '点击其它' + String(goods.length - 2) + '个相关商品'
