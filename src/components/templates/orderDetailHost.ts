@@ -26,6 +26,11 @@ export interface OrderDetailHost {
   viewExpress(data: TapData): void
   nextInvoiceApply(data: TapData): void
   openMapLook(data: TapData): void
+  /** The template-1 tabs: show the details slide, or the status slide. */
+  orderItemOnDetail(data: TapData): void
+  orderItemOnStatus(data: TapData): void
+  /** The template-1 slider moved to slide `current` ("0" or "1"). */
+  changeOrderTab(data: TapData): void
   /** Merges a change into the page record (the body writes only `orderStatuPanel`). */
   setPageData(change: Record<string, unknown>): void
 }

@@ -190,6 +190,13 @@ export function detailOperations(page: DetailPage): OrderDetailHost {
     consumerCoupon: (d) => openWeb(serverPageUrl(136, d.id, true)),
     modifyAddress: (d) => openWeb(serverPageUrl(133, d.orderid, true)),
     toCustomerComplaint: (d) => openWeb(serverPageUrl(147, d.orderid, true)),
+    // The marked tab and the shown slide move together, whichever of them the customer moved.
+    orderItemOnDetail: () => page.setResData(page, { currentSlide: 0, num: 1 }),
+    orderItemOnStatus: () => page.setResData(page, { currentSlide: 1, num: 2 }),
+    changeOrderTab: (d) => {
+      const slide = Number(d.current)
+      if (slide === 0 || slide === 1) page.setResData(page, { num: slide + 1, currentSlide: slide })
+    },
     setPageData: (change) => page.setResData(page, change),
   }
 }
