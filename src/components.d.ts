@@ -47,6 +47,8 @@ declare module 'vue' {
     GoodsPageHeader: typeof import('./components/templates/goodsPageHeader.vue')['default']
     HeaderTemplate7: typeof import('./components/templates/headerTemplate7.vue')['default']
     LoadFailure: typeof import('./components/common/loadFailure.vue')['default']
+    OrderDetailMap: typeof import('./components/templates/orderDetailMap.vue')['default']
+    OrderSuccessPopup: typeof import('./components/templates/orderSuccessPopup.vue')['default']
     PageText: typeof import('./components/common/pageText.vue')['default']
     PendingPage: typeof import('./components/common/PendingPage.vue')['default']
     PopupGoodsDetail: typeof import('./components/templates/popupGoodsDetail.vue')['default']
