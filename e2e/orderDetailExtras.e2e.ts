@@ -125,3 +125,16 @@ test('a picture pop-up without its close button: 230 x 300 px, a tap on the pict
   await box.locator('[data-success-popup-image]').click()
   await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/coupon/couponList')
 })
+
+test('a courier without time, dispatcher or telephones, at a shop whose footer is hidden: no panel, the map the window less 115 px', async ({ page, stub }) => {
+  await stub.answer({ path: COURIER_PATH, body: { latitude: 30.28, longitude: 120.13, name: '张三', customerLat: 0, shopId: 60 } })
+  await stub.answer({ path: '/wechat/applet/shop/buttom/footer.jhtml', body: { footerSetting: { isShowShopFooter: 2 } } })
+  await signInDemoCustomer(page, ORDERS_CUSTOMER)
+  await openApp(page, 'pages/shop/deliveryManWidth?orderId=8004&shopId=60')
+  const view = page.locator(COURIER)
+  await expect(view.locator('[data-marker-label]')).toHaveText('配送员：张三')
+  await expect.poll(async () => (await stub.requests('/wechat/applet/shop/buttom/footer.jhtml')).map((r) => r.query.shopId)).toEqual(['60'])
+  await expect(view.locator('[data-courier-panel]')).toHaveCount(0)
+  const height = await page.evaluate(() => window.innerHeight)
+  await expect.poll(async () => Math.round((await view.locator('[data-courier-map]').boundingBox())!.height)).toBe(height - 115)
+})
