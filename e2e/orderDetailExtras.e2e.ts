@@ -138,3 +138,13 @@ test('a courier without time, dispatcher or telephones, at a shop whose footer i
   const height = await page.evaluate(() => window.innerHeight)
   await expect.poll(async () => Math.round((await view.locator('[data-courier-map]').boundingBox())!.height)).toBe(height - 115)
 })
+
+test.describe('with locating allowed', () => {
+  test.use({ geolocation: { latitude: 30.2852, longitude: 120.1301 }, permissions: ['geolocation'] })
+
+  test('the courier page also shows the device\'s own position', async ({ page }) => {
+    await signInDemoCustomer(page, ORDERS_CUSTOMER)
+    await openApp(page, 'pages/shop/deliveryManWidth?orderId=8004&shopId=0')
+    await expect(page.locator(`${COURIER} [data-device-position]`)).toHaveCount(1)
+  })
+})

@@ -36,6 +36,8 @@ export interface MapViewState {
   center?: { latitude: number; longitude: number }
   zoom: number
   markers: MapMarker[]
+  /** draws the device's own position when the person has already allowed locating */
+  showLocation?: boolean
 }
 
 export interface MapViewHandle {

@@ -1,6 +1,7 @@
 // The map view's drawing with Leaflet; loaded with the first map so that pages without one do not carry it.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import { locationService } from './location'
 import type { MapMarker, MapMarkerText, MapViewHandle, MapViewState } from './mapView'
 
 function textBox(t: MapMarkerText, css: string, attr: string): HTMLElement {
@@ -61,9 +62,29 @@ export function mount(box: HTMLElement, first: MapViewState): MapViewHandle {
     }
   }
   draw(first)
+  let removed = false
+  // The map never asks for the permission itself: only a position already allowed is shown.
+  if (first.showLocation) {
+    locationService().permissionState((state) => {
+      if (state !== 'granted' || removed) return
+      locationService().getLocation({
+        type: 'gcj02',
+        success: (p) => {
+          if (removed) return
+          const dot = document.createElement('div')
+          dot.dataset.devicePosition = ''
+          dot.style.cssText = 'width:14px;height:14px;border-radius:50%;background:#2f8cff;border:3px solid #fff;box-shadow:0 0 4px rgba(0,0,0,.3)'
+          L.marker([p.latitude, p.longitude], {
+            icon: L.divIcon({ html: dot, className: '', iconSize: [20, 20], iconAnchor: [10, 10] }), keyboard: false, interactive: false,
+          }).addTo(map)
+        },
+      })
+    })
+  }
   return {
     update: draw,
     destroy: () => {
+      removed = true
       map.remove()
       delete box.dataset.centerLat
       delete box.dataset.centerLng
