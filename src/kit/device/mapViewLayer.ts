@@ -2,7 +2,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { locationService } from './location'
-import type { MapMarker, MapMarkerText, MapViewHandle, MapViewState } from './mapView'
+import type { MapMarker, MapMarkerText, MapViewHandle, MapViewState } from './mapViewState'
 
 function textBox(t: MapMarkerText, css: string, attr: string): HTMLElement {
   const el = document.createElement('div')
