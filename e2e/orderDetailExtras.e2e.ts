@@ -2,6 +2,7 @@
 // position page, and the operator's success pop-up with its display count.
 import type { Page } from '@playwright/test'
 import { dialledNumbers, expect, kitPages, openApp, ORDERS_CUSTOMER, readStorage, recordDialling, signInDemoCustomer, test } from './harness'
+import { ORDER_PAGE, openCheckout } from './checkoutShop'
 
 const DETAIL = '.kit-page[data-route="pages/shop/orderDetail"]'
 const COURIER = '.kit-page[data-route="pages/shop/deliveryManWidth"]'
@@ -147,4 +148,31 @@ test.describe('with locating allowed', () => {
     await openApp(page, 'pages/shop/deliveryManWidth?orderId=8004&shopId=0')
     await expect(page.locator(`${COURIER} [data-device-position]`)).toHaveCount(1)
   })
+})
+
+test('an order placed and paid: its detail opens the sharing pop-up at once, and the next load offers it no more', async ({ page, stub }) => {
+  await stub.answer({
+    path: POPUP_PATH,
+    body: { ret: 0, popupNumber: 1, promptTitle: '分享领红包', promptMessage: '邀好友得5元', buttonName: '立即分享', shareUrl: 'https://example.com/s' },
+  })
+  await signInDemoCustomer(page)
+  await openCheckout(page)
+  await page.locator(`${ORDER_PAGE} [data-pay-type="2"]`).click()
+  await page.locator(`${ORDER_PAGE} [data-submit-button]`).click()
+  await page.locator('[data-simulated]').getByRole('button', { name: '支付', exact: true }).click()
+  await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/orderDetail')
+  const { orderId, couponData } = (await kitPages(page)).at(-1)!.query
+  expect(couponData).toBe('1')
+  const layer = page.locator(`${DETAIL} [data-success-popup]`)
+  await expect(layer.locator('[data-success-popup-message]')).toHaveText('邀好友得5元')
+  await layer.locator('[data-success-popup-button]').click()
+  await expect(layer).toBeHidden()
+  await expect(page.locator('.van-action-sheet__item')).toHaveText(['发送给好友', '分享到朋友圈'])
+  expect((await stub.requests(POPUP_PATH)).map((r) => r.query)).toEqual([expect.objectContaining({ orderId, customerId: '1001' })])
+
+  await openApp(page, `pages/shop/orderDetail?orderId=${orderId}&couponData=1`)
+  await expect.poll(async () => (await stub.requests(POPUP_PATH)).length).toBe(2)
+  await expect(page.locator(`${DETAIL} [data-order-detail-body]`)).toBeVisible()
+  await expect(page.locator(`${DETAIL} [data-success-popup]`)).toHaveCount(0)
+  await expect(page.locator(`${DETAIL} [data-success-popup-reopen]`)).toHaveCount(0)
 })
