@@ -55,6 +55,7 @@ const RATING_PAGE = '.kit-page[data-route="pages/shop/evaluate"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
 const ORDER_LIST_PAGE = '.kit-page[data-route="pages/shop/orderList"]'
 const DETAIL_PAGE = '.kit-page[data-route="pages/shop/orderDetail"]'
+const COURIER_PAGE = '.kit-page[data-route="pages/shop/deliveryManWidth"]'
 const GOODS_PAGE = '.kit-page[data-route="pages/shop/goodsDetail"]'
 const SHOP_TAB_PAGE = '.kit-page[data-route="pages/shop/shop"]'
 const REVIEWS_PAGE = '.kit-page[data-route="pages/shop/comment"]'
@@ -161,6 +162,14 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${DETAIL_PAGE} [data-order-detail-title]`)).toHaveText('20261231008002号订单')
       await expect(page.locator(`${DETAIL_PAGE} [data-loading-cover]`)).toHaveCount(0)
       await expect(page.locator(`${DETAIL_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'courier position: the courier', route: 'pages/shop/deliveryManWidth?orderId=8004&shopId=0', method: 'GET',
+    path: '/wechat/applet/load/delivery/info.jhtml', pageSelector: COURIER_PAGE, before: (page) => signInDemoCustomer(page, ORDERS_CUSTOMER),
+    loaded: async (page) => {
+      await expect(page.locator(`${COURIER_PAGE} [data-marker-label]`)).toHaveText(/^配送员：李骑手/)
+      await expect(page.locator(`${COURIER_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
   {

@@ -48,7 +48,8 @@ function fixtureOrders(now) {
     order(8004, 35, {
       orderStatus: 4, deliveryStatus: 4, deliveryName: '李骑手', deliveryTelephone: '13900002002',
       deliveryMan: { deliveryManId: 501, deliveryManName: '李骑手', deliveryManTelephone: '13900002002' },
-      deliveryManWidth: { longitude: 120.1333, latitude: 30.2822 }, seeDeliveryManPosition: 'Y',
+      deliveryManWidth: { longitude: 120.1333, latitude: 30.2822 }, seeDeliveryManPosition: 'Y', deliveryTime: '12:45',
+      dispatchMode: '商家自配送',
     }),
     order(8005, 60 * 24, {
       orderStatus: 5, deliveryStatus: 1, orderComments: 'N', deliverySuccessImage: '/upload/goods/bowl-beef.png,/upload/goods/bowl-tomato.png',

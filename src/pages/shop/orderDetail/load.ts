@@ -9,6 +9,7 @@ import { verifyDomain } from '../../../common/request/operator'
 import { doGet, doPost } from '../../../common/request/request'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 import type { DetailPage } from './actions'
+import { checkShowMap } from './map'
 import { readOrderDetail, type OrderDetailRecord } from './record'
 import { queryOrderPayStatus, startNoPayTime, type PageTimers } from './timers'
 
@@ -66,6 +67,7 @@ export function applyDetail(page: LoadingPage, record: OrderDetailRecord): void 
   }
   if (verifyDomain(hostSettings.tenantHostC)) setNavigationBarColor({ backgroundColor: '#FFFFFF', frontColor: '#000000' })
   page.pageTitle = textOf(record.orderNumber) + getPageText('号订单')
+  checkShowMap(page)
 }
 
 export function loadDetail(page: LoadingPage): void {
