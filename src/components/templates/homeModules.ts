@@ -68,6 +68,10 @@ export const homeModules: Record<string, ModuleEntry> = {
     load: () => import('./appOrderBarrage.vue'),
     props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),
   },
+  customGoodsList: {
+    load: () => import('./appCustomGoodsList.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, resData: c.resData, fromJson: m, userColor: c.userColor }),
+  },
   notice: notice(() => import('./appNotice.vue')),
   rollNotice: notice(() => import('./appRollNotice.vue')),
 }

@@ -10,6 +10,7 @@ import { getThisPageId, homeState, type HomePage } from './homePage'
 import { initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { locationCurrentAddress } from './location'
 import { closeIndexSplashscreen } from './splash'
+import { customGoodsListHandle } from './customGoods'
 
 const REDIRECT_MS = 300
 const DEFERRED_MS = 100
@@ -223,6 +224,9 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
         const g3 = colourStep(home, base, 3)
         module.bgStyle = textOr(module.bgStyle) + ';' + 'background:linear-gradient(to bottom,' + g3 + ',#FFFFFF)' + ';'
       }
+      break
+    case 'customGoodsList':
+      customGoodsListHandle(home, module, index)
       break
     case 'shopGoodsFlashSale':
       homeState.shopFlashSaleIds.push(module.flashSaleId)
