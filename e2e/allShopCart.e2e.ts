@@ -136,7 +136,8 @@ test('buy now in the options chooser of a recommended goods opens the order page
   await chooser.locator('[data-chooser-value="1001201"]').click()
   await chooser.locator('[data-chooser-buy]').click()
   await expect.poll(() => routes(page)).toEqual(['pages/shop/allShopCart', 'pages/shop/submitOrder'])
-  expect((await kitPages(page)).at(-1)!.query).toMatchObject({ shopId: '1' })
+  // The order page may already have put its own notice over itself.
+  expect((await kitPages(page)).find((p) => p.route === 'pages/shop/submitOrder')!.query).toMatchObject({ shopId: '1' })
 })
 
 test('the combined checkout signed out opens the sign-in page and sends nothing', async ({ page, stub }) => {
