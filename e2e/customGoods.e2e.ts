@@ -41,8 +41,13 @@ test('the home waterfall asks page after page as the customer scrolls, ends with
     'categoryIdList[0]': '102', 'categoryIdList[1]': '103', 'categoryIdList[2]': '104', 'categoryIdList[3]': '106',
   })
 
+  const bar = home(page).locator('[data-custom-tabs]')
+  await expect(bar).toHaveAttribute('data-pinned', 'N')
   await scrollToEnd(page)
   await expect(cards).toHaveCount(27)
+  // Scrolled past the tab bar's place: the bar stays pinned under the top.
+  await expect(bar).toHaveAttribute('data-pinned', 'Y')
+  expect(await bar.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(60)
   await scrollToEnd(page)
   await expect(page.locator('.van-toast')).toHaveText('没有数据了')
   await page.waitForTimeout(300)
