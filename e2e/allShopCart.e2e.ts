@@ -109,9 +109,9 @@ test('counts follow the lines\' limits, a removed last line hides its shop, and 
 test('recommendations: a page of goods in two columns, the next at the bottom; an add goes into its shop\'s cart', async ({ page, stub }) => {
   await openApp(page, 'pages/shop/allShopCart')
   await expect(cart(page).locator('[data-cart-empty]')).toBeVisible()
-  const goods = cart(page).locator('[data-recommend-goods]')
+  const goods = cart(page).locator('[data-custom-goods]')
   await expect(goods).toHaveCount(15)
-  await expect(cart(page).locator('[data-recommend-column]')).toHaveCount(2)
+  await expect(cart(page).locator('[data-custom-column]')).toHaveCount(2)
   const first = await stub.requests(RECOMMEND)
   expect(first.map((r) => [r.query.currentPage, r.query['shopIdList[0]'], r.query['shopIdList[1]'], r.query.pageSize])).toEqual([['1', '1', '60', '15']])
 
@@ -121,7 +121,7 @@ test('recommendations: a page of goods in two columns, the next at the bottom; a
   expect((await stub.requests(RECOMMEND)).map((r) => r.query.currentPage)).toEqual(['1', '2'])
 
   // 番茄鸡蛋面 of shop 1 has no options: the add puts it straight into shop 1's cart, which then shows.
-  await cart(page).locator('[data-recommend-goods][data-goods-id="1002"] [data-recommend-add]').click()
+  await cart(page).locator('[data-custom-goods][data-goods-id="1002"] [data-custom-add]').click()
   await expect(shopBlock(page, 1).locator('[data-line-name]')).toHaveText(['番茄鸡蛋面'])
   expect(await readStorage(page, 'allShopCartCookieKey')).toEqual([{ shopId: 1, shopName: '老街面馆' }])
 })
@@ -129,14 +129,15 @@ test('recommendations: a page of goods in two columns, the next at the bottom; a
 test('buy now in the options chooser of a recommended goods opens the order page of that goods\' shop', async ({ page }) => {
   await signInDemoCustomer(page)
   await openApp(page, 'pages/shop/allShopCart')
-  await cart(page).locator('[data-recommend-goods][data-goods-id="1001"] [data-recommend-add]').click()
+  await cart(page).locator('[data-custom-goods][data-goods-id="1001"] [data-custom-add]').click()
   const chooser = cart(page).locator('[data-chooser]')
   await expect(chooser).toBeVisible()
   await chooser.locator('[data-chooser-value="1001101"]').click()
   await chooser.locator('[data-chooser-value="1001201"]').click()
   await chooser.locator('[data-chooser-buy]').click()
   await expect.poll(() => routes(page)).toEqual(['pages/shop/allShopCart', 'pages/shop/submitOrder'])
-  expect((await kitPages(page)).at(-1)!.query).toMatchObject({ shopId: '1' })
+  // The order page may already have put its own notice over itself.
+  expect((await kitPages(page)).find((p) => p.route === 'pages/shop/submitOrder')!.query).toMatchObject({ shopId: '1' })
 })
 
 test('the combined checkout signed out opens the sign-in page and sends nothing', async ({ page, stub }) => {

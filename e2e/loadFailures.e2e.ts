@@ -60,6 +60,7 @@ const GOODS_PAGE = '.kit-page[data-route="pages/shop/goodsDetail"]'
 const SHOP_TAB_PAGE = '.kit-page[data-route="pages/shop/shop"]'
 const REVIEWS_PAGE = '.kit-page[data-route="pages/shop/comment"]'
 const QUALIFICATION_PAGE = '.kit-page[data-route="pages/shop/qualification"]'
+const CATEGORY_PAGE = '.kit-page[data-route="pages/index/customCategory"]'
 const ALL_CART_PAGE = '.kit-page[data-route="pages/shop/allShopCart"]'
 
 async function signedIn(page: Page): Promise<void> {
@@ -209,12 +210,20 @@ const LOADS: PageLoad[] = [
     },
   },
   {
+    name: 'custom category page: its layout', route: 'pages/index/customCategory?id=263', method: 'GET', path: '/customer/app/home/json.jhtml',
+    pageSelector: CATEGORY_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${CATEGORY_PAGE} [data-category-title]`)).toHaveText(['面食', '饮品', '甜品', '小吃'])
+      await expect(page.locator(`${CATEGORY_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
     name: 'multi-shop cart: its settings', route: 'pages/shop/allShopCart', method: 'POST', path: '/applet/all/shop/cart/json.jhtml',
     pageSelector: ALL_CART_PAGE,
     loaded: async (page) => {
       // The settings switch the combined checkout on and bring the recommendations.
       await expect(page.locator(`${ALL_CART_PAGE} [data-union-bar]`)).toBeVisible()
-      await expect(page.locator(`${ALL_CART_PAGE} [data-recommend-goods]`).first()).toBeVisible()
+      await expect(page.locator(`${ALL_CART_PAGE} [data-custom-goods]`).first()).toBeVisible()
       await expect(page.locator(`${ALL_CART_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },

@@ -86,6 +86,10 @@ export const homeModules: Record<string, ModuleEntry> = {
       content_height: Number(c.resData.windowHeight) || 0, imgResUrl: c.imgResUrl, userColor: c.userColor,
     }),
   },
+  customGoodsList: {
+    load: () => import('./appCustomGoodsList.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, resData: c.resData, fromJson: m, userColor: c.userColor }),
+  },
   notice: notice(() => import('./appNotice.vue')),
   rollNotice: notice(() => import('./appRollNotice.vue')),
 }

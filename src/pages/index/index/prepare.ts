@@ -10,6 +10,7 @@ import { getThisPageId, homeState, type HomePage } from './homePage'
 import { initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { locationCurrentAddress } from './location'
 import { closeIndexSplashscreen } from './splash'
+import { customGoodsListHandle } from './customGoods'
 
 const REDIRECT_MS = 300
 const DEFERRED_MS = 100
@@ -236,6 +237,9 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
         goodsLoadData: { isByCategory: !isNull(module.goodsLoad) && String(module.goodsLoad) !== '1', index },
       })
       void reloadHomeCart(home)
+      break
+    case 'customGoodsList':
+      customGoodsListHandle(home, module, index)
       break
     case 'shopGoodsFlashSale':
       homeState.shopFlashSaleIds.push(module.flashSaleId)
