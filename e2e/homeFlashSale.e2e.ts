@@ -7,6 +7,7 @@ const HOME = '.kit-page[data-route="pages/index/index"]'
 const FLASH_TIMES = '/wx/defined/template/flash/time/list.jhtml'
 const SHOP_FLASH = '/wx/shop/goods/flash/sale/data/list.jhtml'
 const PURCHASED = '/wx/custom/purchased/shop/list/data.jhtml'
+const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
 
 // Sale 1 has slots 10:00-12:00 and 18:00-20:00 of the phone's day; shop sale 1 runs 10:00-12:00.
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -92,7 +93,13 @@ test.describe('flash sales', () => {
     await orange.locator('[data-shop-flash-add]').click()
     await expect(orange.locator('[data-shop-flash-count]')).toHaveText('1')
     await expect.poll(() => readStorage(page, 'shopCartCookieKey_81')).toMatchObject({ goodsList: [expect.objectContaining({ id: 81001, count: 1 })] })
+    await orange.locator('[data-shop-flash-add]').click()
+    await expect(orange.locator('[data-shop-flash-count]')).toHaveText('2')
     await orange.locator('[data-shop-flash-cut]').click()
+    await expect(orange.locator('[data-shop-flash-count]')).toHaveText('1')
+    // The last unit goes only after confirmation.
+    await orange.locator('[data-shop-flash-cut]').click()
+    await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
     await expect(orange.locator('[data-shop-flash-count]')).toHaveCount(0)
 
     await sale.locator('[data-shop-flash-more]').click()
