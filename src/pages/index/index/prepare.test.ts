@@ -307,7 +307,7 @@ describe('sliding showcases', () => {
 
   it('bought-from shops: asked for, kept ten minutes, then taken from the copy', async () => {
     setStorage('loginCustomerId', 'c 7')
-    const first = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }, { type: 'top' }])
+    const first = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }, { type: 'appletTitle' }])
     const request = first.sent.find((s) => s.url.includes('purchased'))!
     expect(request.url).toBe('/wx/custom/purchased/shop/list/data.jhtml?customerId=c%207')
     request.success(answer({ data: shops }))
@@ -323,7 +323,7 @@ describe('sliding showcases', () => {
     setStorage('loginCustomerId', '7')
     const first = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }])
     const request = first.sent.find((s) => s.url.includes('purchased'))!
-    await prepared([{ type: 'top' }])
+    await prepared([{ type: 'appletTitle' }])
     request.success(answer({ data: shops }))
     expect(first.home.pageContent.content![0]!.list).toBeUndefined()
     expect(getStorage('customPurchasedShopListData' + String(extData.userId))).toBe('')
