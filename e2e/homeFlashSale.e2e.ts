@@ -107,6 +107,15 @@ test.describe('flash sales', () => {
     expect((await top(page)).query.flashSaleId).toBe('1')
   })
 
+  test('a shop sale goods with options opens the options chooser on the home page', async ({ page }) => {
+    await openHome(page, 271, '11:00:00')
+    const platter = modules(page, 'shopGoodsFlashSale').locator('[data-shop-flash-goods][data-goods-id="81004"]')
+    await platter.locator('[data-shop-flash-add]').click()
+    const chooser = home(page).locator('[data-chooser]')
+    await expect(chooser).toBeVisible()
+    await expect(chooser.locator('[data-chooser-name]')).toHaveText('水果拼盘')
+  })
+
   test('at 10:00 the shop sale runs; at 12:00 it is over with no countdown', async ({ page }) => {
     await openHome(page, 271, '10:00:00')
     const sale = modules(page, 'shopGoodsFlashSale')
