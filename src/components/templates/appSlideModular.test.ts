@@ -68,3 +68,16 @@ describe('appSlideModular', () => {
     expect(hostPage.page.utils.forwardUrlDelegate).toHaveBeenCalledWith('/pages/x?y=1', hostPage.page)
   })
 })
+
+it('on the flagship resource host goods have no take-away and the count reads x and the count', async () => {
+  const { hostSettings } = await import('../../common/request/hostSettings')
+  const wrapper = mount(AppSlideModular, {
+    props: {
+      fromJson: { isShow: true, dp: '2', showType: '0', list: [{ id: 1, price: '3.5' }] },
+      imgResUrl: 'https://' + hostSettings.flagshipResHost, resData: { goodsCountData: { 1: 2 } },
+    },
+  })
+  expect(wrapper.find('[data-slide-modular]').classes()).toContain('slideModular-mabrel')
+  expect(wrapper.find('[data-slide-cut]').exists()).toBe(false)
+  expect(wrapper.find('[data-slide-count]').text()).toBe('x2')
+})
