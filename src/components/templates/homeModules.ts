@@ -32,6 +32,8 @@ const notice = (load: ModuleEntry['load']): ModuleEntry => ({
   props: (m, c) => ({ noticeImg: typeof c.resData.noticeImg === 'string' ? c.resData.noticeImg : '', imgResUrl: c.imgResUrl, fromJson: m }),
 })
 
+const moneySymbol = (c: ModuleContext): string => (typeof c.resData.moneySymbol === 'string' && c.resData.moneySymbol !== '' ? c.resData.moneySymbol : '￥')
+
 // In the order of the home page's placement table.
 export const homeModules: Record<string, ModuleEntry> = {
   appletAdvertisement: {
@@ -89,6 +91,18 @@ export const homeModules: Record<string, ModuleEntry> = {
   customGoodsList: {
     load: () => import('./appCustomGoodsList.vue'),
     props: (m, c) => ({ imgResUrl: c.imgResUrl, resData: c.resData, fromJson: m, userColor: c.userColor }),
+  },
+  slideModular: {
+    load: () => import('./appSlideModular.vue'),
+    props: (m, c) => ({ resData: c.resData, imgResUrl: c.imgResUrl, userColor: c.userColor, fromJson: m }),
+  },
+  flashSale: {
+    load: () => import('./appFlashSale.vue'),
+    props: (m, c) => ({ moneySymbol: moneySymbol(c), imgResUrl: c.imgResUrl, fromJson: m, flashSaleData: c.resData.flashSaleData, userColor: c.userColor }),
+  },
+  shopGoodsFlashSale: {
+    load: () => import('./appShopGoodsFlashSale.vue'),
+    props: (m, c) => ({ resData: c.resData, moneySymbol: moneySymbol(c), imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
   notice: notice(() => import('./appNotice.vue')),
   rollNotice: notice(() => import('./appRollNotice.vue')),

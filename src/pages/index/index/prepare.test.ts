@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorage, getStorage, setSystemInfoForTests } from '../../../kit'
+import { clearStorage, getStorage, setStorage, setSystemInfoForTests } from '../../../kit'
+import { extData } from '../../../common/settings/extData'
 import type { LayoutModule } from '../../../common/home/layout'
 import { homeState } from './homePage'
 import { answer, fakeHome } from './testHome.test-support'
@@ -305,5 +306,52 @@ describe('goods modules', () => {
   it.each([[undefined, false], ['1', false], ['2', true]])('goodsLoad %s: filled by category %s', async (goodsLoad, byCategory) => {
     const { home } = await prepared([{ type: 'goodsList', shopId: 3, goodsLoad }])
     expect(home.resData.goodsLoadData).toEqual({ isByCategory: byCategory, index: 0 })
+  })
+})
+
+describe('sliding showcases', () => {
+  const shops = [{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 3, name: 'c', shopDesc: 'd' }]
+
+  it('time window, title gradient, picture title height, pages; the price pass sees the paged goods', async () => {
+    const { home } = await prepared([
+      { type: 'slideModular', dp: '1', autoSlide: '1', startTime: '00:00', endTime: '23:59', list: shops },
+      { type: 'slideModular', dp: '3', titleShow: '4', leftTextColor: '#000000', list: [{ title1: 'x' }] },
+      { type: 'slideModular', dp: '2', autoSlide: '1', list: [{ id: 1, price: 10, sdt1: '00:00', edt1: '23:59', dp1: -2 }] },
+    ])
+    const [paged, pictures, goods] = home.pageContent.content!
+    expect(paged).toMatchObject({ isShow: true, showShopDescTag: 'Y', list: [shops.slice(0, 2), shops.slice(2)] })
+    expect(pictures).toMatchObject({ tagHeight: 35, moduleWidth: 125 + 15 - 10 + 10 })
+    expect(String(pictures!.bgStyle)).toMatch(/^;background:linear-gradient\(to bottom,.+,#FFFFFF\);$/)
+    expect((goods!.list as Record<string, unknown>[][])[0]![0]).toMatchObject({ price: '8.00', dp: 10 })
+  })
+
+  it('bought-from shops: hidden without a customer, and no request', async () => {
+    const { home, sent } = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }])
+    expect(home.pageContent.content![0]!.isShow).toBe(false)
+    expect(sent.filter((s) => s.url.includes('purchased'))).toEqual([])
+  })
+
+  it('bought-from shops: asked for, kept ten minutes, then taken from the copy', async () => {
+    setStorage('loginCustomerId', 'c 7')
+    const first = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }, { type: 'appletTitle' }])
+    const request = first.sent.find((s) => s.url.includes('purchased'))!
+    expect(request.url).toBe('/wx/custom/purchased/shop/list/data.jhtml?customerId=c%207')
+    request.success(answer({ data: shops }))
+    expect(first.home.pageContent.content![0]!.list).toEqual([shops.slice(0, 2), shops.slice(2)])
+    expect(getStorage('customPurchasedShopListData' + String(extData.userId))).toMatchObject({ list: shops })
+
+    const again = await prepared([{ type: 'slideModular', dp: '4', showType: '0', imgWidth: 100 }])
+    expect(again.sent.filter((s) => s.url.includes('purchased'))).toEqual([])
+    expect(again.home.pageContent.content![0]).toMatchObject({ list: shops, moduleWidth: 3 * (100 + 15 - 10) + 10 })
+  })
+
+  it('an answer that comes after the next layout is dropped', async () => {
+    setStorage('loginCustomerId', '7')
+    const first = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }])
+    const request = first.sent.find((s) => s.url.includes('purchased'))!
+    await prepared([{ type: 'appletTitle' }])
+    request.success(answer({ data: shops }))
+    expect(first.home.pageContent.content![0]!.list).toBeUndefined()
+    expect(getStorage('customPurchasedShopListData' + String(extData.userId))).toBe('')
   })
 })

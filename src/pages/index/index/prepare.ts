@@ -1,13 +1,16 @@
 // The layout preparation: one layout answer turned into page state, module by module.
-import { replacePage, setStorage, systemInfo } from '../../../kit'
+import { getStorage, replacePage, setStorage, systemInfo } from '../../../kit'
 import { isRecord, type FooterNavItem, type LayoutModule, type PageLayout } from '../../../common/home/layout'
 import { jsonDataRender } from '../../../common/i18n/translations'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { BASE_TEMPLATE_FOOTER_KEY } from '../../../common/page/pageHelpers'
 import { checkGoodsDiscount, currentMinute, type GoodsRecord } from '../../../common/goods/goods'
 import { isNull } from '../../../common/values/values'
+import { extData } from '../../../common/settings/extData'
+import { pictureTagHeight, startSlideModular } from '../../../common/home/slideModular'
 import { getThisPageId, homeState, type HomePage } from './homePage'
-import { initGlobalStyle, reloadHomeCart } from './hostMethods'
+import { changePageDataContent, initGlobalStyle, reloadHomeCart } from './hostMethods'
+import { stopFlashTimes } from './flashSale'
 import { locationCurrentAddress } from './location'
 import { closeIndexSplashscreen } from './splash'
 import { customGoodsListHandle } from './customGoods'
@@ -17,6 +20,9 @@ const DEFERRED_MS = 100
 const DESIGN_WIDTH = 320
 const BARRAGE_URL = '/wx/template/order/barrage.jhtml'
 const FLASH_SALE_BASE = '#fa4880'
+const PURCHASED_SHOPS_URL = '/wx/custom/purchased/shop/list/data.jhtml'
+const PURCHASED_SHOPS_KEY = 'customPurchasedShopListData'
+const PURCHASED_SHOPS_MS = 600_000
 
 /** Loaders of module families that come later; each call point stays here as a seam. */
 export interface PreparationHooks {
@@ -44,6 +50,16 @@ interface Walk {
   popupPanels: string[]
   pageBgCarousel: { moduleIndex: string; current: string; imgHeight: unknown } | null
   wantsPlace: boolean
+  /** Showcases of the shops the customer bought from: they wait for that list. */
+  purchasedShops: LayoutModule[]
+}
+
+// Counts applied layouts: a late answer of an earlier layout is dropped.
+let layoutRound = 0
+
+/** The number of the layout now applied; an answer asked for under another number is stale. */
+export function currentLayoutRound(): number {
+  return layoutRound
 }
 
 type Answer = { data?: unknown }
@@ -89,8 +105,10 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
   if (navlist.length > 0) content.Navlist = home.utils.checkFooterActive(home, navlist) ?? navlist
 
   home.pageContent = content
+  layoutRound++
+  stopFlashTimes(home)
   const modules = Array.isArray(content.content) ? content.content : []
-  const walk: Walk = { popupPanels: [], pageBgCarousel: null, wantsPlace: false }
+  const walk: Walk = { popupPanels: [], pageBgCarousel: null, wantsPlace: false, purchasedShops: [] }
   modules.forEach((module, index) => {
     if (!isRecord(module)) return
     module.moduleIndex = String(index)
@@ -140,6 +158,8 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
     home.setResData(home, { initShopGoodsFlashSaleIdList: homeState.shopFlashSaleIds })
     hooks.initShopGoodsFlashSaleData?.(home)
   }, DEFERRED_MS)
+
+  if (walk.purchasedShops.length > 0) loadPurchasedShops(home, walk.purchasedShops)
 
   if (walk.wantsPlace) locationCurrentAddress(home)
   if (Number(home.resData.locationType) === 1 || Number(home.resData.locationSelectType) === 2) hooks.loadPlatformData?.(home)
@@ -241,6 +261,9 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
     case 'customGoodsList':
       customGoodsListHandle(home, module, index)
       break
+    case 'slideModular':
+      slideModularHandle(home, module, walk)
+      break
     case 'shopGoodsFlashSale':
       homeState.shopFlashSaleIds.push(module.flashSaleId)
       home.setResData(home, { haveGoodsList: true })
@@ -255,6 +278,49 @@ function menuModuleHandle(home: HomePage, module: LayoutModule, index: number, f
   const list = Array.isArray(home.resData[field]) ? home.resData[field] as unknown[] : []
   const typeList = Array.isArray(module.typeList) ? module.typeList : []
   home.setResData(home, { [field]: [...list, { index: String(index), typeList }], loadShopGoodsData: module.shopId, haveGoodsList: true })
+}
+
+function slideModularHandle(home: HomePage, module: LayoutModule, walk: Walk): void {
+  module.isShow = home.utils.validateTimeShow(module.startTime, module.endTime, module.nextDay)
+  if (module.titleShow === '4') {
+    const base = isNull(module.leftTextColor) ? FLASH_SALE_BASE : String(module.leftTextColor)
+    module.bgStyle = textOr(module.bgStyle) + ';' + 'background:linear-gradient(to bottom,' + colourStep(home, base, 3) + ',#FFFFFF)' + ';'
+  }
+  if (module.dp === '3') module.tagHeight = pictureTagHeight(module.list)
+  if (module.dp === '4') walk.purchasedShops.push(module)
+  else startSlideModular(module)
+}
+
+/** The shops the signed-in customer bought from, from a ten-minute copy or the server, into their showcases. */
+function loadPurchasedShops(home: HomePage, showcases: LayoutModule[]): void {
+  const customerId: unknown = getStorage('loginCustomerId')
+  if (isNull(customerId)) {
+    for (const module of showcases) module.isShow = false
+    return
+  }
+  const key = PURCHASED_SHOPS_KEY + String(extData.userId)
+  const stored: unknown = getStorage(key)
+  if (isRecord(stored) && Array.isArray(stored.list) && Number(stored.time) > Date.now()) {
+    for (const module of showcases) {
+      module.list = stored.list
+      startSlideModular(module)
+    }
+    return
+  }
+  const round = layoutRound
+  home.utils.doGet(PURCHASED_SHOPS_URL + '?customerId=' + encodeURIComponent(String(customerId)), null, (res) => {
+    const data: unknown = isRecord(res.data) ? res.data.data : undefined
+    if (round !== layoutRound || !Array.isArray(data) || data.length === 0) return
+    setStorage(key, { time: Date.now() + PURCHASED_SHOPS_MS, list: data })
+    // The list may have been redrawn (copied) since: the showcases are found again in the current one.
+    const current = Array.isArray(home.pageContent?.content) ? home.pageContent.content : []
+    for (const module of current) {
+      if (!isRecord(module) || module.type !== 'slideModular' || module.dp !== '4') continue
+      module.list = data
+      startSlideModular(module)
+    }
+    changePageDataContent(home, current)
+  })
 }
 
 function textOr(value: unknown): string {
