@@ -254,8 +254,15 @@ function prepareAnswer(page: ShopListPage, raw: Rec, overrides: Rec): void {
   if (has(page.loadingShopListCover)) page.loadingShopListCover = 'N'
 }
 
+// Loads of one page may overlap (a chip tap starts two, a filter tap may overtake a slow answer): only
+// the answer of the page's newest load is applied.
+const latestLoad = new WeakMap<ShopListPage, number>()
+
 /** Asks the server for the shops of the page's filters and shows the first 21. */
 export function loadShopList(page: ShopListPage, overrides: Rec = {}): void {
+  const load = (latestLoad.get(page) ?? 0) + 1
+  latestLoad.set(page, load)
+  const stale = () => latestLoad.get(page) !== load
   const own = page.resData
   const first = isNull(own.shopListData)
   if (has(overrides.OrderBy)) {
@@ -278,6 +285,7 @@ export function loadShopList(page: ShopListPage, overrides: Rec = {}): void {
     shopTagStatus: own.shopTagStatus,
   }
   doGet(SHOP_LIST_URL, params, (res) => {
+    if (stale()) return
     const body: unknown = res.data
     if (!isRecord(body) || !isSuccessRet(body.ret, false)) {
       // The list stays as it was; the cover must not stay up.
@@ -286,8 +294,11 @@ export function loadShopList(page: ShopListPage, overrides: Rec = {}): void {
       return
     }
     const data = isRecord(body.data) ? body.data : {}
-    jsonDataRender(data, (translated) => prepareAnswer(page, translated, overrides))
+    jsonDataRender(data, (translated) => {
+      if (!stale()) prepareAnswer(page, translated, overrides)
+    })
   }, () => {
+    if (stale()) return
     if (has(page.loadingShopListCover)) page.loadingShopListCover = 'N'
   })
 }
