@@ -77,6 +77,15 @@ describe('loading a shop list', () => {
     expect(shownIds(page)).toEqual([1, 2, 3, 4])
   })
 
+  it('keeps the category list of the first answer when later answers leave it out', () => {
+    const page = newPage()
+    loadShopList(page)
+    answers[0]!.answer({ ret: '0', data: { shopList: [], categoryList: [{ id: 1 }], area: [{ id: 2 }], shopTagList: ['品牌'] } })
+    loadShopList(page)
+    answers[1]!.answer({ ret: '0', data: { shopList: [], area: [{ id: 3 }] } })
+    expect(page.resData.shopListData).toMatchObject({ categoryList: [{ id: 1 }], area: [{ id: 3 }], shopTagList: ['品牌'] })
+  })
+
   it('shows 21 shops a step: 21, 42, 50, then no more', () => {
     const page = newPage()
     page.loadingShopListCover = 'Y'

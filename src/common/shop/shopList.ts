@@ -232,13 +232,11 @@ function prepareAnswer(page: ShopListPage, raw: Rec, overrides: Rec): void {
     data.isShowTotalSales = switches[1]
   }
 
-  const shown: ShopListData = {
-    ...(own.shopListData ?? {}),
-    shopList: [],
-    area: data.area,
-    categoryList: taken.categoryList,
-    shopTagList: taken.shopTagList,
-    deliveryNameList: taken.deliveryNameList,
+  // Lists the answer leaves out (the categories come with the first load only) keep what was shown.
+  const shown: ShopListData = { ...(own.shopListData ?? {}), shopList: [] }
+  const lists: Rec = { area: data.area, ...taken }
+  for (const key of ['area', 'categoryList', 'shopTagList', 'deliveryNameList']) {
+    if (lists[key] !== undefined) shown[key] = lists[key]
   }
   if (Number(data.showAreaFilter) > 0) {
     const name = nameOf(data.area, data.showAreaFilter, 'areaName', 'subArea')
