@@ -6,8 +6,8 @@ import { showMessage } from '../dialogs/messages'
 import { getPageText, jsonDataRender } from '../i18n/translations'
 import { getGreatCircleDistance } from '../location/distance'
 import { getPageLocation } from '../location/lazy'
-import { isSuccessRet, refusalText } from '../request/pageLoad'
-import { doGet, doPost } from '../request/request'
+import { isSuccessRet, pageLoad, refusalText } from '../request/pageLoad'
+import { doPost } from '../request/request'
 import { preData } from '../settings/globalData'
 import { gradientColor } from '../values/colors'
 import { setResData } from '../values/resData'
@@ -65,6 +65,8 @@ export interface ShopListPage {
   /** Every shop of the last answer, adverts placed; `shopListData.shopList` shows a prefix of it. */
   shopAllList?: ShopListItem[]
   loadingShopListCover?: unknown
+  /** Told the text of a failed list load ('' when the app already said it), and null once a load succeeds. */
+  shopListFailed?: (message: string | null) => void
   /** The sort of the last override, kept beside the record: distances are the server's when "distance". */
   showSortFilter?: unknown
 }
@@ -282,22 +284,29 @@ export function loadShopList(page: ShopListPage, overrides: Rec = {}): void {
     shopCouponStatus: own.shopCouponStatus,
     shopTagStatus: own.shopTagStatus,
   }
-  doGet(SHOP_LIST_URL, params, (res) => {
-    if (stale()) return
-    const body: unknown = res.data
-    if (!isRecord(body) || !isSuccessRet(body.ret, false)) {
-      // The list stays as it was; the cover must not stay up.
-      showMessage(refusalText(body))
-      if (has(page.loadingShopListCover)) page.loadingShopListCover = 'N'
-      return
-    }
-    const data = isRecord(body.data) ? body.data : {}
-    jsonDataRender(data, (translated) => {
-      if (!stale()) prepareAnswer(page, translated, overrides)
-    })
-  }, () => {
-    if (stale()) return
+  const lift = () => {
     if (has(page.loadingShopListCover)) page.loadingShopListCover = 'N'
+  }
+  pageLoad({
+    method: 'GET',
+    url: SHOP_LIST_URL,
+    params,
+    retRequired: false,
+    loaded: (body) => {
+      if (stale()) return
+      page.shopListFailed?.(null)
+      const data = isRecord(body.data) ? body.data : {}
+      jsonDataRender(data, (translated) => {
+        if (!stale()) prepareAnswer(page, translated, overrides)
+      })
+    },
+    failed: (message) => {
+      if (stale()) return
+      // The list stays as it was; the cover must not stay up.
+      lift()
+      if (page.shopListFailed) page.shopListFailed(message)
+      else if (message !== '') showMessage(message)
+    },
   })
 }
 
