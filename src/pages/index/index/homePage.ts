@@ -113,5 +113,5 @@ export function getThisPageId(home: HomePage): number | string {
 export function initLoadShopList(home: HomePage): void {
   if (!homeState.shopListModulePresent) return
   if (homeState.shopListModule?.loadShopAfterLocation === 'Y' && !homeState.locationSettled) return
-  home.utils.loadShopList(home as never)
+  home.utils.loadShopList(home as never, (homeState.shopListModule ?? {}) as never)
 }
