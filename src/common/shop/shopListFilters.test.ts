@@ -11,12 +11,15 @@ const location = vi.hoisted(() => ({ getPageLocation: vi.fn() }))
 vi.mock('../location/lazy', () => location)
 const errors = vi.hoisted(() => ({ showLocationError: vi.fn() }))
 vi.mock('../location/errors', () => errors)
+const nav = vi.hoisted(() => ({ openPageOnce: vi.fn() }))
+vi.mock('../navigation/navigation', () => nav)
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
 vi.mock('../request/request', () => request)
 
 import {
   activeLabel, clearAllFilter, clearOneFilter, clickArea, clickCategory, clickQuickSort, clickSort, clickSubArea,
-  customFilterTapHandle, headFilterTapHandle, selectFilter, showShopListFilter, sortTabColoured, tagItems,
+  customFilterTapHandle, headFilterTapHandle, selectFilter, showAllGoodsSearch, showShopListFilter, sortTabColoured, tagItems,
+  tolocation,
 } from './shopListFilters'
 import type { ShopListPage } from './shopList'
 
@@ -179,5 +182,17 @@ describe('chips', () => {
     headFilterTapHandle(page, { type: '2', value: 'shopTagStatus#fu', text: '' })
     expect(page.resData.headFilterSelect).toBe('2_shopTagStatus#fu_')
     expect(last().shopTagStatus).toBe('fu')
+  })
+})
+
+describe('list actions', () => {
+  it('shows every matching goods of one shop, and opens the place chooser from the bottom', () => {
+    const page = host()
+    page.resData.shopListData!.shopList = [{ id: 1, goodsSearchDesc: 'more' }, { id: 2, goodsSearchDesc: 'more' }]
+    showAllGoodsSearch(page, '2')
+    expect(page.resData.shopListData!.shopList).toEqual([{ id: 1, goodsSearchDesc: 'more' }, { id: 2 }])
+    tolocation()
+    expect(nav.openPageOnce).toHaveBeenCalledWith({ url: '/pages/location/location', animation: 'slide-in-bottom', duration: 300 })
+    expect(sent).toHaveLength(0)
   })
 })

@@ -1,9 +1,10 @@
 // What the shop-list module's taps change in the host page's record before the list reloads: panels,
 // area and category choices, sorts, the filter groups and the head and custom chips.
-import { hideLoading, openPage, showLoading } from '../../kit'
+import { hideLoading, showLoading } from '../../kit'
 import { getPageText } from '../i18n/translations'
 import { showLocationError } from '../location/errors'
 import { getPageLocation } from '../location/lazy'
+import { openPageOnce } from '../navigation/navigation'
 import { setResData } from '../values/resData'
 import { isNull, isRecord } from '../values/values'
 import { loadShopList, type ShopListPage } from './shopList'
@@ -214,7 +215,7 @@ export function sortTabColoured(rd: Rec): boolean {
 
 /** Opens the place chooser from the empty state. */
 export function tolocation(): void {
-  openPage({ url: '/pages/location/location', animation: 'slide-in-bottom', duration: 300 })
+  openPageOnce({ url: '/pages/location/location', animation: 'slide-in-bottom', duration: 300 })
 }
 
 /** Shows every matching goods of the shop instead of the first two. */
