@@ -112,6 +112,23 @@ test.describe('the shop list page', () => {
     expect(shop.query).toMatchObject({ shopId: '1' })
   })
 
+  test('a slow answer of an older choice does not replace the newer list', async ({ page, stub }) => {
+    await openApp(page, 'pages/shop/shopList')
+    const list = page.locator(LIST_PAGE)
+    await request(stub, 1)
+    await expect(list.getByText('老街面馆')).toBeVisible()
+    await stub.answer({ path: SHOPS, times: 1, delayMs: 1500, body: { ret: '0', data: { shopList: [{ id: 1, shopName: '迟到的答复' }] } } })
+    await list.locator('[data-tab="sort"]').click()
+    await list.locator('[data-sort-item="sales"]').click()
+    await list.locator('[data-tab="sort"]').click()
+    await list.locator('[data-sort-item="price"]').click()
+    expect(await request(stub, 3)).toMatchObject({ orderBy: 'price' })
+    await expect(list.locator('[data-tab="sort"]')).toHaveText('起送价最低')
+    await page.waitForTimeout(1800)
+    await expect(list.getByText('迟到的答复')).toHaveCount(0)
+    await expect(entries(page, LIST_PAGE)).toHaveCount(21)
+  })
+
   test('within 10 minutes of a location failure it loads at once without a position', async ({ page, stub }) => {
     await page.addInitScript(() => localStorage.setItem('lastLocationErrorTime', JSON.stringify(Date.now())))
     await openApp(page, 'pages/shop/shopList?categoryId=2')
