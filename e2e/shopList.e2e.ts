@@ -155,6 +155,10 @@ test.describe('the home page\'s shop-list module', () => {
     await expect(home.locator('[data-list-ads]')).toContainText('人气好店')
     // A chip without a value is not drawn.
     await expect(home.locator('[data-custom-chip]')).toHaveText(['甜品饮品', '免运费'])
+    // The end of the home page shows the next 21 entries without asking the server again.
+    await home.locator('.kit-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(entries(page, HOME_PAGE)).toHaveCount(42)
+    expect(await stub.requests(SHOPS)).toHaveLength(1)
 
     await home.locator('[data-custom-chip]', { hasText: '免运费' }).click()
     expect(await request(stub, 2)).toMatchObject({ shopCouponStatus: 'mian', orderBy: 'sales' })
