@@ -106,6 +106,7 @@ const shopShown = async (page: Page) => {
 
 const ALL_GOODS_PAGE = '.kit-page[data-route="pages/shop/allGoodsList"]'
 const FLASH_SALE_PAGE = '.kit-page[data-route="pages/shop/goodsFlashSaleDetail"]'
+const SHOP_LIST_PAGE = '.kit-page[data-route="pages/shop/shopList"]'
 
 const LOADS: PageLoad[] = [
   { name: 'ordering page: categories', route: 'pages/shop/goodsList?shopId=1', method: 'POST', path: CATEGORY_PATH, pageSelector: SHOP_PAGE, loaded: shopShown },
@@ -244,6 +245,19 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${FLASH_SALE_PAGE} [data-flash-status-text]`)).toBeVisible()
       await expect(page.locator(`${FLASH_SALE_PAGE} [data-loading-cover]`)).toHaveCount(0)
       await expect(page.locator(`${FLASH_SALE_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    // A recent location failure: the page loads at once, without asking for the place.
+    name: 'shop list page: the shops', route: 'pages/shop/shopList', method: 'GET', path: '/applet/wechat/shop/api/json.jhtml',
+    pageSelector: SHOP_LIST_PAGE,
+    before: async (page) => {
+      await page.addInitScript(() => localStorage.setItem('lastLocationErrorTime', JSON.stringify(Date.now())))
+    },
+    loaded: async (page) => {
+      await expect(page.locator(`${SHOP_LIST_PAGE} [data-shop-cards] > *`).first()).toBeVisible()
+      await expect(page.locator(`${SHOP_LIST_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${SHOP_LIST_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

@@ -51,14 +51,84 @@ describe('flash sales', () => {
   })
 })
 
-describe('shop lists', () => {
-  it('answers shops by name with the categories on the first load only, and the group-buy list', async () => {
-    const first = await call('GET', '/applet/wechat/shop/api/json.jhtml', { act: 'first', shopName: '' })
-    expect(first.data.shopList).toHaveLength(3)
-    expect(first.data.categoryList).toHaveLength(1)
-    const later = await call('GET', '/applet/wechat/shop/api/json.jhtml', { act: '', shopName: '面' })
-    expect(later.data.shopList.map((s: Rec) => s.id)).toEqual([1])
+const SHOPS = '/applet/wechat/shop/api/json.jhtml'
+const shopsOf = async (params: Record<string, string>) => (await call('GET', SHOPS, params)).data.shopList as Rec[]
+const ids = (list: Rec[]) => list.map((s) => s.id)
+
+describe('the shop directory', () => {
+  it('answers every shop with the filter lists, the categories only when asked for', async () => {
+    const first = await call('GET', SHOPS, { needCategory: 'Y', act: 'first', shopAreaId: '-1', category: '-1', orderBy: '-1' })
+    expect(first.data.shopList.length).toBeGreaterThan(42)
+    expect(first.data.categoryList[0].subCategory.length).toBeGreaterThan(0)
+    expect(first.data.area[0].subArea.length).toBeGreaterThan(0)
+    expect(first.data.shopTagList).toContain('品牌')
+    expect(first.data.shopList.slice(0, 3).map((s: Rec) => s.shopName)).toEqual(['老街面馆', '鲜食小馆', '果然甜品站'])
+    const later = await call('GET', SHOPS, { needCategory: '' })
     expect(later.data).not.toHaveProperty('categoryList')
     expect((await call('POST', '/applet/tuan/list/json.jhtml', {})).tuanList).toHaveLength(1)
+  })
+
+  it('narrows by an area or category with its sub-entries, "0" and -1 meaning all, and by an operator list', async () => {
+    const all = (await shopsOf({})).length
+    expect(await shopsOf({ shopAreaId: '0' })).toHaveLength(all)
+    const area = await shopsOf({ shopAreaId: '1' })
+    expect(area.every((s) => [1, 11, 12].includes(s.shopAreaId))).toBe(true)
+    const sub = await shopsOf({ shopAreaId: '11' })
+    expect(sub.length).toBeGreaterThan(0)
+    expect(sub.length).toBeLessThan(area.length)
+    expect((await shopsOf({ category: '2' })).every((s) => [2, 21, 22].includes(s.categoryId))).toBe(true)
+    expect((await shopsOf({ category: '12', shopAreaId: '11' })).every((s) => s.categoryId === 12 && s.shopAreaId === 11)).toBe(true)
+    expect(ids(await shopsOf({ customShopListId: '7' }))).toEqual([1, 60, 81])
+  })
+
+  it.each([
+    ['sales', (s: Rec) => -s.cacheSalesCount],
+    ['price', (s: Rec) => s.cacheMinBookMoney],
+    ['appraise', (s: Rec) => -s.cacheShopStar],
+    ['moren', (s: Rec) => s.rank],
+  ])('sorts by %s', async (orderBy, key) => {
+    const keys = (await shopsOf({ orderBy })).map(key)
+    expect(keys).toEqual([...keys].sort((a, b) => a - b))
+  })
+
+  it('puts open shops first by default and sorts by distance only with a position', async () => {
+    const normal = await shopsOf({ orderBy: 'normal' })
+    const firstClosed = normal.findIndex((s) => s.salesTimeStatus !== 'true')
+    expect(normal.slice(firstClosed).every((s) => s.salesTimeStatus !== 'true')).toBe(true)
+    expect(ids(await shopsOf({ orderBy: '-1' }))).toEqual(ids(normal))
+    const near = await shopsOf({ orderBy: 'distance', latitude: '22.54', longitude: '114.06' })
+    const km = near.map((s) => Number(s.distance))
+    expect(km).toEqual([...km].sort((a, b) => a - b))
+    const blind = await shopsOf({ orderBy: 'distance' })
+    expect(ids(blind)).toEqual(ids(normal))
+    expect(blind[0]).not.toHaveProperty('distance')
+  })
+
+  it.each([
+    ['shopSaleStatus', 'saling', (s: Rec) => s.salesTimeStatus === 'true'],
+    ['shopSaleStatus', 'sleep', (s: Rec) => s.salesTimeStatus === 'false'],
+    ['shopSaleStatus', 'book', (s: Rec) => s.canBookOrder === 'true'],
+    ['shopCouponStatus', 'mian', (s: Rec) => String(s.shopCoupons).split(',').includes('mian')],
+    ['shopTagStatus', 'fu', (s: Rec) => s.onlinePay === 'Y'],
+    ['shopTagStatus', '品牌', (s: Rec) => String(s.shopTags).split(',').includes('品牌')],
+    ['shopTagStatus', '平台专送', (s: Rec) => s.deliveryName === '平台专送'],
+  ])('filters %s = %s', async (name, value, holds) => {
+    const list = await shopsOf({ [name]: value })
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.length).toBeLessThan((await shopsOf({})).length)
+    expect(list.every(holds)).toBe(true)
+  })
+
+  it('searches by shop name and by goods name, with the matching goods per shop', async () => {
+    expect(ids(await shopsOf({ shopName: '阿婆' }))).toEqual([302])
+    const answer = await call('GET', SHOPS, { shopName: '牛肉' })
+    const found = answer.data.shopList as Rec[]
+    expect(found.length).toBeGreaterThan(0)
+    for (const shop of found) {
+      const goods = answer.data.goodsSearchData[String(shop.id)] as Rec[] | undefined
+      expect(String(shop.shopName).includes('牛肉') || (goods ?? []).every((g) => String(g.name).includes('牛肉'))).toBe(true)
+    }
+    expect(Object.keys(answer.data.goodsSearchData).length).toBeGreaterThan(0)
+    expect(await shopsOf({ shopName: '没有这家' })).toEqual([])
   })
 })

@@ -3,6 +3,7 @@
 // directory. Goods come from the shops of ../data/shops.js.
 import { param } from '../body.js'
 import { shopById } from '../data/shops.js'
+import { AREAS, CATEGORIES, DELIVERY_NAMES, SHOP_TAGS, findDirectoryShops } from '../data/shopDirectory.js'
 
 /** @typedef {import('../data/shops.js').Shop} Shop */
 /** @typedef {Record<string, any>} Rec */
@@ -55,13 +56,6 @@ const FLASH_SALES = {
   3: { shopId: 81, name: '全天特惠', startTime: '0', endTime: '1439', goods: [81001, 81003] },
 }
 
-/** Shops of the shop-list answer. */
-const LIST_SHOPS = [
-  { id: 1, shopName: '老街面馆', cacheShopStar: 5, cacheSalesCount: 1234, takeoutFeeDesc: '配送费<span>￥3</span>', latitude: 22.5431, longitude: 114.0579 },
-  { id: 60, shopName: '鲜食小馆', cacheShopStar: 4, cacheSalesCount: 56, takeoutFeeRecalculateType: '3', takeoutFeeValue: '0-3,3-5,10-8', latitude: 22.5335, longitude: 114.0551 },
-  { id: 81, shopName: '果然甜品站', cacheShopStar: 4.5, cacheSalesCount: 8, summary: '新店##满减', summaryColor: '#FF0000' },
-]
-
 /** @type {import('../server.js').Handler[]} */
 export default [
   {
@@ -107,15 +101,19 @@ export default [
     method: 'GET',
     path: '/applet/wechat/shop/api/json.jhtml',
     handle(req) {
-      const name = param(req, 'shopName').trim()
-      const shopList = LIST_SHOPS.filter((s) => name === '' || s.shopName.includes(name)).map((s) => ({ ...s }))
-      const first = param(req, 'act') === 'first'
+      const { shops, goodsSearchData } = findDirectoryShops((name) => param(req, name))
       return ok({
         data: {
-          shopList,
-          area: [{ id: 1, areaName: '福田', subArea: [{ id: 11, areaName: '车公庙' }] }],
-          ...(first ? { categoryList: [{ id: 1, categoryName: '美食', subCategory: [{ id: 12, categoryName: '面馆' }] }] } : {}),
-          openShopArea: 'Y', openShopCategory: 'Y', openShopSort: 'Y', openShopFilter: 'N',
+          shopList: shops,
+          goodsSearchData,
+          area: AREAS,
+          // The categories come only when the app asks for them (its first load).
+          ...(param(req, 'needCategory') === 'Y' ? { categoryList: CATEGORIES } : {}),
+          shopTagList: SHOP_TAGS,
+          deliveryNameList: DELIVERY_NAMES,
+          openShopArea: 'Y', openShopCategory: 'Y', openShopSort: 'Y', openShopFilter: 'Y',
+          openQuickSort: 'Y', quickSort: { sales: 1, distance: 1, price: 1, appraise: 0 },
+          shopListSlideImages: [{ imagePath: '/upload/shop/logo-1.png' }, { imagePath: '/upload/shop/logo-2.png' }],
         },
       })
     },

@@ -1,5 +1,5 @@
 // @ts-check
-// Draws the goods lists' icons into stub-server/static/res/ (same bytes every run):
+// Draws the goods lists' and the shop list's icons into stub-server/static/res/ (same bytes every run):
 //   node stub-server/tools/make-list-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -21,7 +21,11 @@ const grid = (x, y) => [[6, 6], [22, 6], [6, 22], [22, 22]].some(([a = 0, b = 0]
 /** Style 2 (cards) shows three bars: the switch leads to rows. @type {Shape} */
 const bars = (x, y) => x > 6 && x < 34 && [8, 18, 28].some((top) => y > top && y < top + 4)
 
+/** The shop list's place pin: a ring over a point. @type {Shape} */
+const pin = (x, y) => Math.abs(Math.hypot(x - 20, y - 15) - 8) < 3 || (y > 22 && y < 36 && Math.abs(x - 20) < (36 - y) / 2)
+
 const PICTURES = {
+  'template/platform/definedpage/images/address-icon-1.png': () => icon('#FF6A00', pin),
   'template/applet/images/icon_search.png': () => icon('#999999', magnifier),
   'template/mallApplet/images/filter-1.png': () => icon('#666666', grid),
   'template/mallApplet/images/filter-2.png': () => icon('#666666', bars),

@@ -59,6 +59,33 @@ describe('loading a shop list', () => {
     expect(page.showSortFilter).toBe('sales')
   })
 
+  it('applies only the newest load\'s answer, whatever order the answers come in', () => {
+    const page = newPage()
+    page.loadingShopListCover = 'Y'
+    loadShopList(page)
+    loadShopList(page, { OrderBy: 'sales' })
+    answers[1]!.answer({ ret: '0', data: { shopList: shops(2) } })
+    answers[0]!.answer({ ret: '0', data: { shopList: shops(5) } })
+    expect(shownIds(page)).toEqual([1, 2])
+    expect(page.resData.showSortFilter).toBe('sales')
+    // An older load's refusal neither shows its message nor touches the list.
+    loadShopList(page)
+    loadShopList(page)
+    answers[2]!.answer({ ret: '1', msg: 'old' })
+    expect(messages.showMessage).not.toHaveBeenCalled()
+    answers[3]!.answer({ ret: '0', data: { shopList: shops(4) } })
+    expect(shownIds(page)).toEqual([1, 2, 3, 4])
+  })
+
+  it('keeps the category list of the first answer when later answers leave it out', () => {
+    const page = newPage()
+    loadShopList(page)
+    answers[0]!.answer({ ret: '0', data: { shopList: [], categoryList: [{ id: 1 }], area: [{ id: 2 }], shopTagList: ['品牌'] } })
+    loadShopList(page)
+    answers[1]!.answer({ ret: '0', data: { shopList: [], area: [{ id: 3 }] } })
+    expect(page.resData.shopListData).toMatchObject({ categoryList: [{ id: 1 }], area: [{ id: 3 }], shopTagList: ['品牌'] })
+  })
+
   it('shows 21 shops a step: 21, 42, 50, then no more', () => {
     const page = newPage()
     page.loadingShopListCover = 'Y'

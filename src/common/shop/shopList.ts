@@ -6,8 +6,8 @@ import { showMessage } from '../dialogs/messages'
 import { getPageText, jsonDataRender } from '../i18n/translations'
 import { getGreatCircleDistance } from '../location/distance'
 import { getPageLocation } from '../location/lazy'
-import { isSuccessRet, refusalText } from '../request/pageLoad'
-import { doGet, doPost } from '../request/request'
+import { isSuccessRet, pageLoad, refusalText } from '../request/pageLoad'
+import { doPost } from '../request/request'
 import { preData } from '../settings/globalData'
 import { gradientColor } from '../values/colors'
 import { setResData } from '../values/resData'
@@ -65,6 +65,8 @@ export interface ShopListPage {
   /** Every shop of the last answer, adverts placed; `shopListData.shopList` shows a prefix of it. */
   shopAllList?: ShopListItem[]
   loadingShopListCover?: unknown
+  /** Told the text of a failed list load ('' when the app already said it), and null once a load succeeds. */
+  shopListFailed?: (message: string | null) => void
   /** The sort of the last override, kept beside the record: distances are the server's when "distance". */
   showSortFilter?: unknown
 }
@@ -233,13 +235,11 @@ function prepareAnswer(page: ShopListPage, raw: Rec, overrides: Rec): void {
     data.isShowTotalSales = switches[1]
   }
 
-  const shown: ShopListData = {
-    ...(own.shopListData ?? {}),
-    shopList: [],
-    area: data.area,
-    categoryList: taken.categoryList,
-    shopTagList: taken.shopTagList,
-    deliveryNameList: taken.deliveryNameList,
+  // Lists the answer leaves out (the categories come with the first load only) keep what was shown.
+  const shown: ShopListData = { ...(own.shopListData ?? {}), shopList: [] }
+  const lists: Rec = { area: data.area, ...taken }
+  for (const key of ['area', 'categoryList', 'shopTagList', 'deliveryNameList']) {
+    if (lists[key] !== undefined) shown[key] = lists[key]
   }
   if (Number(data.showAreaFilter) > 0) {
     const name = nameOf(data.area, data.showAreaFilter, 'areaName', 'subArea')
@@ -255,8 +255,15 @@ function prepareAnswer(page: ShopListPage, raw: Rec, overrides: Rec): void {
   if (has(page.loadingShopListCover)) page.loadingShopListCover = 'N'
 }
 
+// Loads of one page may overlap (a chip tap starts two, a filter tap may overtake a slow answer): only
+// the answer of the page's newest load is applied.
+const latestLoad = new WeakMap<ShopListPage, number>()
+
 /** Asks the server for the shops of the page's filters and shows the first 21. */
 export function loadShopList(page: ShopListPage, overrides: Rec = {}): void {
+  const load = (latestLoad.get(page) ?? 0) + 1
+  latestLoad.set(page, load)
+  const stale = () => latestLoad.get(page) !== load
   const own = page.resData
   const first = isNull(own.shopListData)
   if (has(overrides.OrderBy)) {
@@ -278,18 +285,29 @@ export function loadShopList(page: ShopListPage, overrides: Rec = {}): void {
     shopCouponStatus: own.shopCouponStatus,
     shopTagStatus: own.shopTagStatus,
   }
-  doGet(SHOP_LIST_URL, params, (res) => {
-    const body: unknown = res.data
-    if (!isRecord(body) || !isSuccessRet(body.ret, false)) {
-      // The list stays as it was; the cover must not stay up.
-      showMessage(refusalText(body))
-      if (has(page.loadingShopListCover)) page.loadingShopListCover = 'N'
-      return
-    }
-    const data = isRecord(body.data) ? body.data : {}
-    jsonDataRender(data, (translated) => prepareAnswer(page, translated, overrides))
-  }, () => {
+  const lift = () => {
     if (has(page.loadingShopListCover)) page.loadingShopListCover = 'N'
+  }
+  pageLoad({
+    method: 'GET',
+    url: SHOP_LIST_URL,
+    params,
+    retRequired: false,
+    loaded: (body) => {
+      if (stale()) return
+      page.shopListFailed?.(null)
+      const data = isRecord(body.data) ? body.data : {}
+      jsonDataRender(data, (translated) => {
+        if (!stale()) prepareAnswer(page, translated, overrides)
+      })
+    },
+    failed: (message) => {
+      if (stale()) return
+      // The list stays as it was; the cover must not stay up.
+      lift()
+      if (page.shopListFailed) page.shopListFailed(message)
+      else if (message !== '') showMessage(message)
+    },
   })
 }
 

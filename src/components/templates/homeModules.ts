@@ -106,6 +106,13 @@ export const homeModules: Record<string, ModuleEntry> = {
   },
   notice: notice(() => import('./appNotice.vue')),
   rollNotice: notice(() => import('./appRollNotice.vue')),
+  shopList: {
+    load: () => import('./appShopList.vue'),
+    props: (m, c) => ({
+      resData: c.resData, shopListData: c.resData.shopListData ?? null, template: c.resData.template, showType: c.resData.showType,
+      imgResUrl: c.imgResUrl, userColor: c.userColor, fromJson: m, showNextPage: true,
+    }),
+  },
 }
 
 /** The entry of a module type, or undefined when no component draws it. */

@@ -111,8 +111,7 @@ export function getThisPageId(home: HomePage): number | string {
  * other loads at preparation and again each time the place settles or changes.
  */
 export function initLoadShopList(home: HomePage): void {
-  void home
   if (!homeState.shopListModulePresent) return
   if (homeState.shopListModule?.loadShopAfterLocation === 'Y' && !homeState.locationSettled) return
-  // The shop-list loader is not part of the app yet: the list starts here once it is.
+  home.utils.loadShopList(home as never, (homeState.shopListModule ?? {}) as never)
 }

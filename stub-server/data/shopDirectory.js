@@ -1,0 +1,185 @@
+// @ts-check
+// The stub's directory of shops for the shop lists: the shops of ./shops (their own ids and names, so a
+// card opens a shop the stub knows) and directory-only shops that fill several pages of 21, spread over
+// business areas and categories with their sub-entries, with positions, fees, stars, sales, booking
+// states, attributes and offers.
+import { shopById } from './shops.js'
+
+/** @typedef {Record<string, any>} Rec */
+
+/** Business areas, each with sub-areas; a shop stands in a sub-area. */
+export const AREAS = [
+  { id: 1, areaName: '福田', subArea: [{ id: 11, areaName: '车公庙' }, { id: 12, areaName: '华强北' }] },
+  { id: 2, areaName: '南山', subArea: [{ id: 21, areaName: '科技园' }, { id: 22, areaName: '蛇口' }] },
+  { id: 3, areaName: '罗湖', subArea: [] },
+]
+
+/** Shop categories, each with sub-categories; a shop has a sub-category (or a category without any). */
+export const CATEGORIES = [
+  { id: 1, categoryName: '美食', subCategory: [{ id: 12, categoryName: '面馆' }, { id: 13, categoryName: '快餐' }] },
+  { id: 2, categoryName: '甜品饮品', subCategory: [{ id: 21, categoryName: '甜品' }, { id: 22, categoryName: '茶饮' }] },
+  { id: 3, categoryName: '超市', subCategory: [] },
+]
+
+export const SHOP_TAGS = ['品牌', '新店']
+export const DELIVERY_NAMES = ['商家配送', '平台专送']
+
+/** Operator-defined shop lists: id -> shop ids. */
+export const CUSTOM_LISTS = { 7: [1, 60, 81] }
+
+/** Ids of the shops of ./shops in the directory's own order. */
+const KNOWN_IDS = [1, 60, 81, 2, 3, 4, 6, 21, 31, 41, 42, 43, 44, 45, 46, 47, 48, 49, 51, 52, 53, 54, 55, 32, 33, 5]
+const EXTRA_NAMES = [
+  '好运来粥铺', '阿婆糖水', '城市便利店', '湘味蒸菜', '北方饺子馆', '街角咖啡', '海鲜大排档', '轻食沙拉', '烧腊饭店',
+  '鲜榨果汁', '黄焖鸡米饭', '兰州拉面', '潮汕牛肉火锅', '日式拉面屋', '手工酸奶', '生鲜超市', '麻辣香锅', '老火靓汤',
+  '韩式炸鸡', '东北饭庄', '云南米线', '水果捞', '包子铺', '深夜食堂',
+]
+const LEAF_CATEGORIES = [12, 13, 21, 22, 3]
+const LEAF_AREAS = [11, 12, 21, 22, 3]
+const COUPONS = ['fan', 'song', 'hui', 'shou', 'mian']
+/** Centre of the directory: shops lie around it, 0.005 degrees apart per step. */
+const CENTRE = { latitude: 22.54, longitude: 114.06 }
+
+/**
+ * The directory, made once: `rank` is the operator's own order ("moren").
+ * @type {Rec[] | undefined}
+ */
+let directory
+
+/** @param {number} k */
+function entry(k) {
+  const known = k < KNOWN_IDS.length
+  const id = known ? KNOWN_IDS[k] : 301 + k - KNOWN_IDS.length
+  const name = known ? String(shopById(id)?.name ?? '店铺' + id) : EXTRA_NAMES[k - KNOWN_IDS.length]
+  const state = k % 7 === 3 ? 'sleep' : k % 7 === 5 ? 'book' : 'saling'
+  return {
+    id,
+    rank: k + 1,
+    shopName: name,
+    shopLogo: '/upload/shop/logo-' + ((k % 6) + 1) + '.png',
+    shopMinLogo: '/upload/shop/logo-' + ((k % 6) + 1) + '.png',
+    shopAreaId: LEAF_AREAS[k % LEAF_AREAS.length],
+    categoryId: LEAF_CATEGORIES[(k * 3) % LEAF_CATEGORIES.length],
+    latitude: Number((CENTRE.latitude + ((k % 10) - 5) * 0.005).toFixed(4)),
+    longitude: Number((CENTRE.longitude + (Math.floor(k / 10) - 2) * 0.005).toFixed(4)),
+    cacheShopStar: [5, 4, 4.5, 3, 4.8][k % 5],
+    cacheSalesCount: (k * 397) % 2000 + 3,
+    cacheSalesMonthCount: (k * 61) % 300 + 1,
+    cacheMinBookMoney: [0, 15, 20, 9.9, 30][k % 5],
+    takeoutFeeDesc: '配送费<span>￥' + (k % 4 + 1) + '</span>',
+    salesTimeStatus: state === 'saling' ? 'true' : 'false',
+    canBookOrder: state === 'book' ? 'true' : 'false',
+    onlinePay: k % 3 !== 2 ? 'Y' : 'N',
+    deliveryName: DELIVERY_NAMES[k % 2],
+    shopTags: k % 4 === 0 ? ['品牌'] : k % 4 === 1 ? ['新店'] : [],
+    coupons: COUPONS.filter((_, c) => (k + c) % 3 === 0),
+    summary: k % 5 === 0 ? '新店##满减' : '',
+    summaryColor: k % 5 === 0 ? '#FF0000' : '',
+  }
+}
+
+/** Every shop of the directory, in the operator's order. */
+export function directoryShops() {
+  directory ??= Array.from({ length: KNOWN_IDS.length + EXTRA_NAMES.length }, (_, k) => entry(k))
+  return directory
+}
+
+/** The ids an area or category id stands for: itself and its sub-entries. @param {Rec[]} tree @param {string} subKey @param {number} id */
+function idsUnder(tree, subKey, id) {
+  const top = tree.find((t) => t.id === id)
+  return top ? [top.id, ...top[subKey].map((/** @type {Rec} */ s) => s.id)] : [id]
+}
+
+/** An id that narrows the list: above 0. @param {string} text */
+function narrowing(text) {
+  const n = Number(text)
+  return text !== '' && Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+/** Km between two points (great circle). @param {number} lat1 @param {number} lng1 @param {number} lat2 @param {number} lng2 */
+function km(lat1, lng1, lat2, lng2) {
+  const rad = (/** @type {number} */ d) => (d * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 6371 * 2 * Math.asin(Math.sqrt(a))
+}
+
+/** @type {Record<string, (a: Rec, b: Rec) => number>} */
+const SORTS = {
+  moren: (a, b) => a.rank - b.rank,
+  // The server's default: open shops first, then shops taking bookings, then the operator's order.
+  normal: (a, b) => openness(a) - openness(b) || a.rank - b.rank,
+  sales: (a, b) => b.cacheSalesCount - a.cacheSalesCount || a.rank - b.rank,
+  price: (a, b) => a.cacheMinBookMoney - b.cacheMinBookMoney || a.rank - b.rank,
+  appraise: (a, b) => b.cacheShopStar - a.cacheShopStar || a.rank - b.rank,
+  distance: (a, b) => Number(a.distance) - Number(b.distance) || a.rank - b.rank,
+  // A fixed shuffle keeps answers repeatable.
+  random: (a, b) => ((a.rank * 37) % 50) - ((b.rank * 37) % 50),
+}
+
+/** @param {Rec} s */
+function openness(s) {
+  return s.salesTimeStatus === 'true' ? 0 : s.canBookOrder === 'true' ? 1 : 2
+}
+
+/** @param {Rec} s @param {string} sale */
+function matchesSale(s, sale) {
+  if (sale === 'saling') return s.salesTimeStatus === 'true'
+  if (sale === 'sleep') return s.salesTimeStatus !== 'true'
+  if (sale === 'book') return s.canBookOrder === 'true'
+  return true
+}
+
+/** @param {Rec} s @param {string} tag */
+function matchesTag(s, tag) {
+  if (tag === '') return true
+  if (tag === 'fu') return s.onlinePay === 'Y'
+  return s.deliveryName === tag || s.shopTags.includes(tag)
+}
+
+/**
+ * The shops of a shop-list request, filtered and sorted, and the goods matching a name search.
+ * @param {(name: string) => string} param the request's parameters
+ */
+export function findDirectoryShops(param) {
+  const area = narrowing(param('shopAreaId'))
+  const category = narrowing(param('category'))
+  const custom = narrowing(param('customShopListId'))
+  const name = param('shopName').trim()
+  const sale = param('shopSaleStatus')
+  const coupon = param('shopCouponStatus')
+  const tag = param('shopTagStatus')
+  const lat = Number(param('latitude'))
+  const lng = Number(param('longitude'))
+  const positioned = param('latitude') !== '' && param('longitude') !== '' && Number.isFinite(lat) && Number.isFinite(lng)
+
+  const areaIds = area === undefined ? undefined : idsUnder(AREAS, 'subArea', area)
+  const categoryIds = category === undefined ? undefined : idsUnder(CATEGORIES, 'subCategory', category)
+  const customIds = custom === undefined ? undefined : /** @type {Record<number, number[]>} */ (CUSTOM_LISTS)[custom] ?? []
+  /** @type {Rec} */
+  const goodsSearchData = {}
+  const shops = directoryShops().filter((s) => {
+    if (areaIds && !areaIds.includes(s.shopAreaId)) return false
+    if (categoryIds && !categoryIds.includes(s.categoryId)) return false
+    if (customIds && !customIds.includes(s.id)) return false
+    if (!matchesSale(s, sale) || !matchesTag(s, tag)) return false
+    if (coupon !== '' && !s.coupons.includes(coupon)) return false
+    if (name === '') return true
+    // A name search finds shops by name and shops selling goods of that name.
+    const goods = (shopById(s.id)?.goods ?? []).filter((g) => String(g.n).includes(name))
+    if (goods.length > 0) {
+      goodsSearchData[String(s.id)] = goods.map((g) => ({ id: g.id, name: g.n, price: g.dp ?? g.p, img: g.i, shopId: s.id }))
+    }
+    return s.shopName.includes(name) || goods.length > 0
+  }).map((s) => {
+    const { shopTags, coupons, rank, ...shown } = s
+    /** @type {Rec} */
+    const out = { ...shown, shopTags: shopTags.join(','), shopCoupons: coupons.join(','), rank }
+    if (positioned) out.distance = km(lat, lng, s.latitude, s.longitude).toFixed(2)
+    return out
+  })
+  const orderBy = param('orderBy')
+  // A distance sort without a position keeps the default order.
+  const sort = orderBy === 'distance' && !positioned ? SORTS.normal : SORTS[orderBy] ?? SORTS.normal
+  shops.sort(sort)
+  return { shops, goodsSearchData }
+}
