@@ -125,8 +125,10 @@ describe('the shop directory', () => {
     const found = answer.data.shopList as Rec[]
     expect(found.length).toBeGreaterThan(0)
     for (const shop of found) {
-      const goods = answer.data.goodsSearchData[String(shop.id)] as Rec[] | undefined
-      expect(String(shop.shopName).includes('牛肉') || (goods ?? []).every((g) => String(g.name).includes('牛肉'))).toBe(true)
+      expect(shop.shopId).toBe(shop.id)
+      // Each matching goods is [shop id, goods id, name, price, picture].
+      const goods = answer.data.goodsSearchData[String(shop.id)] as unknown[][] | undefined
+      expect(String(shop.shopName).includes('牛肉') || (goods ?? []).every((g) => g[0] === shop.id && String(g[2]).includes('牛肉'))).toBe(true)
     }
     expect(Object.keys(answer.data.goodsSearchData).length).toBeGreaterThan(0)
     expect(await shopsOf({ shopName: '没有这家' })).toEqual([])

@@ -54,6 +54,7 @@ function entry(k) {
   const state = k % 7 === 3 ? 'sleep' : k % 7 === 5 ? 'book' : 'saling'
   return {
     id,
+    shopId: id,
     rank: k + 1,
     shopName: name,
     shopLogo: '/upload/shop/logo-' + ((k % 6) + 1) + '.png',
@@ -75,7 +76,40 @@ function entry(k) {
     coupons: COUPONS.filter((_, c) => (k + c) % 3 === 0),
     summary: k % 5 === 0 ? '新店##满减' : '',
     summaryColor: k % 5 === 0 ? '#FF0000' : '',
+    ...cardFields(k, id, state),
   }
+}
+
+/**
+ * What the cards show beyond the filters: fees (every fourth shop delivers free, every third has a reduced
+ * fee), booking times of closed shops, delivery time and range, offers, and for the first shops a coupon
+ * to pick up and recommended goods.
+ * @param {number} k @param {number} id @param {string} state
+ */
+function cardFields(k, id, state) {
+  const free = k % 4 === 2
+  /** @type {Rec} */
+  const out = {
+    needTakeoutFee: 'Y',
+    takeoutFeeFinalValue: free ? 0 : (k % 4) + 1,
+    deliveryTime: 25 + (k % 5) * 5,
+    minBookDistance: [3, 5, 2.5, 8, 4][k % 5],
+    onlinePayaOrder: k % 2 === 0 ? 'Y' : 'N',
+    onlinePayaOrderDesc: '在线支付立减1元',
+    giveCouponWhenConsumed: k % 3 === 1 ? 'Y' : 'N',
+    giveCouponWhenConsumedDesc: '下单返5元券',
+    couponWhenFirst: k % 5 === 1 ? 'Y' : 'N',
+    couponWhenFirstDesc: '新客首单立减8元',
+  }
+  if (!free && k % 3 === 0) out.takeoutFeeOrginValue = (k % 4) + 4
+  if (state !== 'saling') out.bookOrderTimeStr = state === 'book' ? '明天10:00' : '17:00'
+  if (k === 0) out.listCoupon = { id: 5401, name: '满30减5', value: 5 }
+  if (k === 1) out.listCoupon = { id: 5402, name: '全场折扣', discountValue: 85 }
+  const goods = (shopById(id)?.goods ?? []).slice(0, 3)
+  if (k < 3 && goods.length > 0) {
+    out.recommendGoods = goods.map((g) => ({ id: g.id, img: g.i, name: g.n, price: g.p, ...(g.dp === undefined ? {} : { discountPrice: g.dp }) }))
+  }
+  return out
 }
 
 /** Every shop of the directory, in the operator's order. */
@@ -167,7 +201,8 @@ export function findDirectoryShops(param) {
     // A name search finds shops by name and shops selling goods of that name.
     const goods = (shopById(s.id)?.goods ?? []).filter((g) => String(g.n).includes(name))
     if (goods.length > 0) {
-      goodsSearchData[String(s.id)] = goods.map((g) => ({ id: g.id, name: g.n, price: g.dp ?? g.p, img: g.i, shopId: s.id }))
+      // As the server sends them: shop id, goods id, name, price, picture.
+      goodsSearchData[String(s.id)] = goods.map((g) => [s.id, g.id, g.n, g.dp ?? g.p, g.i])
     }
     return s.shopName.includes(name) || goods.length > 0
   }).map((s) => {

@@ -113,6 +113,8 @@ export default [
           deliveryNameList: DELIVERY_NAMES,
           openShopArea: 'Y', openShopCategory: 'Y', openShopSort: 'Y', openShopFilter: 'Y',
           openQuickSort: 'Y', quickSort: { sales: 1, distance: 1, price: 1, appraise: 0 },
+          // A zero delivery fee reads "免配送费".
+          shopNotDeliveryTakeFeeWhen: 1,
           shopListSlideImages: [{ imagePath: '/upload/shop/logo-1.png' }, { imagePath: '/upload/shop/logo-2.png' }],
         },
       })
