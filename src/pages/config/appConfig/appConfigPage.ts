@@ -48,8 +48,9 @@ export function loadAppConfig(page: AppConfigPage): void {
   setNavigationBarTitle('来单不响设置')
   const color = storedPageSettings()?.userColor
   if (!isNull(color)) page.userColor = String(color)
-  const plugin = keepAlivePlugin()
-  startAppBackgroundServer(plugin, () => {
+  startAppBackgroundServer(keepAlivePlugin(), () => {
+    // Asked again: a page opened at launch may have come before the plugin was in place.
+    const plugin = keepAlivePlugin()
     guarded(() =>
       plugin.isIgnoringBatteryOptimizations({
         success: (r) => {
