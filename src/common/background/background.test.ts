@@ -21,6 +21,8 @@ function plugin(overrides: Partial<KeepAlivePlugin> = {}): KeepAlivePlugin {
       o.success?.({ flag: 0 })
     },
     gotoBackstage_WhiteList_autStart: () => calls.push('whitelist'),
+    gotoWhiteListSetting: () => calls.push('auto-start list'),
+    SetPowerKeeper: () => calls.push('power keeper'),
     setJobTime: (s) => calls.push(`job ${s}`),
     requestIgnoreBatteryOptimizations: () => calls.push('exemption'),
     setWakeScreen: (n) => calls.push(`wake ${n}`),

@@ -30,3 +30,10 @@ export function failWith<T>(o: Callbacks<T> | undefined, errMsg: string): void {
 export function notAvailable<T>(o: Callbacks<T> | undefined, name: string): void {
   failWith(o, `${name}:fail not available in this build`)
 }
+
+/** An Android settings screen asked for by its action, with its extras and data address. */
+export interface AndroidIntent {
+  action: string
+  extras?: Record<string, string | number>
+  data?: string
+}

@@ -18,6 +18,10 @@ export interface KeepAlivePlugin {
   requestIgnoreBatteryOptimizations(o?: Callbacks<unknown>): void
   /** The system page that lets the app start by itself and run unrestricted. */
   gotoBackstage_WhiteList_autStart(o?: Callbacks): void
+  /** The system's auto-start list. */
+  gotoWhiteListSetting(o?: Callbacks<unknown>): void
+  /** The maker's power-saving policy for the app. */
+  SetPowerKeeper(): void
   /** A job the plugin runs every `seconds` while the service lives. */
   setJobTime(seconds: number, job: () => void): void
   setWakeScreen(on: number): void
@@ -31,6 +35,8 @@ export const unavailableKeepAlive: KeepAlivePlugin = {
   isIgnoringBatteryOptimizations: (o) => notAvailable(o, 'isIgnoringBatteryOptimizations'),
   requestIgnoreBatteryOptimizations: (o) => notAvailable(o, 'requestIgnoreBatteryOptimizations'),
   gotoBackstage_WhiteList_autStart: (o) => notAvailable(o, 'gotoBackstage_WhiteList_autStart'),
+  gotoWhiteListSetting: (o) => notAvailable(o, 'gotoWhiteListSetting'),
+  SetPowerKeeper: () => {},
   setJobTime: () => {},
   setWakeScreen: () => {},
   requestLocationPermissions: (o) => notAvailable(o, 'requestLocationPermissions'),

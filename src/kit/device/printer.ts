@@ -59,3 +59,37 @@ export function bluetoothAdapter(): BluetoothAdapter {
 export function setBluetoothAdapter(impl?: BluetoothAdapter): void {
   adapter = impl ?? unavailableBluetoothAdapter
 }
+
+/** A device the phone's Bluetooth discovery found; `deviceId` is its address on Android. */
+export interface FoundBluetoothDevice {
+  name: string
+  deviceId: string
+}
+
+/** The phone's own Bluetooth discovery, beside the printer plugin's list. */
+export interface BluetoothDiscovery {
+  openAdapter(o?: Callbacks): void
+  /** Each event carries the devices found since the last one. Returns an unsubscribe. */
+  onDeviceFound(fn: (e: { devices: FoundBluetoothDevice[] }) => void): () => void
+  getAdapterState(o: Callbacks<{ available: boolean; discovering: boolean }>): void
+  startDiscovery(o?: Callbacks): void
+  stopDiscovery(o?: Callbacks): void
+}
+
+export const unavailableBluetoothDiscovery: BluetoothDiscovery = {
+  openAdapter: (o) => notAvailable(o, 'openAdapter'),
+  onDeviceFound: () => () => {},
+  getAdapterState: (o) => notAvailable(o, 'getAdapterState'),
+  startDiscovery: (o) => notAvailable(o, 'startDiscovery'),
+  stopDiscovery: (o) => notAvailable(o, 'stopDiscovery'),
+}
+
+let discovery: BluetoothDiscovery = unavailableBluetoothDiscovery
+
+export function bluetoothDiscovery(): BluetoothDiscovery {
+  return discovery
+}
+
+export function setBluetoothDiscovery(impl?: BluetoothDiscovery): void {
+  discovery = impl ?? unavailableBluetoothDiscovery
+}

@@ -1,6 +1,8 @@
 // The system settings pages (this app's permissions, the location sources) and what the system says
 // about locating.
-import { failWith, notAvailable, succeed, type Callbacks } from './common'
+import { failWith, notAvailable, succeed, type AndroidIntent, type Callbacks } from './common'
+
+export type { AndroidIntent }
 import { locationService, type LocationPermission } from './location'
 import { askSimulation } from './simulation'
 
@@ -11,6 +13,13 @@ export interface SystemLocationState {
   permission: LocationPermission | 'restricted'
 }
 
+/** What an Android settings screen needs to know of the app. */
+export interface AndroidAppInfo {
+  apiLevel: number
+  packageName: string
+  uid: number
+}
+
 export interface SettingsService {
   /** This app's page of the system settings ("app-settings:" on iOS). */
   openAppSettings(o?: Callbacks): void
@@ -18,6 +27,10 @@ export interface SettingsService {
   openLocationSourceSettings(o?: Callbacks): void
   /** Always answers later. */
   locationState(done: (state: SystemLocationState) => void): void
+  /** Opens an Android settings screen by its action. */
+  openAndroidIntent(intent: AndroidIntent, o?: Callbacks): void
+  /** The Android version and the app's package and user id; null off Android. */
+  androidApp(): AndroidAppInfo | null
 }
 
 export const unavailableSettings: SettingsService = {
@@ -25,6 +38,15 @@ export const unavailableSettings: SettingsService = {
   openLocationSourceSettings: (o) => notAvailable(o, 'openLocationSourceSettings'),
   // A browser knows only its own permission, not whether the system's location services are on.
   locationState: (done) => locationService().permissionState((permission) => done({ servicesOn: null, permission })),
+  openAndroidIntent: (_intent, o) => notAvailable(o, 'openAndroidIntent'),
+  androidApp: () => null,
+}
+
+// What the browser stand-in reports as the phone and the app, so the settings screens can be named.
+let browserAndroid: AndroidAppInfo = { apiLevel: 33, packageName: 'com.tolvenna.app', uid: 10086 }
+
+export function setBrowserAndroidAppForTests(info: AndroidAppInfo): void {
+  browserAndroid = { ...info }
 }
 
 /** A browser has no system settings: the panel names the page that would open and the person says how it ends. */
@@ -42,6 +64,11 @@ export const browserSettings: SettingsService = {
   ...unavailableSettings,
   openAppSettings: (o) => simulatedOpen('openAppSettings', 'app-settings:', o),
   openLocationSourceSettings: (o) => simulatedOpen('openLocationSourceSettings', 'android.settings.LOCATION_SOURCE_SETTINGS', o),
+  // The simulated keep-alive records the screen and shows it; nothing opens.
+  openAndroidIntent: (intent, o) => {
+    import('./simulatedKeepAlive').then((m) => m.recordIntent(intent, o), () => failWith(o, 'openAndroidIntent:fail could not load'))
+  },
+  androidApp: () => ({ ...browserAndroid }),
 }
 
 let current: SettingsService = browserSettings

@@ -4,8 +4,12 @@ import type { PrinterAnswer } from './printer'
 import { keepAlivePlugin, setKeepAlivePlugin } from './keepAlive'
 import { bluetoothAdapter, printerPlugin, setBluetoothAdapter, setPrinterPlugin } from './printer'
 import { installSimulatedDevices } from './simulated'
-import { readableReceipt, setSimulatedPrinterState, simulatedBluetoothAdapter, simulatedPrinter } from './simulatedPrinter'
-import { runSimulatedJob, simulatedKeepAlive } from './simulatedKeepAlive'
+import {
+  readableReceipt, setSimulatedPrinterState, simulatedBluetoothAdapter, simulatedBluetoothDiscovery, simulatedPrinter,
+} from './simulatedPrinter'
+import {
+  recordIntent, resetSimulatedKeepAlive, runSimulatedJob, setSimulatedKeepAliveState, simulatedKeepAlive, simulatedKeepAliveCalls,
+} from './simulatedKeepAlive'
 import { simulatedUpdate } from './appUpdate'
 
 function answerOf<T>(call: (cb: Callbacks<T>) => void): Promise<T | KitFailure> {
@@ -21,7 +25,8 @@ function tap(kind: string, text: string): void {
 
 afterEach(() => {
   document.body.innerHTML = ''
-  setSimulatedPrinterState({ adapterOn: true, answerCode: null })
+  setSimulatedPrinterState({ adapterOn: true, answerCode: null, connectCode: 0 })
+  resetSimulatedKeepAlive()
   setPrinterPlugin()
   setBluetoothAdapter()
   setKeepAlivePlugin()
@@ -57,6 +62,33 @@ describe('simulated printer', () => {
   })
 })
 
+describe('simulated Bluetooth discovery', () => {
+  it('finds named and unnamed devices one by one, one of them at an address the plugin lists too', async () => {
+    vi.useFakeTimers()
+    const seen: string[] = []
+    const stop = simulatedBluetoothDiscovery.onDeviceFound((e) => seen.push(...e.devices.map((d) => `${d.name}|${d.deviceId}`)))
+    simulatedBluetoothDiscovery.startDiscovery()
+    await vi.advanceTimersByTimeAsync(1000)
+    stop()
+    const listed = answerOf<{ list: { btAddress: string }[] }>((cb) => simulatedPrinter.bluetoothList(cb))
+    await vi.advanceTimersByTimeAsync(1)
+    const addresses = ((await listed) as { list: { btAddress: string }[] }).list.map((p) => p.btAddress)
+    vi.useRealTimers()
+    expect(seen.length).toBe(3)
+    expect(seen.some((d) => d.startsWith('|'))).toBe(true)
+    expect(seen.filter((d) => addresses.includes(d.split('|')[1]!)).length).toBe(1)
+  })
+
+  it('finds nothing and connects nothing while the adapter is off; a test chooses a failed connection', async () => {
+    setSimulatedPrinterState({ adapterOn: false })
+    expect(await answerOf<void>((cb) => simulatedBluetoothDiscovery.openAdapter(cb))).toHaveProperty('errMsg')
+    expect(await answerOf<void>((cb) => simulatedBluetoothDiscovery.startDiscovery(cb))).toHaveProperty('errMsg')
+    setSimulatedPrinterState({ adapterOn: true, connectCode: 2 })
+    expect(await answerOf<PrinterAnswer>((cb) => simulatedPrinter.bluetoothConnect({ btAddress: 'a', btName: 'b', ...cb })))
+      .toMatchObject({ code: 2 })
+  })
+})
+
 describe('simulated update', () => {
   it('shows what it would install and reports that nothing was installed', async () => {
     const out = await answerOf<void>((cb) => simulatedUpdate.install({ filePath: 'blob:x', url: 'https://s.test/a.wgt', force: true, ...cb }))
@@ -66,6 +98,21 @@ describe('simulated update', () => {
 })
 
 describe('simulated keep-alive', () => {
+  it('records what it was asked and the settings screens, reports the exemption a test set, pretends nothing', async () => {
+    setSimulatedKeepAliveState({ ignoringBatteryOptimizations: false })
+    expect(await answerOf<{ flag: number }>((cb) => simulatedKeepAlive.isIgnoringBatteryOptimizations(cb))).toEqual({ flag: 0 })
+    expect(await answerOf<unknown>((cb) => simulatedKeepAlive.gotoWhiteListSetting(cb))).toHaveProperty('errMsg')
+    simulatedKeepAlive.SetPowerKeeper()
+    simulatedKeepAlive.setWakeScreen(1)
+    const opened = answerOf<void>((cb) => recordIntent({ action: 'android.settings.SETTINGS', extras: { app_uid: 7 } }, cb))
+    expect(panel('androidIntent')!.textContent).toContain('app_uid = 7')
+    expect(await opened).toHaveProperty('errMsg')
+    expect(simulatedKeepAliveCalls().map((c) => c.name + (c.arg === undefined ? '' : ` ${String(c.arg)}`))).toEqual([
+      'isIgnoringBatteryOptimizations', 'gotoWhiteListSetting', 'SetPowerKeeper', 'setWakeScreen 1', 'openAndroidIntent',
+    ])
+    expect(simulatedKeepAliveCalls()[4]!.intent).toEqual({ action: 'android.settings.SETTINGS', extras: { app_uid: 7 } })
+  })
+
   it('keeps one job and runs it with the job listeners when asked', () => {
     const first = vi.fn()
     const second = vi.fn()

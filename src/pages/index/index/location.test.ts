@@ -416,6 +416,8 @@ describe('the failure bar and the system settings', () => {
       openAppSettings: vi.fn(),
       openLocationSourceSettings: vi.fn(),
       locationState: (done: (s: SystemLocationState) => void) => setTimeout(() => done(state), 0),
+      openAndroidIntent: vi.fn(),
+      androidApp: () => null,
     } satisfies SettingsService
     kit.setSettingsService(double)
     return double

@@ -139,6 +139,16 @@ describe('an order push', () => {
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ title: '新订单', payload: '{"id":"42"}' }))
   })
 
+  it('"响铃十遍" as the settings page stores it rings ten times; only popup "N" keeps the page from its popup', async () => {
+    setStorage(MESSAGE_SETTING_KEY, { serviceAudio: 1, serviceShake: 'N', orderAudio: '10', orderShake: 'N', orderPopup: 'y' })
+    const { page, calls } = fixture()
+    await bound(page)
+    deliverSimulatedPush('receive', push({ id: '10' }))
+    for (let i = 0; i < 12; i++) sound.end()
+    await vi.advanceTimersByTimeAsync(500)
+    expect([sound.played.length, vibrate.mock.calls.length, calls]).toEqual([10, 0, [['appPushProcess', ['10']]]])
+  })
+
   it('stopNotifyPlayer ends the replays', async () => {
     setStorage(MESSAGE_SETTING_KEY, { orderAudio: 5 })
     const { page } = fixture()

@@ -8,9 +8,11 @@ import { verifyDomain } from '../../../common/request/operator'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { extData } from '../../../common/settings/extData'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
+import { getNotifyMessageSetting } from '../../../common/alerts/messageSetting'
 import { webBridgeState, type BridgePage } from './bridgeState'
 
-export const MESSAGE_SETTING_KEY = 'MESSAGE_SETTING_LOCAL_CACHE'
+export { MESSAGE_SETTING_KEY, getNotifyMessageSetting, type NotifyMessageSetting } from '../../../common/alerts/messageSetting'
+
 const AUDIO_DIR = '/static/audio/'
 const RING = AUDIO_DIR + 'ring.mp3'
 // Only ring.mp3 is packaged; service messages use it too.
@@ -19,43 +21,6 @@ const TENANT_E_RING = `https://${hostSettings.tenantResHostE}/static/audio/ring.
 const MAX_TRIES = 30
 const DUPLICATE_MS = 1000
 const PAGE_CALL_DELAY = 500
-
-export interface NotifyMessageSetting {
-  serviceAudio: number
-  serviceShake: string
-  orderAudio: number
-  orderShake: string
-  orderPopup: string
-}
-
-const DEFAULT_SETTING: NotifyMessageSetting = {
-  serviceAudio: 1, serviceShake: 'Y', orderAudio: 1, orderShake: 'Y', orderPopup: 'Y',
-}
-
-/** The stored alert settings; the defaults when nothing (or no record) is stored. */
-export function getNotifyMessageSetting(): NotifyMessageSetting {
-  let stored: unknown = getStorage(MESSAGE_SETTING_KEY)
-  if (typeof stored === 'string' && stored !== '') {
-    try {
-      stored = JSON.parse(stored)
-    } catch {
-      stored = null
-    }
-  }
-  if (!isRecord(stored)) return { ...DEFAULT_SETTING }
-  const s = stored as Record<string, unknown>
-  const count = (v: unknown, fallback: number, max: number): number => {
-    const n = Number(v)
-    return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : Math.min(max, Math.max(0, Math.floor(n)))
-  }
-  return {
-    serviceAudio: count(s.serviceAudio, DEFAULT_SETTING.serviceAudio, 1),
-    serviceShake: s.serviceShake === undefined ? DEFAULT_SETTING.serviceShake : textOf(s.serviceShake),
-    orderAudio: count(s.orderAudio, DEFAULT_SETTING.orderAudio, 10),
-    orderShake: s.orderShake === undefined ? DEFAULT_SETTING.orderShake : textOf(s.orderShake),
-    orderPopup: s.orderPopup === undefined ? DEFAULT_SETTING.orderPopup : textOf(s.orderPopup),
-  }
-}
 
 /** True when the push is to be handled: its id is new, or first seen at least a second ago. */
 export function validatePushData(id: string): boolean {
@@ -172,7 +137,8 @@ function onReceive(page: BridgePage, m: PushMessage): void {
   if (setting.orderAudio !== 0) playRepeated(sound, setting.orderAudio)
   if (setting.orderShake === 'Y') vibrate()
   if (textOf(payload.bluePrint) === 'true') processBloothPrinter(page, id)
-  if (setting.orderPopup === '' || setting.orderPopup === 'Y') callPageLater(page, 'appPushProcess', id)
+  // Only a switched-off popup keeps the page from opening it.
+  if (setting.orderPopup !== 'N') callPageLater(page, 'appPushProcess', id)
   notifyLocally(m, payload)
 }
 
