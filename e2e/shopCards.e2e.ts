@@ -29,7 +29,7 @@ test.describe('shop cards', () => {
     await expect(card(page, 60).locator('[data-coupon-value]')).toHaveText('8.5折')
 
     await card(page, 1).locator('[data-coupon]').click()
-    await expect.poll(async () => (await stub.requests('/wechat/applet/coupon/get.jhtml')).map((r) => r.body.coupon ?? r.query.coupon))
+    await expect.poll(async () => (await stub.requests('/wechat/applet/coupon/get.jhtml')).map((r) => (r.body as Record<string, unknown>).coupon))
       .toEqual(['5401'])
     // A coupon tap opens nothing.
     expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/shopList'])
