@@ -80,11 +80,13 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, Math.max(0, ms)))
  * One run of one page in a fresh context.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} origin
- * @param {{ route: string, firstRow: string, cart: boolean, picture: boolean }} target
+ * @param {{ route: string, firstRow: string, cart: boolean, picture: boolean, geolocation?: { latitude: number, longitude: number } }} target
  * @returns {Promise<import('./summary.mjs').Run>}
  */
 async function runPage(browser, origin, target) {
-  const context = await browser.newContext({ viewport: VIEWPORT, ...DEVICE, locale: 'zh-CN' })
+  // A page that locates the customer gets the position at once, as a phone that allowed it.
+  const located = target.geolocation ? { geolocation: target.geolocation, permissions: ['geolocation'] } : {}
+  const context = await browser.newContext({ viewport: VIEWPORT, ...DEVICE, locale: 'zh-CN', ...located })
   try {
     await context.addInitScript(() => {
       try {

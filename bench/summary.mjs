@@ -23,6 +23,11 @@ export const PAGES = /** @type {const} */ ({
   entry: { route: '/', firstRow: '[data-module-type]', cart: false, picture: true },
   shop1: { route: '/#/pages/shop/goodsList?shopId=1', firstRow: '[data-goods-row]', cart: true, picture: false },
   shop9999: { route: '/#/pages/shop/goodsList?shopId=9999', firstRow: '[data-goods-row]', cart: true, picture: false },
+  // The shop directory of a customer whose phone gives its position: its first row is the first shop card.
+  shopList: {
+    route: '/#/pages/shop/shopList', firstRow: '[data-shop-card]', cart: false, picture: false,
+    geolocation: { latitude: 22.543096, longitude: 114.057865 },
+  },
   // The order page of a signed-in customer with three pieces of two goods of shop 1 in the cart: its first row is
   // the total of the price breakdown, drawn once the terms and the goods records are in.
   checkout: {
