@@ -44,3 +44,15 @@ test('a scanned order link is checked and taken; the next read two seconds later
   await expect(overlay).toHaveCount(0)
   await expect.poll(() => cameraTrackStates(page)).toEqual(['ended'])
 })
+
+test('a sign-in that ran out during a scan shows its dialog over the overlay', async ({ page, stub }) => {
+  await signInCourier(page, 3101)
+  await stub.answer({ method: 'GET', path: STATUS, text: '1029' })
+  await openApp(page, 'pages-school/index/scanTakeOrders')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('登录已失效,请重新登录')
+  // Tappable: nothing of the overlay lies over it.
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.kit-scan-overlay')).toHaveCount(0)
+  expect(await stub.requests('/wx/korlun/order/create.htm')).toEqual([])
+})

@@ -98,7 +98,10 @@ export function createScanModule(header: HTMLElement | null, handlers: ScanOverl
   toastBox.hidden = true
   toastBox.setAttribute('role', 'status')
   root.append(stage, frame, counter, flash.view, received.view)
-  document.body.append(root, toastBox)
+  // Inside the page's own layer, so pages and dialogs opened over it (a sign-in that ran out, say)
+  // cover the overlay instead of hiding under it.
+  const host = header?.closest('.kit-page') ?? document.body
+  host.append(root, toastBox)
 
   let closed = false
   let torchOn = false
