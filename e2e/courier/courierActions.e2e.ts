@@ -1,5 +1,6 @@
-// A campus courier delivers the orders of a group with a remark and a photo, receives transfers at a
-// station, searches orders and takes one from the results, and takes orders by typing their codes.
+// A campus courier delivers the orders of a group with a remark and a photo, receives, notifies and
+// withdraws transfers at a station, searches orders and takes one from the results, and takes orders by
+// typing their codes.
 import { expect, openApp, signInCourier, test, writeStorage } from '../harness'
 import type { Page } from '@playwright/test'
 
@@ -154,4 +155,38 @@ test('orders are taken by typing their codes; a code of two orders asks which, a
   await field.pressSequentially('9999')
   await expect(page.locator('.van-toast')).toHaveText('输入错误')
   await expect(field).toHaveValue('9999')
+})
+
+test('at a station a courier notifies a customer and withdraws their own transfer, which no batch receipt takes', async ({ page, stub }) => {
+  await signInCourier(page, 3102)
+  await page.addInitScript(() => localStorage.setItem('isOpenDeliverySmsNotify', '"Y"'))
+  await openApp(page, 'pages-school/index/deliveryOrderPage?pageType=station&orderIdList=8821,8822&pageTitle=noGroup')
+  const list = page.locator(DELIVERY)
+  const own = list.locator('[data-order-row][data-order-id="7021"]')
+  await expect(own.locator('[data-withdraw]')).toHaveText('撤销订单')
+  await expect(own.locator('[data-receive]')).toHaveCount(0)
+
+  await own.locator('[data-row-box]').click()
+  await list.locator('[data-batch-receive]').click()
+  await expect(page.locator('.van-toast')).toHaveText('操作失败，您未选择订单或选择的都是自己转出的订单')
+
+  await list.locator('[data-order-row][data-order-id="7022"] [data-notify]').click()
+  const notify = page.locator('[data-notify-dialog]')
+  await expect(notify.locator('[data-template]')).toHaveText(['您的外卖已到楼下', '您的外卖已放到中转站'])
+  await notify.locator('[data-notify-send]').click()
+  await expect(page.locator('.van-toast')).toHaveText('请先选择通知模板')
+  await notify.locator('[data-template]', { hasText: '您的外卖已放到中转站' }).click()
+  await notify.locator('[data-notify-send]').click()
+  await expect(page.locator('.van-toast')).toHaveText('操作成功')
+  await expect(notify).toBeHidden()
+  const batch = await stub.requests('/wx/korlun/order/batch/operate.htm')
+  expect(batch.map(body)).toEqual([expect.objectContaining({ act: 'deliverySelectNotice', templateId: '92', 'orderIdList[0]': '7022' })])
+
+  await own.locator('[data-withdraw]').click()
+  const dialog = page.locator('.kit-page[data-route="pages/common/BaseDialog"]')
+  await expect(dialog.locator('.base-dialog__content')).toHaveText('已撤销转单！')
+  await expect.poll(() => rowIds(page)).toEqual(['7022'])
+  expect((await stub.requests('/wx/korlun/reassignment.htm')).map(body)).toEqual([
+    expect.objectContaining({ hallOrderId: '8821', actType: 'cancelHallOrder' }),
+  ])
 })
