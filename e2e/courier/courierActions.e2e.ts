@@ -190,3 +190,12 @@ test('at a station a courier notifies a customer and withdraws their own transfe
     expect.objectContaining({ hallOrderId: '8821', actType: 'cancelHallOrder' }),
   ])
 })
+
+test('a list that cannot be had offers to load again', async ({ page, stub }) => {
+  await stub.answer({ method: 'GET', path: '/school/order/byOrderIds.htm', body: { ret: 1, msg: '系统繁忙' }, times: 1 })
+  await openApp(page, 'pages-school/index/deliveryOrderPage?orderIdList=7011&pageTitle=x')
+  const list = page.locator(DELIVERY)
+  await expect(list).toContainText('系统繁忙')
+  await list.locator('[data-load-retry]').click()
+  await expect(list.locator('[data-order-row][data-order-id="7011"]')).toBeVisible()
+})

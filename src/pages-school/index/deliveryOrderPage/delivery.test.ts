@@ -7,10 +7,10 @@ vi.mock('../../../kit', () => ({
   setStorage: (k: string, v: unknown) => store.set(k, v),
   showToast: kit.showToast,
 }))
-interface Pending { url: string; params: Record<string, unknown>; answer(body: unknown): void; settle(): void }
+interface Pending { url: string; params: Record<string, unknown>; answer(body: unknown): void; settle(kind?: 'success' | 'handled'): void }
 const pending: Pending[] = []
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
-vi.mock('../../../common/request/request', () => request)
+vi.mock('../../../common/request/request', async (original) => ({ ...(await original<object>()), ...request }))
 vi.mock('../../../common/dialogs/dialogs', () => ({ showBaseDialog: vi.fn() }))
 
 import {
@@ -45,8 +45,11 @@ beforeEach(() => {
   store.clear()
   pending.length = 0
   const record = (url: string, params: Record<string, unknown>, success: (r: { data: unknown }) => void,
-    _fail?: unknown, _type?: unknown, hooks?: { settle?: () => void }) => {
-    pending.push({ url, params, answer: (data) => success({ data }), settle: () => hooks?.settle?.() })
+    _fail?: unknown, _type?: unknown, hooks?: { settle?: (outcome: unknown) => void }) => {
+    pending.push({
+      url, params, answer: (data) => success({ data }),
+      settle: (kind = 'success') => hooks?.settle?.({ kind, answer: { data: '', statusCode: 200, header: {}, cookies: [] } } as never),
+    })
   }
   request.doGet.mockImplementation(record)
   request.doPost.mockImplementation(record)
@@ -84,6 +87,23 @@ describe('opening and loading', () => {
     expect(byUrl(LIST)).toHaveLength(3)
     answerList({ A: [row(1)], B: [row(2)] })
     expect(two.groupSubShowData).toEqual({ 0: 1, 1: 1 })
+  })
+
+  it('a refused or unreadable list answer offers a retry, without a second message after the layer\'s own', () => {
+    const state = newDeliveryPageState()
+    openDeliveryPage(state, { orderIdList: '1' })
+    lastOf(LIST).answer({ ret: 1, msg: '订单不存在' })
+    expect(state).toMatchObject({ loadFailed: '订单不存在', pullRefershTriggered: false, refreshing: false })
+    pullRefresh(state)
+    lastOf(LIST).answer('<html>')
+    expect(state.loadFailed).toBe('加载失败,请重试')
+    pullRefresh(state)
+    lastOf(LIST).settle('handled')
+    expect(state.loadFailed).toBe('')
+    pullRefresh(state)
+    answerList({ A: [row(1)] })
+    expect(state.loadFailed).toBeNull()
+    expect(Object.keys(state.groupData)).toEqual(['A'])
   })
 
   it('the remark settings and courier id replace the page\'s only when present and not empty', () => {

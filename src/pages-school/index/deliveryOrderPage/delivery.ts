@@ -8,7 +8,8 @@ import {
 import { batchFields, requestBatchOperate } from '../../../common/campus/batch'
 import { rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
 import { verifyDeliveryAuth } from '../../../common/request/operator'
-import { doGet, type RequestParams } from '../../../common/request/request'
+import { pageLoad } from '../../../common/request/pageLoad'
+import type { RequestParams } from '../../../common/request/request'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 
 export const LIST_PATH = '/school/order/byOrderIds.htm'
@@ -50,6 +51,8 @@ export interface DeliveryPageState {
   pullRefershTriggered: boolean
   /** a list load is under way: a pull meanwhile is refused */
   refreshing: boolean
+  /** the list could not be had: null while nothing failed; '' when the request layer already said why */
+  loadFailed: string | null
 }
 
 export function newDeliveryPageState(): DeliveryPageState {
@@ -58,7 +61,7 @@ export function newDeliveryPageState(): DeliveryPageState {
     showBatchFooterBtn: false, currentDeliveryId: 0, isOrderFinishInputContent: 'N', orderFinishInputContent: '',
     resData: { images: [] }, selectConfirmOrderId: '', showConfirmOrder: false, showNotify: false, notifyTemplates: [],
     selectNotifyId: 0, selectOrderId: '', isOpenDeliverySuccess: 'N', isOpenDeliverySmsNotify: 'N',
-    pullRefershTriggered: false, refreshing: false,
+    pullRefershTriggered: false, refreshing: false, loadFailed: null,
   }
 }
 
@@ -111,34 +114,51 @@ export function loadList(state: DeliveryPageState): void {
   state.allOrderCount = 0
   if (state.orderIdList.length === 0) {
     state.groupCheckData = {}
+    state.loadFailed = null
     endRefresh(state)
     return
   }
   state.refreshing = true
+  state.loadFailed = null
   const params: RequestParams = { type: state.pageType }
   state.orderIdList.forEach((id, i) => {
     params[`orderIdList[${i}]`] = id
   })
-  doGet(LIST_PATH, params, (res) => {
-    const body: unknown = res.data
-    const rec = isRecord(body) && isRecord(body.data) ? body.data : isRecord(body) ? body : {}
-    const groups: Record<string, DeliveryGroup> = {}
-    if (isRecord(rec.allGroup)) {
-      for (const [name, g] of Object.entries(rec.allGroup)) {
-        groups[name] = { orderList: isRecord(g) && Array.isArray(g.orderList) ? (g.orderList as CampusOrderRow[]) : [] }
-      }
+  pageLoad({
+    method: 'GET',
+    url: LIST_PATH,
+    params,
+    // The list may come as the body itself or under `data`, with or without `ret`.
+    retRequired: false,
+    accepts: (body) => isRecord(body.data) || isRecord(body.allGroup),
+    loaded: (body) => {
+      endRefresh(state)
+      showList(state, isRecord(body.data) ? body.data : body)
+    },
+    failed: (message) => {
+      endRefresh(state)
+      state.loadFailed = message
+    },
+  })
+}
+
+function showList(state: DeliveryPageState, rec: Record<string, unknown>): void {
+  const groups: Record<string, DeliveryGroup> = {}
+  if (isRecord(rec.allGroup)) {
+    for (const [name, g] of Object.entries(rec.allGroup)) {
+      groups[name] = { orderList: isRecord(g) && Array.isArray(g.orderList) ? (g.orderList as CampusOrderRow[]) : [] }
     }
-    const names = Object.keys(groups)
-    state.groupCheckData = Object.fromEntries(names.map((name, gi) => [gi, {
-      checked: false, subs: Object.fromEntries(groups[name]!.orderList.map((_, ri) => [ri, false])),
-    }]))
-    if (names.length > 1) state.groupSubShowData = Object.fromEntries(names.map((_, gi) => [gi, 1]))
-    state.groupData = groups
-    state.allOrderCount = typeof rec.allOrderCount === 'number' || typeof rec.allOrderCount === 'string' ? rec.allOrderCount : 0
-    if (!isNull(rec.currentDeliveryId)) state.currentDeliveryId = rec.currentDeliveryId as number | string
-    if (!isNull(rec.isOrderFinishInputContent)) state.isOrderFinishInputContent = String(rec.isOrderFinishInputContent)
-    if (!isNull(rec.orderFinishInputContent)) state.orderFinishInputContent = String(rec.orderFinishInputContent)
-  }, undefined, 'json', { settle: () => endRefresh(state) })
+  }
+  const names = Object.keys(groups)
+  state.groupCheckData = Object.fromEntries(names.map((name, gi) => [gi, {
+    checked: false, subs: Object.fromEntries(groups[name]!.orderList.map((_, ri) => [ri, false])),
+  }]))
+  if (names.length > 1) state.groupSubShowData = Object.fromEntries(names.map((_, gi) => [gi, 1]))
+  state.groupData = groups
+  state.allOrderCount = typeof rec.allOrderCount === 'number' || typeof rec.allOrderCount === 'string' ? rec.allOrderCount : 0
+  if (!isNull(rec.currentDeliveryId)) state.currentDeliveryId = rec.currentDeliveryId as number | string
+  if (!isNull(rec.isOrderFinishInputContent)) state.isOrderFinishInputContent = String(rec.isOrderFinishInputContent)
+  if (!isNull(rec.orderFinishInputContent)) state.orderFinishInputContent = String(rec.orderFinishInputContent)
 }
 
 /** The list's pull-down: refused while a load runs (the indicator then resets shortly after). */
