@@ -86,6 +86,18 @@ describe('searching and acting', () => {
     expect(state.searchData).toEqual([{ id: 7002 }])
   })
 
+  it.each([
+    [{ ret: 1, msg: '搜索太频繁' }, '搜索太频繁'],
+    ['<html>', '加载失败,请重试'],
+  ])('an answer that is no list (%j) says why and lists nothing', (answer, text) => {
+    const state = opened('0', 'shopOrderPage')
+    state.searchText = '0002'
+    runSearch(state, notices)
+    lastOf(SEARCH).answer(answer)
+    expect(state.searchData).toEqual([])
+    expect(notices.error).toHaveBeenCalledWith(text)
+  })
+
   it('a take sends no status check; 100 ms after success the search runs again with the field as it is then', () => {
     vi.useFakeTimers()
     const state = opened('0', 'shopOrderPage')

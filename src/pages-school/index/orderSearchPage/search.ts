@@ -6,6 +6,7 @@ import { createDeliveryOrder, deliverOrder, receivedOrder, type CampusNotices } 
 import type { CampusOrderRow } from '../../../common/campus/order'
 import { showMessage } from '../../../common/dialogs/messages'
 import { getPageLocation } from '../../../common/location/lazy'
+import { refusalText } from '../../../common/request/pageLoad'
 import { doPost } from '../../../common/request/request'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 
@@ -54,7 +55,7 @@ export function actionOf(state: SearchState, order: CampusOrderRow): SearchActio
 }
 
 /** "搜索": an empty field says so and sends nothing; else the list is cleared and the answer shown. */
-export function runSearch(state: SearchState): void {
+export function runSearch(state: SearchState, notices?: CampusNotices): void {
   if (isNull(state.searchText)) {
     showMessage('请输入要搜索的内容')
     return
@@ -62,8 +63,10 @@ export function runSearch(state: SearchState): void {
   state.searchData = []
   doPost(SEARCH_PATH, { searchText: state.searchText, fromType: state.fromType }, (res) => {
     const body: unknown = res.data
-    const list = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : []
-    state.searchData = list.filter(isRecord) as CampusOrderRow[]
+    const list = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : null
+    state.searchData = (list ?? []).filter(isRecord) as CampusOrderRow[]
+    // An answer that is no list says why, rather than passing for "nothing found".
+    if (list === null) notices?.error(refusalText(body))
   })
 }
 
@@ -73,16 +76,16 @@ export function actOn(state: SearchState, order: CampusOrderRow, notices: Campus
   if (action === 'take') {
     createDeliveryOrder(order.id, notices, () => {
       notices.primary('抢单成功！')
-      setTimeout(() => runSearch(state), TAKE_RESEARCH_MS)
+      setTimeout(() => runSearch(state, notices), TAKE_RESEARCH_MS)
     })
   } else if (action === 'deliver') {
     getPageLocation((place) => {
       deliverOrder(order.id, { lat: place.lat, lng: place.lng }, notices, {
         delivered: () => {
           notices.primary('处理成功！')
-          runSearch(state)
+          runSearch(state, notices)
         },
-        passedOn: () => runSearch(state),
+        passedOn: () => runSearch(state, notices),
         passedOnKind: 'error',
       })
     }, () => notices.error('定位失败'))
@@ -90,9 +93,9 @@ export function actOn(state: SearchState, order: CampusOrderRow, notices: Campus
     receivedOrder(order.hallOrderId, order.deliveryManId, notices, {
       received: () => {
         notices.primary('转单成功！')
-        runSearch(state)
+        runSearch(state, notices)
       },
-      gone: () => runSearch(state),
+      gone: () => runSearch(state, notices),
     })
   }
 }
