@@ -11,8 +11,12 @@ export const SCAN_TEXT = 'quorex-scan-6901234560015'
 /** A bar code shop 1 knows (goods 1030). */
 export const SCAN_BAR_CODE = '6901234560015'
 
+/** The link printed on campus order 7004's ticket, with a further parameter after its id. */
+export const ORDER_QR_TEXT = 'https://campus.example.com/klqr.jhtml?id=7004&from=ticket'
+
 export const cameraVideos = {
   qr: { qr: SCAN_TEXT },
+  orderQr: { qr: ORDER_QR_TEXT },
   ean13: { ean13: SCAN_BAR_CODE },
   blank: { blank: true },
 } satisfies Record<string, CodePicture>

@@ -32,6 +32,12 @@ export * from './device/vibration'
 export * from './device/webview'
 export * from './device/screen'
 export type { KitFailure, Callbacks } from './device/common'
+export type { ScanOverlay, ScanOverlayHandlers } from './device/scanOverlay'
+
+/** The scan overlay (camera, counter, flashlight) loads with the first page that lays it. */
+export function loadScanOverlay(): Promise<typeof import('./device/scanOverlay')> {
+  return import('./device/scanOverlay')
+}
 
 /**
  * Puts the simulated printer, Bluetooth adapter, keep-alive service, push client and notifications in

@@ -11,6 +11,8 @@ export interface CameraFeed {
   /** The current picture; null while the camera has none yet. */
   frame(): ImageData | null
   stop(): void
+  /** Switches the camera's light; answers false where the camera has none the browser can reach. */
+  setTorch?(on: boolean): Promise<boolean>
 }
 
 export interface ScannerParts {
@@ -69,6 +71,17 @@ export async function openBrowserCamera(): Promise<CameraFeed> {
     stop() {
       for (const track of stream.getTracks()) track.stop()
       video.srcObject = null
+    },
+    async setTorch(on) {
+      const track = stream.getVideoTracks()[0]
+      const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean }
+      if (!track || caps.torch !== true) return false
+      try {
+        await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+        return true
+      } catch {
+        return false
+      }
     },
   }
 }
