@@ -142,6 +142,17 @@ export function param(req, name) {
   return ''
 }
 
+/** Every value of `name[0]`, `name[1]`, ... in order, up to the first missing one. @param {import('./server.js').StubRequest} req @param {string} name */
+export function indexedParams(req, name) {
+  /** @type {string[]} */
+  const out = []
+  for (let i = 0; ; i++) {
+    const v = param(req, `${name}[${i}]`)
+    if (v === '') return out
+    out.push(v)
+  }
+}
+
 /** Text made safe to stand in an HTML page. @param {string} text */
 export function escapeHtml(text) {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -2,7 +2,7 @@
 // The multi-shop cart's server paths: its settings (combined checkout on, a two-column waterfall of
 // recommendations from shops 1 and 60), the recommended goods page by page, and the combined checkout,
 // which keeps the posted carts and answers the address of a server page that shows them.
-import { escapeHtml, htmlPage, param } from '../body.js'
+import { escapeHtml, htmlPage, indexedParams, param } from '../body.js'
 import { shopById } from '../data/shops.js'
 import { tokenBelongsTo } from './signIn.js'
 
@@ -23,16 +23,6 @@ const SETTINGS = {
   ],
 }
 
-/** Every value of `name[0]`, `name[1]`, ... in order. @param {StubRequest} req @param {string} name */
-function indexed(req, name) {
-  /** @type {string[]} */
-  const out = []
-  for (let i = 0; ; i++) {
-    const v = param(req, `${name}[${i}]`)
-    if (v === '') return out
-    out.push(v)
-  }
-}
 
 /** A whole number of at least `min`, else `fallback`. @param {string} text @param {number} min @param {number} fallback */
 function whole(text, min, fallback) {
@@ -42,8 +32,8 @@ function whole(text, min, fallback) {
 
 /** The goods on offer in the shops asked for (shops 1 and 60 when none), in the categories asked for. @param {StubRequest} req */
 function recommended(req) {
-  const shopIds = param(req, 'smartQuery') === '0' ? RECOMMEND_SHOPS.map(String) : indexed(req, 'shopIdList')
-  const categories = param(req, 'smartQuery') === '0' ? [] : indexed(req, 'categoryIdList')
+  const shopIds = param(req, 'smartQuery') === '0' ? RECOMMEND_SHOPS.map(String) : indexedParams(req, 'shopIdList')
+  const categories = param(req, 'smartQuery') === '0' ? [] : indexedParams(req, 'categoryIdList')
   /** @type {Rec[]} */
   const goods = []
   for (const id of shopIds.length ? shopIds : RECOMMEND_SHOPS.map(String)) {

@@ -2,7 +2,7 @@
 // The campus courier's action pages: a fixed set of orders by id (the courier's own in delivery, or the
 // transfers waiting at a station), the order search, and the lookup by take code. A request without a
 // known courier cookie answers "1029" (sign-in expired).
-import { param } from '../body.js'
+import { indexedParams, param } from '../body.js'
 import { campusOrders, campusShop, courierOf, resetCampus } from '../data/campus.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
@@ -16,16 +16,6 @@ const EXPIRED = { text: '1029' }
 const SHARED_CODE = '8888'
 const SHARED_CODE_ORDERS = [7002, 7005]
 
-/** @param {StubRequest} req @param {string} name */
-function indexed(req, name) {
-  /** @type {string[]} */
-  const out = []
-  for (let i = 0; ; i++) {
-    const v = param(req, `${name}[${i}]`)
-    if (v === '') return out
-    out.push(v)
-  }
-}
 
 /** Minutes since the order was placed, against the fixture day's noon. @param {CampusOrder} o */
 function minutesWaiting(o) {
@@ -63,7 +53,7 @@ function rowOf(o, courier) {
  */
 function byOrderIds(req, courier) {
   const station = param(req, 'type') === 'station'
-  const ids = indexed(req, 'orderIdList')
+  const ids = indexedParams(req, 'orderIdList')
   const list = campusOrders().filter((o) => station
     ? o.hallOrderId !== '' && o.stationId !== '' && ids.includes(String(o.hallOrderId))
     : ids.includes(String(o.id)) && o.deliveryManId === courier.id && o.orderStatus === 4 && o.deliveryStatus !== 1)

@@ -3,7 +3,7 @@
 // orders by merchant, the orders at a station and the courier's own orders in groups, and the batch
 // operation on many orders. A request without a known courier cookie answers "1029" (sign-in expired).
 
-import { param } from '../body.js'
+import { indexedParams, param } from '../body.js'
 import {
   CAMPUS_GROUPS, CAMPUS_SHOPS, CAMPUS_STATIONS, NOTIFY_TEMPLATES, campusOrder, campusShop, courierOf, courierStatus,
   deliverOrder, heldOrders, passToStation, receiveFromStation, recordNotice, resetCampus, setCourierStatus,
@@ -31,16 +31,6 @@ function isLate(o) {
   return minutesWaiting(o) > 60
 }
 
-/** @param {StubRequest} req @param {string} name */
-function indexed(req, name) {
-  /** @type {string[]} */
-  const out = []
-  for (let i = 0; ; i++) {
-    const v = param(req, `${name}[${i}]`)
-    if (v === '') return out
-    out.push(v)
-  }
-}
 
 /**
  * The orders in groups by their address, and sub-groups by their merchant, as the station and received
@@ -139,7 +129,7 @@ function merchantSummaries(req) {
  */
 function batch(req, courier) {
   const act = param(req, 'act')
-  const ids = indexed(req, 'orderIdList')
+  const ids = indexedParams(req, 'orderIdList')
   if (ids.length === 0) return { body: { ret: 1, msg: '请选择订单' } }
   const list = ids.map((id) => campusOrder(id))
   const missing = ids.find((_, i) => list[i] === undefined)

@@ -236,32 +236,8 @@ export function pickUpPoint(r: Rec): PickUpPoint | null {
   }
 }
 
-export type ContactRow =
-  | { kind: 'text'; label: string; value: string }
-  | { kind: 'picture'; label: string; picture: string }
-
-/** The contact rows, labels without their colon; the remark is not among them. */
-export function contactRows(r: Rec, imgResUrl: string): ContactRow[] {
-  const rows: ContactRow[] = []
-  const row = (label: unknown, fallback: string, value: unknown) => rows.push({ kind: 'text', label: labelOr(label, fallback), value: shown(value) })
-  if (anyCode(r.orderType, 0, 2)) {
-    if (onUnlessOff(r.needCustomerNameField)) row(r.customerNameField, '配送姓名', r.orderCustomerName)
-    if (onUnlessOff(r.needCustomerAddressField)) row(r.customerAddressField, '配送地址', r.orderCustomerAddress)
-    if (onUnlessOff(r.needCustomerTelephoneField)) row(r.customerTelephoneField, '手机号码', r.orderCustomerTelephone)
-  }
-  if (anyCode(r.orderType, 1, 3)) {
-    if (isSet(r.shopCustomerName)) row(r.shopCustomerNameField, '姓名', r.shopCustomerName)
-    if (isSet(r.shopCustomerSeat)) row(r.shopSeatField, '座号', r.shopCustomerSeat)
-    if (isSet(r.shopCustomerPeopleCount)) row(r.shopPeopleCountField, '人数', r.shopCustomerPeopleCount)
-    if (isSet(r.shopCustomerTelephone)) row(r.shopCustomerTelephoneField, '联系方式', r.shopCustomerTelephone)
-  }
-  for (const info of list(r.customInfo)) {
-    const label = shown(info.fieldName)
-    if (sameCode(info.valueType, 1)) rows.push({ kind: 'picture', label, picture: imgResUrl ? imgResUrl + shown(info.customInfoValue) : '' })
-    else rows.push({ kind: 'text', label, value: shown(info.customInfoValue) })
-  }
-  return rows
-}
+/** The contact rows, labels without their colon; the remark is not among them. They read as the default body's. */
+export { contactLines as contactRows, type ContactLine as ContactRow } from './appOrderDetailNewRules'
 
 export interface TimelineEntry {
   picture: string
