@@ -6,7 +6,8 @@
 // was painted, the long tasks from navigation start to 3 s after that, the .js and .css
 // the page loaded in that time (gzip) and, on the shops, one plus tap to the new cart total.
 // Prints one JSON record and writes it to reports/bench.json under the current directory.
-// BENCH_RUNS sets the runs per page (default 5), BENCH_DIST the build to serve (default dist/).
+// BENCH_RUNS sets the runs per page (default 5), BENCH_DIST the build to serve (default dist/), BENCH_PAGES a
+// comma list of the pages to run (default all; an older build may lack a newer page).
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -175,6 +176,16 @@ async function tapPlus(page, rowSelector) {
   return tap.changedAt - tap.tapAt
 }
 
+/** @param {string | undefined} raw @returns {(keyof typeof PAGES)[]} */
+function pagesWanted(raw) {
+  const all = /** @type {(keyof typeof PAGES)[]} */ (Object.keys(PAGES))
+  if (!raw) return all
+  const asked = raw.split(',').map((n) => n.trim()).filter(Boolean)
+  const unknown = asked.filter((n) => !Object.hasOwn(PAGES, n))
+  if (unknown.length > 0) throw new BenchError(`BENCH_PAGES names no page ${unknown.join(', ')}; pages: ${all.join(', ')}`)
+  return /** @type {(keyof typeof PAGES)[]} */ (asked)
+}
+
 async function run() {
   const runs = runsWanted(process.env.BENCH_RUNS)
   if (!existsSync(join(DIST, 'index.html'))) {
@@ -189,7 +200,7 @@ async function run() {
     args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
   try {
-    const names = /** @type {(keyof typeof PAGES)[]} */ (Object.keys(PAGES))
+    const names = pagesWanted(process.env.BENCH_PAGES)
     /** @type {Record<string, import('./summary.mjs').Run[]>} */
     const results = Object.fromEntries(names.map((n) => [n, []]))
     // Interleaved, so that noise from the machine falls on every page alike.
