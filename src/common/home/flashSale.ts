@@ -1,6 +1,9 @@
 // The flash-sale modules' own rules: goods pages, which moment a sale counts down to, the countdown's
 // fields, and the width of one goods on a sliding page.
 import { isNull, isRecord } from '../values/values'
+import { pageSize } from './slideModular'
+
+export { pageSize }
 
 export const NO_SALE_TEXT = '未关联活动或者未添加时间'
 export const NO_SLOTS_TEXT = '该秒杀没有时间段'
@@ -9,8 +12,6 @@ export const SHOP_BEFORE_TEXT = '距离开始'
 export const SHOP_RUNNING_TEXT = '正在抢购'
 export const SHOP_OVER_TEXT = '活动已结束'
 
-const DEFAULT_PAGE_SIZE = 2
-
 /** The goods cut into pages of `pageShowSize` (default 2) when the module slides, else the list itself. */
 export function goodsPages<T>(goods: T[], autoSlide: unknown, pageShowSize: unknown): T[] | T[][] {
   if (autoSlide !== '1') return goods
@@ -18,12 +19,6 @@ export function goodsPages<T>(goods: T[], autoSlide: unknown, pageShowSize: unkn
   const pages: T[][] = []
   for (let i = 0; i < goods.length; i += size) pages.push(goods.slice(i, i + size))
   return pages
-}
-
-/** Goods per page: the number asked for, 2 when it is missing or not a positive number. */
-export function pageSize(value: unknown): number {
-  const n = Math.floor(Number(value))
-  return isNull(value) || !Number.isFinite(n) || n < 1 ? DEFAULT_PAGE_SIZE : n
 }
 
 /** Today at a minute of the day, second 0. */

@@ -2,7 +2,14 @@
 // width of one item on a sliding page.
 import { isNull, isRecord } from '../values/values'
 import type { LayoutModule } from './layout'
-import { pageSize } from './flashSale'
+
+const DEFAULT_PAGE_SIZE = 2
+
+/** Items per slider page: the number asked for, 2 when it is missing or not a positive number. */
+export function pageSize(value: unknown): number {
+  const n = Math.floor(Number(value))
+  return isNull(value) || !Number.isFinite(n) || n < 1 ? DEFAULT_PAGE_SIZE : n
+}
 
 const text = (value: unknown): string => (isNull(value) ? '' : String(value))
 

@@ -22,9 +22,11 @@ beforeEach(() => {
 
 async function prepared(content: LayoutModule[]) {
   const made = fakeHome()
-  setPreparationHooks({ renderCustomGoodsList: (h) => renderHomeCustomGoods(h, 1) })
+  let firstPage: Promise<void> | undefined
+  setPreparationHooks({ renderCustomGoodsList: (h) => { firstPage = renderHomeCustomGoods(h, 1) } })
   contentHandle(made.home, answer({ appName: 'A', pageContent: { content, Navlist: [] } }))
   await vi.advanceTimersByTimeAsync(0)
+  await firstPage
   setPreparationHooks({})
   return made.home
 }
@@ -53,15 +55,15 @@ describe('the home page\'s custom goods module', () => {
   it('an ended list is asked again from its first page once a tab is chosen, and a new layout starts afresh', async () => {
     const home = await prepared([{ type: 'customGoodsList', dp: '2' }])
     reply([])
-    renderHomeCustomGoods(home)
+    await renderHomeCustomGoods(home)
     expect(request.doGet).toHaveBeenCalledTimes(1)
-    homeCustomGoodsTap(home, '9')
+    await homeCustomGoodsTap(home, '9')
     expect(home.resData.customSelectCatoryId).toBe('9')
     expect(request.doGet.mock.calls.at(-1)![1]).toMatchObject({ currentPage: 1, 'categoryIdList[0]': '9' })
     reply([])
     contentHandle(home, answer({ appName: 'A', pageContent: { content: [{ type: 'customGoodsList', dp: '2' }], Navlist: [] } }))
     await vi.advanceTimersByTimeAsync(0)
-    renderHomeCustomGoods(home)
+    await renderHomeCustomGoods(home)
     expect(request.doGet).toHaveBeenCalledTimes(3)
   })
 })

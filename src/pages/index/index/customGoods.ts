@@ -1,6 +1,5 @@
 // The home page's side of the custom goods module: the paged module is the last of its type in the
 // layout, kept in the module list; an empty page ends the paging until a tab is chosen.
-import * as custom from '../../../common/home/customGoods'
 import type { CardPictureEvent, CustomGoodsModule, CustomGoodsPaging, CustomGoodsRun } from '../../../common/home/customGoods'
 import type { GoodsPage } from '../../../common/goods/goods'
 import type { LayoutModule } from '../../../common/home/layout'
@@ -9,6 +8,16 @@ import type { HomePage } from './homePage'
 import { reloadHomeCart } from './hostMethods'
 
 type CustomGoodsHome = HomePage & { customGoodsRun?: CustomGoodsRun }
+
+// The paging and waterfall code loads with the first page a layout asks for, so a home page without the
+// module does not carry it. Calls keep their order: each waits on the same load.
+let customCode: Promise<typeof import('../../../common/home/customGoods')> | undefined
+function withCustomCode(use: (code: typeof import('../../../common/home/customGoods')) => void): Promise<void> {
+  customCode ??= import('../../../common/home/customGoods')
+  return customCode.then(use, () => {
+    customCode = undefined
+  })
+}
 
 function runOf(home: HomePage): CustomGoodsRun {
   const h = home as CustomGoodsHome
@@ -60,16 +69,18 @@ export function customGoodsListHandle(home: HomePage, module: LayoutModule, inde
   void reloadHomeCart(home)
 }
 
-export function renderHomeCustomGoods(home: HomePage, pageNumber?: number): void {
-  custom.renderCustomGoodsList(homePaging(home), pageNumber)
+export function renderHomeCustomGoods(home: HomePage, pageNumber?: number): Promise<void> {
+  // Every layout asks for its first page: one without the module needs no code.
+  if (!homePaging(home).module()) return Promise.resolve()
+  return withCustomCode((c) => c.renderCustomGoodsList(homePaging(home), pageNumber))
 }
 
-export function homeCustomGoodsTap(home: HomePage, id: string): void {
-  custom.customGoodsCategoryTap(homePaging(home), (chosen) => home.setResData(home, { customSelectCatoryId: chosen }), id)
+export function homeCustomGoodsTap(home: HomePage, id: string): Promise<void> {
+  return withCustomCode((c) => c.customGoodsCategoryTap(homePaging(home), (chosen) => home.setResData(home, { customSelectCatoryId: chosen }), id))
 }
 
-export function homeCustomGoodsImageLoad(home: HomePage, event: CardPictureEvent, measured?: number): void {
-  custom.customGoodsImageLoad(homePaging(home), event, measured)
+export function homeCustomGoodsImageLoad(home: HomePage, event: CardPictureEvent, measured?: number): Promise<void> {
+  return withCustomCode((c) => c.customGoodsImageLoad(homePaging(home), event, measured))
 }
 
 /** The page goes away: no rebalance runs after it. */

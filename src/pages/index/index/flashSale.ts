@@ -8,11 +8,12 @@ import {
 import { isRecord, type LayoutModule } from '../../../common/home/layout'
 import type { HomePage } from './homePage'
 import { changePageDataContent } from './hostMethods'
+import { runningCountdowns } from './flashTimes'
+
+export { stopFlashTimes } from './flashTimes'
 
 export const SHOP_FLASH_SALE_LOAD = 'shopGoodsFlashSaleLoad'
 const LOAD_EVENT_DELAY_MS = 200
-
-const chains = new WeakMap<HomePage, CountdownChains>()
 
 function modulesOf(home: HomePage): unknown[] {
   const list = home.pageContent?.content
@@ -20,10 +21,10 @@ function modulesOf(home: HomePage): unknown[] {
 }
 
 function chainsOf(home: HomePage): CountdownChains {
-  let found = chains.get(home)
+  let found = runningCountdowns.get(home) as CountdownChains | undefined
   if (!found) {
     found = new CountdownChains((position, fields) => writeFields(home, position, fields))
-    chains.set(home, found)
+    runningCountdowns.set(home, found)
   }
   return found
 }
@@ -39,11 +40,6 @@ function writeFields(home: HomePage, position: number, fields: CountdownFields):
 /** Counts the module at `position` down to `target` (ms), once a second until it is reached. */
 export function flashTime(home: HomePage, position: number, target: number): void {
   chainsOf(home).start(position, target)
-}
-
-/** Stops every countdown of the page (a new layout, or the page goes away). */
-export function stopFlashTimes(home: HomePage): void {
-  chains.get(home)?.stopAll()
 }
 
 /** The operator flash sales' answer (`fid` → sale) laid into the flash-sale modules. */
