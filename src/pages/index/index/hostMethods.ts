@@ -215,10 +215,16 @@ export function regionLink(link: unknown): string {
   return url + '&notAutoLocationRegion=Y'
 }
 
-/** Goes to the platform page of a region: in place of this page with "jumpType=1", else on top. */
-export function forwardRegionLocationPage(home: HomePage, region: Record<string, unknown>): void {
+/**
+ * Goes to the platform page of a region: in place of this page with "jumpType=1", else on top. The
+ * regional check passes its own entry step, which also remembers the region.
+ */
+export function forwardRegionLocationPage(
+  home: HomePage, region: Record<string, unknown>,
+  enter: (link: string) => void = (link) => home.utils.forwardUrlDelegate(link, home),
+): void {
   home.setResData(home, { currentRegionalId: region.id })
-  home.utils.forwardUrlDelegate(regionLink(region.reginLink), home)
+  enter(regionLink(region.reginLink))
 }
 
 function idListParams(ids: unknown): Record<string, unknown> {

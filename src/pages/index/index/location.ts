@@ -68,6 +68,13 @@ export function stopRelocating(home: HomePage): void {
   relocateTimers.delete(home)
 }
 
+// The regional check, set by its module when a regional layout loads it.
+let regionalCheck: ((home: HomePage) => void) | undefined
+
+export function setRegionalCheck(check: (home: HomePage) => void): void {
+  regionalCheck = check
+}
+
 function settle(home: HomePage): void {
   homeState.locationSettled = true
   initLoadShopList(home)
@@ -84,7 +91,7 @@ function located(home: HomePage, place: Place): void {
   home.setResData(home, fields)
   getWeatherData(home)
   settle(home)
-  // The regional check follows the place here once the home page has one.
+  regionalCheck?.(home)
   startRelocating(home)
 }
 
