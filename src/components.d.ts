@@ -68,6 +68,7 @@ declare module 'vue' {
     ShopActionPopups: typeof import('./components/templates/shopActionPopups.vue')['default']
     ShopCarAnimation: typeof import('./components/templates/shopCarAnimation.vue')['default']
     ShopFooter: typeof import('./components/templates/shopFooter.vue')['default']
+    ShopItem: typeof import('./components/templates/shopItem.vue')['default']
     ShopListCard: typeof import('./components/templates/shopListCard.vue')['default']
     ShopListGrid: typeof import('./components/templates/shopListGrid.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']

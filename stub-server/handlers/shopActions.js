@@ -1,7 +1,7 @@
 // @ts-check
 // The ordering page's shop actions: group orders, shop coupons, the super member offers, the shop
-// favourite, the address look-up for the map, and the second look's shop home. State is kept until
-// POST /__stub/reset.
+// favourite and the address look-up for the map (the second look's shop home is in secondLookShops.js).
+// State is kept until POST /__stub/reset.
 
 import { htmlPage, param } from '../body.js'
 
@@ -17,12 +17,6 @@ const SPELL_ORDERS = {
 
 /** Coupons the shops give, by id. */
 const COUPONS = new Set(['5401', '5402', '5101', '5102', '5103'])
-
-/** Second-look shop home coupons, by shop. */
-/** @type {Record<string, { id: number, value: number, discountValue: number }[]>} */
-const HOME_COUPONS = {
-  51: [{ id: 5101, value: 3, discountValue: 0 }, { id: 5102, value: 0, discountValue: 85 }, { id: 5103, value: 10, discountValue: 0 }],
-}
 
 /** @type {Record<string, Record<string, unknown>>} */
 const SUPER_MEMBER = {
@@ -163,13 +157,6 @@ export default [
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { body: { ret: 1, msg: '坐标有误' } }
       // The stub's conversion is a small fixed shift, as the real service's would be.
       return { body: { ret: 0, latitude: Math.round((latitude - 0.006) * 1e6) / 1e6, longitude: Math.round((longitude - 0.0065) * 1e6) / 1e6 } }
-    },
-  },
-  {
-    method: 'POST',
-    path: '/app/shop/home/json.jhtml',
-    handle(req) {
-      return { body: { ret: 0, coupons: HOME_COUPONS[param(req, 'shopId')] ?? [] } }
     },
   },
 ]
