@@ -110,6 +110,15 @@ describe('goods load parameters', () => {
     expect(still.resData.isNotGoods).toBe(true)
     nextGoodsData(still)
     expect(request.doGet).toHaveBeenCalledTimes(4)
+
+    // Exhausted search results stay: there is no category to move on to.
+    const found = newPage({ infiniteScroll: '2' })
+    searchValueInput(found, '面')
+    searchGoods(found)
+    answer(-1, { list: [] })
+    nextGoodsData(found)
+    expect(request.doGet).toHaveBeenCalledTimes(5)
+    expect(found.resData.selectCategory).toBe(-1)
   })
 })
 

@@ -369,7 +369,8 @@ export function nextGoodsData(page: GoodsListPage): void {
   if (page.goodsPending) return
   const data = page.resData
   if (data.showNextPage === true) {
-    if (text(data.pageData.infiniteScroll) === '2') loadNextCategory(page)
+    // Search results have no next category: they stay until the customer chooses one.
+    if (text(data.pageData.infiniteScroll) === '2' && Number(data.selectCategory) !== SEARCH_ID) loadNextCategory(page)
     return
   }
   page.setResData(page, { currentPage: data.currentPage + 1 })
@@ -378,7 +379,6 @@ export function nextGoodsData(page: GoodsListPage): void {
 
 export function loadNextCategory(page: GoodsListPage): void {
   const list = categoriesOf(page.resData.pageData)
-  // After a search no category is selected: the first category follows.
   if (list.length === 0) return
   const at = list.findIndex((c) => Number(c.id) === Number(page.resData.selectCategory))
   const index = at < 0 || at + 1 >= list.length ? 0 : at + 1
