@@ -31,8 +31,9 @@ function newPage(content: GoodsPageContent = {}, data: Partial<GoodsPageData> = 
 const sent = (n = -1) => request.doGet.mock.calls.at(n)![1] as Record<string, unknown>
 function answer(n: number, data: unknown): void {
   const call = request.doGet.mock.calls.at(n)!
-  ;(call[2] as SuccessCallback)({ statusCode: 200, data: { ret: '0', data }, header: {} })
-  ;(call[5] as RequestHooks | undefined)?.settle?.()
+  const res = { statusCode: 200, data: { ret: '0', data }, header: {} }
+  ;(call[2] as SuccessCallback)(res)
+  ;(call[5] as RequestHooks | undefined)?.settle?.({ kind: 'success', answer: res })
 }
 const goods = (id: number, extra: Partial<GoodsRecord> = {}) => ({ id, n: 'g' + id, p: 1, ...extra })
 const listIds = (page: GoodsListPage) => (page.resData.pageData.list ?? []).map((g) => g.id)
