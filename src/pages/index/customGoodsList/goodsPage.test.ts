@@ -139,6 +139,19 @@ describe('ordered loads', () => {
     answer(2, { list: [goods(32)] })
     expect(listIds(page)).toEqual([31, 32])
   })
+
+  it('a later page that failed is asked for again, not skipped', () => {
+    const page = newPage()
+    loadAllGoods(page, 102, '')
+    answer(0, { list: [goods(1)] })
+    nextGoodsData(page)
+    const call = request.doGet.mock.calls[1]!
+    ;(call[3] as () => void)()
+    ;(call[5] as RequestHooks).settle!({ kind: 'failure', failure: {} as never })
+    nextGoodsData(page)
+    expect(request.doGet.mock.calls.map((c) => (c[1] as Record<string, unknown>).currentPage)).toEqual([1, 2, 2])
+    expect(listIds(page)).toEqual([1])
+  })
 })
 
 describe('placing goods', () => {

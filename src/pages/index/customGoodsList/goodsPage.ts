@@ -227,10 +227,17 @@ export function loadAllGoods(page: GoodsListPage, id: number | string, sub: unkn
   const seq = page.goodsSeq + 1
   page.goodsSeq = seq
   page.goodsPending = true
+  // A later page that did not come is asked for again at the next end of the goods area.
+  const askAgain = () => {
+    if (seq === page.goodsSeq && requestedPage > 1) page.setResData(page, { currentPage: requestedPage - 1 })
+  }
   doGet(GOODS_URL, params, (res) => {
     if (seq !== page.goodsSeq) return
     const body = res.data
-    if (!isRecord(body) || !isSuccessRet(body.ret, false) || !isRecord(body.data)) return
+    if (!isRecord(body) || !isSuccessRet(body.ret, false) || !isRecord(body.data)) {
+      askAgain()
+      return
+    }
     const answer = body.data
     const cache = { ...page.resData.subCategoryArr }
     let shown = page.resData.subCategorys
@@ -253,8 +260,9 @@ export function loadAllGoods(page: GoodsListPage, id: number | string, sub: unkn
     } catch {
       // The splash may be gone already.
     }
-  }, undefined, 'json', {
-    settle: () => {
+  }, askAgain, 'json', {
+    settle: (outcome) => {
+      if (outcome.kind === 'handled') askAgain()
       if (seq === page.goodsSeq) page.goodsPending = false
     },
   })
