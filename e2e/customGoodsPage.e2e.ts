@@ -141,3 +141,22 @@ test('layouts: the icon column, the top row without search, and a closed page', 
   await expect(goodsPage(page).locator('[data-goods-close-text]')).toHaveText('商品页维护中，请稍后再来')
   await expect(goodsPage(page).locator('[data-goods-area]')).toHaveCount(0)
 })
+
+test('hasty choices: a slow answer for an earlier category does not replace the goods of the latest', async ({ page, stub }) => {
+  await openApp(page, 'pages/index/customGoodsList?id=292')
+  const gp = goodsPage(page)
+  await expect(cards(page)).toHaveCount(6)
+  await stub.answer({
+    method: 'GET', path: GOODS_PATH, delayMs: 800, times: 1,
+    body: { ret: '0', data: { list: [{ id: 1009, n: '鱼香肉丝饭', p: 20, sid: 1 }] } },
+  })
+  await gp.locator('[data-goods-grid-item][data-id="103"]').click()
+  await gp.locator('[data-goods-category-column] [data-goods-category][data-id="106"]').click()
+  await expect(gp.locator('[data-goods-category-column] [data-goods-category][data-id="106"]')).toHaveAttribute('data-on', 'Y')
+  await expect(cards(page)).toHaveCount(6)
+  await expect.poll(async () => (await stub.requests(GOODS_PATH)).length).toBe(3)
+  await page.waitForTimeout(1000)
+  await expect(cards(page)).toHaveCount(6)
+  await expect(gp.locator('[data-custom-goods][data-goods-id="1009"]')).toHaveCount(0)
+  await expect(gp.locator('[data-custom-goods][data-goods-id="1024"]')).toHaveCount(1)
+})
