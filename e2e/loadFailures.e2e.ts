@@ -62,6 +62,7 @@ const REVIEWS_PAGE = '.kit-page[data-route="pages/shop/comment"]'
 const QUALIFICATION_PAGE = '.kit-page[data-route="pages/shop/qualification"]'
 const CATEGORY_PAGE = '.kit-page[data-route="pages/index/customCategory"]'
 const ALL_CART_PAGE = '.kit-page[data-route="pages/shop/allShopCart"]'
+const CATALOGUE_PAGE = '.kit-page[data-route="pages/index/customGoodsList"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -216,6 +217,14 @@ const LOADS: PageLoad[] = [
     loaded: async (page) => {
       await expect(page.locator(`${CATEGORY_PAGE} [data-category-title]`)).toHaveText(['面食', '饮品', '甜品', '小吃'])
       await expect(page.locator(`${CATEGORY_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'goods catalogue page: its layout', route: 'pages/index/customGoodsList?id=291', method: 'GET', path: '/customer/app/home/json.jhtml',
+    pageSelector: CATALOGUE_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${CATALOGUE_PAGE} [data-goods-category-column] [data-goods-category]`)).toHaveCount(5)
+      await expect(page.locator(`${CATALOGUE_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
   {
