@@ -61,6 +61,11 @@ test('the goods search bar searches the page\'s shop and keeps its own history',
   await expect(layer.locator('[data-history-entry]')).toHaveCount(0)
 })
 
+/** How far the page or any scrolling box in it is scrolled. */
+function scrolled(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(0, ...Array.from(document.querySelectorAll('*'), (e) => e.scrollTop)))
+}
+
 test('the floating buttons call, share through the sheet, go to the top and follow a link', async ({ page, stub }) => {
   await recordDialling(page)
   await page.addInitScript(() => localStorage.setItem('__kit.simulateOutsideApps', '1'))
@@ -88,9 +93,9 @@ test('the floating buttons call, share through the sheet, go to the top and foll
   await expect(sheet).toHaveCount(0)
 
   await page.mouse.wheel(0, 1200)
-  await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollTop + Math.max(0, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop)))).toBeGreaterThan(0)
+  await expect.poll(() => scrolled(page)).toBeGreaterThan(0)
   await group.locator('[data-floating="top"]').click()
-  await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollTop + Math.max(0, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop)))).toBe(0)
+  await expect.poll(() => scrolled(page)).toBe(0)
 
   await group.locator('[data-floating="custom"]').click()
   await expect.poll(async () => (await top(page)).route).toBe('pages/shop/goodsList')

@@ -25,9 +25,9 @@ describe('shop window data', () => {
     expect(posted.map((p) => [p.url, p.params])).toEqual([[SHOP_WINDOW_URL, { 'shopIdList[0]': '60' }]])
     // The hidden window is hidden in the copy drawn at once.
     expect(home.pageContent.content).not.toBe(before)
-    expect(home.pageContent.content[1]).toMatchObject({ isShow: 'N' })
+    expect(home.pageContent.content?.[1]).toMatchObject({ isShow: 'N' })
     posted[0]!.success(answer({ data: { 60: { shopName: '鲜食小馆', shopStar: 4.2 } } }))
-    expect(home.pageContent.content[0]).toMatchObject({ shopName: '鲜食小馆', starNumber: '40' })
+    expect(home.pageContent.content?.[0]).toMatchObject({ shopName: '鲜食小馆', starNumber: '40' })
   })
 
   it('sends nothing without a shown window, and drops an answer that comes under a later layout', async () => {
