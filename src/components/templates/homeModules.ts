@@ -113,6 +113,23 @@ export const homeModules: Record<string, ModuleEntry> = {
       imgResUrl: c.imgResUrl, userColor: c.userColor, fromJson: m, showNextPage: true,
     }),
   },
+  search: {
+    load: () => import('./appSearch.vue'),
+    props: (m, c) => ({ userColor: c.userColor, imgResUrl: c.imgResUrl, fromJson: m, resData: c.resData }),
+  },
+  shopWindow: {
+    load: () => import('./appShopWindow.vue'),
+    props: (m, c) => ({ fromJson: m, resData: c.resData, imgResUrl: c.imgResUrl, userColor: c.userColor }),
+  },
+  recommendShop: { load: () => import('./appRecommendShop.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl }) },
+  // The recommended shops as shop-list cards, with the module's look and without paging.
+  recommendShop2: {
+    load: () => import('./appShopList.vue'),
+    props: (m, c) => ({
+      resData: c.resData, shopListData: c.resData.recommendListData ?? null, template: c.resData.recommendShopTemplate,
+      showType: c.resData.recommendShopshowType, imgResUrl: c.imgResUrl, userColor: c.userColor, fromJson: m, showNextPage: false,
+    }),
+  },
 }
 
 /** The entry of a module type, or undefined when no component draws it. */

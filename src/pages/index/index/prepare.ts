@@ -29,6 +29,8 @@ export interface PreparationHooks {
   loadShopGoods?(home: HomePage): void
   renderCustomGoodsList?(home: HomePage): void
   loadShopWindowData?(home: HomePage): void
+  /** The recommended shops shown as a shop list, asked for once per layout. */
+  recommendListDataList?(home: HomePage, module: LayoutModule): void
   initFlashSaleTime?(home: HomePage): void
   initShopGoodsFlashSaleData?(home: HomePage): void
   loadPlatformData?(home: HomePage): void
@@ -208,6 +210,10 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
       utils.isPopupAds(home)
       break
     }
+    case 'recommendShop2':
+      module.isShow = utils.validateTimeShowV2(module)
+      hooks.recommendListDataList?.(home, module)
+      break
     case 'suspensionButton':
       home.setResData(home, { suspensionButtonData: module })
       break
