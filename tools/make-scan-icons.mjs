@@ -1,43 +1,16 @@
 // Draws the scan overlay's two pictures (white on transparent, 48 x 48): a torch and a list of orders.
 // Run: node tools/make-scan-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../stub-server/tools/make-pictures.mjs'
 
 const N = 48
+const COLOUR = [0xff, 0xff, 0xff, 0xff]
 
-function crc32(buf) {
-  let c = ~0
-  for (const b of buf) {
-    c ^= b
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-  }
-  return ~c >>> 0
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
+/** A 48 x 48 picture: the pixels `inside` holds in the colour, the rest transparent. */
 function png(inside) {
-  const rows = []
-  for (let y = 0; y < N; y++) {
-    const row = Buffer.alloc(1 + N * 4)
-    for (let x = 0; x < N; x++) if (inside(x, y)) row.fill(255, 1 + x * 4, 5 + x * 4)
-    rows.push(row)
-  }
-  const head = Buffer.alloc(13)
-  head.writeUInt32BE(N, 0)
-  head.writeUInt32BE(N, 4)
-  head.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', head), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0)),
-  ])
+  const rgba = new Uint8Array(N * N * 4)
+  for (let y = 0; y < N; y++) for (let x = 0; x < N; x++) if (inside(x, y)) rgba.set(COLOUR, (y * N + x) * 4)
+  return encodePng(N, N, rgba)
 }
 
 // A torch: a wide head narrowing to a handle.

@@ -4,12 +4,11 @@ import { addGoodsToGoodsCart, showAddGoods, type CartHost } from '../../../commo
 import { currentMinute, isGoodsRecord, processGoodsDiscountPrice, readGoodsRecord, type GoodsRecord } from '../../../common/goods/goods'
 import { openPageOnce, processCommonUrl, replacePageOnce } from '../../../common/navigation/navigation'
 import type { PageRecord } from '../../../common/page/page'
-import { checkPageFooter, hideLoadingCover } from '../../../common/page/pageHelpers'
-import { pageLoad } from '../../../common/request/pageLoad'
 import { doPost } from '../../../common/request/request'
+import { LAYOUT_URL, loadLaidOutPage } from '../../../common/home/laidOutPage'
 import { isNull, isRecord, textOf as text } from '../../../common/values/values'
 
-export const LAYOUT_URL = '/customer/app/home/json.jhtml'
+export { LAYOUT_URL }
 export const SEARCH_URL = '/template/goods/search.jhtml'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 export const NOTHING_FOUND_TEXT = '没有找到符合您输入的商品'
@@ -65,36 +64,17 @@ function groupsOf(list: unknown): CategoryGroup[] {
 
 /** Loads the layout; the footer and page settings come meanwhile. */
 export function loadCategoryPage(page: CategoryPage, query: Record<string, unknown>): void {
-  page.loadFailed = null
-  pageLoad({
-    method: 'GET',
-    url: LAYOUT_URL,
-    params: { id: page.id },
-    retRequired: false,
-    accepts: (body) => isRecord(body.pageContent) || !isNull(body.pageStatus),
-    loaded: (layout) => {
-      if (!isNull(layout.pageStatus) && Number(layout.pageStatus) === 1) {
-        page.setResData(page, { closeContent: isNull(layout.closeContent) ? '' : text(layout.closeContent) })
-        hideLoadingCover(page)
-        return
-      }
-      const content = isRecord(layout.pageContent) ? layout.pageContent : {}
-      page.setResData(page, {
-        pageData: groupsOf(content.list),
-        footerData: isRecord(content.footerData) ? content.footerData : {},
-        area: content.area,
-        searchType: content.searchType,
-        appletShopId: layout.appletShopId,
-        category: content.tradingArea,
-      })
-      hideLoadingCover(page)
-    },
-    failed: (message) => {
-      page.loadFailed = message
-    },
+  loadLaidOutPage(page, page.id, query, (layout) => {
+    const content = isRecord(layout.pageContent) ? layout.pageContent : {}
+    page.setResData(page, {
+      pageData: groupsOf(content.list),
+      footerData: isRecord(content.footerData) ? content.footerData : {},
+      area: content.area,
+      searchType: content.searchType,
+      appletShopId: layout.appletShopId,
+      category: content.tradingArea,
+    })
   })
-  checkPageFooter(page as never, query)
-  page.setExtConfig(page, query)
 }
 
 /** Follows a link of a banner or an entry. */

@@ -10,14 +10,14 @@ import { checkFooterActive } from '../../../common/home/footerActive'
 import type { FooterNavItem } from '../../../common/home/layout'
 import { forwardUrlDelegate, openPageOnce } from '../../../common/navigation/navigation'
 import type { PageRecord } from '../../../common/page/page'
-import { checkPageFooter, hideLoadingCover } from '../../../common/page/pageHelpers'
 import { hostSettings, operatorUserIds } from '../../../common/request/hostSettings'
 import { isUser, verifyDomain } from '../../../common/request/operator'
-import { isSuccessRet, pageLoad } from '../../../common/request/pageLoad'
+import { isSuccessRet } from '../../../common/request/pageLoad'
 import { doGet, type RequestParams } from '../../../common/request/request'
+import { LAYOUT_URL, loadLaidOutPage } from '../../../common/home/laidOutPage'
 import { isNull, isRecord, hasValue as has, textOf as text } from '../../../common/values/values'
 
-export const LAYOUT_URL = '/customer/app/home/json.jhtml'
+export { LAYOUT_URL }
 export const GOODS_URL = '/wx/template/goods/data.jhtml'
 export const ALL_SHOP_CART_URL = '/pages/shop/allShopCart'
 export const SEARCH_ID = -1
@@ -106,55 +106,36 @@ function categoriesOf(content: GoodsPageContent): GoodsCategory[] {
 export function loadGoodsPage(page: GoodsListPage, query: Record<string, unknown>): void {
   page.id = isNull(query.id) ? 0 : text(query.id)
   const chosen = query.selectCategory
-  page.loadFailed = null
-  pageLoad({
-    method: 'GET',
-    url: LAYOUT_URL,
-    params: { id: page.id },
-    retRequired: false,
-    accepts: (body) => isRecord(body.pageContent) || !isNull(body.pageStatus),
-    loaded: (layout) => {
-      if (!isNull(layout.pageStatus) && Number(layout.pageStatus) === 1) {
-        page.setResData(page, { closeContent: isNull(layout.closeContent) ? '' : text(layout.closeContent) })
-        hideLoadingCover(page)
-        return
-      }
-      const content = (isRecord(layout.pageContent) ? { ...layout.pageContent } : {}) as GoodsPageContent
-      const categories = categoriesOf(content).map((c) => ({ ...c }))
-      const location = isNull(content.categoryLocation) ? '' : text(content.categoryLocation)
-      if (text(content.dp) === '6' && ['', '1', '3'].includes(location)) {
-        for (const c of categories) c.name = breakCategoryName(text(c.name))
-      }
-      content.goodsCategorys = categories
-      const footerData = isRecord(content.footerData) ? { ...content.footerData } : {}
-      if (Array.isArray(footerData.Navlist) && footerData.Navlist.length > 0) {
-        const items = checkFooterActive(page as never, footerData.Navlist as FooterNavItem[])
-        for (const item of items) if (isRecord(item)) item.hoverImage = isNull(item.checkImg) ? undefined : text(item.checkImg)
-        footerData.Navlist = items
-      }
-      const selectCategory = !isNull(chosen) ? text(chosen) : (categories[0]?.id ?? 0)
-      const change: Partial<GoodsPageData> = {
-        pageData: content,
-        hideGoodsPropertyCount: content.hideGoodsPropertyCount === 'Y' ? 'Y' : 'N',
-        selectCategory,
-        footerData,
-        currentPage: 1,
-      }
-      if (!isNull(layout.appName)) {
-        change.appName = text(layout.appName)
-        setNavigationBarTitle(text(layout.appName))
-      }
-      page.setResData(page, change)
-      changeMenuBanner(page, selectCategory)
-      loadAllGoods(page, selectCategory, '')
-      hideLoadingCover(page)
-    },
-    failed: (message) => {
-      page.loadFailed = message
-    },
+  loadLaidOutPage(page, page.id, query, (layout) => {
+    const content = (isRecord(layout.pageContent) ? { ...layout.pageContent } : {}) as GoodsPageContent
+    const categories = categoriesOf(content).map((c) => ({ ...c }))
+    const location = isNull(content.categoryLocation) ? '' : text(content.categoryLocation)
+    if (text(content.dp) === '6' && ['', '1', '3'].includes(location)) {
+      for (const c of categories) c.name = breakCategoryName(text(c.name))
+    }
+    content.goodsCategorys = categories
+    const footerData = isRecord(content.footerData) ? { ...content.footerData } : {}
+    if (Array.isArray(footerData.Navlist) && footerData.Navlist.length > 0) {
+      const items = checkFooterActive(page as never, footerData.Navlist as FooterNavItem[])
+      for (const item of items) if (isRecord(item)) item.hoverImage = isNull(item.checkImg) ? undefined : text(item.checkImg)
+      footerData.Navlist = items
+    }
+    const selectCategory = !isNull(chosen) ? text(chosen) : (categories[0]?.id ?? 0)
+    const change: Partial<GoodsPageData> = {
+      pageData: content,
+      hideGoodsPropertyCount: content.hideGoodsPropertyCount === 'Y' ? 'Y' : 'N',
+      selectCategory,
+      footerData,
+      currentPage: 1,
+    }
+    if (!isNull(layout.appName)) {
+      change.appName = text(layout.appName)
+      setNavigationBarTitle(text(layout.appName))
+    }
+    page.setResData(page, change)
+    changeMenuBanner(page, selectCategory)
+    loadAllGoods(page, selectCategory, '')
   })
-  checkPageFooter(page as never, query)
-  page.setExtConfig(page, query)
   if (isFlagshipHost()) {
     whiteStatusBar(page)
     reloadCart(page)
