@@ -192,3 +192,18 @@ test('an overlay whose code cannot be had says so and leaves the header working'
   await header(page).locator('[data-place]').click()
   await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/location/location'])
 })
+
+test('a search bar below the header opens its own layer, and the header its overlay, never both', async ({ page }) => {
+  await openHome(page, 303)
+  const bar = page.locator(HOME).locator('[data-search-bar]')
+  const layer = page.locator(HOME).locator('[data-search-layer]')
+  await bar.click()
+  await expect(layer).toBeVisible()
+  await expect(overlay(page)).toHaveCount(0)
+  await layer.locator('[data-search-cancel]').click()
+  await expect(layer).toHaveCount(0)
+
+  await header(page).locator('[data-top-body] [data-search-entry]').click()
+  await expect(overlay(page)).toBeVisible()
+  await expect(layer).toHaveCount(0)
+})
