@@ -63,6 +63,7 @@ const QUALIFICATION_PAGE = '.kit-page[data-route="pages/shop/qualification"]'
 const CATEGORY_PAGE = '.kit-page[data-route="pages/index/customCategory"]'
 const ALL_CART_PAGE = '.kit-page[data-route="pages/shop/allShopCart"]'
 const CATALOGUE_PAGE = '.kit-page[data-route="pages/index/customGoodsList"]'
+const REGIONAL_PAGE = '.kit-page[data-route="pages/shop/regionalPlatform"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -225,6 +226,19 @@ const LOADS: PageLoad[] = [
     loaded: async (page) => {
       await expect(page.locator(`${CATALOGUE_PAGE} [data-goods-category-column] [data-goods-category]`)).toHaveCount(5)
       await expect(page.locator(`${CATALOGUE_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    // Opened to choose by hand, from inside a region: the page neither offers nor enters it.
+    name: 'regional platform page: the regions', route: 'pages/shop/regionalPlatform?autoAddress=N&autoClick=Y', method: 'GET',
+    path: '/applet/regional/platform/json.jhtml', pageSelector: REGIONAL_PAGE,
+    before: async (page) => {
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: 22.543096, longitude: 114.057865 })
+    },
+    loaded: async (page) => {
+      await expect(page.locator(`${REGIONAL_PAGE} [data-regional-tile]`)).toHaveText(['福田区域', '南山区域'])
+      await expect(page.locator(`${REGIONAL_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
   {

@@ -219,7 +219,7 @@ describe('getRegionalPlatformData', () => {
     vi.setSystemTime(1_000_000)
     const callback = vi.fn()
     getRegionalPlatformData(callback)
-    expect(request.doGet).toHaveBeenCalledWith('/applet/regional/platform/json.jhtml', { city: 'app' }, expect.any(Function))
+    expect(request.doGet).toHaveBeenCalledWith('/applet/regional/platform/json.jhtml', { city: 'app' }, expect.any(Function), expect.any(Function), 'json', expect.any(Object))
     expect(callback).not.toHaveBeenCalled()
     answer(request.doGet, body)
     const record = { statusCode: 200, data: body, header: {}, time: 1_000_000 }
@@ -239,5 +239,18 @@ describe('getRegionalPlatformData', () => {
     getRegionalPlatformData(callback)
     expect(request.doGet).toHaveBeenCalledTimes(fetched ? 1 : 0)
     if (!fetched) expect(callback).toHaveBeenCalledWith(record)
+  })
+
+  it.each([
+    ['a body that is no record', '<html>502</html>', '加载失败,请重试'],
+    ['a refusal', { ret: '-1', msg: '系统繁忙' }, '系统繁忙'],
+  ])('%s is not kept and is reported', (_name, answerBody, message) => {
+    const callback = vi.fn()
+    const failed = vi.fn()
+    getRegionalPlatformData(callback, failed)
+    answer(request.doGet, answerBody)
+    expect(kit.stored.getRegionalPlatformData).toBeUndefined()
+    expect(callback).not.toHaveBeenCalled()
+    expect(failed).toHaveBeenCalledExactlyOnceWith(message)
   })
 })

@@ -3,6 +3,7 @@
 import { currentPages, getStorage, hideLoading, replacePage, setStorage, settingsService, showLoading } from '../../kit'
 import { showBaseDialog } from '../dialogs/dialogs'
 import { doGet, doPost, type RequestAnswer } from '../request/request'
+import { pageLoad } from '../request/pageLoad'
 import { setResData } from '../values/resData'
 import { isNull } from '../values/values'
 import { checkFooterActive, type FooterActivePage } from '../home/footerActive'
@@ -102,8 +103,12 @@ export interface RegionalPlatformAnswer extends RequestAnswer {
   time: number
 }
 
-/** Calls back with the regional-platform answer: the stored one while younger than 2 minutes, else a fresh one. */
-export function getRegionalPlatformData(callback: (answer: RegionalPlatformAnswer) => void): void {
+/**
+ * Calls back with the regional-platform answer: the stored one while younger than 2 minutes, else a fresh
+ * one. Only an answer that is a record is kept; `failed` hears of any other outcome with the page's text
+ * ('' when the request layer already said why).
+ */
+export function getRegionalPlatformData(callback: (answer: RegionalPlatformAnswer) => void, failed?: (message: string) => void): void {
   const stored: unknown = getStorage(REGIONAL_PLATFORM_KEY)
   if (stored !== null && typeof stored === 'object') {
     const time = (stored as { time?: unknown }).time
@@ -112,10 +117,17 @@ export function getRegionalPlatformData(callback: (answer: RegionalPlatformAnswe
       return
     }
   }
-  doGet('/applet/regional/platform/json.jhtml', { city: 'app' }, (res) => {
-    // The whole answer record is kept; its readers take the body from `data`.
-    const answer: RegionalPlatformAnswer = { ...res, time: Date.now() }
-    setStorage(REGIONAL_PLATFORM_KEY, answer)
-    callback(answer)
+  pageLoad({
+    method: 'GET',
+    url: '/applet/regional/platform/json.jhtml',
+    params: { city: 'app' },
+    retRequired: false,
+    loaded: (body) => {
+      // The answer record is kept as it always was; its readers take the body from `data`.
+      const answer: RegionalPlatformAnswer = { statusCode: 200, data: body, header: {}, time: Date.now() }
+      setStorage(REGIONAL_PLATFORM_KEY, answer)
+      callback(answer)
+    },
+    failed: (message) => failed?.(message),
   })
 }

@@ -57,6 +57,8 @@ export interface PlatformFields {
   autoAddress: 'Y' | 'N'
   autoClick: string
   loadingCover: 'Y' | 'N'
+  /** null while nothing failed; '' when the request layer already said why. */
+  loadFailed: string | null
   historyKey: string
   /** True from opening the place chooser until the page shows again: no second chooser on top. */
   chooserOpen: boolean
@@ -70,7 +72,7 @@ export function initialState(): PlatformState {
 }
 
 export function initialFields(): PlatformFields {
-  return { fullRegions: [], autoAddress: 'Y', autoClick: '', loadingCover: 'Y', historyKey: 'historyAddressList', chooserOpen: false, timers: [] }
+  return { fullRegions: [], autoAddress: 'Y', autoClick: '', loadingCover: 'Y', loadFailed: null, historyKey: 'historyAddressList', chooserOpen: false, timers: [] }
 }
 
 function text(v: unknown): string {
@@ -121,6 +123,8 @@ export function startPlatformPage(page: PlatformPage, query: Record<string, stri
 }
 
 export function loadPlatformData(page: PlatformPage): void {
+  page.loadFailed = null
+  page.loadingCover = 'Y'
   getRegionalPlatformData((answer) => {
     const body = isRecord(answer.data) ? answer.data : {}
     if (text(body.platformCustomTitle) !== '') setNavigationBarTitle(text(body.platformCustomTitle))
@@ -132,6 +136,9 @@ export function loadPlatformData(page: PlatformPage): void {
     set(page, { ...body, platformRegionList: page.fullRegions })
     initTypeGroupData(page)
     locationCurrentAddress(page)
+  }, (message) => {
+    page.loadFailed = message
+    shown(page)
   })
 }
 
