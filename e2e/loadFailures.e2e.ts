@@ -64,6 +64,7 @@ const CATEGORY_PAGE = '.kit-page[data-route="pages/index/customCategory"]'
 const ALL_CART_PAGE = '.kit-page[data-route="pages/shop/allShopCart"]'
 const CATALOGUE_PAGE = '.kit-page[data-route="pages/index/customGoodsList"]'
 const REGIONAL_PAGE = '.kit-page[data-route="pages/shop/regionalPlatform"]'
+const V2_SHOP_HOME = '.kit-page[data-route="pages-v2/shop/shopHome"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -239,6 +240,14 @@ const LOADS: PageLoad[] = [
     loaded: async (page) => {
       await expect(page.locator(`${REGIONAL_PAGE} [data-regional-tile]`)).toHaveText(['福田区域', '南山区域'])
       await expect(page.locator(`${REGIONAL_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'second-look shop home: the shop', route: 'pages-v2/shop/shopHome?shopId=51', method: 'POST',
+    path: '/app/shop/home/json.jhtml', pageSelector: V2_SHOP_HOME,
+    loaded: async (page) => {
+      await expect(page.locator(`${V2_SHOP_HOME} [data-v2-home-name]`)).not.toBeEmpty()
+      await expect(page.locator(`${V2_SHOP_HOME} [data-load-failure]`)).toHaveCount(0)
     },
   },
   {

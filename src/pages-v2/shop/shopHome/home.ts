@@ -77,6 +77,7 @@ export function onLoad(page: ShopHomePage, query: Record<string, string | undefi
 }
 
 export function queryShopData(page: ShopHomePage): void {
+  page.loadFailed = null
   pageLoad({
     method: 'POST',
     url: SHOP_HOME_URL,
@@ -86,8 +87,9 @@ export function queryShopData(page: ShopHomePage): void {
       const data = isRecord(body.data) ? body.data : {}
       setResData(page, { ...data, coupons: markTakenCoupons(data.coupons) })
     },
+    // The page shows why, with 重新加载.
     failed: (message) => {
-      if (message !== '') showMessage(message)
+      page.loadFailed = message
     },
   })
 }
