@@ -65,7 +65,6 @@ describe('the shop directory', () => {
     expect(first.data.shopList.slice(0, 3).map((s: Rec) => s.shopName)).toEqual(['老街面馆', '鲜食小馆', '果然甜品站'])
     const later = await call('GET', SHOPS, { needCategory: '' })
     expect(later.data).not.toHaveProperty('categoryList')
-    expect((await call('POST', '/applet/tuan/list/json.jhtml', {})).tuanList).toHaveLength(1)
   })
 
   it('narrows by an area or category with its sub-entries, "0" and -1 meaning all, and by an operator list', async () => {

@@ -1,6 +1,6 @@
 // @ts-check
-// Goods lists across shops and the shop flash sales; the shop-list and group-buy lists of the shop
-// directory. Goods come from the shops of ../data/shops.js.
+// Goods lists across shops and the shop flash sales; the shop-list lists of the shop directory (the
+// group-buy lists are in ./tuanShops.js). Goods come from the shops of ../data/shops.js.
 import { param } from '../body.js'
 import { shopById } from '../data/shops.js'
 import { AREAS, CATEGORIES, DELIVERY_NAMES, SHOP_TAGS, findDirectoryShops } from '../data/shopDirectory.js'
@@ -118,13 +118,6 @@ export default [
           shopListSlideImages: [{ imagePath: '/upload/shop/logo-1.png' }, { imagePath: '/upload/shop/logo-2.png' }],
         },
       })
-    },
-  },
-  {
-    method: 'POST',
-    path: '/applet/tuan/list/json.jhtml',
-    handle() {
-      return ok({ tuanList: [{ id: 9101, shopId: 1, title: '双人套餐', price: 58, originalPrice: 76 }] })
     },
   },
 ]

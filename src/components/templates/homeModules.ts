@@ -121,6 +121,10 @@ export const homeModules: Record<string, ModuleEntry> = {
     load: () => import('./appShopWindow.vue'),
     props: (m, c) => ({ fromJson: m, resData: c.resData, imgResUrl: c.imgResUrl, userColor: c.userColor }),
   },
+  tuanShop: {
+    load: () => import('./appTuanShopTemplate.vue'),
+    props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl, resData: c.resData, userColor: c.userColor, shopListData: c.resData.shopListData ?? null }),
+  },
   recommendShop: { load: () => import('./appRecommendShop.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl }) },
   // The recommended shops as shop-list cards, with the module's look and without paging.
   recommendShop2: {

@@ -1,7 +1,7 @@
 // The layout preparation: one layout answer turned into page state, module by module.
 import { getStorage, replacePage, setStorage, systemInfo } from '../../../kit'
 import { isRecord, type FooterNavItem, type LayoutModule, type PageLayout } from '../../../common/home/layout'
-import { jsonDataRender } from '../../../common/i18n/translations'
+import { getOnePageText, jsonDataRender } from '../../../common/i18n/translations'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { BASE_TEMPLATE_FOOTER_KEY } from '../../../common/page/pageHelpers'
 import { checkGoodsDiscount, currentMinute, type GoodsRecord } from '../../../common/goods/goods'
@@ -213,6 +213,9 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
     case 'recommendShop2':
       module.isShow = utils.validateTimeShowV2(module)
       hooks.recommendListDataList?.(home, module)
+      break
+    case 'tuanShop':
+      tuanShopHandle(home, module)
       break
     case 'suspensionButton':
       home.setResData(home, { suspensionButtonData: module })
@@ -560,6 +563,29 @@ export function shopListHandle(home: HomePage, module: LayoutModule, walk: Walk,
   home.setResData(home, { ...module })
   if (module.loadShopAfterLocation === 'Y') walk.wantsPlace = true
   hooks.initLoadShopList?.(home)
+}
+
+// ---- group-buy shops -------------------------------------------------------------------------------
+
+/** The module's first filters and sort label on the page, then its three lists (their code loads here). */
+export function tuanShopHandle(home: HomePage, module: LayoutModule): void {
+  const change: Record<string, unknown> = {}
+  if (!isNull(module.district)) {
+    module.showAreaFilter = module.district
+    change.showAreaFilter = module.district
+  }
+  if (!isNull(module.shopCategory)) change.showCategoryFilter = module.shopCategory
+  if (!isNull(module.orderBy)) change.showSortFilter = module.orderBy
+  home.setResData(home, change)
+  const round = layoutRound
+  const code = import('../../../common/home/tuanShops')
+  void code.then((tuan) => {
+    getOnePageText(tuan.tuanSortText(module.orderBy), (textSort) => {
+      if (round !== layoutRound) return
+      home.setResData(home, { textSort })
+      tuan.initTuanShopList(home as never)
+    })
+  }, () => {})
 }
 
 // ---- goods prices ----------------------------------------------------------------------------------
