@@ -55,6 +55,7 @@ declare module 'vue' {
     AppTitle: typeof import('./components/templates/appTitle.vue')['default']
     AppTop: typeof import('./components/templates/appTop.vue')['default']
     AppTopOverlay: typeof import('./components/templates/appTopOverlay.vue')['default']
+    AppTuanShopTemplate: typeof import('./components/templates/appTuanShopTemplate.vue')['default']
     BaseAppletPay: typeof import('./components/common/baseAppletPay.vue')['default']
     BaseTosat: typeof import('./components/common/BaseTosat.vue')['default']
     CartList: typeof import('./components/templates/cartList.vue')['default']
