@@ -66,7 +66,7 @@ test('loads the three lists, toggles the panels, and filters by category and are
 test('a preselected sub-area and category show their names and go with the first request', async ({ page, stub }) => {
   await openHome(page, 331)
   const bar = tuan(page).locator('[data-tuan-bar]')
-  await expect(bar.locator('[data-tuan-tab]')).toHaveText(['华强北', '美食'])
+  await expect(bar.locator('[data-tuan-tab]')).toHaveText(['华强北', '美食', '销量最好'])
   await expect(names(page)).toHaveText(['鲜食小馆'])
   expect((await listRequests(stub))[0]!.body).toMatchObject({ shopAreaId: '12', categoryId: '1', orderBy: 'sales', act: 'first' })
 })
@@ -80,7 +80,7 @@ test.describe('with the device\'s place', () => {
       const seen: string[] = []
       Object.assign(window, { __loadingTexts: seen })
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll<HTMLElement>('.kit-loading')) {
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>('.kit-loading'))) {
           if (el.hidden) continue
           const t = el.textContent?.trim() ?? ''
           if (t !== '' && !seen.includes(t)) seen.push(t)
