@@ -142,3 +142,14 @@ test('a shop\'s deals unfold and fold, and its goods open the shop\'s group-buy 
   expect(Object.fromEntries(address.searchParams)).toMatchObject({ _showAppletAuth_: 'Y', type: '7', shopId: '1' })
   await expect(page.frameLocator(`${WEB_VIEW} [data-kit-webview]`).locator('#shop')).toHaveText('老街面馆')
 })
+
+test('a list answer without shops shows "暂无记录" with the no-data picture', async ({ page, stub }) => {
+  await stub.answer({ method: 'POST', path: LIST, body: { ret: '0', data: {} } })
+  await openApp(page, 'pages/index/index?id=330')
+  const empty = tuan(page).locator('[data-tuan-empty]')
+  await expect(empty).toHaveText('暂无记录')
+  await expect(empty.locator('img')).toHaveAttribute('src', /\/template\/imgs\/index\/nodata\.png$/)
+  await expect(tuan(page).locator('[data-tuan-shop]')).toHaveCount(0)
+  // The bar still works on the empty list.
+  await expect(tuan(page).locator('[data-tuan-tab]')).toHaveCount(3)
+})
