@@ -121,6 +121,13 @@ export const homeModules: Record<string, ModuleEntry> = {
     load: () => import('./appShopWindow.vue'),
     props: (m, c) => ({ fromJson: m, resData: c.resData, imgResUrl: c.imgResUrl, userColor: c.userColor }),
   },
+  coupon: {
+    load: () => import('./appCoupon.vue'),
+    props: (m, c) => ({
+      imgResUrl: c.imgResUrl, fromJson: m, moneySymbol: moneySymbol(c),
+      moneyUnit: typeof c.resData.moneyUnit === 'string' && c.resData.moneyUnit !== '' ? c.resData.moneyUnit : '元',
+    }),
+  },
   recommendShop: { load: () => import('./appRecommendShop.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl }) },
   // The recommended shops as shop-list cards, with the module's look and without paging.
   recommendShop2: {
