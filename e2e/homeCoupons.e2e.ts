@@ -32,8 +32,13 @@ test.describe('coupon rows', () => {
     const firstSlide = slider.locator('[data-coupon-slide]').first()
     await expect(firstSlide.locator('[data-coupon-card]')).toHaveCount(4)
     await expect(firstSlide.locator('[data-coupon-card]').first()).toHaveText(/5元\s*满20可用\s*立即领取/)
-    // The card is measured to share the 375 px screen two by two.
-    await expect.poll(async () => (await firstSlide.locator('[data-coupon-card]').first().boundingBox())?.width ?? 0).toBeGreaterThan(150)
+    // Each card is measured to share the slide two by two: two rows of two side by side.
+    const cards = firstSlide.locator('[data-coupon-card]')
+    await expect.poll(async () => (await cards.first().boundingBox())?.width ?? 0).toBeGreaterThan(150)
+    const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cards.nth(i).boundingBox())!))
+    expect(boxes[1]!.y).toBe(boxes[0]!.y)
+    expect(boxes[1]!.x).toBeGreaterThan(boxes[0]!.x + boxes[0]!.width)
+    expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height)
 
     const row = rows(page).nth(1)
     await expect(row.locator('[data-coupon-track]')).toHaveCSS('width', '585px')
