@@ -15,6 +15,8 @@ declare module 'vue' {
     AllShopCartTail: typeof import('./components/templates/allShopCartTail.vue')['default']
     AppAdvertisement: typeof import('./components/templates/appAdvertisement.vue')['default']
     AppCarousel: typeof import('./components/templates/appCarousel.vue')['default']
+    AppCoupon: typeof import('./components/templates/appCoupon.vue')['default']
+    AppCouponPopup: typeof import('./components/templates/appCouponPopup.vue')['default']
     AppCustomGoodsList: typeof import('./components/templates/appCustomGoodsList.vue')['default']
     AppCustomLayout: typeof import('./components/templates/appCustomLayout.vue')['default']
     AppCustomPanel: typeof import('./components/templates/appCustomPanel.vue')['default']

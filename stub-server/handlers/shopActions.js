@@ -15,8 +15,8 @@ const SPELL_ORDERS = {
   5301: { shopId: 53, customerId: '1002', headImeUrl: '', members: [{ id: '1002', img: '' }, { id: '1001', img: '' }] },
 }
 
-/** Coupons the shops give, by id. */
-const COUPONS = new Set(['5401', '5402', '5101', '5102', '5103'])
+/** Coupons the shops and the home coupon rows (34xx) give, by id. */
+const COUPONS = new Set(['5401', '5402', '5101', '5102', '5103', '3401', '3402', '3403', '3404', '3405', '3406'])
 
 /** @type {Record<string, Record<string, unknown>>} */
 const SUPER_MEMBER = {

@@ -148,6 +148,25 @@ describe('the pop-up operations installed on the page', () => {
     expect(p.resData.showPopupCoupon).toBe('')
   })
 
+  it.each([
+    ['a failure without an answer', { kind: 'failure', failure: { errMsg: 'request:fail timeout' } }],
+    ['an answer the request layer handled itself', { kind: 'handled', answer: { statusCode: 500, data: '', header: {} } }],
+  ])('after %s the pop-up stays up, nothing is hidden, and the bag can be taken again', (_what, outcome) => {
+    setStorage('loginCustomerId', 501)
+    const p = shownPage()
+    p.getCouponBag!()
+    request.doGet.mock.calls[0]![5].settle(outcome)
+    vi.advanceTimersByTime(200)
+    expect(p.resData.showPopupCoupon).toBe('show')
+    expect(getStorage(KEY)).not.toHaveProperty('receiveDayTime')
+    p.getCouponBag!()
+    expect(request.doGet).toHaveBeenCalledTimes(2)
+    answer(request.doGet, { ret: '0', drawCouponIds: ',12,' })
+    expect((moduleOf(p).couponList as { hide?: string }[]).map((c) => c.hide ?? '')).toEqual(['Y', '', 'Y'])
+    vi.advanceTimersByTime(100)
+    expect(p.resData.showPopupCoupon).toBe('')
+  })
+
   it('asks for sign-in first: without it nothing is sent', () => {
     const p = shownPage()
     login.checkLogin.mockReturnValue(false)

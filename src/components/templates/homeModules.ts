@@ -125,6 +125,13 @@ export const homeModules: Record<string, ModuleEntry> = {
     load: () => import('./appTuanShopTemplate.vue'),
     props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl, resData: c.resData, userColor: c.userColor, shopListData: c.resData.shopListData ?? null }),
   },
+  coupon: {
+    load: () => import('./appCoupon.vue'),
+    props: (m, c) => ({
+      imgResUrl: c.imgResUrl, fromJson: m, moneySymbol: moneySymbol(c),
+      moneyUnit: typeof c.resData.moneyUnit === 'string' && c.resData.moneyUnit !== '' ? c.resData.moneyUnit : '元',
+    }),
+  },
   recommendShop: { load: () => import('./appRecommendShop.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl }) },
   // The recommended shops as shop-list cards, with the module's look and without paging.
   recommendShop2: {

@@ -8,6 +8,7 @@ import { checkGoodsDiscount, currentMinute, type GoodsRecord } from '../../../co
 import { isNull } from '../../../common/values/values'
 import { extData } from '../../../common/settings/extData'
 import { pictureTagHeight, startSlideModular } from '../../../common/home/slideModular'
+import { startCoupon } from '../../../common/home/couponRow'
 import { getThisPageId, homeState, type HomePage } from './homePage'
 import { changePageDataContent, initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { stopFlashTimes } from './flashTimes'
@@ -219,6 +220,9 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
       break
     case 'suspensionButton':
       home.setResData(home, { suspensionButtonData: module })
+      break
+    case 'coupon':
+      startCoupon(home, module)
       break
     case 'couponPopup':
       utils.initCouponPopup(home, index, module)
