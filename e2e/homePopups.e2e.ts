@@ -89,7 +89,7 @@ test.describe('the order cards', () => {
     expect(await stub.requests(CARDS_PATH)).toHaveLength(1)
   })
 
-  test('a guest gets no cards and nothing is asked; another customer\'s copy is not shown', async ({ page, stub }) => {
+  test('a guest gets no cards and nothing is asked, not even from a customer\'s stored copy', async ({ page, stub }) => {
     await openApp(page, 'pages/index/index?id=322')
     await homeReady(page)
     await writeStorage(page, 'lastQueryOrderStatusCache', { time: Date.now() + 60_000, data: [{ orderId: 1, orderStatusText: '别人的订单' }], customerId: '1001' })
