@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AlipayPopup: typeof import('./components/common/alipayPopup.vue')['default']
     AllShopCartTail: typeof import('./components/templates/allShopCartTail.vue')['default']
+    AppAdsPopup: typeof import('./components/templates/appAdsPopup.vue')['default']
     AppAdvertisement: typeof import('./components/templates/appAdvertisement.vue')['default']
     AppCarousel: typeof import('./components/templates/appCarousel.vue')['default']
     AppCoupon: typeof import('./components/templates/appCoupon.vue')['default']
@@ -41,6 +42,7 @@ declare module 'vue' {
     AppOrderBarrage: typeof import('./components/templates/appOrderBarrage.vue')['default']
     AppOrderDetail: typeof import('./components/templates/appOrderDetail.vue')['default']
     AppOrderDetailNew: typeof import('./components/templates/appOrderDetailNew.vue')['default']
+    AppOrderPopup: typeof import('./components/templates/appOrderPopup.vue')['default']
     AppPlateList: typeof import('./components/templates/appPlateList.vue')['default']
     AppPlateListSwipe: typeof import('./components/templates/appPlateListSwipe.vue')['default']
     AppRecommendShop: typeof import('./components/templates/appRecommendShop.vue')['default']

@@ -66,6 +66,10 @@ export const homeModules: Record<string, ModuleEntry> = {
   customPanel: panel,
   customPanelPopup: panel,
   customPanelSlider: panel,
+  orderPopup: {
+    load: () => import('./appOrderPopup.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, resData: c.resData }),
+  },
   orderBarrage: {
     load: () => import('./appOrderBarrage.vue'),
     props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),

@@ -355,3 +355,32 @@ describe('sliding showcases', () => {
     expect(getStorage('customPurchasedShopListData' + String(extData.userId))).toBe('')
   })
 })
+
+describe('the home pop-ups', () => {
+  it('the layout\'s adverts are chosen once: the one shown is counted, the others are not', async () => {
+    const { isPopupAds } = await import('../../../common/home/popupAds')
+    const ads = [{ type: 'adsPopup', indexNumber: 1, adsDayNumber: 2 }, { type: 'adsPopup', indexNumber: 2, adsDayNumber: 2 }]
+    const { home } = await prepared(ads, {}, { isPopupAds })
+    expect(home.resData.adsPopupData).toMatchObject({ indexNumber: 1, adsShow: 'true', haveAdsPopup: true })
+    expect(getStorage('cacheAdsName_v2_1')).toMatchObject({ dayNumber: 1 })
+    expect(getStorage('cacheAdsName_v2_2')).toBe('')
+    // The next layout without adverts draws none.
+    contentHandle(home, answer({ pageContent: { content: [{ type: 'title' }], Navlist: [] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(home.resData.adsPopupData).toBeUndefined()
+    expect(home.resData.adsPopupDataList).toEqual([])
+  })
+
+  it('the bubble, the order cards and the language offer start with their modules', async () => {
+    const popups = await import('../../../common/home/homePopups')
+    const bubble = vi.spyOn(popups, 'isRightTopPopup').mockReturnValue(true)
+    const cards = vi.spyOn(popups, 'queryOrderPopupData').mockReturnValue()
+    const offer = vi.spyOn(popups, 'loadSelectLanguagePopup').mockReturnValue()
+    const { home } = await prepared([{ type: 'rightTopPopup', indexNumber: 3 }, { type: 'orderPopup', showOrderNumber: '4' }, { type: 'selectLanguage' }])
+    const content = home.pageContent.content!
+    expect(bubble).toHaveBeenCalledWith(home, content[0])
+    expect(cards).toHaveBeenCalledWith(home, '4')
+    expect(offer).toHaveBeenCalledWith(home)
+    vi.restoreAllMocks()
+  })
+})

@@ -55,6 +55,8 @@ interface Walk {
   wantsPlace: boolean
   /** Showcases of the shops the customer bought from: they wait for that list. */
   purchasedShops: LayoutModule[]
+  /** The layout's pop-up adverts: one choice among them after the walk, so one showing is counted. */
+  ads: LayoutModule[]
 }
 
 // Counts applied layouts: a late answer of an earlier layout is dropped.
@@ -111,13 +113,16 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
   layoutRound++
   stopFlashTimes(home)
   const modules = Array.isArray(content.content) ? content.content : []
-  const walk: Walk = { popupPanels: [], pageBgCarousel: null, wantsPlace: false, purchasedShops: [] }
+  const walk: Walk = { popupPanels: [], pageBgCarousel: null, wantsPlace: false, purchasedShops: [], ads: [] }
   modules.forEach((module, index) => {
     if (!isRecord(module)) return
     module.moduleIndex = String(index)
     prepareModule(home, module as LayoutModule, index, walk)
     goodsPricePass(module as LayoutModule)
   })
+  // Each layout chooses afresh among its own adverts.
+  home.setResData(home, { adsPopupDataList: walk.ads, adsPopupData: undefined })
+  if (walk.ads.length > 0) home.utils.isPopupAds(home)
 
   const first = modules[0]
   if (isRecord(first) && first.type === 'top') {
@@ -205,12 +210,9 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
     case 'orderBarrage':
       orderBarrageHandle(home, module, index)
       break
-    case 'adsPopup': {
-      const list = Array.isArray(home.resData.adsPopupDataList) ? home.resData.adsPopupDataList : []
-      home.setResData(home, { adsPopupDataList: [...list, module] })
-      utils.isPopupAds(home)
+    case 'adsPopup':
+      walk.ads.push(module)
       break
-    }
     case 'recommendShop2':
       module.isShow = utils.validateTimeShowV2(module)
       hooks.recommendListDataList?.(home, module)
@@ -281,9 +283,25 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
       homeState.shopFlashSaleIds.push(module.flashSaleId)
       home.setResData(home, { haveGoodsList: true })
       break
+    case 'rightTopPopup':
+    case 'orderPopup':
+    case 'selectLanguage':
+      homePopupHandle(home, module, type)
+      break
     default:
       break
   }
+}
+
+// The bubble, the order cards and the language offer come with the layouts that hold them.
+function homePopupHandle(home: HomePage, module: LayoutModule, type: string): void {
+  const round = layoutRound
+  void import('../../../common/home/homePopups').then((code) => {
+    if (round !== layoutRound) return
+    if (type === 'rightTopPopup') code.isRightTopPopup(home, module)
+    else if (type === 'orderPopup') code.queryOrderPopupData(home, module.showOrderNumber)
+    else code.loadSelectLanguagePopup(home)
+  }, () => {})
 }
 
 /** A menu module's tabs noted under its position; its shop's menu is the one loaded (the last one wins). */
