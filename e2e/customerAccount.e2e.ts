@@ -64,6 +64,18 @@ test.describe('favourites', () => {
     expect((await kitPages(page))[0]!.query).toEqual({ shopId: '1', goodsId: '1009' })
   })
 
+  test('fast taps on 删除 ask once', async ({ page }) => {
+    await signInDemoCustomer(page)
+    await openApp(page, 'pages/user/collectList')
+    const remove = `${FAVOURITES} [data-favourite-shop][data-id="1"] [data-remove]`
+    await expect(page.locator(remove)).toBeVisible()
+    await page.evaluate((selector) => {
+      for (let i = 0; i < 3; i++) document.querySelector<HTMLElement>(selector)?.click()
+    }, remove)
+    await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('确认要将此店铺从收藏移除吗？')
+    expect((await routesOf(page)).filter((r) => r === 'pages/common/BaseDialog')).toHaveLength(1)
+  })
+
   test('signed out, the page gives way to the sign-in page and asks for nothing', async ({ page, stub }) => {
     await openApp(page, 'pages/user/collectList')
     await expect.poll(() => routesOf(page)).toEqual(['pages/login/login'])
@@ -150,6 +162,18 @@ test.describe('language', () => {
     expect(await routesOf(page)).toEqual(['pages/user/switchLanguage'])
     expect(await readStorage(page, 'currentLanguage')).toBe('English')
     expect(await readStorage(page, 'app_user_template_data')).toEqual({ pageId: 1 })
+  })
+
+  test('language data that cannot be had: none offered, and 重新加载 asks again', async ({ page, stub }) => {
+    await stub.answer({ method: 'POST', path: '/query/user/language/data.jhtml', status: 500, text: 'down', times: 1 })
+    await openApp(page, 'pages/user/switchLanguage')
+    await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('网络请求失败，返回状态码：500')
+    await dialogButton(page, '确认').click()
+    const view = page.locator(LANGUAGES)
+    await expect(view.locator('[data-languages-empty]')).toHaveText('平台未配置多语言')
+    await view.locator('[data-load-retry]').click()
+    await expect(view.locator('[data-language-row]')).toHaveText(['简体中文(默认)', 'English'])
+    expect(await stub.requests('/query/user/language/data.jhtml')).toHaveLength(2)
   })
 
   test('a server without translations offers none', async ({ page, stub }) => {
