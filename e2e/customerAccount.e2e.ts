@@ -123,6 +123,27 @@ test.describe('profile', () => {
     await expect(page.locator(PROFILE).locator('[data-profile-nickname]')).toHaveValue('小林')
     await expect(page.locator(PROFILE).locator('[data-profile-sex="2"]')).toBeChecked()
   })
+
+  test('a customer without a profile sees the placeholder picture and must choose a picture, then a gender', async ({ page, stub }) => {
+    await signInDemoCustomer(page, 42)
+    await openApp(page, 'pages/user/userInfoEdit')
+    const view = page.locator(PROFILE)
+    await expect(view.locator('[data-profile-picture]')).toHaveAttribute('src', /\/res\/template\/imgs\/shop\/userpic\.jpg$/)
+    await expect(view.locator('[data-profile-nickname]')).toHaveValue('')
+    await view.locator('[data-profile-nickname]').fill('新顾客')
+    await view.locator('[data-profile-save]').click()
+    await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('请选择头像')
+    await dialogButton(page, '确认').click()
+
+    const chooser = page.waitForEvent('filechooser')
+    await view.locator('[data-profile-choose]').click()
+    await stub.answer({ method: 'GET', path: '/res/res/upload/customer/1-new.png', text: 'picture' })
+    await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: Buffer.from('new') })
+    await expect(view.locator('[data-profile-picture]')).toHaveAttribute('src', /\/res\/res\/upload\/customer\/1-new\.png$/)
+    await view.locator('[data-profile-save]').click()
+    await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('请选择性别')
+    expect((await stub.requests('/customer/app/user/info.jhtml')).map((r) => r.method)).toEqual(['GET'])
+  })
 })
 
 test.describe('language', () => {
