@@ -65,6 +65,8 @@ const ALL_CART_PAGE = '.kit-page[data-route="pages/shop/allShopCart"]'
 const CATALOGUE_PAGE = '.kit-page[data-route="pages/index/customGoodsList"]'
 const REGIONAL_PAGE = '.kit-page[data-route="pages/shop/regionalPlatform"]'
 const V2_SHOP_HOME = '.kit-page[data-route="pages-v2/shop/shopHome"]'
+const FAVOURITES_PAGE = '.kit-page[data-route="pages/user/collectList"]'
+const PROFILE_PAGE = '.kit-page[data-route="pages/user/userInfoEdit"]'
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -290,6 +292,23 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${SHOP_LIST_PAGE} [data-shop-cards] > *`).first()).toBeVisible()
       await expect(page.locator(`${SHOP_LIST_PAGE} [data-loading-cover]`)).toHaveCount(0)
       await expect(page.locator(`${SHOP_LIST_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'favourites: the shops', route: 'pages/user/collectList', method: 'POST', path: '/wechat/applet/collect/list.jhtml',
+    pageSelector: FAVOURITES_PAGE, before: signedIn,
+    loaded: async (page) => {
+      await expect(page.locator(`${FAVOURITES_PAGE} [data-favourite-shop] [data-name]`)).toHaveText(['老街面馆', '鲜食小馆'])
+      await expect(page.locator(`${FAVOURITES_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${FAVOURITES_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'profile: the profile', route: 'pages/user/userInfoEdit', method: 'GET', path: '/customer/app/user/info.jhtml',
+    pageSelector: PROFILE_PAGE, before: signedIn,
+    loaded: async (page) => {
+      await expect(page.locator(`${PROFILE_PAGE} [data-profile-nickname]`)).toHaveValue('顾客1001')
+      await expect(page.locator(`${PROFILE_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

@@ -56,6 +56,8 @@ test.describe('navigation rules', () => {
     await expect(page.locator('.kit-page[data-route="pages/login/login"]')).toBeVisible()
 
     await writeStorage(page, 'loginCustomerId', '42')
+    // Signed in for the page itself too, so its own guard does not step in.
+    await writeStorage(page, 'appLoginStatus', 'Y')
     await follow(page, '/pages/user/collectList')
     await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/login/login', 'pages/user/collectList'])
     expect((await top(page))?.query).toEqual({ parentPageId: '0' })
@@ -83,9 +85,10 @@ test.describe('navigation rules', () => {
     await page.getByRole('button', { name: '立马重启' }).click()
     await expect.poll(() => routesOf(page)).toEqual(['pages/index/index'])
 
+    await writeStorage(page, 'appLoginStatus', 'Y')
     await follow(page, '/pages/user/collectList')
-    await expect(page.locator('.kit-page[data-route="pages/user/collectList"] .page-text'))
-      .toHaveText('This page is not open yet')
+    await expect(page.locator('.kit-page[data-route="pages/user/collectList"] [data-collect-tab]'))
+      .toHaveText(['Shops', 'Goods'])
     // The data is kept: the next page finds its texts (the server's "custom#" mark removed) without asking again.
     await follow(page, '/pages/coupon/couponList')
     await expect(page.locator('.kit-page[data-route="pages/coupon/couponList"] .page-text'))
