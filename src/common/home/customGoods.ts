@@ -74,6 +74,11 @@ export interface CustomGoodsPaging {
    * empty or failed page is asked for again at the next bottom, and one page is asked at a time.
    */
   endsOnEmpty: boolean
+  /**
+   * With `endsOnEmpty` false: pages may be asked while one is on its way, an empty page is passed over,
+   * and a failed page is asked again only while no later page has been asked for.
+   */
+  overlapping?: boolean
   message?(text: string): void
 }
 
@@ -216,7 +221,7 @@ export function renderCustomGoodsList(paging: CustomGoodsPaging, pageNumber?: nu
   const smart = String(module.smartQuery) === '0'
   // The server's own choice with a fixed count is one page only.
   if (smart && Number(module.showCount) > 0 && current > 1) return
-  if (!paging.endsOnEmpty && !first && run.customGoodsPending) return
+  if (!paging.endsOnEmpty && !paging.overlapping && !first && run.customGoodsPending) return
   const params = customGoodsParams(module, current, paging.chosenCategory())
   update(paging, (m) => {
     m.currentPage = current + 1
@@ -228,6 +233,7 @@ export function renderCustomGoodsList(paging: CustomGoodsPaging, pageNumber?: nu
   // Only the latest list (the latest page 1, a tab) takes answers.
   const stale = () => seq < (run.customGoodsFirst ?? 0)
   const askAgain = () => {
+    if (paging.overlapping && run.customGoodsSeq !== seq) return
     if (!paging.endsOnEmpty) update(paging, (m) => {
       m.currentPage = current
     })
@@ -248,7 +254,7 @@ export function renderCustomGoodsList(paging: CustomGoodsPaging, pageNumber?: nu
         resetWaterfall(run, columnCount(m) ?? 2)
       }
       if (goods.length === 0) {
-        if (!paging.endsOnEmpty) m.currentPage = current
+        if (!paging.endsOnEmpty && !paging.overlapping) m.currentPage = current
         return
       }
       if (smart || String(m.randomGoods) === '0') shuffle(goods)
