@@ -5,6 +5,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({ openPage: vi.fn() }))
 vi.mock('../../../kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../kit')>()), ...kit }))
+// The shared modules' page record; the centre's own modules use the host only.
+const hostPage = vi.hoisted(() => ({ resData: {}, utils: { forwardUrl: () => {}, forwardUrlDelegate: () => {} } }))
+vi.mock('../../../common/page/page', () => ({ usePage: () => hostPage }))
 
 import type { LayoutModule } from '../../../common/home/layout'
 import { hostSettings } from '../../../common/request/hostSettings'
@@ -193,5 +196,18 @@ describe('plain blocks', () => {
     await w.find('[data-text-nav]').trigger('click')
     expect(host.forwardUrl).toHaveBeenCalledWith('/pages/index/customCategory?id=3')
     expect(w.find('[data-module-type="video"]').text()).toBe('')
+  })
+})
+
+describe('shared modules', () => {
+  it('an open pop-up panel asks the centre to close it from its cover, by its key', async () => {
+    const w = draw([{
+      type: 'customPanelPopup', panelKey: 'CUSTOMPANEL_a', className: 'panel-popup', width: 375, height: 300,
+      statusStyle: 'display:block;', isShowPanelCover: true, list: [],
+    }])
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await w.find('[data-panel-cover]').trigger('click')
+    expect(host.hideCustomPanel).toHaveBeenCalledWith('CUSTOMPANEL_a')
   })
 })
