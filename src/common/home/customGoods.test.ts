@@ -187,4 +187,18 @@ describe('overlapping pages', () => {
     expect(h.module.currentPage).toBe(3)
     expect(h.module.list!.map((g) => g.id)).toEqual([1, 2])
   })
+
+  it('asks no later page while page 1 is out, so page 1 cannot wipe what a later page brought', () => {
+    const h = overlapping({ dp: 1 })
+    renderCustomGoodsList(h.paging)
+    renderCustomGoodsList(h.paging)
+    expect(sent().map((p) => p.currentPage)).toEqual([1])
+    answer(goods(1, 2))
+    renderCustomGoodsList(h.paging)
+    expect(sent().map((p) => p.currentPage)).toEqual([1, 2])
+    fail()
+    renderCustomGoodsList(h.paging, 1)
+    renderCustomGoodsList(h.paging)
+    expect(sent().map((p) => p.currentPage)).toEqual([1, 2, 1])
+  })
 })

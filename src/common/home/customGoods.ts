@@ -54,6 +54,8 @@ export interface CustomGoodsRun {
   customGoodsFirst?: number
   /** A page is on its way (hosts that ask one page at a time). */
   customGoodsPending?: boolean
+  /** The latest page 1 is on its way: its answer will replace whatever later pages brought. */
+  customGoodsFirstPending?: boolean
   /** "Y" once a page came back empty: nothing more is asked until a tab is chosen. */
   renderCustomGoodsNotData?: string
 }
@@ -75,8 +77,9 @@ export interface CustomGoodsPaging {
    */
   endsOnEmpty: boolean
   /**
-   * With `endsOnEmpty` false: pages may be asked while one is on its way, an empty page is passed over,
-   * and a failed page is asked again only while no later page has been asked for.
+   * With `endsOnEmpty` false: pages may be asked while one is on its way (except while page 1 is, whose
+   * answer replaces the list), an empty page is passed over, and a failed page is asked again only while
+   * no later page has been asked for.
    */
   overlapping?: boolean
   message?(text: string): void
@@ -222,13 +225,17 @@ export function renderCustomGoodsList(paging: CustomGoodsPaging, pageNumber?: nu
   // The server's own choice with a fixed count is one page only.
   if (smart && Number(module.showCount) > 0 && current > 1) return
   if (!paging.endsOnEmpty && !paging.overlapping && !first && run.customGoodsPending) return
+  if (paging.overlapping && current > 1 && run.customGoodsFirstPending) return
   const params = customGoodsParams(module, current, paging.chosenCategory())
   update(paging, (m) => {
     m.currentPage = current + 1
   })
   const seq = (run.customGoodsSeq ?? 0) + 1
   run.customGoodsSeq = seq
-  if (current === 1) run.customGoodsFirst = seq
+  if (current === 1) {
+    run.customGoodsFirst = seq
+    run.customGoodsFirstPending = true
+  }
   run.customGoodsPending = true
   // Only the latest list (the latest page 1, a tab) takes answers.
   const stale = () => seq < (run.customGoodsFirst ?? 0)
@@ -267,8 +274,11 @@ export function renderCustomGoodsList(paging: CustomGoodsPaging, pageNumber?: nu
   }, () => {
     if (!stale()) askAgain()
   }, 'json', {
-    settle: () => {
+    settle: (outcome) => {
+      // An answer the request layer dealt with itself (a bad status) is a failed page too.
+      if (paging.overlapping && outcome.kind === 'handled' && !stale()) askAgain()
       if (run.customGoodsSeq === seq) run.customGoodsPending = false
+      if (run.customGoodsFirst === seq) run.customGoodsFirstPending = false
     },
   })
 }

@@ -36,6 +36,11 @@ function answer(list: unknown, n?: number): void {
   ;(call[2] as SuccessCallback)({ statusCode: 200, data: { ret: '0', data: list }, header: {} })
   ;(call[5] as RequestHooks).settle?.({ kind: 'success', answer: { statusCode: 200, data: {}, header: {} } })
 }
+/** A bad status: the request layer shows it and calls neither callback. */
+function handled(n?: number): void {
+  const call = request.doGet.mock.calls[n ?? request.doGet.mock.calls.length - 1]!
+  ;(call[5] as RequestHooks).settle?.({ kind: 'handled', answer: { statusCode: 500, data: '', header: {} } })
+}
 function fail(n?: number): void {
   const call = request.doGet.mock.calls[n ?? request.doGet.mock.calls.length - 1]!
   ;(call[3] as FailureCallback)({ kind: 'network', message: 'x' } as never)
@@ -124,6 +129,16 @@ describe('the centre feed', () => {
     fail(2)
     c.feed.renderCustomGoodsList()
     expect(sent().map((p) => p.currentPage)).toEqual([1, 2, 2, 3, 4])
+  })
+
+  it('a page answered with a bad status is asked again too', () => {
+    const c = centre({ dp: 1 })
+    c.feed.renderCustomGoodsList()
+    handled()
+    c.feed.renderCustomGoodsList()
+    answer(goods(1, 1))
+    expect(sent().map((p) => p.currentPage)).toEqual([1, 1])
+    expect(c.module.list!.map((g) => g.id)).toEqual([1])
   })
 })
 
