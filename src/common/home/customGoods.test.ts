@@ -156,3 +156,49 @@ describe('the waterfall', () => {
     expect(h.module.goodsData!.map((c) => c.map((g) => g.id))).toEqual([[3], [1], [2]])
   })
 })
+
+describe('overlapping pages', () => {
+  function overlapping(module: CustomGoodsModule) {
+    const h = host(module, false)
+    h.paging.overlapping = true
+    return h
+  }
+
+  it('asks page 3 while page 2 is out; page 2 failing then keeps the later page number', () => {
+    const h = overlapping({ dp: 1 })
+    renderCustomGoodsList(h.paging, 1)
+    answer(goods(1, 2))
+    renderCustomGoodsList(h.paging)
+    renderCustomGoodsList(h.paging)
+    expect(sent().map((p) => p.currentPage)).toEqual([1, 2, 3])
+    fail(1)
+    expect(h.module.currentPage).toBe(4)
+  })
+
+  it('a failed page asked last is asked again; an empty page is passed over', () => {
+    const h = overlapping({ dp: 1 })
+    renderCustomGoodsList(h.paging, 1)
+    answer(goods(1, 2))
+    renderCustomGoodsList(h.paging)
+    fail()
+    expect(h.module.currentPage).toBe(2)
+    renderCustomGoodsList(h.paging)
+    answer([])
+    expect(h.module.currentPage).toBe(3)
+    expect(h.module.list!.map((g) => g.id)).toEqual([1, 2])
+  })
+
+  it('asks no later page while page 1 is out, so page 1 cannot wipe what a later page brought', () => {
+    const h = overlapping({ dp: 1 })
+    renderCustomGoodsList(h.paging)
+    renderCustomGoodsList(h.paging)
+    expect(sent().map((p) => p.currentPage)).toEqual([1])
+    answer(goods(1, 2))
+    renderCustomGoodsList(h.paging)
+    expect(sent().map((p) => p.currentPage)).toEqual([1, 2])
+    fail()
+    renderCustomGoodsList(h.paging, 1)
+    renderCustomGoodsList(h.paging)
+    expect(sent().map((p) => p.currentPage)).toEqual([1, 2, 1])
+  })
+})

@@ -54,6 +54,8 @@ export interface CustomGoodsRun {
   customGoodsFirst?: number
   /** A page is on its way (hosts that ask one page at a time). */
   customGoodsPending?: boolean
+  /** The latest page 1 is on its way: its answer will replace whatever later pages brought. */
+  customGoodsFirstPending?: boolean
   /** "Y" once a page came back empty: nothing more is asked until a tab is chosen. */
   renderCustomGoodsNotData?: string
 }
@@ -74,6 +76,12 @@ export interface CustomGoodsPaging {
    * empty or failed page is asked for again at the next bottom, and one page is asked at a time.
    */
   endsOnEmpty: boolean
+  /**
+   * With `endsOnEmpty` false: pages may be asked while one is on its way (except while page 1 is, whose
+   * answer replaces the list), an empty page is passed over, and a failed page is asked again only while
+   * no later page has been asked for.
+   */
+  overlapping?: boolean
   message?(text: string): void
 }
 
@@ -216,18 +224,23 @@ export function renderCustomGoodsList(paging: CustomGoodsPaging, pageNumber?: nu
   const smart = String(module.smartQuery) === '0'
   // The server's own choice with a fixed count is one page only.
   if (smart && Number(module.showCount) > 0 && current > 1) return
-  if (!paging.endsOnEmpty && !first && run.customGoodsPending) return
+  if (!paging.endsOnEmpty && !paging.overlapping && !first && run.customGoodsPending) return
+  if (paging.overlapping && current > 1 && run.customGoodsFirstPending) return
   const params = customGoodsParams(module, current, paging.chosenCategory())
   update(paging, (m) => {
     m.currentPage = current + 1
   })
   const seq = (run.customGoodsSeq ?? 0) + 1
   run.customGoodsSeq = seq
-  if (current === 1) run.customGoodsFirst = seq
+  if (current === 1) {
+    run.customGoodsFirst = seq
+    run.customGoodsFirstPending = true
+  }
   run.customGoodsPending = true
   // Only the latest list (the latest page 1, a tab) takes answers.
   const stale = () => seq < (run.customGoodsFirst ?? 0)
   const askAgain = () => {
+    if (paging.overlapping && run.customGoodsSeq !== seq) return
     if (!paging.endsOnEmpty) update(paging, (m) => {
       m.currentPage = current
     })
@@ -248,7 +261,7 @@ export function renderCustomGoodsList(paging: CustomGoodsPaging, pageNumber?: nu
         resetWaterfall(run, columnCount(m) ?? 2)
       }
       if (goods.length === 0) {
-        if (!paging.endsOnEmpty) m.currentPage = current
+        if (!paging.endsOnEmpty && !paging.overlapping) m.currentPage = current
         return
       }
       if (smart || String(m.randomGoods) === '0') shuffle(goods)
@@ -261,8 +274,11 @@ export function renderCustomGoodsList(paging: CustomGoodsPaging, pageNumber?: nu
   }, () => {
     if (!stale()) askAgain()
   }, 'json', {
-    settle: () => {
+    settle: (outcome) => {
+      // An answer the request layer dealt with itself (a bad status) is a failed page too.
+      if (paging.overlapping && outcome.kind === 'handled' && !stale()) askAgain()
       if (run.customGoodsSeq === seq) run.customGoodsPending = false
+      if (run.customGoodsFirst === seq) run.customGoodsFirstPending = false
     },
   })
 }
