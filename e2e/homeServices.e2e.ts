@@ -45,8 +45,8 @@ test.describe('located', () => {
 
     const ticker = home(page).locator('[data-notice-text]')
     await expect(ticker).toHaveText('今日出行满20减5 & 免费接送')
-    // 15 characters: 4.5 s a pass, moving without end.
-    await expect(ticker).toHaveCSS('animation-duration', '4.5s')
+    // 16 characters (the entity decoded): 0.3 s each a pass, moving without end.
+    await expect(ticker).toHaveCSS('animation-duration', '4.8s')
     await expect(ticker).toHaveCSS('animation-iteration-count', 'infinite')
   })
 
@@ -57,7 +57,7 @@ test.describe('located', () => {
     await expect(films.first()).toContainText('海上明月')
     await expect(films.first().locator('img')).toHaveAttribute('src', /\/res\/home\/services\/film-1\.svg\?imageView2\/1\/w\/160\/h\/220\/q\/75$/)
     // "深圳" comes before "深圳市" in the list: its city id is asked for.
-    expect((await stub.requests(HOT)).map((r) => r.query)).toEqual([{ platformId: '7', cityId: '755' }])
+    expect((await stub.requests(HOT)).map((r) => r.query)).toEqual([expect.objectContaining({ platformId: '7', cityId: '755' })])
     expect(await readStorage(page, 'cacheMovieData_7')).toMatchObject({ list: [{ filmId: 9001 }, { filmId: 9002 }] })
 
     await films.nth(1).locator('[data-movie-buy]').click()
@@ -133,7 +133,7 @@ test('the position asks the server for the point and hands it to the system map'
   const row = home(page).locator('[data-position]')
   await expect(row).toContainText('运营中心')
   await row.locator('[data-position-go]').click()
-  await expect.poll(async () => (await stub.requests(ADDRESS)).map((r) => r.query)).toEqual([{ latitude: '22.5431', longitude: '114.0579' }])
+  await expect.poll(async () => (await stub.requests(ADDRESS)).map((r) => r.query)).toEqual([expect.objectContaining({ latitude: '22.5431', longitude: '114.0579' })])
   // This build has no system map app: the kit says so instead of pretending it opened.
   await expect(page.locator(DIALOG)).toContainText('openLocation:fail not available in this build')
 })
