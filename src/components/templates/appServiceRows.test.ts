@@ -27,7 +27,7 @@ describe('service rows drawn only for their service', () => {
 
 describe('appBusModule', () => {
   it('shows the prompts, then the stored choices; "查询" in the theme colour', () => {
-    const draw = (busData: unknown) => mount(AppBusModule, { props: { fromJson: { platformId: 3 }, busData, userColor: '#f0145a' } })
+    const draw = (busData: Record<string, unknown> | null) => mount(AppBusModule, { props: { fromJson: { platformId: 3 }, busData, userColor: '#f0145a' } })
     expect(draw(null).findAll('[data-bus-row]').map((r) => r.text())).toEqual(['未选择选择出发站点', '未选择选择到达站点', '出发时间选择时间'])
     const chosen = draw({ startData: { id: 1, city: '深圳', name: '北站' }, endData: { id: 2, city: '广州', name: '南站' }, sectionDate: '2027-01-02' })
     expect(chosen.findAll('[data-bus-row]').map((r) => r.text())).toEqual(['深圳北站', '广州南站', '出发时间2027-01-02'])
@@ -62,7 +62,7 @@ describe('appMovieModule', () => {
 
 describe('appTripModule', () => {
   it('"我在" with the start, the destination or else the prompt', () => {
-    const draw = (tripSelectAddress?: unknown) => mount(AppTripModule, {
+    const draw = (tripSelectAddress?: Record<string, unknown>) => mount(AppTripModule, {
       props: { fromJson: { tripId: 5, showText: '你要去哪儿' }, ...(tripSelectAddress ? { tripSelectAddress } : {}) },
     })
     const empty = draw()
