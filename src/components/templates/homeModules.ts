@@ -145,6 +145,30 @@ export const homeModules: Record<string, ModuleEntry> = {
       showType: c.resData.recommendShopshowType, imgResUrl: c.imgResUrl, userColor: c.userColor, fromJson: m, showNextPage: false,
     }),
   },
+  busModule: {
+    load: () => import('./appBusModule.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, busData: c.resData.busData ?? null, userColor: c.userColor }),
+  },
+  movieModule: {
+    load: () => import('./appMovieModule.vue'),
+    props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, movieList: c.resData.hotMovieList ?? null, userColor: c.userColor }),
+  },
+  // The player state sits in the host's `audioList` under the module's position.
+  music: {
+    load: () => import('./appMusic.vue'),
+    props: (m, c) => {
+      const list = c.resData.audioList as Record<string, { audioStatus?: unknown } | undefined> | undefined
+      return { imgResUrl: c.imgResUrl, contentIndex: String(m.moduleIndex), audioStatus: list?.[String(m.moduleIndex)]?.audioStatus === true }
+    },
+  },
+  tripModule: {
+    load: () => import('./appTripModule.vue'),
+    props: (m, c) => ({
+      imgResUrl: c.imgResUrl, userColor: c.userColor, fromJson: m, resData: c.resData,
+      tripSelectAddress: c.resData.tripSelectAddress ?? { fromData: {}, toData: {} },
+    }),
+  },
+  position: { load: () => import('./appPosition.vue'), props: (m, c) => ({ fromJson: m, imgResUrl: c.imgResUrl }) },
 }
 
 /** The entry of a module type, or undefined when no component draws it. */

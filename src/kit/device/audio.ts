@@ -77,3 +77,62 @@ export function audioService(): AudioService {
 export function setAudioService(impl?: AudioService): void {
   current = impl ?? browserAudio
 }
+
+// ---- players of their own (background music: several on one page) ---------------------------------
+
+export interface AudioPlayer {
+  readonly paused: boolean
+  /** Starts or resumes; `failed` hears a source that cannot play or a refused start. */
+  play(failed?: (errMsg: string) => void): void
+  pause(): void
+  /** Back to the start without changing paused or playing. */
+  rewind(): void
+  /** A playback error after the start (the file broke off, the source vanished). Returns an unsubscribe. */
+  onError(fn: (errMsg: string) => void): () => void
+}
+
+export type AudioPlayerFactory = (o: { src: string; loop?: boolean }) => AudioPlayer
+
+function errorText(err: unknown): string {
+  return 'audio:fail ' + (err instanceof Error ? err.message : String(err))
+}
+
+export const browserAudioPlayer: AudioPlayerFactory = (o) => {
+  const el = new Audio()
+  el.src = o.src
+  el.loop = !!o.loop
+  el.preload = 'auto'
+  return {
+    get paused() {
+      return el.paused
+    },
+    play(failed) {
+      // play() rejects when the browser blocks sound before the first tap, or the file cannot be played.
+      Promise.resolve()
+        .then(() => el.play())
+        .catch((err: unknown) => failed?.(errorText(err)))
+    },
+    pause() {
+      el.pause()
+    },
+    rewind() {
+      el.currentTime = 0
+    },
+    onError(fn) {
+      const listener = () => fn('audio:fail ' + (el.error?.message || 'the source cannot be played'))
+      el.addEventListener('error', listener)
+      return () => el.removeEventListener('error', listener)
+    },
+  }
+}
+
+let playerFactory: AudioPlayerFactory = browserAudioPlayer
+
+/** A new player of its own for `src`. */
+export function createAudioPlayer(o: { src: string; loop?: boolean }): AudioPlayer {
+  return playerFactory(o)
+}
+
+export function setAudioPlayerFactory(impl?: AudioPlayerFactory): void {
+  playerFactory = impl ?? browserAudioPlayer
+}

@@ -211,6 +211,18 @@ describe('the rest of the table', () => {
   })
 })
 
+describe('music on a new layout', () => {
+  it('the player of the entry a new layout replaces is paused, not left playing out of reach', async () => {
+    const { home } = await prepared([{ type: 'music', title: 'm' }])
+    const pause = vi.fn()
+    home.setResData(home, { audioList: { 0: { title: 'm', player: { pause } } } })
+    contentHandle(home, answer({ appName: 'A', pageContent: { content: [{ type: 'music', title: 'n' }], Navlist: [] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pause).toHaveBeenCalledTimes(1)
+    expect(home.resData.audioList).toEqual({ 0: { type: 'music', title: 'n', moduleIndex: '0' } })
+  })
+})
+
 describe('the whole answer', () => {
   it('a header first: no head box; the footer stored for the pages opened from here; the cover removed; the splash closed', async () => {
     const navlist = [{ href: '/pages/index/index', text: '首页' }]

@@ -234,9 +234,18 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
       break
     case 'music': {
       const audio = isRecord(home.resData.audioList) ? home.resData.audioList : {}
+      // A new layout replaces the entry: its old player would otherwise play on beyond reach.
+      const old = audio[String(index)]
+      if (isRecord(old) && isRecord(old.player) && typeof old.player.pause === 'function') (old.player.pause as () => void)()
       home.setResData(home, { audioList: { ...audio, [String(index)]: { ...module } } })
       break
     }
+    case 'tripModule':
+      withServices(home, (services) => services.loadTripModuleLocation(home))
+      break
+    case 'movieModule':
+      if (!isNull(module.platformId)) withServices(home, (services) => services.loadMovieModuleData(home, module.platformId))
+      break
     case 'shopListAds':
       home.setResData(home, { shopListAds: module.list })
       break
@@ -301,6 +310,14 @@ function homePopupHandle(home: HomePage, module: LayoutModule, type: string): vo
     if (type === 'rightTopPopup') code.isRightTopPopup(home, module)
     else if (type === 'orderPopup') code.queryOrderPopupData(home, module.showOrderNumber)
     else code.loadSelectLanguagePopup(home)
+  }, () => {})
+}
+
+// The service loaders come only with a layout that places such modules.
+function withServices(home: HomePage, use: (services: typeof import('../../../common/home/services')) => void): void {
+  const round = layoutRound
+  void import('../../../common/home/services').then((services) => {
+    if (round === layoutRound) use(services)
   }, () => {})
 }
 
