@@ -22,7 +22,7 @@ test('a customer sees the name, the wallet and the counts; a shortcut opens the 
   await expect(c.locator('[data-centre-shortcut="待付款"] [data-centre-count]')).toHaveText('2')
   await expect(c.locator('[data-centre-shortcut="待确认"] [data-centre-count]')).toHaveCount(0)
   await expect(c.locator('[data-centre-telephone]')).toHaveText('客服电话 - 0755-88886666')
-  await expect(c.locator('[data-centre-cover]')).toHaveCount(0)
+  await expect(c.locator('[data-loading-cover]')).toHaveCount(0)
 
   expect((await stub.requests(USER_PATH)).map((r) => r.query.customerId)).toEqual(['1001'])
   expect((await stub.requests(COUNTS_PATH)).map((r) => r.query.customerId)).toEqual(['1001'])
