@@ -86,3 +86,25 @@ test('a guest sees "点击登录" with figures of 0 and no sign-out; tapping it 
   await c.locator('[data-centre-login]').click()
   await expect.poll(async () => (await kitPages(page)).at(-1)?.route).toBe('pages/login/login')
 })
+
+test('opened for a shop: its footer, and the balance page of that shop in the web view', async ({ page }) => {
+  await signInDemoCustomer(page)
+  await openApp(page, 'pages/user/personalCore?shopId=48')
+  const c = centre(page)
+  await expect(c.locator('[data-shop-footer]')).toBeVisible()
+  await c.locator('[data-centre-wallet="balance"]').click()
+  await expect.poll(async () => (await kitPages(page)).at(-1)?.route).toBe('pages/web/webView')
+  const address = new URL((await kitPages(page)).at(-1)!.query.url!)
+  expect(address.pathname).toBe('/wx/auth/wechat/index.jhtml')
+  expect(Object.fromEntries(address.searchParams)).toMatchObject({ _showAppletAuth_: 'Y', type: '8', shopId: '48' })
+})
+
+test('a shop whose footer is switched off shows none', async ({ page, stub }) => {
+  await signInDemoCustomer(page)
+  await openApp(page, 'pages/user/personalCore?shopId=49')
+  const c = centre(page)
+  await expect(c.locator('[data-centre-name]')).toHaveText('顾客1001')
+  await expect.poll(async () => (await stub.requests('/wechat/applet/shop/buttom/footer.jhtml')).map((r) => r.query.shopId)).toEqual(['49'])
+  await page.waitForLoadState('networkidle')
+  await expect(c.locator('[data-shop-footer]')).toHaveCount(0)
+})
