@@ -1,6 +1,6 @@
 // @ts-check
-// The personal centre: the customer's greeting and figures, the order counts, the unread messages and
-// the centre's template record.
+// The personal centre: the customer's greeting and figures, the order counts and the centre's template
+// record (the unread count is in uploadShare.js).
 
 import { param } from '../body.js'
 
@@ -41,14 +41,6 @@ export default [
       const customerId = param(req, 'customerId')
       if (customerId === '') return { body: { ret: 1, msg: '请先登录' } }
       return { body: { ret: 0, data: COUNTS[customerId] ?? { obligation: 0, DaiConfirm: 0, Distribution: 0, DaiComment: 0 } } }
-    },
-  },
-  {
-    method: 'GET',
-    path: '/wx/user/query/unread/count.jhtml',
-    handle(req) {
-      const from = param(req, 'fromUserName')
-      return { body: { ret: 0, data: { unreadCount: from === '' ? 0 : 2 } } }
     },
   },
   {

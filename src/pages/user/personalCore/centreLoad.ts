@@ -115,9 +115,10 @@ export function queryUnreadCount(page: CentrePageRecord): void {
   const from: unknown = getStorage('loginFromUserName')
   if (isNull(from)) return
   const url = UNREAD_URL + '?uid=' + encodeURIComponent(extData.userId) + '&fromUserName=' + encodeURIComponent(String(from))
+  // The count stands in the answer's record itself, as for the footer's message entry.
   doGet(url, {}, (res) => {
     const body: unknown = res.data
-    if (isRecord(body) && isRecord(body.data)) setResData(page, { unreadCount: body.data.unreadCount })
+    if (isRecord(body) && !isNull(body.unreadCount)) setResData(page, { unreadCount: body.unreadCount })
   })
 }
 
