@@ -10,6 +10,8 @@ vi.mock('../../../common/i18n/translations', () => ({
   getOnePageText: (t: string, done: (t: string) => void) => done(t),
   getCurrentLanguage: () => '',
 }))
+const operator = vi.hoisted(() => ({ flagship: false }))
+vi.mock('../../../common/request/operator', () => ({ verifyDomain: () => operator.flagship }))
 vi.mock('../../../common/page/pageHelpers', () => ({ checkPageFooter: vi.fn(), queryShopButtom: vi.fn() }))
 const prepared = vi.hoisted(() => ({ widths: [] as unknown[], checked: [] as unknown[] }))
 vi.mock('./arrangeCustom', () => ({
@@ -25,6 +27,7 @@ vi.mock('../../../kit', async (original) => ({
 
 import { getStorage, setStorage } from '../../../kit'
 import { setResData } from '../../../common/values/resData'
+import { extData } from '../../../common/settings/extData'
 import { arrangeCustom } from './arrangeCustom'
 import {
   initialCentreFields, onCentreLoad, onCentreShow, queryUserTemplate, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL, ORDER_COUNTS_URL,
@@ -53,6 +56,7 @@ beforeEach(() => {
   prepared.widths = []
   prepared.checked = []
   vi.useFakeTimers({ now: NOW })
+  operator.flagship = false
 })
 afterEach(() => vi.useRealTimers())
 
@@ -182,9 +186,19 @@ describe('the load', () => {
     expect(gets(USER_INFO_URL)).toHaveLength(3)
   })
 
-  it('no unread count off the flagship server', () => {
-    setStorage('loginFromUserName', 'oStubUser1001')
-    onCentreShow(newPage())
-    expect(request.doGet.mock.calls.some((c) => String(c[0]).includes('unread'))).toBe(false)
+  it.each([
+    ['off the flagship server', false, 'oStubUser1001', []],
+    ['on it without a sign-in name', true, '', []],
+    ['on it with a sign-in name', true, 'o&1', ['/wx/user/query/unread/count.jhtml?uid=' + extData.userId + '&fromUserName=o%261']],
+  ])('the unread count %s', (_name, flagship, from, urls) => {
+    operator.flagship = flagship
+    setStorage('loginFromUserName', from)
+    const page = newPage()
+    onCentreShow(page)
+    const asked = request.doGet.mock.calls.filter((c) => String(c[0]).includes('unread'))
+    expect(asked.map((c) => c[0])).toEqual(urls)
+    if (urls.length === 0) return
+    answer(asked[0], { ret: '0', unreadCount: 4 })
+    expect(page.resData.unreadCount).toBe(4)
   })
 })
