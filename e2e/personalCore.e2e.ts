@@ -108,3 +108,15 @@ test('a shop whose footer is switched off shows none', async ({ page, stub }) =>
   await page.waitForLoadState('networkidle')
   await expect(c.locator('[data-shop-footer]')).toHaveCount(0)
 })
+
+test('a template that is neither "1" nor "2" leaves the frame: header and sign-out, no template', async ({ page, stub }) => {
+  await stub.answer({ method: 'POST', path: TEMPLATE_PATH, body: { ret: 0, data: { template: '9', globalBgColor: '#123456' } } })
+  await signInDemoCustomer(page)
+  await openApp(page, 'pages/user/personalCore')
+  const c = centre(page)
+  await expect(c.locator('[data-centre-header]')).toContainText('个人中心')
+  await expect(c.locator('[data-centre-logout]')).toBeVisible()
+  await expect(c.locator('[data-loading-cover]')).toHaveCount(0)
+  await expect(c.locator('[data-centre-template]')).toHaveCount(0)
+  await expect(c.locator('[data-centre]')).toHaveCSS('background-color', 'rgb(18, 52, 86)')
+})
