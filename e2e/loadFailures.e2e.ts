@@ -112,6 +112,7 @@ const shopShown = async (page: Page) => {
 const ALL_GOODS_PAGE = '.kit-page[data-route="pages/shop/allGoodsList"]'
 const FLASH_SALE_PAGE = '.kit-page[data-route="pages/shop/goodsFlashSaleDetail"]'
 const SHOP_LIST_PAGE = '.kit-page[data-route="pages/shop/shopList"]'
+const CENTRE_PAGE = '.kit-page[data-route="pages/user/personalCore"]'
 
 const LOADS: PageLoad[] = [
   { name: 'ordering page: categories', route: 'pages/shop/goodsList?shopId=1', method: 'POST', path: CATEGORY_PATH, pageSelector: SHOP_PAGE, loaded: shopShown },
@@ -309,6 +310,15 @@ const LOADS: PageLoad[] = [
     loaded: async (page) => {
       await expect(page.locator(`${PROFILE_PAGE} [data-profile-nickname]`)).toHaveValue('顾客1001')
       await expect(page.locator(`${PROFILE_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'personal centre: its template', route: 'pages/user/personalCore', method: 'POST', path: '/customer/app/person/template/json.jhtml',
+    pageSelector: CENTRE_PAGE, before: (page) => signInDemoCustomer(page),
+    loaded: async (page) => {
+      await expect(page.locator(`${CENTRE_PAGE} [data-centre-template="1"] [data-centre-name]`)).toHaveText('顾客1001')
+      await expect(page.locator(`${CENTRE_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${CENTRE_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
 ]

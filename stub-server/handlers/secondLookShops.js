@@ -1,6 +1,6 @@
 // @ts-check
-// The second look's shop pages: a shop's home (its card, hours, order types and coupons), the shops a
-// customer visited, and the personal centre's greeting.
+// The second look's shop pages: a shop's home (its card, hours, order types and coupons) and the shops a
+// customer visited.
 
 import { param } from '../body.js'
 import { shopById } from '../data/shops.js'
@@ -88,15 +88,6 @@ export default [
         ...(positioned ? { distance: km(lat, lng, Number(s.latitude), Number(s.longitude)).toFixed(2) } : {}),
       }))
       return { body: { ret: 0, data: { shopList } } }
-    },
-  },
-  {
-    method: 'GET',
-    path: '/wechat/applet/user/personalCore.jhtml',
-    handle(req) {
-      const customerId = param(req, 'customerId')
-      if (customerId === '') return { body: { ret: 1, msg: '请先登录' } }
-      return { body: { ret: 0, data: { nickName: '顾客' + customerId, headImeUrl: '' } } }
     },
   },
 ]

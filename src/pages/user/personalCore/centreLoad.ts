@@ -1,0 +1,150 @@
+// What the personal centre loads: the window size, its template (kept 5 minutes), the customer's
+// figures and order counts, and the unread count on the flagship server.
+import { getStorage, setNavigationBarColor, setNavigationBarTitle, setStorage, systemInfo } from '../../../kit'
+import { doGet } from '../../../common/request/request'
+import { pageLoad } from '../../../common/request/pageLoad'
+import { hostSettings } from '../../../common/request/hostSettings'
+import { verifyDomain } from '../../../common/request/operator'
+import { extData } from '../../../common/settings/extData'
+import { getCurrentLanguage, getOnePageText, jsonDataRender } from '../../../common/i18n/translations'
+import { checkPageFooter, queryShopButtom } from '../../../common/page/pageHelpers'
+import { setResData } from '../../../common/values/resData'
+import { isNull, isRecord } from '../../../common/values/values'
+import type { PageRecord } from '../../../common/page/page'
+import { arrangeCustom, templateDataCheckMessage } from './arrangeCustom'
+import type { CentrePage, CentreTemplate } from './centre'
+
+export const TEMPLATE_KEY = 'app_user_template_data'
+export const TEMPLATE_URL = '/customer/app/person/template/json.jhtml'
+export const USER_INFO_URL = '/wechat/applet/user/personalCore.jhtml'
+export const ORDER_COUNTS_URL = '/wx/ajax/query/status.jhtml'
+export const UNREAD_URL = '/wx/user/query/unread/count.jhtml'
+const TEMPLATE_MAX_AGE_MINUTES = 5
+
+export type CentrePageRecord = PageRecord & CentrePage & {
+  on: number
+  statusBarHeight: number
+  titleBarHeight: number
+  loadingCover: 'Y' | 'N'
+  /** Why the template could not be loaded; null while nothing failed. */
+  loadFailed: string | null
+  templateSeq: number
+}
+
+export function initialCentreFields(): Omit<CentrePageRecord, keyof PageRecord | 'resData'> {
+  return {
+    shopId: 0, on: 4, imgResUrl: '', userColor: '#99CC66', templateData: {}, statusBarHeight: 0, titleBarHeight: 38,
+    loadingCover: 'Y', loadFailed: null, templateSeq: 0,
+  }
+}
+
+// One flag for the whole app run: '' once a centre loads, 'N' once a user-information answer came.
+let userInfoLoaded: '' | 'N' = ''
+
+export function userInfoState(): '' | 'N' {
+  return userInfoLoaded
+}
+
+/** Whether a stored template may be used: a record stored less than 5 minutes ago. */
+export function isTemplateFresh(stored: unknown, now: number): stored is CentreTemplate {
+  if (!isRecord(stored) || Object.keys(stored).length === 0) return false
+  const time = Number(stored.lastUpdateTime)
+  if (isNull(stored.lastUpdateTime) || !Number.isFinite(time)) return false
+  return (now - time) / 60000 < TEMPLATE_MAX_AGE_MINUTES
+}
+
+/** Prepares a copy of the record (the stored one stays as it came) and shows it. */
+function useTemplate(page: CentrePageRecord, record: CentreTemplate): void {
+  const copy = JSON.parse(JSON.stringify(record)) as CentreTemplate
+  if (String(copy.template) === '2') arrangeCustom(page, copy)
+  templateDataCheckMessage(copy)
+  page.templateData = copy
+  page.loadFailed = null
+  page.loadingCover = 'N'
+}
+
+/** The stored template while fresh, else the server's, translated and stored with its time. */
+export function queryUserTemplate(page: CentrePageRecord): void {
+  const seq = ++page.templateSeq
+  const stored: unknown = getStorage(TEMPLATE_KEY)
+  if (isTemplateFresh(stored, Date.now())) {
+    useTemplate(page, stored)
+    return
+  }
+  pageLoad({
+    method: 'POST',
+    url: TEMPLATE_URL,
+    accepts: (body) => isRecord(body.data),
+    loaded: (body) => {
+      jsonDataRender(body.data as CentreTemplate, (translated) => {
+        if (seq !== page.templateSeq) return
+        setStorage(TEMPLATE_KEY, { ...translated, lastUpdateTime: Date.now() })
+        useTemplate(page, translated)
+      })
+    },
+    failed: (message) => {
+      if (seq !== page.templateSeq) return
+      page.loadFailed = message
+    },
+  })
+}
+
+function signedInId(): string {
+  const id: unknown = getStorage('loginCustomerId')
+  return isNull(id) ? '' : String(id)
+}
+
+/** The customer's figures (a guest's too, with an empty id) and, when signed in, the order counts. */
+export function queryUserInfo(page: CentrePageRecord): void {
+  const customerId = signedInId()
+  doGet(USER_INFO_URL, { customerId }, (res) => {
+    const body: unknown = res.data
+    if (isRecord(body) && isRecord(body.data)) setResData(page, body.data)
+    userInfoLoaded = 'N'
+  })
+  if (customerId === '') return
+  doGet(ORDER_COUNTS_URL, { customerId }, (res) => {
+    const body: unknown = res.data
+    if (isRecord(body) && isRecord(body.data)) setResData(page, body.data)
+  })
+}
+
+/** The unread message count, only on the flagship server and for a customer with a sign-in name. */
+export function queryUnreadCount(page: CentrePageRecord): void {
+  if (!verifyDomain(hostSettings.flagshipHost)) return
+  const from: unknown = getStorage('loginFromUserName')
+  if (isNull(from)) return
+  const url = UNREAD_URL + '?uid=' + encodeURIComponent(extData.userId) + '&fromUserName=' + encodeURIComponent(String(from))
+  // The count stands in the answer's record itself, as for the footer's message entry.
+  doGet(url, {}, (res) => {
+    const body: unknown = res.data
+    if (isRecord(body) && !isNull(body.unreadCount)) setResData(page, { unreadCount: body.unreadCount })
+  })
+}
+
+/** The page's load, in its order: sizes before any preparation of the template. */
+export function onCentreLoad(page: CentrePageRecord, query: Record<string, string>): void {
+  // Emptied at once too: the show that follows the load must not ask a second time.
+  userInfoLoaded = ''
+  page.imgResUrl = extData.imgResUrl
+  const info = systemInfo()
+  setResData(page, { windowWidth: info.windowWidth, windowHeight: info.windowHeight, statusBarHeight: info.statusBarHeight })
+  queryUserTemplate(page)
+  if (!isNull(query.shopId)) page.shopId = Math.trunc(Number(query.shopId)) || 0
+  setResData(page, { nickName: getStorage('nickName'), avatarUrl: getStorage('avatarUrl'), currentLanguage: getCurrentLanguage() })
+  checkPageFooter(page, query)
+  queryShopButtom(page, page.shopId)
+  page.setExtConfig(page as never, query)
+  getOnePageText('个人中心', (title) => {
+    setNavigationBarTitle(title)
+    userInfoLoaded = ''
+    queryUserInfo(page)
+    if (verifyDomain(hostSettings.flagshipHost)) setNavigationBarColor({ frontColor: '#000000', backgroundColor: page.userColor })
+  })
+}
+
+/** Every show: the figures again once an answer came since the last load; the unread count on flagship. */
+export function onCentreShow(page: CentrePageRecord): void {
+  if (userInfoLoaded === 'N') queryUserInfo(page)
+  queryUnreadCount(page)
+}
