@@ -5,8 +5,8 @@ import { forwardUrlDelegate, openPageOnce } from '../../../common/navigation/nav
 import { webViewUrl } from '../../../common/navigation/routes'
 import { getServerUrl } from '../../../common/request/request'
 import { extData } from '../../../common/settings/extData'
-import { showCustomPanel } from '../../../common/home/panels'
 import { isNull } from '../../../common/values/values'
+import { hideCustomPanel } from './arrangeCustom'
 import type { CentreHost } from './centre'
 import type { CentrePageRecord } from './centreLoad'
 import { userLogout } from './signOut'
@@ -54,8 +54,6 @@ export function centreHost(page: CentrePageRecord): CentreHost {
     makePhone: (phone) => {
       if (!isNull(phone)) phoneService().call({ phoneNumber: String(phone) })
     },
-    hideCustomPanel: (key) => {
-      showCustomPanel(page, '#CLOSE_' + (isNull(key) ? '' : String(key)).replace('#', ''))
-    },
+    hideCustomPanel: (key) => hideCustomPanel(page, key),
   }
 }
