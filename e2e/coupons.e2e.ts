@@ -175,3 +175,27 @@ test('signed out, both pages go to sign-in and ask the server nothing', async ({
   await page.waitForTimeout(1500)
   expect([...await stub.requests(LIST), ...await stub.requests(DETAIL), ...await stub.requests(INFLATION)]).toEqual([])
 })
+
+test('classic look: a page opened over the list before the hand-over stays on top', async ({ page, stub }) => {
+  await cachedSettings(page, 'default')
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
+  await acceptPrivacyBeforeLoad(page)
+  await openApp(page, 'pages/coupon/couponList?shopId=1', { acceptPrivacy: false })
+  const step = async (ready: () => Promise<boolean>) => expect.poll(async () => {
+    if (await ready()) return true
+    await page.clock.runFor(5)
+    return false
+  }, { intervals: [20] }).toBe(true)
+  await step(async () => (await page.locator(`${LIST_PAGE} [data-coupon-row]`).count()) > 0)
+  // Opened by the runtime itself, so no tap guard of the app holds the hand-over back.
+  await page.evaluate(() => (window as unknown as { __kit: { open(u: string): void } }).__kit.open('/pages/coupon/couponDetail?id=9005&shopId=1'))
+  await step(async () => (await page.locator(`${DETAIL_PAGE} [data-detail-code]`).count()) > 0)
+  await page.clock.runFor(1000)
+  // A replacement would need a moment of real time to land.
+  await page.waitForTimeout(500)
+  await expect(page.locator(`${DETAIL_PAGE} [data-detail-code]`)).toHaveText('优惠券消费码：70079005')
+  expect(await routes(page)).toEqual(['pages/coupon/couponList', 'pages/coupon/couponDetail'])
+  expect((await stub.requests(DETAIL))[0]!.query).toMatchObject({ id: '9005' })
+})
