@@ -67,6 +67,18 @@ const REGIONAL_PAGE = '.kit-page[data-route="pages/shop/regionalPlatform"]'
 const V2_SHOP_HOME = '.kit-page[data-route="pages-v2/shop/shopHome"]'
 const FAVOURITES_PAGE = '.kit-page[data-route="pages/user/collectList"]'
 const PROFILE_PAGE = '.kit-page[data-route="pages/user/userInfoEdit"]'
+const COUPON_LIST_PAGE = '.kit-page[data-route="pages/coupon/couponList"]'
+const COUPON_DETAIL_PAGE = '.kit-page[data-route="pages/coupon/couponDetail"]'
+
+/** Signed in, with second-look page settings cached (the classic coupon list hands over at once). */
+async function signedInSecondLook(page: Page): Promise<void> {
+  await signInDemoCustomer(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('cacheColorConfig', JSON.stringify({
+      expired: Date.now() + 3600000, resUrl: location.origin + '/res', userColor: '#f0145a', templateStyleSetting: 'newStyle',
+    }))
+  })
+}
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -251,6 +263,22 @@ const LOADS: PageLoad[] = [
     loaded: async (page) => {
       await expect(page.locator(`${V2_SHOP_HOME} [data-v2-home-name]`)).not.toBeEmpty()
       await expect(page.locator(`${V2_SHOP_HOME} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'coupon list: the coupons', route: 'pages/coupon/couponList', method: 'GET', path: '/wechat/applet/coupon/list.jhtml',
+    pageSelector: COUPON_LIST_PAGE, before: signedInSecondLook,
+    loaded: async (page) => {
+      await expect(page.locator(`${COUPON_LIST_PAGE} [data-coupon-group-name]`)).toHaveText(['通用', '老街面馆', '晴川小厨'])
+      await expect(page.locator(`${COUPON_LIST_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'coupon detail: the coupon', route: 'pages/coupon/couponDetail?id=9002', method: 'GET', path: '/wechat/applet/coupon/detail.jhtml',
+    pageSelector: COUPON_DETAIL_PAGE, before: signInDemoCustomer,
+    loaded: async (page) => {
+      await expect(page.locator(`${COUPON_DETAIL_PAGE} [data-detail-code]`)).toHaveText('优惠券消费码：80089002')
+      await expect(page.locator(`${COUPON_DETAIL_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
   {
