@@ -8,12 +8,12 @@ import { isNull } from '../values/values'
 import { isRecord, type LayoutModule } from './layout'
 import type { LayoutPage } from './panels'
 import { todayStart } from './popupAds'
+import { CENTRE_TEMPLATE_KEY } from '../page/centreTemplate'
 
 export const BUBBLE_COUNTER_KEY = 'cacheRightTopPopup_'
 export const ORDER_POPUP_URL = '/customer/app/order/popup/data.jhtml'
 export const ORDER_CACHE_KEY = 'lastQueryOrderStatusCache'
 export const LANGUAGE_OFFER_KEY = 'IS_FIRST_SELECT_LANGUAGE'
-const CENTRE_TEMPLATE_KEY = 'app_user_template_data'
 const CARDS_MS = 120_000
 const NO_CARDS_MS = 1_800_000
 

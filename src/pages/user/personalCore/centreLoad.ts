@@ -13,8 +13,9 @@ import { isNull, isRecord } from '../../../common/values/values'
 import type { PageRecord } from '../../../common/page/page'
 import { arrangeCustom, templateDataCheckMessage } from './arrangeCustom'
 import type { CentrePage, CentreTemplate } from './centre'
+import { CENTRE_TEMPLATE_KEY } from '../../../common/page/centreTemplate'
 
-export const TEMPLATE_KEY = 'app_user_template_data'
+export const TEMPLATE_KEY = CENTRE_TEMPLATE_KEY
 export const TEMPLATE_URL = '/customer/app/person/template/json.jhtml'
 export const USER_INFO_URL = '/wechat/applet/user/personalCore.jhtml'
 export const ORDER_COUNTS_URL = '/wx/ajax/query/status.jhtml'

@@ -2,11 +2,12 @@
 // choice is stored on the device and takes effect after a restart, which is offered at once.
 import { relaunch, removeStorage } from '../../../kit'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
+import { CENTRE_TEMPLATE_KEY } from '../../../common/page/centreTemplate'
 import { clearLanguageData, getCurrentLanguage, queryLanguageData, switchLanguage } from '../../../common/i18n/translations'
 
 /** The row of the default language; it stores the empty key. */
 export const DEFAULT_LANGUAGE_TEXT = '简体中文(默认)'
-export const CENTRE_TEMPLATE_KEY = 'app_user_template_data'
+export { CENTRE_TEMPLATE_KEY }
 export const HOME_ROUTE = '/pages/index/index'
 
 export interface LanguagePage {
