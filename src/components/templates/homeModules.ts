@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import type { LayoutModule } from '../../common/home/layout'
 
 // Which component draws each module type of a server-laid layout, and the properties it gets. Every
@@ -174,4 +174,18 @@ export const homeModules: Record<string, ModuleEntry> = {
 /** The entry of a module type, or undefined when no component draws it. */
 export function moduleEntry(type: unknown): ModuleEntry | undefined {
   return typeof type === 'string' && Object.hasOwn(homeModules, type) ? homeModules[type] : undefined
+}
+
+const components = new Map<string, Component>()
+
+/** The component of a registered type, made once for the whole app; undefined for a type no component draws. */
+export function componentOf(type: string): Component | undefined {
+  const entry = moduleEntry(type)
+  if (!entry) return undefined
+  let component = components.get(type)
+  if (!component) {
+    component = defineAsyncComponent(entry.load)
+    components.set(type, component)
+  }
+  return component
 }

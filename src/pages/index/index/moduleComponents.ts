@@ -1,21 +1,7 @@
-// The components of the layout's module types: one per type, made once for every home page, and
-// their imports started as soon as a layout names the types.
-import { defineAsyncComponent, type Component } from 'vue'
+// The components of the layout's module types, and their imports started as soon as a layout names the types.
 import { moduleEntry } from '../../../components/templates/homeModules'
 
-const components = new Map<string, Component>()
-
-/** The component of a registered type; undefined for a type no component draws. */
-export function componentOf(type: string): Component | undefined {
-  const entry = moduleEntry(type)
-  if (!entry) return undefined
-  let component = components.get(type)
-  if (!component) {
-    component = defineAsyncComponent(entry.load)
-    components.set(type, component)
-  }
-  return component
-}
+export { componentOf } from '../../../components/templates/homeModules'
 
 /** Starts the imports of these types' components. */
 export function preloadModules(types: string[]): void {
