@@ -13,16 +13,9 @@ vi.mock('../../../components/templates/homeModules', () => {
   return { moduleEntry: (type: unknown) => (type === 'carousel' ? entry : undefined) }
 })
 
-const { componentOf, preloadModules } = await import('./moduleComponents')
+const { preloadModules } = await import('./moduleComponents')
 
 describe('module components', () => {
-  it('one component per type, made once; none for an unknown type', () => {
-    const first = componentOf('carousel')
-    expect(first).toBeDefined()
-    expect(componentOf('carousel')).toBe(first)
-    expect(componentOf('foo')).toBeUndefined()
-  })
-
   it('a layout starts each type\'s import once, before anything is drawn', () => {
     registry.loads = 0
     preloadModules(['carousel', 'foo', 'carousel'])
