@@ -90,9 +90,8 @@ test.describe('navigation rules', () => {
     await expect(page.locator('.kit-page[data-route="pages/user/collectList"] [data-collect-tab]'))
       .toHaveText(['Shops', 'Goods'])
     // The data is kept: the next page finds its texts (the server's "custom#" mark removed) without asking again.
-    await follow(page, '/pages/coupon/couponList')
-    await expect(page.locator('.kit-page[data-route="pages/coupon/couponList"] .page-text'))
-      .toHaveText('Coupons are coming soon')
+    await follow(page, '/pages/user/userInfoEdit')
+    await expect(page.locator('.kit-page[data-route="pages/user/userInfoEdit"] [data-profile-save]')).toHaveText('Save')
 
     expect(await stub.requests('/query/user/language/data.jhtml')).toHaveLength(1)
     expect(await readStorage(page, 'language_cache')).toMatchObject({ languageKeys: ['English'] })
