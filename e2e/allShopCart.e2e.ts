@@ -135,8 +135,8 @@ test('buy now in the options chooser of a recommended goods opens the order page
   await chooser.locator('[data-chooser-value="1001101"]').click()
   await chooser.locator('[data-chooser-value="1001201"]').click()
   await chooser.locator('[data-chooser-buy]').click()
-  await expect.poll(() => routes(page)).toEqual(['pages/shop/allShopCart', 'pages/shop/submitOrder'])
   // The order page may already have put its own notice over itself.
+  await expect.poll(async () => (await routes(page)).slice(0, 2)).toEqual(['pages/shop/allShopCart', 'pages/shop/submitOrder'])
   expect((await kitPages(page)).find((p) => p.route === 'pages/shop/submitOrder')!.query).toMatchObject({ shopId: '1' })
 })
 
