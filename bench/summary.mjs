@@ -44,6 +44,12 @@ export const PAGES = /** @type {const} */ ({
       },
     },
   },
+  // The personal centre of a signed-in customer: its first row is the name line of the operator's template,
+  // drawn once the template is in and the loading cover is gone.
+  centre: {
+    route: '/#/pages/user/personalCore', firstRow: '[data-centre-name]', cart: false, picture: false,
+    storage: { loginCustomerId: '1001', appLoginStatus: 'Y' },
+  },
 })
 
 /** How long after the first row the long tasks are still counted. */
