@@ -60,7 +60,8 @@ test('the catalogue: categories paged on to the next, sorted, searched, and good
   await tab('price').click()
   await tab('sales').click()
   await expect(tab('sales')).toHaveAttribute('data-on', 'Y')
-  const sorted = async () => (await stub.requests(GOODS_PATH)).filter((r) => r.query.orderBy !== 'default')
+  // Page 1 of each sort; the list may already stand at its end and ask for a next page of a sort as well.
+  const sorted = async () => (await stub.requests(GOODS_PATH)).filter((r) => r.query.orderBy !== 'default' && r.query.currentPage === '1')
   await expect.poll(async () => (await sorted()).length).toBe(3)
   const sorts = (await sorted()).map((r) => [r.query['categoryIdList[0]'], r.query.currentPage, r.query.orderBy, r.query.seq ?? null])
   expect(sorts).toEqual([['103', '1', 'price', null], ['103', '1', 'price', 'a'], ['103', '1', 'sales', 'a']])
