@@ -286,6 +286,9 @@ test.describe('the search panel of shop 1', () => {
     await expect.poll(() => names(page)).toEqual([expect.stringContaining('奶茶'), expect.stringContaining('奶茶')])
     expect(await readStorage(page, 'historyGoodsSearchTextList')).toEqual([expect.objectContaining({ text: '奶茶' })])
 
+    // The driver's typing may have scrolled the page to reach the panel's input while the page was still
+    // coming in; a person's search leaves the page at its top, where the swipes start.
+    await shop(page).locator('.kit-page-body').evaluate((body) => { body.scrollTop = 0 })
     // A swipe over the short result list does not slide the notice bar off the top: it still
     // shows its text, and moves on.
     await swipeUp(page, 260, 650, 300)
