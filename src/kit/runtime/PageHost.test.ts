@@ -7,7 +7,7 @@ import {
 import {
   hideNavigationBarLoading, setNavigationBarColor, setNavigationBarTitle, showNavigationBarLoading,
 } from './navbar'
-import { openPage } from './navigation'
+import { currentPages, openPage } from './navigation'
 import { navigationIdle, resetRuntimeForTests } from './testing'
 import { hostOf, log, makeConfig, start } from './test-support'
 
@@ -96,6 +96,16 @@ describe('navigation bar', () => {
     hideNavigationBarLoading()
     await nextTick()
     expect(b.querySelector('.kit-nav-loading')).toBeNull()
+  })
+
+  it('a title meant for a page beneath goes to that page, not to the one on top', async () => {
+    const el = await start(makeConfig({ a: {}, b: {} }))
+    const below = currentPages()[0]!
+    await open('pages/b/b')
+    setNavigationBarTitle('Shop', below)
+    await nextTick()
+    expect(hostOf(el, 'a')!.querySelector('.kit-nav')!.textContent).toBe('Shop')
+    expect(hostOf(el, 'b')!.querySelector('.kit-nav')!.textContent).toBe('Default')
   })
 
   it('goes back with its arrow, which is the back key', async () => {

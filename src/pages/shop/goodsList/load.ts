@@ -172,7 +172,7 @@ export function onTermsAnswer(page: OrderingPage, body: unknown): void {
   page.cacheDataReady = true
   advance(page)
   applyMemberGates(page)
-  if (!isNull(terms.shopName)) setNavigationBarTitle(String(terms.shopName))
+  if (!isNull(terms.shopName)) setNavigationBarTitle(String(terms.shopName), currentPages().find((p) => p.context.page === page))
   locateCustomer(page)
   checkGoodsShowScore(page)
 }
