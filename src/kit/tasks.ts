@@ -1,11 +1,11 @@
 // Long work in slices: each slice runs in its own task, so the page can draw and take taps in between.
 
-type Scheduler = { yield?: () => Promise<void> }
-
-/** Resolves in a new task: `scheduler.yield` where the browser has it, else a message (no timer clamp). */
+/**
+ * Resolves in a new task, posted as a message (no timer clamp). Not `scheduler.yield`: its continuations
+ * run ahead of timers that are already due, so a page's timed steps (the start screen's close 300 ms
+ * after the page loads) would wait for every slice of long work.
+ */
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
   return new Promise((resolve) => {
     if (typeof MessageChannel !== 'function') {
       setTimeout(resolve, 0)
