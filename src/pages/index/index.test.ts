@@ -6,6 +6,7 @@ import { registerGlobalComponents } from '../../components/globalComponents'
 import type { SuccessCallback } from '../../common/request/request'
 import { LAYOUT_URL } from './index/start'
 import { homeState } from './index/homePage'
+import { homeModules } from '../../components/templates/homeModules'
 
 // The page runs in the real runtime; the server and the place lookup are played by the test.
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
@@ -94,6 +95,26 @@ describe('home page view', () => {
   it('a recommended-shops module outside its window and an unknown type draw empty blocks', async () => {
     const home = await openHome(layout([{ type: 'recommendShop', startTime: '00:00', endTime: '00:00' }, { type: 'foo' }]))
     expect(home.querySelectorAll('[data-empty-module]')).toHaveLength(2)
+  })
+
+  it('the first layout draws its first six modules first and the others once their code has come', async () => {
+    // The fourth module is a component whose code is held back; the others are dividers the page draws.
+    const title = homeModules.appletTitle!
+    const original = title.load
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    title.load = () => held.then(original)
+    try {
+      const content = Array.from({ length: 9 }, (_, i) => (i === 3 ? { type: 'appletTitle' } : { type: 'appletGuide', px: i + 1 }))
+      const home = await openHome(layout(content))
+      const types = () => [...home.querySelectorAll<HTMLElement>('[data-module-type]')].map((m) => m.dataset.moduleType)
+      expect(types()).toEqual(['appletGuide', 'appletGuide', 'appletGuide', 'appletTitle', 'appletGuide', 'appletGuide'])
+      release()
+      await vi.waitFor(() => expect(types()).toHaveLength(9))
+      expect(home.querySelectorAll('[data-divider]')).toHaveLength(8)
+    } finally {
+      title.load = original
+    }
   })
 
   it('a video that does not play by itself shows its poster and does not start', async () => {
