@@ -3,7 +3,7 @@
 // favourite and the address look-up for the map (the second look's shop home is in secondLookShops.js).
 // State is kept until POST /__stub/reset.
 
-import { htmlPage, param } from '../body.js'
+import { param } from '../body.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 
@@ -51,16 +51,6 @@ export function isFavouriteShop(customerId, shopId) {
 
 /** @type {import('../server.js').Handler[]} */
 export default [
-  {
-    // The server's group-order page, as the app's web view shows it: it names the order it was asked for.
-    method: 'GET',
-    path: '/wx/auth/wechat/index.jhtml',
-    handle: (req) => {
-      const order = param(req, 'spellOrderId')
-      const title = order === '' ? '好友拼单' : '拼单详情 ' + order
-      return htmlPage(title, '')
-    },
-  },
   {
     method: 'GET',
     path: '/applet/spell/order/data.jhtml',

@@ -181,11 +181,6 @@ export default [
   ...Object.keys(FINAL_PAGES).map(finalPage),
   {
     method: 'GET',
-    path: '/wx/auth/wechat/index.jhtml',
-    handle: (req) => htmlPage(param(req, 'type') === '61' ? '配送员申请' : '商家入驻申请', ''),
-  },
-  {
-    method: 'GET',
     path: '/wx/seller/login.jhtml',
     handle: () => htmlPage('商家网页登录', ''),
   },
