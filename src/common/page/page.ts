@@ -1,7 +1,7 @@
 // Folder page/: the page record, its host operations for components, and the helpers pages call on
 // themselves.
 import { markRaw, shallowReactive } from 'vue'
-import { permision, usePageInstance } from '../../kit'
+import { currentPages, permision, usePageInstance, type PageInstance } from '../../kit'
 import { extData } from '../settings/extData'
 import { utils } from '../utils'
 import { setPageData, setResData } from '../values/resData'
@@ -61,4 +61,9 @@ export function usePage<R extends object = ResData>(initial?: R): PageRecord<R> 
   }) as PageRecord<R>
   instance.context.page = record
   return record
+}
+
+/** The open page that a page record belongs to; undefined once that page is closed. */
+export function openPageOf(record: object): PageInstance | undefined {
+  return currentPages().find((p) => p.context.page === record)
 }

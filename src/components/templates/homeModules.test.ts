@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { componentOf } from './homeModules'
+import { describe, expect, it, vi } from 'vitest'
+import { componentOf, homeModules, loadModule } from './homeModules'
 
 describe('module components', () => {
   it('one component per type for the whole app; none for an unknown type', () => {
@@ -8,5 +8,22 @@ describe('module components', () => {
     expect(componentOf('carousel')).toBe(first)
     expect(componentOf('personUser')).toBeUndefined()
     expect(componentOf('toString')).toBeUndefined()
+  })
+
+  it('fetches a type\'s code once for all its callers, and again after a fetch that failed', async () => {
+    const entry = homeModules.appletTitle!
+    const original = entry.load
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(original)
+    entry.load = load
+    try {
+      await expect(loadModule('appletTitle')).rejects.toThrow('offline')
+      const again = loadModule('appletTitle')
+      expect(loadModule('appletTitle')).toBe(again)
+      await again
+      expect(load).toHaveBeenCalledTimes(2)
+      expect(loadModule('personUser')).toBeUndefined()
+    } finally {
+      entry.load = original
+    }
   })
 })

@@ -176,15 +176,34 @@ export function moduleEntry(type: unknown): ModuleEntry | undefined {
   return typeof type === 'string' && Object.hasOwn(homeModules, type) ? homeModules[type] : undefined
 }
 
+const loads = new Map<string, ReturnType<ModuleEntry['load']>>()
+
+/**
+ * The code of a registered type's component, fetched once for the whole app (the early fetch of a
+ * layout's types, the home page's first step and the component share it); a fetch that failed is tried
+ * again at the next call. Undefined for a type no component draws.
+ */
+export function loadModule(type: unknown): ReturnType<ModuleEntry['load']> | undefined {
+  const entry = moduleEntry(type)
+  if (!entry) return undefined
+  const key = type as string
+  let load = loads.get(key)
+  if (!load) {
+    load = entry.load()
+    loads.set(key, load)
+    load.catch(() => loads.delete(key))
+  }
+  return load
+}
+
 const components = new Map<string, Component>()
 
 /** The component of a registered type, made once for the whole app; undefined for a type no component draws. */
 export function componentOf(type: string): Component | undefined {
-  const entry = moduleEntry(type)
-  if (!entry) return undefined
+  if (!moduleEntry(type)) return undefined
   let component = components.get(type)
   if (!component) {
-    component = defineAsyncComponent(entry.load)
+    component = defineAsyncComponent(() => loadModule(type)!)
     components.set(type, component)
   }
   return component

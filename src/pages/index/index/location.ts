@@ -1,12 +1,13 @@
 // The customer's place on the home page: locating, a place chosen by hand, the failure bar's actions
 // and the weather of the header.
 import {
-  currentPages, getStorage, openPage, setStorage, settingsService, showModal, showToast, systemInfo,
+  getStorage, openPage, setStorage, settingsService, showModal, showToast, systemInfo,
   type Callbacks,
 } from '../../../kit'
 // The geocoders load with the first lookup: only the small modules are taken here.
 import { getPageLocation } from '../../../common/location/lazy'
 import { saveCurrentAddressHistory } from '../../../common/location/currentPlace'
+import { openPageOf } from '../../../common/page/page'
 import { setLocationErrorTime, validateLocationError } from '../../../common/location/errors'
 import type { LocationFailure, Place } from '../../../common/location/types'
 import { showBaseDialog } from '../../../common/dialogs/dialogs'
@@ -45,7 +46,7 @@ function isFlagshipResource(url: string): boolean {
 }
 
 function pageIsOpen(home: HomePage): boolean {
-  return currentPages().some((p) => p.context.page === home)
+  return openPageOf(home) !== undefined
 }
 
 function startRelocating(home: HomePage): void {

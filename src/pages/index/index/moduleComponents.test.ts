@@ -10,7 +10,8 @@ vi.mock('../../../components/templates/homeModules', () => {
     },
     props: () => ({}),
   }
-  return { moduleEntry: (type: unknown) => (type === 'carousel' ? entry : undefined) }
+  const moduleEntry = (type: unknown) => (type === 'carousel' ? entry : undefined)
+  return { moduleEntry, loadModule: (type: unknown) => moduleEntry(type)?.load() }
 })
 
 const { preloadModules } = await import('./moduleComponents')

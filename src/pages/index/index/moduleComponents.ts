@@ -1,12 +1,9 @@
 // The components of the layout's module types, and their imports started as soon as a layout names the types.
-import { moduleEntry } from '../../../components/templates/homeModules'
+import { loadModule } from '../../../components/templates/homeModules'
 
 export { componentOf } from '../../../components/templates/homeModules'
 
 /** Starts the imports of these types' components. */
 export function preloadModules(types: string[]): void {
-  for (const type of new Set(types)) {
-    const entry = moduleEntry(type)
-    if (entry) void entry.load().catch(() => {})
-  }
+  for (const type of new Set(types)) void loadModule(type)?.catch(() => {})
 }

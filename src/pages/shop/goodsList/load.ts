@@ -14,6 +14,7 @@ import { markTakenCoupons } from '../../../common/shop/shopHeader'
 import { pageLoad, type LoadBody } from '../../../common/request/pageLoad'
 import type { RequestParams } from '../../../common/request/request'
 import { isNull } from '../../../common/values/values'
+import { openPageOf } from '../../../common/page/page'
 import { initCart, setCartShopLimitData } from './cartBarHost'
 import { addToOrderOffered } from './checkout'
 import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsDataInSlices } from './menu'
@@ -172,7 +173,7 @@ export function onTermsAnswer(page: OrderingPage, body: unknown): void {
   page.cacheDataReady = true
   advance(page)
   applyMemberGates(page)
-  if (!isNull(terms.shopName)) setNavigationBarTitle(String(terms.shopName), currentPages().find((p) => p.context.page === page))
+  if (!isNull(terms.shopName)) setNavigationBarTitle(String(terms.shopName), openPageOf(page))
   locateCustomer(page)
   checkGoodsShowScore(page)
 }
