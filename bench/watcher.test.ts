@@ -95,12 +95,12 @@ describe('long tasks and the tap', { timeout: 20_000 }, () => {
   it('sees a long task that ran before anything read the observer', async () => {
     const page = await open(ROW + '<script>setTimeout(() => { const t = performance.now(); while (performance.now() - t < 150); }, 300)</script>')
     await firstRowOf(page)
-    // entries reach the observer some time after their task ended
-    const delivered = await page.waitForFunction(() => (window as unknown as { __bench: Seen }).__bench.tasks.length > 0, null,
-      { timeout: 3000 }).then(() => true, () => false)
+    // entries reach the observer some time after their task ended, and a busy machine can report an
+    // earlier long task of the document's own start first: wait for the fixture's one.
+    // Durations are coarsened, so allow a little below the 150 ms the loop spun.
+    await page.waitForFunction(() => (window as unknown as { __bench: Seen }).__bench.tasks
+      .some((t) => t.duration >= 140 && t.startTime >= 290), null, { timeout: 3000 }).catch(() => undefined)
     const { tasks } = await seen(page)
-    expect(delivered, 'no long task reported').toBe(true)
-    // durations are coarsened, so allow a little below the 150 ms the loop spun
     expect(tasks.some((t) => t.duration >= 140 && t.startTime >= 290), JSON.stringify(tasks)).toBe(true)
   })
 
