@@ -134,12 +134,15 @@ export function isNonMember(flag: unknown): boolean {
   return flag === false || flag === 0 || flag === 'false'
 }
 
+// The three time windows' price, start and end fields.
+const TIME_WINDOWS = [['dp1', 't1s', 't1e'], ['dp2', 't2s', 't2e'], ['dp3', 't3s', 't3e']] as const
+
 function timePrice(goods: GoodsRecord, minute: number): number | undefined {
   let price: number | undefined
-  for (const k of [1, 2, 3] as const) {
-    const dp = goods[`dp${k}`]
-    const start = goods[`t${k}s`]
-    const end = goods[`t${k}e`]
+  for (const [priceKey, startKey, endKey] of TIME_WINDOWS) {
+    const dp = goods[priceKey]
+    const start = goods[startKey]
+    const end = goods[endKey]
     if (!has(dp) || !has(start) || !has(end)) continue
     // Both ends belong to the window; a later window wins.
     if (Number(start) <= minute && minute <= Number(end)) price = Number(dp)
@@ -176,7 +179,9 @@ function memberPrice(goods: GoodsRecord, page: GoodsPage | undefined): number | 
  */
 export function processGoodsDiscountPrice(goods: GoodsRecord, minute: number, page?: GoodsPage): GoodsRecord {
   const prices = page?.resData.cartTermData?.customerGoodsPrice
-  if (isSignedIn() && Array.isArray(prices) && prices.length > 0) {
+  // The sign-in test reads storage: asked only when the shop has own prices at all (a menu prices
+  // every goods through here).
+  if (Array.isArray(prices) && prices.length > 0 && isSignedIn()) {
     const customerId = String(getStorage('loginCustomerId'))
     const own = prices.find((e) => String(e.goodsId) === String(goods.id) && String(e.customerId) === customerId)
     if (own) {
