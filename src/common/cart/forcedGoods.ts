@@ -136,14 +136,19 @@ export function syncAllGoodsData(host: MenuHost, goodsMap: Record<string, GoodsR
 }
 
 /**
- * The per-goods part of `syncAllGoodsData` for some of the goods: prices them for the minute and adds
- * them to their category lists in `groups`. A long menu is grouped a slice at a time, in the map's order.
+ * The per-goods part of `syncAllGoodsData` for some of the goods: prices them for the minute (all but
+ * those in `priced`) and adds them to their category lists in `groups`. A long menu is grouped a slice at
+ * a time, in the map's order.
  */
-export function groupGoods(host: MenuHost, goods: readonly GoodsRecord[], groups: Record<string, GoodsRecord[]>, minute: number): void {
+export function groupGoods(
+  host: MenuHost, goods: readonly GoodsRecord[], groups: Record<string, GoodsRecord[]>, minute: number,
+  priced?: ReadonlySet<GoodsRecord>,
+): void {
   const add = (key: string, g: GoodsRecord) => (groups[key] ??= []).push(g)
   const data = host.resData
   for (const g of goods) {
-    processGoodsDiscountPrice(g, minute, host)
+    // Goods priced already (those of a first screen drawn early) keep their prices.
+    if (!priced?.has(g)) processGoodsDiscountPrice(g, minute, host)
     const categories = Array.isArray(g.c) ? g.c : []
     for (const c of categories) add(String(c), g)
     if (categories.length > 0) g.category = categories[categories.length - 1]

@@ -73,8 +73,9 @@ function dataOf(body: unknown): Answer | undefined {
  * terms are in, any number of times.
  */
 function advance(page: OrderingPage): void {
-  // A long menu is prepared in short tasks; the rest follows once that is done.
-  if (syncGoodsDataInSlices(page, () => advance(page))) return
+  // A long menu is prepared in short tasks; the rest follows once that is done. A first screen drawn
+  // before that shows the cart's counts with it.
+  if (syncGoodsDataInSlices(page, () => advance(page), () => initCart(page))) return
   initCart(page)
   initShowGoods(page)
 }

@@ -95,27 +95,105 @@ describe('member-only goods', () => {
 })
 
 describe('syncGoodsData', () => {
-  it('in slices gives what it gives at once, and only after the last slice', async () => {
-    const menu = () => mapOf(...Array.from({ length: 260 }, (_, k) => goods(k + 1, {
-      c: [1 + (k % 2)], s: k % 7, ...(k % 5 === 0 ? { dp: 5 } : {}), ...(k % 9 === 0 ? { sfm: ',3,' } : {}),
-    })))
-    const settings = { showDiscountCategory: 'Y', showHotCategory: '1', showBuyHistoryCategory: '1', historyMenus: [2, 3] }
-    const whole = loadedPage(settings, menu())
-    syncGoodsData(whole)
-    const sliced = loadedPage(settings, menu())
+  // A menu of 260 goods over categories 1 and 2: some discounted, some members-only, some with piece
+  // discounts or a price of the customer's own (texts and prices must be worked out once, from the shop's price).
+  const longMenu = () => mapOf(...Array.from({ length: 260 }, (_, k) => goods(k + 1, {
+    x: 260 - k, c: [1 + (k % 2)], s: k % 7, ...(k % 5 === 0 ? { dp: 5 } : {}), ...(k % 9 === 0 ? { sfm: ',3,' } : {}),
+    ...(k % 4 === 0 ? { mss: '2-1' } : {}),
+  })))
+  const ownPrices = { cartTermData: { customerGoodsPrice: [{ goodsId: 257, customerId: 'c1', price: 8 }] } }
+
+  /** Starts the sliced preparing with a clock that runs 5 ms per reading (one step per slice). */
+  function sliced(data: MenuData, fields: Partial<MenuPage> = {}) {
+    const page = loadedPage(data, longMenu(), fields)
     const done = vi.fn()
-    // A clock that runs 5 ms per reading: one step per slice.
     let now = 0
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5))
-    expect(syncGoodsDataInSlices(sliced, done)).toBe(true)
-    expect(syncGoodsDataInSlices(sliced, done)).toBe(false)
-    expect(sliced.goodsSynced).toBeUndefined()
-    expect(sliced.resData.menuCategoryList).toBe(shopCategories)
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1))
-    expect(sliced.goodsSynced).toBe(true)
-    expect(sliced.resData.menuCategoryList).toEqual(whole.resData.menuCategoryList)
-    expect(sliced.categoryGoodsLists).toEqual(whole.categoryGoodsLists)
-    expect(Object.keys(sliced.goodsMap!)).toEqual(Object.keys(whole.goodsMap!))
+    expect(syncGoodsDataInSlices(page, done)).toBe(true)
+    expect(syncGoodsDataInSlices(page, done)).toBe(false)
+    expect(page.goodsSynced).toBeUndefined()
+    return { page, finished: () => vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1)) }
+  }
+
+  /** The same menu prepared at once and first shown. */
+  function atOnce(data: MenuData, fields: Partial<MenuPage> = {}): MenuPage {
+    const page = loadedPage(data, longMenu(), fields)
+    syncGoodsData(page)
+    initShowGoods(page)
+    return page
+  }
+
+  it('in slices gives what it gives at once; the first screen is drawn before the first slice, as it will stay', async () => {
+    localStorage.setItem('loginCustomerId', '"c1"')
+    localStorage.setItem('appLoginStatus', '"Y"')
+    const settings = { showDiscountCategory: 'Y', showHotCategory: '1', showBuyHistoryCategory: '1', historyMenus: [2, 3], ...ownPrices }
+    const whole = atOnce(settings)
+    const { page, finished } = sliced(settings)
+    // Drawn at once: the column with its virtual entries and the first 20 goods of all, in the shop's order.
+    expect(page.resData.menuCategoryList).toEqual(whole.resData.menuCategoryList)
+    expect(ids(page.resData.currentData)).toEqual(ids(whole.resData.currentData))
+    expect(page.resData).toMatchObject({ menuCategory_on: -1, showAllCategoryCheck: true, goods_loading_show: 'N' })
+    expect(page.loadingCover).toBe('N')
+    await finished()
+    initShowGoods(page)
+    expect(page.goodsSynced).toBe(true)
+    expect(page.resData.menuCategoryList).toEqual(whole.resData.menuCategoryList)
+    expect(page.categoryGoodsLists).toEqual(whole.categoryGoodsLists)
+    // Every goods prepared once: the early ones too keep the texts and prices of the shop's price.
+    expect(page.goodsMap).toEqual(whole.goodsMap)
+    expect(ids(page.resData.currentData)).toContain(257)
+    expect(page.goodsMap!['257']).toMatchObject({ p: 8, mssData: ['第2件9折'] })
+    expect(page.resData.currentData).toEqual(whole.resData.currentData)
+    expect(page.resData.goods_loading_show).toBe('Y')
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['all goods', {}, {}, -1],
+    ['the route\'s category', {}, { showCategoryId: '2' }, 2],
+    ['the first shown category without virtual entries', { showAllCategory: 'N', menuCategoryList: [shopCategories[2]!, shopCategories[1]!] }, {}, 2],
+    ['all goods with 打折 known from the first page', { showDiscountCategory: 'Y', showHotCategory: '2' }, {}, -1],
+  ])('draws the first screen of %s early', async (_name, data: MenuData, fields: Partial<MenuPage>, first) => {
+    const whole = atOnce(data, fields)
+    const { page, finished } = sliced(data, fields)
+    expect(page.resData.menuCategory_on).toBe(first)
+    expect(ids(page.resData.currentData)).toEqual(ids(whole.resData.currentData))
+    expect(page.resData.menuCategoryList).toEqual(whole.resData.menuCategoryList)
+    await finished()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['the continuous list', { isInfiniteScroll: 'Y' }, {}],
+    ['template 7', { goodsListTemplate: 7 }, {}],
+    ['the second look', { currentShopUI: 'styleV2' }, {}],
+    ['a goods to open', {}, { showGoodsId: 5 }],
+    ['a sub-category of the route', {}, { showCategoryId: '12', showParentCategoryId: '1' }],
+    ['a virtual entry first in the column', { showAllCategory: 'N', showHotCategory: '1' }, {}],
+    ['打折 on and no discount on the first page', { showDiscountCategory: 'Y' }, { goodsMap: mapOf(...Array.from({ length: 120 }, (_, k) => goods(k + 1))) }],
+    ['the shop access not settled', {}, { shopAccountReady: undefined }],
+  ])('with %s the first screen waits for the whole menu', async (_name, data: MenuData, fields: Partial<MenuPage>) => {
+    const { page, finished } = sliced(data, fields)
+    expect(page.resData.currentData).toBeUndefined()
+    expect(page.resData.pageGoodsData).toBeUndefined()
+    expect(page.loadingCover).toBe('Y')
+    await finished()
+    vi.restoreAllMocks()
+  })
+
+  it('column and sort taps while the menu is prepared are done in order once it is ready, and are not undone', async () => {
+    const { page, finished } = sliced({})
+    tapMenuCategory(page, 2)
+    sortGooodsTap(page, 'sales')
+    expect(page.resData.menuCategory_on).toBe(-1)
+    await finished()
+    initShowGoods(page)
+    // Category 2 in sales order: its goods (every second one) from the best seller down.
+    expect(page.resData).toMatchObject({ menuCategory_on: 2, sortGoodsType: 0 })
+    const sales = page.resData.currentData!.map((g) => Number(g.s))
+    expect(page.resData.currentData!.every((g) => g.c?.includes(2))).toBe(true)
+    expect(sales).toEqual([...sales].sort((a, b) => b - a))
+    expect(page.afterMenuSync).toBeUndefined()
     vi.restoreAllMocks()
   })
 

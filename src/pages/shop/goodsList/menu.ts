@@ -1,7 +1,7 @@
 // The ordering page's menu: which goods the customer may see, the category column with its virtual
 // categories, the goods shown for a category, sorting, and the goods taps that reach the cart service.
 // Every operation takes the page record; the page wires them as its own operations.
-import { getStorage, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
+import { getStorage, nextTask, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
 import { addGoodsToGoodsCart, showAddGoods } from '../../../common/cart/cartService'
 import { finishGoodsGroups, groupGoods, showGoodsDetailDelegate } from '../../../common/cart/forcedGoods'
 import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods/goods'
@@ -11,7 +11,7 @@ import { doGet, doPost } from '../../../common/request/request'
 import { setResData } from '../../../common/values/resData'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { hasValue as has, isNull } from '../../../common/values/values'
-import { buildGoodsGroups, findCategory, isContinuous, showGoodsList, shownCategories } from './paging'
+import { GOODS_PAGE_SIZE, buildGoodsGroups, findCategory, isContinuous, showGoodsList, shownCategories } from './paging'
 import type { GoodsSortType, GoodsTap, MenuCategory, MenuData, MenuId, MenuPage } from './menuTypes'
 
 export type * from './menuTypes'
@@ -61,8 +61,28 @@ function prepareGoods(goods: GoodsRecord): void {
   }
 }
 
+// The column's virtual entries, told apart from the shop's own categories.
+const VIRTUAL = new WeakSet<MenuCategory>()
+
 function virtualCategory(id: number): MenuCategory {
-  return { categoryName: VIRTUAL_NAMES[String(id)], id, indexNumber: 0, showCategory: 'Y', subCategories: [] }
+  const category = { categoryName: VIRTUAL_NAMES[String(id)], id, indexNumber: 0, showCategory: 'Y', subCategories: [] }
+  VIRTUAL.add(category)
+  return category
+}
+
+/** The shop's own categories of the column, without virtual entries put in front of them. */
+function ownCategories(page: MenuPage): MenuCategory[] {
+  return (page.resData.menuCategoryList ?? []).filter((c) => !VIRTUAL.has(c))
+}
+
+/** The virtual entries in column order (买过, 推荐, 打折); `discounted`: the menu has discounted goods. */
+function virtualCategories(page: MenuPage, discounted: boolean): MenuCategory[] {
+  const data = page.resData
+  const virtual: MenuCategory[] = []
+  if (isSet(data.showBuyHistoryCategory) && has(data.historyMenus)) virtual.push(virtualCategory(-4))
+  if (isSet(data.showHotCategory)) virtual.push(virtualCategory(-2))
+  if (data.showDiscountCategory === 'Y' && discounted) virtual.push(virtualCategory(-3))
+  return virtual
 }
 
 /** Goods prepared per step of the menu sync; a step is far below a slice's time budget. */
@@ -73,27 +93,27 @@ const SYNC_STEP = 50
  * step a bounded piece of work, and a last step that does the whole-menu rest. Null when the loads are
  * not all in, or the sync was started already.
  */
-function goodsSyncSteps(page: MenuPage): (() => boolean) | null {
-  if (!page.categoryReady || !page.goodsReady || !page.cacheDataReady || page.goodsSynced || page.goodsSyncing) return null
+function goodsSyncSteps(page: MenuPage, priced: ReadonlySet<GoodsRecord> = new Set()): (() => boolean) | null {
+  if (!menuLoaded(page) || page.goodsSynced || page.goodsSyncing) return null
   page.goodsSyncing = true
   const data = page.resData
   const member = isShopMember(data)
   const entries = Object.entries(page.goodsMap ?? {})
   const goodsMap: Record<string, GoodsRecord> = {}
   const lists: Record<string, GoodsRecord[]> = {}
-  const minute = currentMinute()
+  const minute = page.syncMinute ?? currentMinute()
   let at = 0
   return () => {
     if (at < entries.length) {
       const batch: GoodsRecord[] = []
       for (const [id, goods] of entries.slice(at, at + SYNC_STEP)) {
         if (hiddenByMemberLevel(goods, member, data.shopMemberLevel)) continue
-        prepareGoods(goods)
+        if (!priced.has(goods)) prepareGoods(goods)
         goodsMap[id] = goods
         batch.push(goods)
       }
       at += SYNC_STEP
-      groupGoods(page, batch, lists, minute)
+      groupGoods(page, batch, lists, minute, priced)
       return false
     }
     page.goodsMap = goodsMap
@@ -106,16 +126,15 @@ function goodsSyncSteps(page: MenuPage): (() => boolean) | null {
 }
 
 function addVirtualCategories(page: MenuPage, lists: Record<string, GoodsRecord[]>): void {
-  const after = page.resData
-  const virtual: MenuCategory[] = []
-  if (isSet(after.showBuyHistoryCategory) && has(after.historyMenus)) {
-    virtual.push(virtualCategory(-4))
-  }
-  if (isSet(after.showHotCategory)) virtual.push(virtualCategory(-2))
-  if (after.showDiscountCategory === 'Y' && (lists['-3']?.length ?? 0) > 0) virtual.push(virtualCategory(-3))
-  setResData(page, { menuCategoryList: [...virtual, ...(after.menuCategoryList ?? [])] })
+  // An early first screen put them in front already: they are put there once.
+  const virtual = virtualCategories(page, (lists['-3']?.length ?? 0) > 0)
+  setResData(page, { menuCategoryList: [...virtual, ...ownCategories(page)] })
   if (isContinuous(page)) setResData(page, { allGoodsData: buildGoodsGroups(page) })
   loadRecommendGoodsData(page)
+}
+
+function menuLoaded(page: MenuPage): boolean {
+  return Boolean(page.categoryReady && page.goodsReady && page.cacheDataReady)
 }
 
 /**
@@ -130,12 +149,90 @@ export function syncGoodsData(page: MenuPage): void {
 
 /**
  * `syncGoodsData` split into short tasks, so that a long menu never blocks the page for long; `done`
- * follows once the goods are prepared. True for the call that started the sync (and gets `done`).
+ * follows once the goods are prepared. The first screen is drawn before the rest when it can be
+ * (`firstScreen` follows that drawing). True for the call that started the sync (and gets `done`).
  */
-export function syncGoodsDataInSlices(page: MenuPage, done: () => void): boolean {
-  const step = goodsSyncSteps(page)
-  if (step) runInSlices(step, done)
-  return step !== null
+export function syncGoodsDataInSlices(page: MenuPage, done: () => void, firstScreen?: () => void): boolean {
+  if (!menuLoaded(page) || page.goodsSynced || page.goodsSyncing) return false
+  page.syncMinute = currentMinute()
+  const priced = new Set<GoodsRecord>()
+  const drawn = drawFirstScreen(page, priced)
+  const step = goodsSyncSteps(page, priced)!
+  if (drawn) {
+    firstScreen?.()
+    // The preparing waits for the next task, so that the first screen draws first.
+    void nextTask().then(() => runInSlices(step, done))
+  } else {
+    runInSlices(step, done)
+  }
+  return true
+}
+
+/**
+ * The list the first screen will show and the column entries above it, when they can be told before the
+ * whole menu is prepared: the paged list (not the second look, the continuous list or template 7) in the
+ * shop's order, of all goods or of a category of the shop's own, with no goods detail to open. Null in
+ * every other case: those first screens wait for the whole menu.
+ */
+function firstScreenList(page: MenuPage): { id: MenuId; all?: boolean } | null {
+  const data = page.resData
+  if (!page.shopAccountReady || page.goodsShown || has(page.showGoodsId) || !isNull(data.sortGoodsType)) return null
+  if (data.currentShopUI === 'styleV2' || isContinuous(page) || Number(data.goodsListTemplate) === 7) return null
+  const own = ownCategories(page)
+  if (has(page.showCategoryId)) {
+    // A sub-category or an entry the menu lacks takes the other ways of the whole menu.
+    if (has(page.showParentCategoryId)) return null
+    const category = own.find((c) => String(c.id) === String(page.showCategoryId))
+    return category ? { id: category.id } : null
+  }
+  // Whether the whole menu has discounted goods is not known yet: count every virtual entry that may come.
+  const mayBeVirtual = virtualCategories(page, true).length
+  const all = isNull(data.showAllCategory) || data.showAllCategory === 'Y' || own.length + mayBeVirtual === 0
+  if (all) return { id: ALL_GOODS, all }
+  // The first shown entry could be a virtual one, whose goods need the whole menu.
+  if (mayBeVirtual > 0) return null
+  const first = own.find((c) => c.showCategory === 'Y')
+  return { id: first ? first.id : ALL_GOODS, all }
+}
+
+/**
+ * Draws the first screen of a long menu before the rest is prepared, as the whole menu would show it:
+ * the first page of its list in the shop's order, those goods prepared and priced, and the column with its
+ * virtual entries. The goods it prepared go into `priced`; false when the first screen waits for the
+ * whole menu.
+ */
+function drawFirstScreen(page: MenuPage, priced: Set<GoodsRecord>): boolean {
+  const shown = firstScreenList(page)
+  if (!shown) return false
+  const data = page.resData
+  const member = isShopMember(data)
+  const wholeList = String(shown.id) === String(ALL_GOODS)
+  const list = Object.values(page.goodsMap ?? {}).filter((g) => !hiddenByMemberLevel(g, member, data.shopMemberLevel)
+    && (wholeList || (Array.isArray(g.c) ? g.c : []).some((c) => String(c) === String(shown.id))))
+  const firstPage = sortGoodsListData(list, page).slice(0, GOODS_PAGE_SIZE)
+  for (const goods of firstPage) prepareGoods(goods)
+  groupGoods(page, firstPage, {}, page.syncMinute ?? currentMinute())
+  for (const goods of firstPage) priced.add(goods)
+  const discounted = firstPage.some((g) => has(g.dp))
+  // "打折" is in the column only when the menu has discounted goods: without one on this page that waits too.
+  if (data.showDiscountCategory === 'Y' && !discounted) return false
+  setResData(page, { menuCategoryList: [...virtualCategories(page, discounted), ...ownCategories(page)] })
+  if (shown.all !== undefined) setResData(page, { showAllCategoryCheck: shown.all })
+  setResData(page, { menuCategory_on: shown.id, subMenuCategory_on: ALL_GOODS })
+  page.secondCategory = [...(findCategory(page, shown.id)?.subCategories ?? [])]
+  // Only the prepared page: more goods load once the whole menu is ready.
+  showGoodsList(page, firstPage, true)
+  if (page.loadingCover !== 'S') page.loadingCover = 'N'
+  setTimeout(() => { page.renderGoodsImage = true }, PICTURE_DELAY)
+  page.initWindowHeight?.()
+  return true
+}
+
+/** A tap on the list while the menu is being prepared is kept, and done (in turn) once it is ready. */
+function keptUntilReady(page: MenuPage, tap: () => void): boolean {
+  if (!page.goodsSyncing) return false
+  page.afterMenuSync = [...(page.afterMenuSync ?? []), tap]
+  return true
 }
 
 // ---- showing a category ----------------------------------------------------------------------------
@@ -180,6 +277,9 @@ export function initShowGoods(page: MenuPage): void {
   }
   if (page.loadingCover !== 'S') page.loadingCover = 'N'
   setTimeout(() => { page.renderGoodsImage = true }, PICTURE_DELAY)
+  const taps = page.afterMenuSync ?? []
+  page.afterMenuSync = undefined
+  for (const tap of taps) tap()
 }
 
 /**
@@ -222,6 +322,7 @@ export function showGoods(page: MenuPage, categoryId: MenuId, parentId?: MenuId 
 
 /** A tap on an entry of the category column. */
 export function tapMenuCategory(page: MenuPage, categoryId: MenuId): void {
+  if (keptUntilReady(page, () => tapMenuCategory(page, categoryId))) return
   if (isContinuous(page)) {
     setResData(page, { allSearchGoods: null })
     showGoods(page, categoryId)
@@ -241,6 +342,7 @@ export function tapMenuCategory(page: MenuPage, categoryId: MenuId): void {
 
 /** A tap on a sub-category: its goods, sorted, shown whole. */
 export function tapMenuSubCategory(page: MenuPage, subCategoryId: MenuId): void {
+  if (keptUntilReady(page, () => tapMenuSubCategory(page, subCategoryId))) return
   const sub = (page.secondCategory ?? []).find((s) => String(s.id) === String(subCategoryId))
   const id = sub ? sub.id : subCategoryId
   setResData(page, { sortGoodsCategory: isNull(sub?.categoryName) ? '' : String(sub!.categoryName), subMenuCategory_on: id })
@@ -249,6 +351,7 @@ export function tapMenuSubCategory(page: MenuPage, subCategoryId: MenuId): void 
 
 /** A tap on the sort bar: sales sorts falling; price falls, then rises on the next tap, and so on. */
 export function sortGooodsTap(page: MenuPage, type: 'sales' | 'price'): void {
+  if (keptUntilReady(page, () => sortGooodsTap(page, type))) return
   const sortGoodsType: GoodsSortType = type === 'sales' ? 0 : page.resData.sortGoodsType === 1 ? 2 : 1
   setResData(page, { sortGoodsType })
   const sub = page.resData.subMenuCategory_on
