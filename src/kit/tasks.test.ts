@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTask, runInSlices } from './tasks'
+import { afterDueTimers, runInSlices } from './tasks'
 
 describe('runInSlices', () => {
   afterEach(() => {
@@ -19,13 +19,13 @@ describe('runInSlices', () => {
       return ++steps === 5
     }, () => log.push('done'), 8)
     expect(log).toEqual(['step', 'step', 'step'])
-    await nextTask()
-    await nextTask()
+    await afterDueTimers()
+    await afterDueTimers()
     expect(log).toEqual(['step', 'step', 'step', 'step', 'step', 'done'])
     vi.restoreAllMocks()
   })
 
-  it('yields by a message, not by the browser\'s scheduler yield, whose continuations would jump timers already due', async () => {
+  it('does not yield by the browser\'s scheduler yield, whose continuations would jump timers already due', async () => {
     const yieldToScheduler = vi.fn(() => new Promise<void>(() => {}))
     vi.stubGlobal('scheduler', { yield: yieldToScheduler })
     const done = vi.fn()
@@ -35,6 +35,21 @@ describe('runInSlices', () => {
     runInSlices(() => ++steps === 4, done, 8)
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1))
     expect(yieldToScheduler).not.toHaveBeenCalled()
+  })
+
+  it('goes on behind a timer already due, not ahead of it', async () => {
+    const log: string[] = []
+    setTimeout(() => log.push('timer'), 0)
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5))
+    let steps = 0
+    const finished = new Promise<void>((resolve) => runInSlices(() => {
+      log.push('step')
+      return ++steps === 3
+    }, resolve, 8))
+    await finished
+    // Two steps fill a slice of this clock; the timer comes before the third.
+    expect(log).toEqual(['step', 'step', 'timer', 'step'])
   })
 
   it('finishes inside the caller when the work fits one slice', () => {

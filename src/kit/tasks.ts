@@ -20,6 +20,18 @@ export function nextTask(): Promise<void> {
   })
 }
 
+/**
+ * Resolves in a task queued with the page's timers, behind every timer already due. For work in the
+ * background of a page: the browser runs posted messages (`nextTask`) and zero-delay timers ahead of a
+ * timer with a delay that came due while a long task ran (seen holding the start screen's 300 ms close up
+ * by 240 ms behind the slices of a long menu and the rest of its first rows). Hence the 1 ms delay.
+ */
+export function afterDueTimers(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 1)
+  })
+}
+
 /** A slice's time budget in milliseconds: well under the 50 ms that makes a task long. */
 export const SLICE_BUDGET_MS = 8
 
@@ -27,7 +39,8 @@ export const SLICE_BUDGET_MS = 8
  * Runs `step` until it reports it is finished (returns true), yielding to the browser whenever a slice
  * has used its budget; then calls `done`. `step` does a small, bounded piece of work per call. The first
  * slice runs at once, inside the caller's task; `done` follows in the same task when the last slice left
- * it at least half the budget, else in a task of its own (it usually starts a redraw).
+ * it at least half the budget, else in a task of its own (it usually starts a redraw). The later slices
+ * wait behind timers already due (`afterDueTimers`), so long work never holds a page's timed step up.
  */
 export function runInSlices(step: () => boolean, done: () => void, budgetMs = SLICE_BUDGET_MS): void {
   const slice = (): void => {
@@ -37,12 +50,12 @@ export function runInSlices(step: () => boolean, done: () => void, budgetMs = SL
     while (now < end) {
       if (step()) {
         if (performance.now() - start <= budgetMs / 2) done()
-        else void nextTask().then(done)
+        else void afterDueTimers().then(done)
         return
       }
       now = performance.now()
     }
-    void nextTask().then(slice)
+    void afterDueTimers().then(slice)
   }
   slice()
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef, type ComponentOptions } from 'vue'
 import type { GoodsRecord } from '../../common/goods/goods'
-import { nextTask } from '../../kit/tasks'
+import { afterDueTimers } from '../../kit/tasks'
 import type { GoodsListData, GoodsListHost, GoodsListMeasure, GoodsTapEvent } from './goodsListHost'
 
 // The host page record the list merges into; the real page needs the kit's page runtime.
@@ -415,7 +415,7 @@ describe('appGoodsList redrawing', () => {
   }
 
   const allRowsDrawn = async () => {
-    await nextTask()
+    await afterDueTimers()
     await nextTick()
   }
 
@@ -423,7 +423,7 @@ describe('appGoodsList redrawing', () => {
     ['paged', paged(many)],
     ['continuous', { isInfiniteScroll: 'Y', allGoodsData: [{ id: 7, name: 'A', list: many.slice(0, 5) }, { id: 8, name: 'B', list: many.slice(5) }] }],
     ['search result', { isInfiniteScroll: 'Y', allSearchGoods: many }],
-  ])('%s: the first draw holds the first screen\'s 8 rows, the rest follow in the next task', async (_name, data: GoodsListData) => {
+  ])('%s: the first draw holds the first screen\'s 8 rows, the rest follow in a later task', async (_name, data: GoodsListData) => {
     const { wrapper } = mountInHost(data)
     expect(rowIds(wrapper)).toEqual(many.slice(0, 8).map((g) => String(g.id)))
     await allRowsDrawn()

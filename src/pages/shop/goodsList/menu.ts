@@ -1,7 +1,7 @@
 // The ordering page's menu: which goods the customer may see, the category column with its virtual
 // categories, the goods shown for a category, sorting, and the goods taps that reach the cart service.
 // Every operation takes the page record; the page wires them as its own operations.
-import { getStorage, nextTask, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
+import { afterDueTimers, getStorage, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
 import { addGoodsToGoodsCart, showAddGoods } from '../../../common/cart/cartService'
 import { finishGoodsGroups, groupGoods, showGoodsDetailDelegate } from '../../../common/cart/forcedGoods'
 import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods/goods'
@@ -160,8 +160,8 @@ export function syncGoodsDataInSlices(page: MenuPage, done: () => void, firstScr
   const step = goodsSyncSteps(page, priced)!
   if (drawn) {
     firstScreen?.()
-    // The preparing waits for the next task, so that the first screen draws first.
-    void nextTask().then(() => runInSlices(step, done))
+    // The preparing waits for a later task, so that the first screen draws first.
+    void afterDueTimers().then(() => runInSlices(step, done))
   } else {
     runInSlices(step, done)
   }
