@@ -170,7 +170,8 @@ describe('syncGoodsData', () => {
     ['a goods to open', {}, { showGoodsId: 5 }],
     ['a sub-category of the route', {}, { showCategoryId: '12', showParentCategoryId: '1' }],
     ['a virtual entry first in the column', { showAllCategory: 'N', showHotCategory: '1' }, {}],
-    ['打折 on and no discount on the first page', { showDiscountCategory: 'Y' }, { goodsMap: mapOf(...Array.from({ length: 120 }, (_, k) => goods(k + 1))) }],
+    ['打折 on and no discount on the first page', { showDiscountCategory: 'Y' }, { goodsMap: mapOf(...Array.from({ length: 260 }, (_, k) => goods(k + 1))) }],
+    ['a short menu', {}, { goodsMap: mapOf(...Array.from({ length: 200 }, (_, k) => goods(k + 1))) }],
     ['the shop access not settled', {}, { shopAccountReady: undefined }],
   ])('with %s the first screen waits for the whole menu', async (_name, data: MenuData, fields: Partial<MenuPage>) => {
     const { page, finished } = sliced(data, fields)

@@ -87,6 +87,8 @@ function virtualCategories(page: MenuPage, discounted: boolean): MenuCategory[] 
 
 /** Goods prepared per step of the menu sync; a step is far below a slice's time budget. */
 const SYNC_STEP = 50
+/** A menu of more goods than this draws its first screen before the rest is prepared. */
+const LONG_MENU = 200
 
 /**
  * The menu sync as steps over the goods (the filter and texts, then prices and category lists), each
@@ -202,6 +204,8 @@ function firstScreenList(page: MenuPage): { id: MenuId; all?: boolean } | null {
  * whole menu.
  */
 function drawFirstScreen(page: MenuPage, priced: Set<GoodsRecord>): boolean {
+  // A short menu is prepared in about one slice: its first screen gains nothing by coming first.
+  if (Object.keys(page.goodsMap ?? {}).length <= LONG_MENU) return false
   const shown = firstScreenList(page)
   if (!shown) return false
   const data = page.resData
