@@ -95,15 +95,16 @@ const LONG_MENU = 200
  * step a bounded piece of work, and a last step that does the whole-menu rest. Null when the loads are
  * not all in, or the sync was started already.
  */
-function goodsSyncSteps(page: MenuPage, priced: ReadonlySet<GoodsRecord> = new Set()): (() => boolean) | null {
-  if (!menuLoaded(page) || page.goodsSynced || page.goodsSyncing) return null
+function goodsSyncSteps(
+  page: MenuPage, minute: number = currentMinute(), priced: ReadonlySet<GoodsRecord> = new Set(),
+): (() => boolean) | null {
+  if (!page.categoryReady || !page.goodsReady || !page.cacheDataReady || page.goodsSynced || page.goodsSyncing) return null
   page.goodsSyncing = true
   const data = page.resData
   const member = isShopMember(data)
   const entries = Object.entries(page.goodsMap ?? {})
   const goodsMap: Record<string, GoodsRecord> = {}
   const lists: Record<string, GoodsRecord[]> = {}
-  const minute = page.syncMinute ?? currentMinute()
   let at = 0
   return () => {
     if (at < entries.length) {
@@ -135,10 +136,6 @@ function addVirtualCategories(page: MenuPage, lists: Record<string, GoodsRecord[
   loadRecommendGoodsData(page)
 }
 
-function menuLoaded(page: MenuPage): boolean {
-  return Boolean(page.categoryReady && page.goodsReady && page.cacheDataReady)
-}
-
 /**
  * Once categories, goods and order terms are all in (whichever comes last does it): drops the goods
  * this customer may not see, adds the gift and piece-discount texts, groups the goods by category, puts
@@ -155,12 +152,12 @@ export function syncGoodsData(page: MenuPage): void {
  * (`firstScreen` follows that drawing). True for the call that started the sync (and gets `done`).
  */
 export function syncGoodsDataInSlices(page: MenuPage, done: () => void, firstScreen?: () => void): boolean {
-  if (!menuLoaded(page) || page.goodsSynced || page.goodsSyncing) return false
-  page.syncMinute = currentMinute()
+  const minute = currentMinute()
+  // Filled by the first screen below; the steps skip those goods when they come to them.
   const priced = new Set<GoodsRecord>()
-  const drawn = drawFirstScreen(page, priced)
-  const step = goodsSyncSteps(page, priced)!
-  if (drawn) {
+  const step = goodsSyncSteps(page, minute, priced)
+  if (!step) return false
+  if (drawFirstScreen(page, minute, priced)) {
     firstScreen?.()
     // The preparing waits for a later task, so that the first screen draws first.
     void afterDueTimers().then(() => runInSlices(step, done))
@@ -203,7 +200,7 @@ function firstScreenList(page: MenuPage): { id: MenuId; all?: boolean } | null {
  * virtual entries. The goods it prepared go into `priced`; false when the first screen waits for the
  * whole menu.
  */
-function drawFirstScreen(page: MenuPage, priced: Set<GoodsRecord>): boolean {
+function drawFirstScreen(page: MenuPage, minute: number, priced: Set<GoodsRecord>): boolean {
   // A short menu is prepared in about one slice: its first screen gains nothing by coming first.
   if (Object.keys(page.goodsMap ?? {}).length <= LONG_MENU) return false
   const shown = firstScreenList(page)
@@ -215,7 +212,7 @@ function drawFirstScreen(page: MenuPage, priced: Set<GoodsRecord>): boolean {
     && (wholeList || (Array.isArray(g.c) ? g.c : []).some((c) => String(c) === String(shown.id))))
   const firstPage = sortGoodsListData(list, page).slice(0, GOODS_PAGE_SIZE)
   for (const goods of firstPage) prepareGoods(goods)
-  groupGoods(page, firstPage, {}, page.syncMinute ?? currentMinute())
+  groupGoods(page, firstPage, {}, minute)
   for (const goods of firstPage) priced.add(goods)
   const discounted = firstPage.some((g) => has(g.dp))
   // "打折" is in the column only when the menu has discounted goods: without one on this page that waits too.
@@ -226,10 +223,15 @@ function drawFirstScreen(page: MenuPage, priced: Set<GoodsRecord>): boolean {
   page.secondCategory = [...(findCategory(page, shown.id)?.subCategories ?? [])]
   // Only the prepared page: more goods load once the whole menu is ready.
   showGoodsList(page, firstPage, true)
-  if (page.loadingCover !== 'S') page.loadingCover = 'N'
-  setTimeout(() => { page.renderGoodsImage = true }, PICTURE_DELAY)
+  uncoverGoods(page)
   page.initWindowHeight?.()
   return true
+}
+
+/** Uncovers the goods (a closed shop stays closed) and allows their pictures 100 ms later. */
+function uncoverGoods(page: MenuPage): void {
+  if (page.loadingCover !== 'S') page.loadingCover = 'N'
+  setTimeout(() => { page.renderGoodsImage = true }, PICTURE_DELAY)
 }
 
 /** A tap on the list while the menu is being prepared is kept, and done (in turn) once it is ready. */
@@ -279,8 +281,7 @@ export function initShowGoods(page: MenuPage): void {
     const first = all ? undefined : firstShownCategory(page)
     showGoods(page, first ? first.id : ALL_GOODS)
   }
-  if (page.loadingCover !== 'S') page.loadingCover = 'N'
-  setTimeout(() => { page.renderGoodsImage = true }, PICTURE_DELAY)
+  uncoverGoods(page)
   const taps = page.afterMenuSync ?? []
   page.afterMenuSync = undefined
   for (const tap of taps) tap()

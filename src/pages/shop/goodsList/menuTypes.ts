@@ -135,8 +135,6 @@ export interface MenuPage extends MenuHost {
   goodsSynced?: boolean
   /** While the goods are being prepared, a slice at a time. */
   goodsSyncing?: boolean
-  /** The minute of the day the goods are priced for, taken when their preparing starts. */
-  syncMinute?: number
   goodsShown?: boolean
   /** Column and sort taps made while the menu was being prepared: done in turn once it is ready. */
   afterMenuSync?: (() => void)[]
