@@ -35,7 +35,14 @@ function vantIconsWithoutFont(): Plugin {
 export default defineConfig({
   base: '/',
   plugins: [vantIconsWithoutFont(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
-  define: { __EXT_DATA__: JSON.stringify(extData), __SERVICES__: JSON.stringify(services) },
+  define: {
+    __EXT_DATA__: JSON.stringify(extData),
+    __SERVICES__: JSON.stringify(services),
+    // Every component is written with setup: the options API stays out of the build.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   server: { host: '127.0.0.1' },
   build: {
     target: 'es2020',

@@ -20,15 +20,41 @@ export function nextTask(): Promise<void> {
   })
 }
 
+// A screen just uncovered (the start screen gone) is owed a frame: background work waits until it is drawn.
+// A hidden page draws no frames, hence the latest wait.
+const OWED_FRAME_LATEST_MS = 100
+let owedFrame: Promise<void> | null = null
+
+/** The next frame should show what is now uncovered before background work goes on. */
+export function oweFrame(): void {
+  if (owedFrame || typeof requestAnimationFrame !== 'function') return
+  const owed = new Promise<void>((resolve) => {
+    const latest = setTimeout(resolve, OWED_FRAME_LATEST_MS)
+    // A timer set in a frame's callback runs once that frame is drawn.
+    requestAnimationFrame(() => setTimeout(() => {
+      clearTimeout(latest)
+      resolve()
+    }, 0))
+  })
+  owedFrame = owed
+  void owed.then(() => {
+    if (owedFrame === owed) owedFrame = null
+  })
+}
+
 /**
  * Resolves in a task queued with the page's timers, behind every timer already due. For work in the
  * background of a page: the browser runs posted messages (`nextTask`) and zero-delay timers ahead of a
  * timer with a delay that came due while a long task ran (seen holding the start screen's 300 ms close up
- * by 240 ms behind the slices of a long menu and the rest of its first rows). Hence the 1 ms delay.
+ * by 240 ms behind the slices of a long menu and the rest of its first rows). Hence the 1 ms delay. When
+ * such a timer has just uncovered the screen, the work waits until the next frame has shown it.
  */
 export function afterDueTimers(): Promise<void> {
   return new Promise((resolve) => {
-    setTimeout(resolve, 1)
+    setTimeout(() => {
+      if (owedFrame) void owedFrame.then(resolve)
+      else resolve()
+    }, 1)
   })
 }
 

@@ -1,3 +1,5 @@
+import { oweFrame } from '../tasks'
+
 const SPLASH_ID = 'kit-splash'
 // Work that waits for the first screen: started once the start screen is gone and the browser is idle,
 // or at the latest this long after it was asked for (a page that never closes the start screen).
@@ -22,7 +24,11 @@ function startWaiting(): void {
 export function closeSplash(): void {
   // A page's late close can come after its document is gone (a test's page torn down): nothing to remove.
   if (typeof document === 'undefined') return
-  document.getElementById(SPLASH_ID)?.remove()
+  const splash = document.getElementById(SPLASH_ID)
+  if (splash) {
+    splash.remove()
+    oweFrame()
+  }
   startWaiting()
 }
 
