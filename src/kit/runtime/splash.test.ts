@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { afterDueTimers } from '../tasks'
-import { afterFirstScreen, closeSplash } from './splash'
+import { afterFirstScreen, afterSplash, closeSplash, closeSplashIfDue, closeSplashIn, isSplashOpen } from './splash'
 
 function openSplash(): void {
   const splash = document.createElement('div')
@@ -87,5 +87,49 @@ describe('background work once the start screen is gone', () => {
     expect(work).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(work).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the timed close of the start screen', () => {
+  it('closes at its time, or on a drawn page once the time has come, never before', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000)
+    openSplash()
+    closeSplashIn(300)
+    now.mockReturnValue(1_299)
+    closeSplashIfDue()
+    expect(isSplashOpen()).toBe(true)
+    // The timer runs late (a busy page): the page that has drawn closes the screen once the time has come.
+    now.mockReturnValue(1_300)
+    closeSplashIfDue()
+    expect(isSplashOpen()).toBe(false)
+    // Another start screen has no close due until one is asked for.
+    openSplash()
+    closeSplashIfDue()
+    expect(isSplashOpen()).toBe(true)
+    document.getElementById('kit-splash')?.remove()
+    now.mockRestore()
+    // What the close left waiting (its owed frame) runs out before the next test.
+    await vi.advanceTimersByTimeAsync(300)
+  })
+
+  it('holds background work of the covered screen until it is closed and drawn', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    openSplash()
+    const work = vi.fn()
+    void afterSplash().then(work)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(work).not.toHaveBeenCalled()
+    closeSplash()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(work).not.toHaveBeenCalled()
+    frames.shift()!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(work).toHaveBeenCalledTimes(1)
+    // With no start screen it waits only for the timers already due.
+    const next = vi.fn()
+    void afterSplash().then(next)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(next).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,4 @@
-import { oweFrame } from '../tasks'
+import { afterDueTimers, oweFrame } from '../tasks'
 
 const SPLASH_ID = 'kit-splash'
 // Work that waits for the first screen: started once the start screen is gone and the browser is idle,
@@ -7,6 +7,10 @@ const LATEST_MS = 10_000
 const IDLE_TIMEOUT_MS = 2_000
 
 let waiting: (() => void)[] = []
+// When a page's timed close of the start screen comes due (performance.now()).
+let closeDueAt: number | null = null
+// Background work of the covered screen, waiting for the close.
+let uncovered: (() => void)[] = []
 
 function runWhenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback
@@ -24,12 +28,42 @@ function startWaiting(): void {
 export function closeSplash(): void {
   // A page's late close can come after its document is gone (a test's page torn down): nothing to remove.
   if (typeof document === 'undefined') return
+  closeDueAt = null
   const splash = document.getElementById(SPLASH_ID)
   if (splash) {
     splash.remove()
     oweFrame()
   }
+  const resume = uncovered
+  uncovered = []
+  for (const fn of resume) fn()
   startWaiting()
+}
+
+/**
+ * Closes the start screen `ms` from now. A busy page's timer runs late, behind other timers and the
+ * layout of a covered screen: a page that calls `closeSplashIfDue` once it has drawn closes it then.
+ */
+export function closeSplashIn(ms: number): void {
+  // Asked again before it closed: the earlier time holds, as its timer does.
+  const due = performance.now() + ms
+  closeDueAt = closeDueAt === null ? due : Math.min(closeDueAt, due)
+  setTimeout(closeSplash, ms)
+}
+
+/** Closes the start screen if its timed close has come due: for a page that has just drawn. */
+export function closeSplashIfDue(): void {
+  if (closeDueAt !== null && performance.now() >= closeDueAt) closeSplash()
+}
+
+/**
+ * For background work of the first screen (rows below the fold, preparing the rest of a menu): resolves
+ * once the start screen is gone and a frame has shown the screen, so the work never holds up its close.
+ * Without a start screen it resolves as `afterDueTimers` does.
+ */
+export function afterSplash(): Promise<void> {
+  if (!isSplashOpen()) return afterDueTimers()
+  return new Promise<void>((resolve) => uncovered.push(resolve)).then(afterDueTimers)
 }
 
 export function isSplashOpen(): boolean {

@@ -8,7 +8,9 @@ import { answer, fakeHome } from './testHome.test-support'
 const kit = vi.hoisted(() => ({ replacePage: vi.fn(), closeSplash: vi.fn() }))
 vi.mock('../../../kit', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../kit')>()
-  return { ...actual, replacePage: kit.replacePage, closeSplash: kit.closeSplash }
+  // The timed close, as the kit's timer does it.
+  const closeSplashIn = (ms: number) => setTimeout(kit.closeSplash, ms)
+  return { ...actual, replacePage: kit.replacePage, closeSplash: kit.closeSplash, closeSplashIn }
 })
 
 const {

@@ -11,6 +11,8 @@ vi.mock('../../../kit', async (importOriginal) => {
     ...actual,
     replacePage: kit.replacePage,
     closeSplash: kit.closeSplash,
+    // The timed close, as the kit's timer does it.
+    closeSplashIn: (ms: number) => setTimeout(kit.closeSplash, ms),
     showToast: kit.showToast,
     moveAppToBackground: kit.moveAppToBackground,
     currentPages: () => Array.from({ length: kit.pages }, () => ({})),

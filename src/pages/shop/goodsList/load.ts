@@ -2,7 +2,7 @@
 // map, the order terms), their answers in any order, and the readiness flags that make the order
 // irrelevant: whichever answer completes a set does that set's work, exactly once.
 import { nextTick } from 'vue'
-import { closeSplash, currentPages, getStorage, removeStorage, setNavigationBarTitle, setStorage, showLoading, systemInfo } from '../../../kit'
+import { closeSplash, closeSplashIn, currentPages, getStorage, removeStorage, setNavigationBarTitle, setStorage, showLoading, systemInfo } from '../../../kit'
 import { saveOrUpdateCart, type ShopCartData } from '../../../common/cart/cartStore'
 import { extData } from '../../../common/settings/extData'
 import { globalData } from '../../../common/settings/globalData'
@@ -294,7 +294,7 @@ export function loadOrderingPage(page: OrderingPage, query: Record<string, strin
     showBakeBtn: currentPages().length > 1,
   })
   initWindowHeight(page)
-  setTimeout(closeSplash, SPLASH_DELAY)
+  closeSplashIn(SPLASH_DELAY)
 
   if (!(shopId > 0)) {
     // No shop to load: the header (to leave by) and the closed-shop box with the reason.

@@ -7,7 +7,7 @@ import type { SuccessCallback } from '../../../common/request/request'
 const kit = vi.hoisted(() => ({ openPage: vi.fn(), replacePage: vi.fn(), showModal: vi.fn(), pageScrollTo: vi.fn() }))
 vi.mock('../../../kit', async () => ({
   ...(await import('../../../kit/storage')), ...(await import('../../../kit/device/scanner')),
-  ...(await import('../../../kit/tasks')), ...kit,
+  ...(await import('../../../kit/tasks')), ...(await import('../../../kit/runtime/splash')), ...kit,
 }))
 const service = vi.hoisted(() => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
 vi.mock('../../../common/cart/cartService', () => service)

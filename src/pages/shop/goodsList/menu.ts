@@ -1,7 +1,8 @@
 // The ordering page's menu: which goods the customer may see, the category column with its virtual
 // categories, the goods shown for a category, sorting, and the goods taps that reach the cart service.
 // Every operation takes the page record; the page wires them as its own operations.
-import { afterDueTimers, getStorage, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
+import { nextTick } from 'vue'
+import { afterSplash, closeSplashIfDue, getStorage, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
 import { addGoodsToGoodsCart, showAddGoods } from '../../../common/cart/cartService'
 import { finishGoodsGroups, groupGoods, showGoodsDetailDelegate } from '../../../common/cart/forcedGoods'
 import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods/goods'
@@ -159,8 +160,8 @@ export function syncGoodsDataInSlices(page: MenuPage, done: () => void, firstScr
   if (!step) return false
   if (drawFirstScreen(page, minute, priced)) {
     firstScreen?.()
-    // The preparing waits for a later task, so that the first screen draws first.
-    void afterDueTimers().then(() => runInSlices(step, done))
+    // The preparing waits until the first screen is drawn and uncovered.
+    void afterSplash().then(() => runInSlices(step, done))
   } else {
     runInSlices(step, done)
   }
@@ -231,6 +232,8 @@ function drawFirstScreen(page: MenuPage, minute: number, priced: Set<GoodsRecord
 /** Uncovers the goods (a closed shop stays closed) and allows their pictures 100 ms later. */
 function uncoverGoods(page: MenuPage): void {
   if (page.loadingCover !== 'S') page.loadingCover = 'N'
+  // Drawn after the start screen's time: it goes now, not behind the timers due meanwhile.
+  void nextTick(closeSplashIfDue)
   setTimeout(() => { page.renderGoodsImage = true }, PICTURE_DELAY)
 }
 
