@@ -316,6 +316,8 @@ test.describe('the search panel of shop 1', () => {
 
   test('"取消" and the back key close the panel without searching and without leaving the shop', async ({ page }) => {
     await openShop(page, 1)
+    // The first page of 20 goods: the rows below the first screen follow once it is shown.
+    await expect.poll(async () => (await names(page)).length).toBe(20)
     const all = await names(page)
     let input = await openSearch(page)
     await input.fill('奶茶')

@@ -97,6 +97,8 @@ test.describe('update asked for by the person', () => {
 
   test('an up-to-date app says so, and an offered version without force is fetched with messages', async ({ page, stub, baseURL }) => {
     await openApp(page)
+    // The silent check of the launch has gone first (it comes once the first screen is shown and idle).
+    await expect.poll(async () => (await stub.requests(CHECK)).length).toBe(1)
     await check(page)
     const dialog = page.locator('.kit-page[data-route="pages/common/BaseDialog"]')
     await expect(dialog).toContainText('当前已经是最新版本')
