@@ -45,6 +45,21 @@ describe('the shop-list module', () => {
     expect(wrapper.findAll('[data-shop-cards] > *')[1]!.attributes('data-list-ads')).toBeDefined()
   })
 
+  it('draws a screen of cards first and the rest once the start screen is gone; a later page whole', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'kit-splash'
+    document.body.appendChild(splash)
+    const many = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, shopName: 'shop ' + i }))
+    const wrapper = await draw({ shopListData: { shopList: many } })
+    const cards = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-card'))
+    expect(cards()).toEqual(['1', '2', '3', '4', '5', '6'])
+    const { closeSplash } = await import('../../kit')
+    closeSplash()
+    await vi.waitFor(() => expect(cards()).toHaveLength(10))
+    await wrapper.setProps({ shopListData: { shopList: [...many, ...many.map((m) => ({ ...m, id: m.id + 10 }))] } })
+    expect(cards()).toHaveLength(20)
+  })
+
   it('hands the compact list the whole list for showType "2"', async () => {
     const wrapper = await draw({ showType: '2', shopListData: { shopList: shops } })
     expect(wrapper.find('[data-grid]').attributes('data-grid')).toBe('3')
