@@ -54,10 +54,36 @@ describe('work after the first screen', () => {
   })
 })
 
+// Frames the browser would draw, held until the test draws one.
+function holdFrames(): (() => void)[] {
+  const frames: (() => void)[] = []
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+  return frames
+}
+
 describe('background work once the start screen is gone', () => {
+  it('holds background work of the covered screen until it is closed and drawn', async () => {
+    const frames = holdFrames()
+    openSplash()
+    const work = vi.fn()
+    void afterSplash().then(work)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(work).not.toHaveBeenCalled()
+    closeSplash()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(work).not.toHaveBeenCalled()
+    frames.shift()!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(work).toHaveBeenCalledTimes(1)
+    // With no start screen it waits only for the timers already due.
+    const next = vi.fn()
+    void afterSplash().then(next)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
   it('waits until a frame has shown the uncovered screen, and only after a close that removed the screen', async () => {
-    const frames: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    const frames = holdFrames()
     openSplash()
     closeSplash()
     const work = vi.fn()
@@ -110,26 +136,5 @@ describe('the timed close of the start screen', () => {
     now.mockRestore()
     // What the close left waiting (its owed frame) runs out before the next test.
     await vi.advanceTimersByTimeAsync(300)
-  })
-
-  it('holds background work of the covered screen until it is closed and drawn', async () => {
-    const frames: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
-    openSplash()
-    const work = vi.fn()
-    void afterSplash().then(work)
-    await vi.advanceTimersByTimeAsync(1_000)
-    expect(work).not.toHaveBeenCalled()
-    closeSplash()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(work).not.toHaveBeenCalled()
-    frames.shift()!()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(work).toHaveBeenCalledTimes(1)
-    // With no start screen it waits only for the timers already due.
-    const next = vi.fn()
-    void afterSplash().then(next)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(next).toHaveBeenCalledTimes(1)
   })
 })

@@ -6,22 +6,15 @@ const SPLASH_ID = 'kit-splash'
 const LATEST_MS = 10_000
 const IDLE_TIMEOUT_MS = 2_000
 
+// What waits for the start screen's close.
 let waiting: (() => void)[] = []
 // When a page's timed close of the start screen comes due (performance.now()).
 let closeDueAt: number | null = null
-// Background work of the covered screen, waiting for the close.
-let uncovered: (() => void)[] = []
 
 function runWhenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback
   if (typeof idle === 'function') idle(fn, { timeout: IDLE_TIMEOUT_MS })
   else setTimeout(fn, 0)
-}
-
-function startWaiting(): void {
-  const queued = waiting
-  waiting = []
-  for (const fn of queued) runWhenIdle(fn)
 }
 
 /** Removes the start screen that index.html shows until the first page is ready to be seen. */
@@ -34,10 +27,9 @@ export function closeSplash(): void {
     splash.remove()
     oweFrame()
   }
-  const resume = uncovered
-  uncovered = []
-  for (const fn of resume) fn()
-  startWaiting()
+  const queued = waiting
+  waiting = []
+  for (const fn of queued) fn()
 }
 
 /**
@@ -63,7 +55,7 @@ export function closeSplashIfDue(): void {
  */
 export function afterSplash(): Promise<void> {
   if (!isSplashOpen()) return afterDueTimers()
-  return new Promise<void>((resolve) => uncovered.push(resolve)).then(afterDueTimers)
+  return new Promise<void>((resolve) => waiting.push(resolve)).then(afterDueTimers)
 }
 
 export function isSplashOpen(): boolean {
@@ -85,6 +77,6 @@ export function afterFirstScreen(fn: () => void): void {
     done = true
     fn()
   }
-  waiting.push(once)
+  waiting.push(() => runWhenIdle(once))
   setTimeout(() => runWhenIdle(once), LATEST_MS)
 }
