@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef, type ComponentOptions } from 'vue'
 import type { GoodsRecord } from '../../common/goods/goods'
-import { afterDueTimers } from '../../kit/tasks'
+import { closeSplashIfDue, closeSplashIn, isSplashOpen } from '../../kit/runtime/splash'
+import { afterDueTimers, nextTask } from '../../kit/tasks'
 import type { GoodsListData, GoodsListHost, GoodsListMeasure, GoodsTapEvent } from './goodsListHost'
 
 // The host page record the list merges into; the real page needs the kit's page runtime.
@@ -428,6 +429,35 @@ describe('appGoodsList redrawing', () => {
     expect(rowIds(wrapper)).toEqual(many.slice(0, 8).map((g) => String(g.id)))
     await allRowsDrawn()
     expect(rowIds(wrapper)).toEqual(many.map((g) => String(g.id)))
+  })
+
+  it('under the start screen: the rows come in the task after the rest, and the screen goes once they are drawn', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'kit-splash'
+    document.body.appendChild(splash)
+    try {
+      closeSplashIn(0)
+      const { wrapper } = mountInHost(paged(many))
+      expect(rowIds(wrapper)).toEqual([])
+      // The close has come due, yet the first rows are still to be drawn.
+      closeSplashIfDue()
+      expect(isSplashOpen()).toBe(true)
+      await nextTask()
+      await nextTick()
+      expect(rowIds(wrapper)).toEqual(many.slice(0, 8).map((g) => String(g.id)))
+      expect(isSplashOpen()).toBe(false)
+      await allRowsDrawn()
+      expect(rowIds(wrapper)).toHaveLength(30)
+    } finally {
+      splash.remove()
+    }
+  })
+
+  it('the load-more row comes below the last row: not under the first screen\'s rows while the rest wait', async () => {
+    const { wrapper } = mountInHost(paged(many, { goods_loading_show: 'Y' }))
+    expect(wrapper.find('[data-goods-loading]').exists()).toBe(false)
+    await allRowsDrawn()
+    expect(wrapper.find('.goods-list > :last-child').attributes('data-goods-loading')).toBeDefined()
   })
 
   it.each([

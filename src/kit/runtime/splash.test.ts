@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { afterDueTimers } from '../tasks'
-import { afterFirstScreen, afterSplash, closeSplash, closeSplashIfDue, closeSplashIn, isSplashOpen } from './splash'
+import { afterFirstScreen, afterSplash, closeSplash, closeSplashIfDue, closeSplashIn, holdSplash, isSplashOpen } from './splash'
 
 function openSplash(): void {
   const splash = document.createElement('div')
@@ -135,6 +135,28 @@ describe('the timed close of the start screen', () => {
     document.getElementById('kit-splash')?.remove()
     now.mockRestore()
     // What the close left waiting (its owed frame) runs out before the next test.
+    await vi.advanceTimersByTimeAsync(300)
+  })
+
+  it('waits for a first screen still being drawn: closes at its release once the time is up, not before', async () => {
+    openSplash()
+    closeSplashIn(300)
+    const release = holdSplash()
+    await vi.advanceTimersByTimeAsync(400)
+    closeSplashIfDue()
+    expect(isSplashOpen()).toBe(true)
+    release()
+    expect(isSplashOpen()).toBe(false)
+    // A second release (the drawing page torn down after) holds nothing back.
+    release()
+
+    // Released before its time: the timer closes it at the time.
+    openSplash()
+    closeSplashIn(300)
+    holdSplash()()
+    expect(isSplashOpen()).toBe(true)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(isSplashOpen()).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
   })
 })

@@ -10,6 +10,8 @@ const IDLE_TIMEOUT_MS = 2_000
 let waiting: (() => void)[] = []
 // When a page's timed close of the start screen comes due (performance.now()).
 let closeDueAt: number | null = null
+// First screens still being drawn: the timed close waits for them.
+let holds = 0
 
 function runWhenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback
@@ -40,12 +42,29 @@ export function closeSplashIn(ms: number): void {
   // Asked again before it closed: the earlier time holds, as its timer does.
   const due = performance.now() + ms
   closeDueAt = closeDueAt === null ? due : Math.min(closeDueAt, due)
-  setTimeout(closeSplash, ms)
+  setTimeout(() => {
+    if (holds === 0) closeSplash()
+  }, ms)
 }
 
 /** Closes the start screen if its timed close has come due: for a page that has just drawn. */
 export function closeSplashIfDue(): void {
-  if (closeDueAt !== null && performance.now() >= closeDueAt) closeSplash()
+  if (holds === 0 && closeDueAt !== null && performance.now() >= closeDueAt) closeSplash()
+}
+
+/**
+ * Keeps the timed close back while a first screen is drawn over two tasks, so the start screen never
+ * uncovers half of it; the close comes due (if its time is up) when the returned release is called.
+ */
+export function holdSplash(): () => void {
+  holds++
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    holds--
+    closeSplashIfDue()
+  }
 }
 
 /**
