@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScannerService } from '../../../kit'
 import type { SuccessCallback } from '../../../common/request/request'
+import { nextTask } from '../../../kit/tasks'
 
 // Real storage and scanner swap; navigation, modal and scrolling record. The cart service, requests and
 // messages record too; the goods grouping and pricing are the real ones.
@@ -104,7 +105,7 @@ describe('syncGoodsData', () => {
   const ownPrices = { cartTermData: { customerGoodsPrice: [{ goodsId: 257, customerId: 'c1', price: 8 }] } }
 
   /** Starts the sliced preparing with a clock that runs 5 ms per reading (one step per slice). */
-  function sliced(data: MenuData, fields: Partial<MenuPage> = {}) {
+  async function sliced(data: MenuData, fields: Partial<MenuPage> = {}) {
     const page = loadedPage(data, longMenu(), fields)
     const done = vi.fn()
     let now = 0
@@ -112,6 +113,9 @@ describe('syncGoodsData', () => {
     expect(syncGoodsDataInSlices(page, done)).toBe(true)
     expect(syncGoodsDataInSlices(page, done)).toBe(false)
     expect(page.goodsSynced).toBeUndefined()
+    // Nothing is drawn in the task of the last answer: an early first screen comes in the next one.
+    expect(page.resData.currentData).toBeUndefined()
+    await nextTask()
     return { page, finished: () => vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1)) }
   }
 
@@ -128,7 +132,7 @@ describe('syncGoodsData', () => {
     localStorage.setItem('appLoginStatus', '"Y"')
     const settings = { showDiscountCategory: 'Y', showHotCategory: '1', showBuyHistoryCategory: '1', historyMenus: [2, 3], ...ownPrices }
     const whole = atOnce(settings)
-    const { page, finished } = sliced(settings)
+    const { page, finished } = await sliced(settings)
     // Drawn at once: the column with its virtual entries and the first 20 goods of all, in the shop's order.
     expect(page.resData.menuCategoryList).toEqual(whole.resData.menuCategoryList)
     expect(ids(page.resData.currentData)).toEqual(ids(whole.resData.currentData))
@@ -155,7 +159,7 @@ describe('syncGoodsData', () => {
     ['all goods with 打折 known from the first page', { showDiscountCategory: 'Y', showHotCategory: '2' }, {}, -1],
   ])('draws the first screen of %s early', async (_name, data: MenuData, fields: Partial<MenuPage>, first) => {
     const whole = atOnce(data, fields)
-    const { page, finished } = sliced(data, fields)
+    const { page, finished } = await sliced(data, fields)
     expect(page.resData.menuCategory_on).toBe(first)
     expect(ids(page.resData.currentData)).toEqual(ids(whole.resData.currentData))
     expect(page.resData.menuCategoryList).toEqual(whole.resData.menuCategoryList)
@@ -174,7 +178,7 @@ describe('syncGoodsData', () => {
     ['a short menu', {}, { goodsMap: mapOf(...Array.from({ length: 200 }, (_, k) => goods(k + 1))) }],
     ['the shop access not settled', {}, { shopAccountReady: undefined }],
   ])('with %s the first screen waits for the whole menu', async (_name, data: MenuData, fields: Partial<MenuPage>) => {
-    const { page, finished } = sliced(data, fields)
+    const { page, finished } = await sliced(data, fields)
     expect(page.resData.currentData).toBeUndefined()
     expect(page.resData.pageGoodsData).toBeUndefined()
     expect(page.loadingCover).toBe('Y')
@@ -183,7 +187,7 @@ describe('syncGoodsData', () => {
   })
 
   it('column and sort taps while the menu is prepared are done in order once it is ready, and are not undone', async () => {
-    const { page, finished } = sliced({})
+    const { page, finished } = await sliced({})
     tapMenuCategory(page, 2)
     sortGooodsTap(page, 'sales')
     expect(page.resData.menuCategory_on).toBe(-1)

@@ -2,7 +2,7 @@
 // categories, the goods shown for a category, sorting, and the goods taps that reach the cart service.
 // Every operation takes the page record; the page wires them as its own operations.
 import { nextTick } from 'vue'
-import { afterSplash, closeSplashIfDue, getStorage, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
+import { afterSplash, closeSplashIfDue, getStorage, nextTask, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
 import { addGoodsToGoodsCart, showAddGoods } from '../../../common/cart/cartService'
 import { finishGoodsGroups, groupGoods, showGoodsDetailDelegate } from '../../../common/cart/forcedGoods'
 import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods/goods'
@@ -158,13 +158,19 @@ export function syncGoodsDataInSlices(page: MenuPage, done: () => void, firstScr
   const priced = new Set<GoodsRecord>()
   const step = goodsSyncSteps(page, minute, priced)
   if (!step) return false
-  if (drawFirstScreen(page, minute, priced)) {
+  const draw = prepareFirstScreen(page, minute, priced)
+  if (!draw) {
+    runInSlices(step, done)
+    return true
+  }
+  // Drawn in a task of its own: picking and preparing its goods and drawing them made one task of about
+  // 75 ms on a slowed phone.
+  void nextTask().then(() => {
+    draw()
     firstScreen?.()
     // The preparing waits until the first screen is drawn and uncovered.
     void afterSplash().then(() => runInSlices(step, done))
-  } else {
-    runInSlices(step, done)
-  }
+  })
   return true
 }
 
@@ -196,16 +202,16 @@ function firstScreenList(page: MenuPage): { id: MenuId; all?: boolean } | null {
 }
 
 /**
- * Draws the first screen of a long menu before the rest is prepared, as the whole menu would show it:
+ * The first screen of a long menu, to draw before the rest is prepared, as the whole menu would show it:
  * the first page of its list in the shop's order, those goods prepared and priced, and the column with its
- * virtual entries. The goods it prepared go into `priced`; false when the first screen waits for the
- * whole menu.
+ * virtual entries. The goods it prepared go into `priced`; it answers what draws the screen, or null when
+ * the first screen waits for the whole menu.
  */
-function drawFirstScreen(page: MenuPage, minute: number, priced: Set<GoodsRecord>): boolean {
+function prepareFirstScreen(page: MenuPage, minute: number, priced: Set<GoodsRecord>): (() => void) | null {
   // A short menu is prepared in about one slice: its first screen gains nothing by coming first.
-  if (Object.keys(page.goodsMap ?? {}).length <= LONG_MENU) return false
+  if (Object.keys(page.goodsMap ?? {}).length <= LONG_MENU) return null
   const shown = firstScreenList(page)
-  if (!shown) return false
+  if (!shown) return null
   const data = page.resData
   const member = isShopMember(data)
   const wholeList = String(shown.id) === String(ALL_GOODS)
@@ -217,16 +223,18 @@ function drawFirstScreen(page: MenuPage, minute: number, priced: Set<GoodsRecord
   for (const goods of firstPage) priced.add(goods)
   const discounted = firstPage.some((g) => has(g.dp))
   // "打折" is in the column only when the menu has discounted goods: without one on this page that waits too.
-  if (data.showDiscountCategory === 'Y' && !discounted) return false
-  setResData(page, { menuCategoryList: [...virtualCategories(page, discounted), ...ownCategories(page)] })
-  if (shown.all !== undefined) setResData(page, { showAllCategoryCheck: shown.all })
-  setResData(page, { menuCategory_on: shown.id, subMenuCategory_on: ALL_GOODS })
-  page.secondCategory = [...(findCategory(page, shown.id)?.subCategories ?? [])]
-  // Only the prepared page: more goods load once the whole menu is ready.
-  showGoodsList(page, firstPage, true)
-  uncoverGoods(page)
-  page.initWindowHeight?.()
-  return true
+  if (data.showDiscountCategory === 'Y' && !discounted) return null
+  const column = [...virtualCategories(page, discounted), ...ownCategories(page)]
+  return () => {
+    setResData(page, { menuCategoryList: column })
+    if (shown.all !== undefined) setResData(page, { showAllCategoryCheck: shown.all })
+    setResData(page, { menuCategory_on: shown.id, subMenuCategory_on: ALL_GOODS })
+    page.secondCategory = [...(findCategory(page, shown.id)?.subCategories ?? [])]
+    // Only the prepared page: more goods load once the whole menu is ready.
+    showGoodsList(page, firstPage, true)
+    uncoverGoods(page)
+    page.initWindowHeight?.()
+  }
 }
 
 /** Uncovers the goods (a closed shop stays closed) and allows their pictures 100 ms later. */
