@@ -79,3 +79,23 @@ test('the label of the first recommended goods is shown whole beside its long na
   // Two characters of 10 px and the padding: not a sliver.
   expect(sizes.width).toBeGreaterThan(20)
 })
+
+test('a shop of 2,000 goods: the start screen goes with the first rows drawn under it, the rest follow', async ({ page }) => {
+  // What was drawn at the moment the start screen left the page.
+  await page.addInitScript(() => {
+    const seen = { rowsAtClose: -1 }
+    ;(window as unknown as { __splashSeen: typeof seen }).__splashSeen = seen
+    new MutationObserver((changes, observer) => {
+      if (changes.some((c) => [...c.removedNodes].some((n) => (n as Element).id === 'kit-splash'))) {
+        seen.rowsAtClose = document.querySelectorAll('[data-goods-row]').length
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openApp(page, 'pages/shop/goodsList?shopId=9999')
+  await expect(page.locator('#kit-splash')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __splashSeen: { rowsAtClose: number } }).__splashSeen.rowsAtClose)).toBe(8)
+  // The first page of 20 follows, then the load-more row below its last row.
+  await expect(shop(page).locator('[data-goods-row]')).toHaveCount(20)
+  await expect(shop(page).locator('.goods-list > :last-child')).toHaveAttribute('data-goods-loading', '')
+})
