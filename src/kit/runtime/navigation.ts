@@ -9,7 +9,6 @@ import type {
   BackPressEvent, GoBackOptions, NavCallbacks, OpenPageOptions, PageComponentModule, PageDefinition,
   PageInstance, UrlOptions,
 } from './types'
-import { nextTask } from '../tasks'
 import { parsePageUrl, type PageUrl } from './url'
 
 /*
@@ -115,8 +114,6 @@ export function openFirst(url: string, o: NavCallbacks = {}): void {
     if (!t) return
     const component = await loadComponent('openPage', t, o)
     if (!component) return
-    // The first page's code has just run: its mount goes in a task of its own.
-    await nextTask()
     const record = createRecord(t.definition, component, t.url.query, t.url.rawQuery)
     setStack([record])
     await bringUp(record)
