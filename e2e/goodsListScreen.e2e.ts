@@ -86,7 +86,7 @@ test('a shop of 2,000 goods: the start screen goes with the first rows drawn und
     const seen = { rowsAtClose: -1 }
     ;(window as unknown as { __splashSeen: typeof seen }).__splashSeen = seen
     new MutationObserver((changes, observer) => {
-      if (changes.some((c) => [...c.removedNodes].some((n) => (n as Element).id === 'kit-splash'))) {
+      if (changes.some((c) => Array.from(c.removedNodes).some((n) => (n as Element).id === 'kit-splash'))) {
         seen.rowsAtClose = document.querySelectorAll('[data-goods-row]').length
         observer.disconnect()
       }
