@@ -173,14 +173,10 @@ function transfer<T>(
     failWith('timeout')
   }, ms)
 
-  // Started at once, not a microtask later: a page's first requests then leave before its mount runs.
-  let started: Promise<Response>
-  try {
-    started = start(controller.signal)
-  } catch (err) {
-    started = Promise.reject(err)
-  }
-  started.then(read).then((r) => deliver(true, r), failWith)
+  Promise.resolve()
+    .then(() => start(controller.signal))
+    .then(read)
+    .then((r) => deliver(true, r), failWith)
 
   return {
     abort() {
