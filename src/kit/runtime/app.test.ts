@@ -130,6 +130,31 @@ describe('start', () => {
     expect(currentPages().map((p) => [p.route, p.query])).toEqual([[expected, query]])
   })
 
+  it('asks for the first page\'s code before the app is set up, once, and opens that page', async () => {
+    window.history.replaceState(null, '', '/#/pages/b/b?x=1')
+    const asked: string[] = []
+    const B = defineComponent({ setup: () => () => h('div', { class: 'b' }, 'b') })
+    const config = {
+      ...makeConfig({ a: {}, b: { load: () => { asked.push('b'); return Promise.resolve({ default: B }) } } }),
+      setupApp: () => { asked.push('setupApp') },
+    }
+    const el = await start(config)
+    expect(asked).toEqual(['b', 'setupApp'])
+    expect(el.querySelector('.kit-page .b')?.textContent).toBe('b')
+    // Opened again later, the page's code is asked for again (the early fetch is taken once).
+    await open('pages/b/b')
+    expect(asked).toEqual(['b', 'setupApp', 'b'])
+  })
+
+  it('a first page whose early fetch failed sends the app to the error page', async () => {
+    window.history.replaceState(null, '', '/#/pages/lost/lost')
+    const leave = vi.spyOn(documentNav, 'leaveTo').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await start(makeConfig({ a: {}, lost: { load: () => Promise.reject(new TypeError('Failed to fetch')) } }))
+    expect(leave).toHaveBeenCalledWith('/hybrid/html/error.html')
+    expect(currentPages()).toEqual([])
+  })
+
   it('lets setupApp install global components before the pages mount', async () => {
     const Global = defineComponent({ setup: () => () => h('b', { class: 'global' }, 'g') })
     const Page = defineComponent({ setup: () => () => h('div', [h(resolveComponent('GlobalMark'))]) })

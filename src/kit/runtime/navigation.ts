@@ -68,10 +68,24 @@ function componentOf(mod: PageComponentModule): Component {
   return typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod
 }
 
+// Page code asked for ahead of its opening, taken by the opening that needs it.
+const preloaded = new WeakMap<PageDefinition, Promise<PageComponentModule>>()
+
+/** Starts fetching a page's code now, so that it is in (or on its way) when the page opens. */
+export function preloadPage(definition: PageDefinition): void {
+  if (preloaded.has(definition)) return
+  const code = definition.load()
+  // A failure is reported by the opening that takes it.
+  code.catch(() => undefined)
+  preloaded.set(definition, code)
+}
+
 /** The page's code; when it cannot be fetched the app leaves for the error page. */
 async function loadComponent(api: string, t: Target, o: NavCallbacks): Promise<Component | null> {
+  const early = preloaded.get(t.definition)
+  preloaded.delete(t.definition)
   try {
-    return componentOf(await t.definition.load())
+    return componentOf(await (early ?? t.definition.load()))
   } catch (err) {
     console.error(`[kit] code of "${t.definition.route}" could not be loaded`, err)
     documentNav.leaveTo(runtime.config!.errorPage)
