@@ -49,8 +49,14 @@ test.describe('home page', () => {
     await expect(home.locator('[data-divider]')).toHaveCSS('border-top-style', 'dashed')
     await expect(home.locator('[data-blank]')).toHaveCSS('height', '24px')
     const rich = home.locator('[data-rich-text]')
-    // Its sanitiser loads once the block comes on screen.
+    // Its sanitiser loads once the block comes on screen: drawn below the first screen, it never passed
+    // through it on the way down while the modules above it came in.
+    const sanitiserFetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/richText-[^/]*\.js$/.test(e.name)))
+    await expect(rich).toHaveCount(1)
+    expect((await rich.boundingBox())!.y).toBeGreaterThan(page.viewportSize()!.height)
+    expect(await sanitiserFetched()).toBe(false)
     await rich.scrollIntoViewIfNeeded()
+    await expect.poll(sanitiserFetched).toBe(true)
     await expect(rich).toContainText('配送说明')
     await expect(rich.locator('script')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __richTextRan?: number }).__richTextRan)).toBeUndefined()

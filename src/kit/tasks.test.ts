@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterDueTimers, runInSlices } from './tasks'
+import { afterDueTimers, runInSlices, sliceYield } from './tasks'
 
 describe('runInSlices', () => {
   afterEach(() => {
@@ -56,5 +56,30 @@ describe('runInSlices', () => {
     const done = vi.fn()
     runInSlices(() => true, done)
     expect(done).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('sliceYield', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  async function settlesInMicrotasks(p: Promise<void>): Promise<boolean> {
+    let done = false
+    void p.then(() => { done = true })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    return done
+  }
+
+  it('resolves at once within the budget and in a new task once it is used, then counts afresh', async () => {
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const yieldIfDue = sliceYield(10)
+    now = 5
+    expect(await settlesInMicrotasks(yieldIfDue())).toBe(true)
+    now = 12
+    const late = yieldIfDue()
+    expect(await settlesInMicrotasks(late)).toBe(false)
+    await late
+    now = 15
+    expect(await settlesInMicrotasks(yieldIfDue())).toBe(true)
   })
 })

@@ -62,6 +62,19 @@ export function afterDueTimers(): Promise<void> {
 export const SLICE_BUDGET_MS = 8
 
 /**
+ * For work done in awaited steps: the returned function yields to the browser (resolves in a new task)
+ * once the current slice has used its budget, else resolves at once.
+ */
+export function sliceYield(budgetMs = SLICE_BUDGET_MS): () => Promise<void> {
+  let start = performance.now()
+  return async () => {
+    if (performance.now() - start < budgetMs) return
+    await nextTask()
+    start = performance.now()
+  }
+}
+
+/**
  * Runs `step` until it reports it is finished (returns true), yielding to the browser whenever a slice
  * has used its budget; then calls `done`. `step` does a small, bounded piece of work per call. The first
  * slice runs at once, inside the caller's task; `done` follows in the same task when the last slice left

@@ -117,6 +117,27 @@ describe('home page view', () => {
     }
   })
 
+  it('the later modules come top down: none is drawn below a module whose code has not come', async () => {
+    // A type no other test has fetched: its code is not in yet.
+    const dialing = homeModules.appletDialing!
+    const original = dialing.load
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    dialing.load = () => held.then(original)
+    try {
+      const content = Array.from({ length: 10 }, (_, i) => (i === 7 ? { type: 'appletDialing' } : { type: 'appletGuide', px: i + 1 }))
+      const home = await openHome(layout(content))
+      const types = () => [...home.querySelectorAll<HTMLElement>('[data-module-type]')].map((m) => m.dataset.moduleType)
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      expect(types()).toEqual(Array.from({ length: 7 }, () => 'appletGuide'))
+      release()
+      await vi.waitFor(() => expect(types()).toHaveLength(10))
+      expect(types()[7]).toBe('appletDialing')
+    } finally {
+      dialing.load = original
+    }
+  })
+
   it('a video that does not play by itself shows its poster and does not start', async () => {
     const home = await openHome(layout([{ type: 'video', height: 180, image: '/p.png', href: '/v.mp4', autoPlay: 'N' }]))
     const video = home.querySelector<HTMLVideoElement>('[data-video]')!
