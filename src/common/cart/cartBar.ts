@@ -3,7 +3,8 @@
 // fee, free-delivery gap, closed shop). Also the single-item rule and the goods settings parser, which
 // the order page uses as well.
 import { showToast } from '../../kit'
-import { getAllShopCartGoods, queryShopCart, type CartGoodsItem, type ShopCartData } from './cartStore'
+import { type CartGoodsItem, type ShopCartData } from './cartStore'
+import { hostCart, showCartBar, showEmptyCartBar } from './emptyCartBar'
 import {
   getMinBookPrice, recalculateTakeoutFee, validateCurrentWorkTime, validateMinBookMoney,
   type FeeState, type FeeTerms, type MeasuringFeePage,
@@ -311,40 +312,25 @@ function buildHints(host: CartBarHost, totals: Totals): Hints {
  * hints into the host's `resData`.
  */
 export function reloadCart(host: CartBarHost, shopId?: unknown): void {
-  const terms = host.resData.cartTermData
-  if (terms == null || typeof terms !== 'object') setResData(host, { cartTermData: {} })
-  let cart = host.resData.useAllShopCart === 'Y' || isNull(shopId) ? getAllShopCartGoods() : queryShopCart(shopId)
-  let totals = emptyTotals()
-
+  const cart = hostCart(host, shopId)
   if (cart.goodsList.length === 0) {
-    if (host.showEmptyCart) host.showEmptyCart()
-    else setResData(host, { totalMoney: 0, totalCount: 0, categoryCountData: {}, goodsCountData: {}, carShow: 1 })
-  } else {
-    totals = addUpLines(host, cart)
-    setResData(host, { goodsFeeMoney: totals.packingFees > 0 ? money2(totals.packingFees) : 0 })
-    if (host.resData.shopBreak !== undefined) setResData(host, { shopBreak: '' })
-    const hints = totals.units !== 0 ? buildHints(host, totals) : { shopBreak: '', distribution: '' }
-    setResData(host, { ...hints, carShow: verifyDomain(hostSettings.flagshipHost) ? 1 : 0 })
-    try {
-      validateOneNotBuyGoods(host, shopId)
-    } catch {
-      // The single-item hint is extra; the totals must still be written.
-    }
-    try {
-      host.validateGoodsWeight?.()
-    } catch {
-      // Likewise for the host's weight hint.
-    }
+    showEmptyCartBar(host, cart)
+    return
   }
-
-  if (host.renderPocketCartData) cart = host.renderPocketCartData(cart)
-  host.validatePutOrderStatus?.()
-  setResData(host, {
-    totalMoney: money2(totals.total),
-    totalCount: totals.units,
-    categoryCountData: totals.categoryCount,
-    goodsCountData: totals.goodsCount,
-    cartListData: cart.goodsList,
-    cartOtherData: cart,
-  })
+  const totals = addUpLines(host, cart)
+  setResData(host, { goodsFeeMoney: totals.packingFees > 0 ? money2(totals.packingFees) : 0 })
+  if (host.resData.shopBreak !== undefined) setResData(host, { shopBreak: '' })
+  const hints = totals.units !== 0 ? buildHints(host, totals) : { shopBreak: '', distribution: '' }
+  setResData(host, { ...hints, carShow: verifyDomain(hostSettings.flagshipHost) ? 1 : 0 })
+  try {
+    validateOneNotBuyGoods(host, shopId)
+  } catch {
+    // The single-item hint is extra; the totals must still be written.
+  }
+  try {
+    host.validateGoodsWeight?.()
+  } catch {
+    // Likewise for the host's weight hint.
+  }
+  showCartBar(host, cart, totals)
 }

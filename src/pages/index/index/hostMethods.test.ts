@@ -16,9 +16,16 @@ vi.mock('../../../common/navigation/navigation', async (importOriginal) => {
   return { ...actual, openPageOnce: nav.openPageOnce }
 })
 
+// Records whether the cart bar's money rules were fetched.
+const cartCode = vi.hoisted(() => ({ loaded: false }))
+vi.mock('../../../common/cart/cartBar', async (importOriginal) => {
+  cartCode.loaded = true
+  return importOriginal()
+})
+
 const {
   forwardLocation, forwardRegionLocationPage, getMaxColumnIndex, getMinColumnIndex, hideCustomPanel, initFlashSaleTime, initGlobalStyle,
-  onPageBgCarouselChange, openShopCart, setNavigationBarColor, setTopLocationText, showEmptyCart,
+  onPageBgCarouselChange, openShopCart, reloadHomeCart, setNavigationBarColor, setTopLocationText, showEmptyCart,
 } = await import('./hostMethods')
 const { onHomeScroll } = await import('./scroll')
 
@@ -90,6 +97,21 @@ describe('page look', () => {
 })
 
 describe('host operations', () => {
+  it('the cart bar of empty carts comes at once without the money rules; the first lines bring them', async () => {
+    const { home } = fakeHome()
+    const done = reloadHomeCart(home)
+    expect(home.resData).toMatchObject({ totalMoney: '0.00', totalCount: 0, goodsCountData: {}, cartListData: [] })
+    await done
+    expect(cartCode.loaded).toBe(false)
+
+    setStorage('shopCartCookieKey_1', { shopId: 1, goodsList: [{ id: 9, category: 3, count: 2, price: 5, name: '面', dataId: '19', shopId: 1 }] })
+    setStorage('allShopCartCookieKey', [{ shopId: 1, shopName: '面馆' }])
+    await reloadHomeCart(home)
+    expect(cartCode.loaded).toBe(true)
+    expect(home.resData).toMatchObject({ totalMoney: '10.00', totalCount: 2, goodsCountData: { 9: 2 } })
+    expect(home.resData.cartListData).toHaveLength(1)
+  })
+
   it('a panel closes by its key without "#"', () => {
     const { home } = fakeHome()
     hideCustomPanel(home, '#CUSTOMPANEL_a')

@@ -13,6 +13,7 @@ import { isNull } from '../../../common/values/values'
 import type { CarouselChange } from '../../../components/templates/homeHost'
 import { homeState, type HomePage } from './homePage'
 import { webViewUrl } from '../../../common/navigation/routes'
+import { reloadCartOnDemand } from '../../../common/cart/cartBarOnDemand'
 
 const FADE_OUT_MS = 0
 const FADE_IN_DELAY_MS = 10
@@ -127,12 +128,12 @@ export function clearAllGoods(home: HomePage): void {
 }
 
 /**
- * Recomputes the cart bar from every shop's cart; the cart code loads with the first call. Empty carts
- * leave no lines behind: the cart list is placed all the same (its bar stays hidden).
+ * Recomputes the cart bar from every shop's cart; the code of its money rules loads with the first cart
+ * that has lines. Empty carts leave no lines behind: the cart list is placed all the same (its bar stays
+ * hidden).
  */
 export function reloadHomeCart(home: HomePage): Promise<void> {
-  return import('../../../common/cart/cartBar').then((m) => {
-    m.reloadCart(home as never)
+  return reloadCartOnDemand(home).then(() => {
     if (!Array.isArray(home.resData.cartListData)) home.setResData(home, { cartListData: [] })
   }, () => {})
 }

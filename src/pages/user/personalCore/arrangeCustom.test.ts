@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const cartBar = vi.hoisted(() => ({ reloadCart: vi.fn() }))
-vi.mock('../../../common/cart/cartBar', () => cartBar)
+const cartBar = vi.hoisted(() => ({ reloadCartOnDemand: vi.fn(() => Promise.resolve()) }))
+vi.mock('../../../common/cart/cartBarOnDemand', () => cartBar)
 const ext = vi.hoisted(() => ({ extData: { server: 'https://shop.example.com' } }))
 vi.mock('../../../common/settings/extData', () => ext)
 
@@ -76,8 +76,8 @@ describe('arrangeCustom', () => {
     const { page, record } = centre([{ type: 'customGoodsList' }, { type: 'notice' }, { type: 'customGoodsList' }, { type: 'suspensionButton', img: 'x' }])
     arrangeCustom(page, record)
     expect(page.resData).toMatchObject({ customGoodsModuleData: 2, haveGoodsList: true, cartListData: {}, suspensionButtonData: { img: 'x' } })
-    expect(cartBar.reloadCart).toHaveBeenCalledTimes(1)
-    expect(cartBar.reloadCart.mock.calls[0]).toHaveLength(1)
+    expect(cartBar.reloadCartOnDemand).toHaveBeenCalledTimes(1)
+    expect(cartBar.reloadCartOnDemand.mock.calls[0]).toHaveLength(1)
   })
 
   it('replaces a pop-up panel by the panel scaled to the window, and its close request hides it', () => {

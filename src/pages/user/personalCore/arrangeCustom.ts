@@ -1,5 +1,5 @@
 // Preparation of a server-laid centre template before it is drawn.
-import { reloadCart } from '../../../common/cart/cartBar'
+import { reloadCartOnDemand } from '../../../common/cart/cartBarOnDemand'
 import { customPanelHandle, showCustomPanel } from '../../../common/home/panels'
 import { isRecord, type LayoutModule } from '../../../common/home/layout'
 import { verifyDomain } from '../../../common/request/operator'
@@ -74,7 +74,7 @@ export function arrangeCustom(page: CentrePage, record: CentreTemplate): void {
     }
   })
   page.resData = { ...page.resData, ...change }
-  if (cartOfAllShops) reloadCart(page as never)
+  if (cartOfAllShops) void reloadCartOnDemand(page as never).catch(() => undefined)
 }
 
 /** Whether a link opens one of the server's message pages inside the web view. */
