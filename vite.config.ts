@@ -32,9 +32,24 @@ function vantIconsWithoutFont(): Plugin {
   }
 }
 
+// `<van-icon>` and `<van-loading>` are drawn by small components of our own with the same elements and
+// styles: Vant's pull in its shared component code (badges, install helpers) for a mark on a first screen.
+const OWN_VANT_PARTS: Record<string, string> = {
+  Icon: resolve('src/components/common/iconMark.vue'),
+  Loading: resolve('src/components/common/loadingMark.vue'),
+}
+function ownVantParts(name: string): { name: string; from: string } | undefined {
+  const own = name.startsWith('Van') ? OWN_VANT_PARTS[name.slice(3)] : undefined
+  return own ? { name: 'default', from: own } : undefined
+}
+
 export default defineConfig({
   base: '/',
-  plugins: [vantIconsWithoutFont(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [
+    vantIconsWithoutFont(),
+    vue(),
+    Components({ resolvers: [ownVantParts, VantResolver({ exclude: Object.keys(OWN_VANT_PARTS) })], dts: 'src/components.d.ts' }),
+  ],
   define: {
     __EXT_DATA__: JSON.stringify(extData),
     __SERVICES__: JSON.stringify(services),

@@ -215,6 +215,9 @@ test.describe('home page', () => {
     const home = page.locator(HOME)
     const failure = home.locator('[data-layout-failure]')
     await expect(failure.locator('[data-load-failure-message]')).toHaveText('页面不存在')
+    // Its warning mark is drawn from its picture, not a filled square.
+    const mark = failure.locator('.load-failure__mark')
+    expect(await mark.evaluate((el) => getComputedStyle(el, '::before').maskImage)).toMatch(/^url\("data:image\/svg\+xml/)
     await expect(home.locator('[data-loading-cover]')).toHaveCount(1)
     await failure.locator('[data-load-retry]').click()
     await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
