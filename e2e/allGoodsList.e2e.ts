@@ -116,10 +116,14 @@ test('adds go into each goods\' own shop cart and the cart bar shows every shop\
   expect(((await readStorage<StoredCart>(page, 'shopCartCookieKey_60')) as StoredCart).goodsList)
     .toMatchObject([{ id: 76001, count: 1, price: 26 }])
 
-  // A change in the panel refreshes from that line's shop; the bar still shows both shops.
+  // The panel's lines come with its first opening. A change in the panel refreshes from that line's
+  // shop; the bar still shows both shops.
+  const panelFetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/cartListPanel-[^/]*\.js$/.test(e.name)))
+  expect(await panelFetched()).toBe(false)
   await bar.locator('[data-cart-icon]').click()
   const lines = view(page).locator('[data-cart-line]')
   await expect(lines).toHaveCount(2)
+  expect(await panelFetched()).toBe(true)
   await lines.first().locator('[data-cart-add]').click()
   await expect(bar.locator('[data-cart-total]')).toHaveText('￥51.00')
   await expect(bar.locator('.cart-list__bar-count')).toHaveText('3')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { clearStorage, getStorage, setStorage } from '../../kit'
@@ -36,7 +36,24 @@ function draw(resData: CartHostData, props: Partial<Props> = {}) {
 const texts = (wrapper: ReturnType<typeof mount>, selector: string) =>
   wrapper.findAll(selector).map((el) => el.text().replace(/\s+/g, ''))
 
+// The lines' panel comes with the first opening; after that, as in the app, it opens at once.
+describe('the first opening', () => {
+  it('shows the mask at once and the lines once their code has come; the bar stays meanwhile', async () => {
+    const { wrapper } = draw({ shopCart_on: 'open', totalMoney: '8.00', cartListData: [line('1a')] })
+    expect(wrapper.find('.cart-list__mask').exists()).toBe(true)
+    expect(wrapper.find('[data-cart-total]').text()).toBe('￥8.00')
+    expect(wrapper.find('.cart-list__panel').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-cart-line]')).toHaveLength(1))
+  })
+})
+
 describe('cartList drawing', () => {
+  beforeAll(async () => {
+    const { wrapper } = draw({ shopCart_on: 'open', cartListData: [] })
+    await vi.waitFor(() => expect(wrapper.find('.cart-list__panel').exists()).toBe(true))
+    wrapper.unmount()
+  })
+
   it.each([
     { name: 'no row', rows: [], height: 111 },
     { name: 'one row', rows: [line('1a')], height: 111 },
@@ -49,8 +66,9 @@ describe('cartList drawing', () => {
     expect(wrapper.find('.cart-list__rows').attributes('style')).toContain(`height: ${height}px`)
   })
 
-  it('keeps the empty list at 111 px in the second look too', () => {
+  it('keeps the empty list at 111 px in the second look too', async () => {
     const { wrapper } = draw({ shopCart_on: 'open', currentShopUI: 'styleV2', cartListData: [] })
+    await flushPromises()
     expect(wrapper.find('.cart-list__rows').attributes('style')).toContain('height: 111px')
   })
 
@@ -71,6 +89,7 @@ describe('cartList drawing', () => {
     const { wrapper, cartHost } = draw({
       shopCart_on: 'open', cartListData: rows as CartGoodsItem[], cartOtherData: { goodsList: [], nextPocket: 3 } as ShopCartData,
     })
+    await flushPromises()
     const before = cartHost.resData
     // Without a chosen pocket, new lines go into pocket 1.
     expect(wrapper.findAll('[data-cart-pocket]')[0]!.classes()).toContain('cart-list__pocket--on')
@@ -142,6 +161,7 @@ describe('cartList drawing', () => {
 
   it('mask, cart icon, both "清空" and "选好了" call the host', async () => {
     const { wrapper, host } = draw({ shopCart_on: 'open', cartListData: [line('1a')] }, { shopId: 12 })
+    await flushPromises()
     await wrapper.find('.cart-list__mask').trigger('click')
     await wrapper.find('[data-cart-icon]').trigger('click')
     expect(host.openShopCart).toHaveBeenCalledTimes(2)
@@ -153,14 +173,16 @@ describe('cartList drawing', () => {
     expect(wrapper.find('[data-cart-submit]').attributes('data-shop-id')).toBe('12')
   })
 
-  it('draws the minus and plus pictures of the settings, else the defaults; the count field takes 3 digits', () => {
+  it('draws the minus and plus pictures of the settings, else the defaults; the count field takes 3 digits', async () => {
     const { wrapper } = draw({ shopCart_on: 'open', cartListData: [line('1a', { count: 12 })] })
+    await flushPromises()
     expect(wrapper.find('[data-cart-cut]').attributes('src')).toBe('http://res/template/flashsale/images/cut.png')
     expect(wrapper.find('[data-cart-add]').attributes('src')).toBe('http://res/template/flashsale/images/add.png')
     const field = wrapper.find<HTMLInputElement>('[data-cart-count]')
     expect(field.element.value).toBe('12')
     expect(field.attributes()).toMatchObject({ maxlength: '3', inputmode: 'numeric', enterkeyhint: 'done' })
     const own = draw({ shopCart_on: 'open', applet_addmenu: '/my/add.png', applet_reducemenu: '/my/cut.png', cartListData: [line('1a')] })
+    await flushPromises()
     expect(own.wrapper.find('[data-cart-add]').attributes('src')).toBe('http://res/my/add.png')
     expect(own.wrapper.find('[data-cart-cut]').attributes('src')).toBe('http://res/my/cut.png')
   })
