@@ -35,7 +35,6 @@ import { customPanelHandle, showCustomPanel } from './home/panels'
 import { checkFooterActive } from './home/footerActive'
 import { startOrderBarrage } from './home/orderBarrage'
 import { isPopupAds } from './home/popupAds'
-import { initCouponPopup } from './home/couponPopup'
 import { LOAD_FAILED_TEXT } from './request/pageLoad'
 import { bluetoothPlugin } from './printing/printerPlugin'
 import type { UpdateMode } from './update/update'
@@ -55,6 +54,7 @@ const sharing = () => import('./share/share')
 const reminders = () => import('./reminder/reminder')
 const payments = () => import('./payment/payment')
 const shopLists = () => import('./shop/shopList')
+const couponPopups = () => import('./home/couponPopup')
 
 export const utils = {
   globalData,
@@ -154,7 +154,7 @@ export const utils = {
   checkFooterActive,
   startOrderBarrage,
   isPopupAds,
-  initCouponPopup,
+  initCouponPopup: later(couponPopups, 'initCouponPopup'),
   validateTimeShowV2,
   // shop lists, pictures, sharing, reminders, unread messages, payment: loaded with their first call
   loadShopList: later(shopLists, 'loadShopList'),
