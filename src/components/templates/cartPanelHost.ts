@@ -28,6 +28,19 @@ export interface CartPocketRow {
 /** What the panel draws: cart lines and, when the shop uses pockets, pocket rows. */
 export type CartPanelRow = CartGoodsItem | CartPocketRow
 
+/** The host record's fields the panel's lines read. */
+export interface CartLinesData {
+  currentShopUI?: unknown
+  totalCount?: unknown
+  applet_reducemenu?: unknown
+  applet_addmenu?: unknown
+  goodsFeeMoney?: unknown
+  goodsFeeName?: unknown
+  currentPocket?: unknown
+  /** The cart record behind the rows; its `nextPocket` is the next free pocket. */
+  cartOtherData?: object | null
+}
+
 export function isPocketRow(row: unknown): row is CartPocketRow {
   return typeof row === 'object' && row !== null && (row as { type?: unknown }).type === 'pocket'
 }
