@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import IconMark, { withUnit } from './iconMark.vue'
+import IconMark from './iconMark.vue'
+import { withUnit } from './cssSize'
 import LoadingMark from './loadingMark.vue'
 
 describe('the icon mark', () => {

@@ -7,8 +7,8 @@ import {
 } from './navigation'
 import { documentNav } from './platform'
 import { closeSplash, isSplashOpen } from './splash'
-import { callHooks, runtime, stack, topRecord } from './state'
-import type { KitInspection, NavCallbacks, PageDefinition, RuntimeConfig } from './types'
+import { callHooks, findDefinition, runtime, stack, topRecord } from './state'
+import type { KitInspection, NavCallbacks, RuntimeConfig } from './types'
 import { parsePageUrl } from './url'
 
 declare global {
@@ -25,17 +25,8 @@ declare global {
  */
 function pageOfAddress(config: RuntimeConfig, hash: string): string {
   const url = hash.replace(/^#/, '')
-  const definition = url ? definitionIn(config, parsePageUrl(url).route) : undefined
+  const definition = url ? findDefinition(parsePageUrl(url).route) : undefined
   return definition && !definition.window.transparent ? url : config.entry
-}
-
-function definitionIn(config: RuntimeConfig, route: string): PageDefinition | undefined {
-  return config.pages.find((p) => p.route === route)
-}
-
-function preloadFirstPage(config: RuntimeConfig, url: string): void {
-  const definition = definitionIn(config, parsePageUrl(url).route)
-  if (definition) preloadPage(definition)
 }
 
 /** A page that closes the splash itself gets a while to do so; after that the kit closes it. */
@@ -98,7 +89,8 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   runtime.backKey = handleBackKey
   const first = pageOfAddress(config, window.location.hash)
   // The first page's code is fetched while the app is set up rather than after.
-  preloadFirstPage(config, first)
+  const firstPage = findDefinition(parsePageUrl(first).route)
+  if (firstPage) preloadPage(firstPage)
   const app = createApp(RuntimeRoot)
   config.setupApp?.(app)
   app.mount(el)
