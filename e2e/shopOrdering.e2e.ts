@@ -80,6 +80,25 @@ test('adding a goods twice keeps it in the shop cart, also after a reload', asyn
   await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('2')
 })
 
+test('the cart\'s code comes with the first plus; a tap whose code cannot come says so and adds nothing', async ({ page, stub, allowErrors }) => {
+  allowErrors(/cartService-[^/]*\.js/)
+  const cartCode = /\/assets\/cartService-[^/]*\.js$/
+  const fetched = () => page.evaluate((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), cartCode.source)
+  await page.route(cartCode, (route) => route.abort())
+  await openShop(page, 'shopId=1')
+  // An empty cart needs none of it.
+  await expect(shop(page).locator('[data-cart-bar]')).toHaveCount(0)
+  expect(await fetched()).toBe(false)
+
+  await tapAdd(page, RICE)
+  // The goods record was asked for in the tap, while the code was being fetched.
+  await expect.poll(async () => (await stub.requests()).some((r) => r.path === '/wx/applet/goods/data/list.jhtml')).toBe(true)
+  await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('加载失败,请重试')
+  expect(await fetched()).toBe(true)
+  await expect(row(page, RICE).locator('[data-goods-count]')).toHaveCount(0)
+  expect(((await readStorage<StoredCart>(page, 'shopCartCookieKey_1')) as StoredCart).goodsList).toEqual([])
+})
+
 test('taking the last unit away asks first: cancel keeps it, confirm removes it', async ({ page }) => {
   await openShop(page, 'shopId=1')
   await tapAdd(page, RICE)

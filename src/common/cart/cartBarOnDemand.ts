@@ -1,5 +1,5 @@
 // The cart bar for pages that may show only empty carts: the money rules load with the first lines.
-import { hostCart, showEmptyCartBar, type CartBarView } from './emptyCartBar'
+import { countedCart, hostCart, showEmptyCartBar, type CartBarView } from './emptyCartBar'
 
 /**
  * Recomputes the host's bar as the cart bar does; the code of its money rules loads with the first cart
@@ -12,4 +12,9 @@ export function reloadCartOnDemand(host: CartBarView, shopId?: unknown): Promise
     return Promise.resolve()
   }
   return import('./cartBar').then((m) => m.reloadCart(host as never, shopId))
+}
+
+/** Fetches the money rules ahead when the cart the host's bar will count has lines already. */
+export function preloadCartBar(host: CartBarView, shopId?: unknown): void {
+  if (countedCart(host, shopId).goodsList.length > 0) import('./cartBar').catch(() => undefined)
 }

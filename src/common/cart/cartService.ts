@@ -1,27 +1,25 @@
 // The cart service: the operations every goods screen uses to change the customer's carts. It keeps no
 // page of its own; each operation gets the host page, reads its `resData`, merges changes into it and
 // calls the host's named operations.
-import { getStorage, openPage, showLoading, showModal, setStorage } from '../../kit'
+import { openPage, showModal, setStorage } from '../../kit'
+import { cachedGoods, loadGoods } from './goodsRecords'
 import { reloadCart, type CartBarHost, type CartBarState, type CartBarTerms } from './cartBar'
 import {
   findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryAllShopCartList, queryShopCart,
   saveAllShopCart, saveOrUpdateCart, unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
 } from './cartStore'
 import { showBaseDialog, showGuardedDialog, takeDialogGuard } from '../dialogs/dialogs'
-import { extData } from '../settings/extData'
 import { globalData } from '../settings/globalData'
-import {
-  currentMinute, goodsOfAnswer, processGoodsDiscountPrice, validateGoodsBuyLimit, type GoodsPageData,
-  type GoodsPropertyValue, type GoodsRecord,
-} from '../goods/goods'
+import { validateGoodsBuyLimit, type GoodsPageData, type GoodsPropertyValue, type GoodsRecord } from '../goods/goods'
 import { hostSettings, operatorUserIds } from '../request/hostSettings'
 import { checkLogin } from '../login/login'
 import { openPageOnce } from '../navigation/navigation'
 import { showMessage } from '../dialogs/messages'
 import { round2 } from '../values/money'
 import { isUser, verifyDomain } from '../request/operator'
-import { doPost } from '../request/request'
 import { setResData } from '../values/resData'
+
+export { cachedGoods, resetGoodsCacheForTests } from './goodsRecords'
 import { getPageText } from '../i18n/translations'
 import { isNull, hasValue as has } from '../values/values'
 import { defaultChoice, groupsOf, resetChoice, tickValue, valuesOf } from './chooserRules'
@@ -89,44 +87,11 @@ export interface CartControlEvent {
   value?: unknown
 }
 
-// ---- the goods cache ------------------------------------------------------------------------------
-
-// One processed record per goods for the whole run; the options chooser edits these records in place.
-const goodsCache = new Map<string, GoodsRecord>()
-
-/** The cached record of a goods, when the cart service has loaded it. */
-export function cachedGoods(goodsId: unknown): GoodsRecord | undefined {
-  return goodsCache.get(String(goodsId))
-}
-
-/** Test support: forget every cached goods. */
-export function resetGoodsCacheForTests(): void {
-  goodsCache.clear()
-}
-
 function isCode(value: unknown, code: 0 | 1): boolean {
   return value === code || value === String(code)
 }
 
 // ---- opening a goods --------------------------------------------------------------------------------
-
-function loadGoods(goodsId: unknown, host: CartHost, then: () => void): void {
-  if (!verifyDomain(hostSettings.flagshipHost) && !verifyDomain(hostSettings.tenantHostD)) {
-    showLoading({ title: '加载中...' })
-  }
-  doPost('/wx/applet/goods/data/list.jhtml',
-    { ids: goodsId, uid: extData.userId, loginCustomerId: getStorage('loginCustomerId') },
-    (res) => {
-      const goods = goodsOfAnswer(res.data)[0]
-      if (!goods) return
-      const key = String(goodsId)
-      // A second answer for the same goods keeps the record already handed out.
-      if (!goodsCache.has(key)) goodsCache.set(key, processGoodsDiscountPrice(goods, currentMinute(), host))
-      if (isNull(host.resData.isShopMember)) host.resData.isShopMember = goods.isShopMember
-      if (isNull(host.resData.shopMemberLevel)) host.resData.shopMemberLevel = goods.shopMemberLevel
-      then()
-    })
-}
 
 function plain(value: unknown): string {
   return String(Number(value))

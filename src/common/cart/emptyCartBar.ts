@@ -27,10 +27,15 @@ export interface ShownTotals {
 }
 
 /** The cart the host's bar counts: the shop's (`shopId`), or every listed shop's. */
+export function countedCart(host: CartBarView, shopId?: unknown): ShopCartData {
+  return host.resData.useAllShopCart === 'Y' || isNull(shopId) ? getAllShopCartGoods() : queryShopCart(shopId)
+}
+
+/** The counted cart, for a bar about to be drawn: the host gets an order-terms record if it has none. */
 export function hostCart(host: CartBarView, shopId?: unknown): ShopCartData {
   const terms = host.resData.cartTermData
   if (terms == null || typeof terms !== 'object') setResData(host, { cartTermData: {} })
-  return host.resData.useAllShopCart === 'Y' || isNull(shopId) ? getAllShopCartGoods() : queryShopCart(shopId)
+  return countedCart(host, shopId)
 }
 
 /** Writes the totals, counts and lines into the host's `resData`. */

@@ -11,8 +11,8 @@ const dialogs = vi.hoisted(() => {
 vi.mock('../dialogs/dialogs', () => dialogs)
 const request = vi.hoisted(() => ({ doPost: vi.fn() }))
 vi.mock('../request/request', () => request)
-const service = vi.hoisted(() => ({ showAddGoods: vi.fn() }))
-vi.mock('./cartService', () => service)
+const service = vi.hoisted(() => ({ showAddGoodsOnDemand: vi.fn() }))
+vi.mock('./cartServiceOnDemand', () => service)
 
 import type { CartGoodsItem } from './cartStore'
 import {
@@ -104,7 +104,7 @@ describe('validateForceGoods', () => {
     const h = host({ forceGoodsList: [{ forceGoods: { id: 9, menuName: '餐具' }, forceType: '1' }], afterAddCallback: -1 })
     validateForceGoods(h, 12, goodsMap, categoryMap)
     dialog().success!({ confirm: true, cancel: false })
-    expect(service.showAddGoods).toHaveBeenCalledExactlyOnceWith(9, 8, undefined, h)
+    expect(service.showAddGoodsOnDemand).toHaveBeenCalledExactlyOnceWith(9, 8, undefined, h)
     expect(h.resData.afterAddCallback).toBe(0)
 
     const byCategory = host({ forceGoodsList: [{ forceCategory: { id: 7, categoryName: '汤品' }, forceType: '2' }] })
@@ -118,7 +118,7 @@ describe('validateForceGoods', () => {
     const h = host({ forceGoodsList: [{ forceGoods: { id: 11, menuName: '汤' }, forceType: '1' }] })
     validateForceGoods(h, 12, goodsMap, categoryMap)
     dialog().success!({ confirm: true, cancel: false })
-    expect(service.showAddGoods).toHaveBeenCalledWith(11, 0, undefined, h)
+    expect(service.showAddGoodsOnDemand).toHaveBeenCalledWith(11, 0, undefined, h)
   })
 
   it('declining an offer goes on to checkout; declining a refusal does nothing', () => {
@@ -132,7 +132,7 @@ describe('validateForceGoods', () => {
     validateForceGoods(refused, 12, goodsMap, categoryMap)
     dialog().success!({ confirm: false, cancel: true })
     expect(refused.forwardCartPage).not.toHaveBeenCalled()
-    expect(service.showAddGoods).not.toHaveBeenCalled()
+    expect(service.showAddGoodsOnDemand).not.toHaveBeenCalled()
   })
 })
 
@@ -176,7 +176,7 @@ describe('showGoodsDetailDelegate', () => {
 
     const chooser = host({ goodsDetailTemplate: '4' })
     showGoodsDetailDelegate(chooser, goods, 12)
-    expect(service.showAddGoods).toHaveBeenCalledExactlyOnceWith(7, undefined, undefined, chooser, true)
+    expect(service.showAddGoodsOnDemand).toHaveBeenCalledExactlyOnceWith(7, undefined, undefined, chooser, true)
     expect(kit.openPage).not.toHaveBeenCalled()
   })
 })

@@ -3,7 +3,8 @@
 import { getStorage, openPage } from '../../kit'
 import { queryShopCart } from './cartStore'
 import { isForceRuleBroken, type ForceGoodsRule } from './forceRules'
-import { showAddGoods, type CartHost, type CartHostData } from './cartService'
+import { showAddGoodsOnDemand } from './cartServiceOnDemand'
+import type { CartHost, CartHostData } from './cartService'
 import { showGuardedDialog } from '../dialogs/dialogs'
 import { currentMinute, processGoodsDiscountPrice, type GoodsRecord } from '../goods/goods'
 import { doPost } from '../request/request'
@@ -73,7 +74,7 @@ export function validateForceGoods(
     success: (r) => {
       if (r.confirm) {
         if (byCategory) host.showGoods?.(rule.forceCategory?.id)
-        else showAddGoods(rule.forceGoods?.id, isNull(goods?.category) ? 0 : goods?.category, undefined, host)
+        else showAddGoodsOnDemand(rule.forceGoods?.id, isNull(goods?.category) ? 0 : goods?.category, undefined, host)
         host.resData.afterAddCallback = 0
       } else if (!refused) {
         host.forwardCartPage?.()
@@ -119,7 +120,7 @@ export function showGoodsDetailDelegate(host: MenuHost, goods: GoodsRecord, shop
   } else if (template === '3') {
     setResData(host, { popupGoods: goods, showPopupGoods: 'Y' })
   } else if (template === '4') {
-    showAddGoods(goods.id, undefined, undefined, host, true)
+    showAddGoodsOnDemand(goods.id, undefined, undefined, host, true)
   }
 }
 

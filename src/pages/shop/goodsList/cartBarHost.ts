@@ -1,6 +1,6 @@
 // The cart-bar operations the cart service calls on the ordering page, the cart panel's opening, and
 // the copy of the shop's discount cap into the stored cart.
-import { reloadCart } from '../../../common/cart/cartBar'
+import { reloadCartOnDemand } from '../../../common/cart/cartBarOnDemand'
 import { queryShopCart, saveOrUpdateCart, type CartGoodsItem, type ShopCartData } from '../../../common/cart/cartStore'
 import { getMinBookPrice, validateCurrentWorkTime } from '../../../common/feeCalculator'
 import { isNull } from '../../../common/values/values'
@@ -11,7 +11,7 @@ type Page = Pick<OrderingPage, 'resData' | 'setResData' | 'id' | 'goodsReady' | 
 /** Recomputes the cart bar once goods and order terms are both in; may run any number of times. */
 export function initCart(page: OrderingPage): void {
   if (!page.goodsReady || !page.cacheDataReady) return
-  reloadCart(page, page.id)
+  void reloadCartOnDemand(page, page.id)
 }
 
 /** Bar values of an empty cart, with the minimum order or the resting text in place of checkout. */

@@ -3,6 +3,7 @@
 // irrelevant: whichever answer completes a set does that set's work, exactly once.
 import { nextTick } from 'vue'
 import { closeSplash, closeSplashIn, currentPages, getStorage, removeStorage, setNavigationBarTitle, setStorage, showLoading, systemInfo } from '../../../kit'
+import { preloadCartBar } from '../../../common/cart/cartBarOnDemand'
 import { saveOrUpdateCart, type ShopCartData } from '../../../common/cart/cartStore'
 import { extData } from '../../../common/settings/extData'
 import { globalData } from '../../../common/settings/globalData'
@@ -304,6 +305,8 @@ export function loadOrderingPage(page: OrderingPage, query: Record<string, strin
   }
 
   if (!verifyDomain(hostSettings.tenantHostD)) showLoading({ title: '加载中' })
+  // A cart kept from before is drawn with the first screen: the bar's code comes with the answers.
+  preloadCartBar(page, shopId)
   const customerId = isNull(getStorage('loginCustomerId')) ? '' : getStorage('loginCustomerId')
   const refreshCache = query.refreshCache ?? ''
   const post = (url: string, params: RequestParams): LoadRequest => ({ method: 'POST', url, params, accepts: hasData })

@@ -10,8 +10,8 @@ vi.mock('../../../kit', async () => ({
   ...(await import('../../../kit/storage')), ...(await import('../../../kit/device/scanner')),
   ...(await import('../../../kit/tasks')), ...(await import('../../../kit/runtime/splash')), ...kit,
 }))
-const service = vi.hoisted(() => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
-vi.mock('../../../common/cart/cartService', () => service)
+const service = vi.hoisted(() => ({ showAddGoodsOnDemand: vi.fn(), addGoodsToGoodsCartOnDemand: vi.fn() }))
+vi.mock('../../../common/cart/cartServiceOnDemand', () => service)
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
 vi.mock('../../../common/request/request', () => request)
 const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
@@ -422,10 +422,10 @@ describe('goods taps', () => {
   it('add asks the cart service with the goods and category after choosing the success toast; minus takes one away', () => {
     const page = loadedPage({ afterAddCallback: -1 })
     addGoods(page, { goodsId: 5, categoryId: 2 })
-    expect(service.showAddGoods).toHaveBeenCalledWith(5, 2, undefined, page)
-    expect(service.showAddGoods.mock.calls[0]![3].resData.afterAddCallback).toBe(0)
+    expect(service.showAddGoodsOnDemand).toHaveBeenCalledWith(5, 2, undefined, page)
+    expect(service.showAddGoodsOnDemand.mock.calls[0]![3].resData.afterAddCallback).toBe(0)
     cutGoods(page, { goodsId: 5, categoryId: 2 })
-    expect(service.addGoodsToGoodsCart).toHaveBeenCalledWith(page, 5, 0)
+    expect(service.addGoodsToGoodsCartOnDemand).toHaveBeenCalledWith(page, 5, 0, expect.any(Function))
   })
 })
 
@@ -481,12 +481,12 @@ describe('scanCodeBtn', () => {
     expect(request.doPost).toHaveBeenCalledWith('/wx/scan/code/goods/callback.jhtml',
       { shopId: 9, goodsBarCode: '6901234567892' }, expect.any(Function))
     barcodeAnswer({ ret: 0, goodsId: 31 })
-    expect(service.showAddGoods).toHaveBeenCalledWith(31, undefined, undefined, page)
+    expect(service.showAddGoodsOnDemand).toHaveBeenCalledWith(31, undefined, undefined, page)
 
     scanCodeBtn(page)
     barcodeAnswer({ ret: '1', msg: '未找到该条码的商品' })
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '未找到该条码的商品', showCancel: false }))
-    expect(service.showAddGoods).toHaveBeenCalledOnce()
+    expect(service.showAddGoodsOnDemand).toHaveBeenCalledOnce()
   })
 
   it('opens a scanned page path of the app, and nothing else', () => {

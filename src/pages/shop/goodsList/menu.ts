@@ -3,7 +3,7 @@
 // Every operation takes the page record; the page wires them as its own operations.
 import { nextTick } from 'vue'
 import { afterSplash, closeSplashIfDue, getStorage, nextTask, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
-import { addGoodsToGoodsCart, showAddGoods } from '../../../common/cart/cartService'
+import { addGoodsToGoodsCartOnDemand, showAddGoodsOnDemand } from '../../../common/cart/cartServiceOnDemand'
 import { finishGoodsGroups, groupGoods, showGoodsDetailDelegate } from '../../../common/cart/forcedGoods'
 import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods/goods'
 import { checkLogin } from '../../../common/login/login'
@@ -433,13 +433,12 @@ export function checkGoodsShowScore(page: MenuPage): void {
 /** Plus (or "选规格") of a goods: the options chooser for goods with options, else one more unit. */
 export function addGoods(page: MenuPage, tap: GoodsTap): void {
   setResData(page, { afterAddCallback: 0 })
-  showAddGoods(tap.goodsId, tap.categoryId, undefined, page)
+  showAddGoodsOnDemand(tap.goodsId, tap.categoryId, undefined, page)
 }
 
 /** Minus of a goods: one unit less (the last unit only after confirmation). */
 export function cutGoods(page: MenuPage, tap: GoodsTap): void {
-  addGoodsToGoodsCart(page, tap.goodsId, 0)
-  setResData(page, { afterAddCallback: 0 })
+  addGoodsToGoodsCartOnDemand(page, tap.goodsId, 0, () => setResData(page, { afterAddCallback: 0 }))
 }
 
 /** Opens a goods' details the way the shop's detail template says. */
@@ -451,7 +450,7 @@ export function showGoodsDetail(page: MenuPage, goodsId: MenuId): void {
 /** The detail sheet's add button: adds, then closes the sheet. */
 export function goodsDetailAddGoods(page: MenuPage, tap: GoodsTap): void {
   setResData(page, { afterAddCallback: 0 })
-  showAddGoods(tap.goodsId, tap.categoryId, undefined, page)
+  showAddGoodsOnDemand(tap.goodsId, tap.categoryId, undefined, page)
   setResData(page, { goodsDetail_on: 'other' })
 }
 
@@ -496,7 +495,7 @@ export function scanCodeBtn(page: MenuPage): void {
         if (String(answer.ret) === '1') {
           showModal({ title: '', content: isNull(answer.msg) ? '' : String(answer.msg), showCancel: false })
         } else if (String(answer.ret) === '0') {
-          showAddGoods(answer.goodsId, undefined, undefined, page)
+          showAddGoodsOnDemand(answer.goodsId, undefined, undefined, page)
         }
       })
     },

@@ -2,7 +2,7 @@
 // the cart service, the menu and the hosted components all work on this one record.
 import { systemInfo } from '../../../kit'
 import type { PageRecord } from '../../../common/page/page'
-import { clearAllGoods } from '../../../common/cart/cartService'
+import { clearAllGoodsOnDemand } from '../../../common/cart/cartServiceOnDemand'
 import {
   initCart, openShopCart, renderPocketCartData, showEmptyCart, validateGoodsWeight, validatePutOrderStatus,
 } from './cartBarHost'
@@ -46,7 +46,7 @@ export function createOrderingPage(record: PageRecord<OrderingState>): OrderingP
     validatePutOrderStatus: () => validatePutOrderStatus(page),
     renderPocketCartData: (cart) => renderPocketCartData(page, cart),
     openShopCart: () => openShopCart(page),
-    clearAllGoods: () => clearAllGoods(page, page.id),
+    clearAllGoods: () => clearAllGoodsOnDemand(page, page.id),
     submitOrder: () => submitOrder(page),
     forwardCartPage: () => forwardCartPage(page),
     orderAddGoods: () => orderAddGoods(page),

@@ -1,6 +1,6 @@
 // The customer's position, asked only when the shop's minimum order or delivery fee depends on the
 // distance, or the header shows it.
-import { reloadCart } from '../../../common/cart/cartBar'
+import { reloadCartOnDemand } from '../../../common/cart/cartBarOnDemand'
 import {
   getDistanceToBaidu, getGreatCircleDistance, getPageLocation, setLocationErrorTime, validateLocationError,
 } from '../../../common/location'
@@ -28,7 +28,7 @@ export function locateCustomer(page: OrderingPage): void {
     // Road distances are kept per direction; ask in the direction the fee rules read (shop to customer),
     // so the refreshed bar uses this distance.
     getDistanceToBaidu(page, shopLat, shopLng, place.lat, place.lng, () => {
-      reloadCart(page, page.id)
+      void reloadCartOnDemand(page, page.id)
       if (String(page.resData.goodsListHeaderStyle) === '6') {
         const km = getGreatCircleDistance(shopLat, shopLng, place.lat, place.lng) / 1000
         page.setResData(page, { shopDistance: km.toFixed(2) })

@@ -1,0 +1,41 @@
+// The cart service for a page whose first screen changes no cart (the ordering page): its code, with
+// the cart bar's money rules, loads with the first goods tap, while that tap's goods record is on its way.
+import { showMessage } from '../dialogs/messages'
+import { LOAD_FAILED_TEXT } from '../request/pageLoad'
+import { cachedGoods, loadGoods } from './goodsRecords'
+import type { CartHost } from './cartService'
+
+type CartService = typeof import('./cartService')
+
+const service = (): Promise<CartService> => import('./cartService')
+
+function withService(run: (m: CartService) => void): void {
+  service().then(run, () => showMessage(LOAD_FAILED_TEXT))
+}
+
+/** As the cart service's `showAddGoods`: a goods not loaded yet is asked for at once, not after the code. */
+export function showAddGoodsOnDemand(
+  goodsId: unknown, categoryId: unknown, count: unknown, host: CartHost, forceChooser?: unknown,
+): void {
+  const go = () => withService((m) => m.showAddGoods(goodsId, categoryId, count, host, forceChooser))
+  if (cachedGoods(goodsId)) {
+    go()
+    return
+  }
+  // The code is fetched meanwhile; a failure is told when the record has come.
+  service().catch(() => undefined)
+  loadGoods(goodsId, host, go)
+}
+
+/** As the cart service's `addGoodsToGoodsCart`, once its code has come. */
+export function addGoodsToGoodsCartOnDemand(host: CartHost, goodsId: unknown, mode: 0 | 1, then?: () => void): void {
+  withService((m) => {
+    m.addGoodsToGoodsCart(host, goodsId, mode)
+    then?.()
+  })
+}
+
+/** As the cart service's `clearAllGoods`, once its code has come. */
+export function clearAllGoodsOnDemand(host: CartHost, shopId: unknown): void {
+  withService((m) => m.clearAllGoods(host, shopId))
+}
