@@ -38,8 +38,10 @@ export const PAGES = /** @type {const} */ ({
       shopCartCookieKey_1: {
         shopId: 1,
         goodsList: [
-          { id: 1001, category: 101, price: 28, count: 2, name: '招牌红烧牛肉面', dataId: '1001' },
-          { id: 1007, category: 101, price: 26, count: 1, name: '红烧排骨饭', dataId: '1007' },
+          // Goods without options (a line of a goods with required options is dropped, with a dialog, on
+          // opening), and the tableware the shop asks for (without it a dialog offers it).
+          { id: 1009, category: 103, price: 20, count: 2, name: '鱼香肉丝饭', dataId: '1009' },
+          { id: 1036, category: 108, price: 1, count: 1, name: '一次性餐具', dataId: '1036', cannotStartingPrice: 'Y', cannotShopDiscount: 'Y' },
         ],
       },
     },
