@@ -18,11 +18,11 @@ import { showMessage } from '../dialogs/messages'
 import { round2 } from '../values/money'
 import { isUser, verifyDomain } from '../request/operator'
 import { setResData } from '../values/resData'
-
-export { cachedGoods, resetGoodsCacheForTests } from './goodsRecords'
 import { getPageText } from '../i18n/translations'
 import { isNull, hasValue as has } from '../values/values'
 import { defaultChoice, groupsOf, resetChoice, tickValue, valuesOf } from './chooserRules'
+
+export { cachedGoods, resetGoodsCacheForTests } from './goodsRecords'
 
 /** The shop's order terms as the cart service reads them. */
 export type CartTerms = CartBarTerms & NonNullable<GoodsPageData['cartTermData']> & {
