@@ -415,8 +415,9 @@ describe('appGoodsList redrawing', () => {
     return { wrapper, change: async (more: GoodsListData) => { record.value = { ...record.value, ...more }; await nextTick() } }
   }
 
+  // The rest come a few to a slice, each slice in a task of its own: more rounds than there are rows.
   const allRowsDrawn = async () => {
-    await afterDueTimers()
+    for (let round = 0; round < 40; round++) await afterDueTimers()
     await nextTick()
   }
 
