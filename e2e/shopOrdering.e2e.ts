@@ -80,21 +80,23 @@ test('adding a goods twice keeps it in the shop cart, also after a reload', asyn
   await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('2')
 })
 
-test('the cart\'s code comes with the first plus; a tap whose code cannot come says so and adds nothing', async ({ page, stub, allowErrors }) => {
+test('the cart\'s code comes after the first screen; a plus whose code could not come says so and adds nothing', async ({ page, stub, allowErrors }) => {
   allowErrors(/cartService-[^/]*\.js/)
   const cartCode = /\/assets\/cartService-[^/]*\.js$/
-  const fetched = () => page.evaluate((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), cartCode.source)
-  await page.route(cartCode, (route) => route.abort())
+  let asked = 0
+  await page.route(cartCode, (route) => {
+    asked++
+    return route.abort()
+  })
+  // The first screen does not wait for it: the goods are drawn while it cannot come.
   await openShop(page, 'shopId=1')
-  // An empty cart needs none of it.
   await expect(shop(page).locator('[data-cart-bar]')).toHaveCount(0)
-  expect(await fetched()).toBe(false)
+  await expect.poll(() => asked).toBeGreaterThan(0)
 
   await tapAdd(page, RICE)
-  // The goods record was asked for in the tap, while the code was being fetched.
+  // The goods record is still asked for; the add needs the code.
   await expect.poll(async () => (await stub.requests()).some((r) => r.path === '/wx/applet/goods/data/list.jhtml')).toBe(true)
   await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('加载失败,请重试')
-  expect(await fetched()).toBe(true)
   await expect(row(page, RICE).locator('[data-goods-count]')).toHaveCount(0)
   expect(((await readStorage<StoredCart>(page, 'shopCartCookieKey_1')) as StoredCart).goodsList).toEqual([])
 })

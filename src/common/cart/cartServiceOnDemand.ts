@@ -1,5 +1,6 @@
 // The cart service for a page whose first screen changes no cart (the ordering page): its code, with
-// the cart bar's money rules, loads with the first goods tap, while that tap's goods record is on its way.
+// the cart bar's money rules, is fetched once that screen is shown, or with a goods tap that comes
+// sooner, while the tap's goods record is on its way.
 import { showMessage } from '../dialogs/messages'
 import { LOAD_FAILED_TEXT } from '../request/pageLoad'
 import { cachedGoods, loadGoods } from './goodsRecords'
@@ -8,6 +9,11 @@ import type { CartHost } from './cartService'
 type CartService = typeof import('./cartService')
 
 const service = (): Promise<CartService> => import('./cartService')
+
+/** Starts fetching the cart's code. */
+export function prefetchCartService(): void {
+  service().catch(() => undefined)
+}
 
 function withService(run: (m: CartService) => void): void {
   service().then(run, () => showMessage(LOAD_FAILED_TEXT))
@@ -23,7 +29,7 @@ export function showAddGoodsOnDemand(
     return
   }
   // The code is fetched meanwhile; a failure is told when the record has come.
-  service().catch(() => undefined)
+  prefetchCartService()
   loadGoods(goodsId, host, go)
 }
 
