@@ -11,7 +11,8 @@ type Page = Pick<OrderingPage, 'resData' | 'setResData' | 'id' | 'goodsReady' | 
 /** Recomputes the cart bar once goods and order terms are both in; may run any number of times. */
 export function initCart(page: OrderingPage): void {
   if (!page.goodsReady || !page.cacheDataReady) return
-  void reloadCartOnDemand(page, page.id)
+  // Code that cannot come leaves the bar as it is; the next goods tap says so.
+  reloadCartOnDemand(page, page.id).catch(() => undefined)
 }
 
 /** Bar values of an empty cart, with the minimum order or the resting text in place of checkout. */

@@ -28,7 +28,7 @@ export function locateCustomer(page: OrderingPage): void {
     // Road distances are kept per direction; ask in the direction the fee rules read (shop to customer),
     // so the refreshed bar uses this distance.
     getDistanceToBaidu(page, shopLat, shopLng, place.lat, place.lng, () => {
-      void reloadCartOnDemand(page, page.id)
+      reloadCartOnDemand(page, page.id).catch(() => undefined)
       if (String(page.resData.goodsListHeaderStyle) === '6') {
         const km = getGreatCircleDistance(shopLat, shopLng, place.lat, place.lng) / 1000
         page.setResData(page, { shopDistance: km.toFixed(2) })
