@@ -45,14 +45,14 @@ describe('the shop-list module', () => {
     expect(wrapper.findAll('[data-shop-cards] > *')[1]!.attributes('data-list-ads')).toBeDefined()
   })
 
-  it('draws a screen of cards first and the rest once the start screen is gone; a later page whole', async () => {
+  it('draws two cards first and the rest once the start screen is gone; a later page whole', async () => {
     const splash = document.createElement('div')
     splash.id = 'kit-splash'
     document.body.appendChild(splash)
     const many = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, shopName: 'shop ' + i }))
     const wrapper = await draw({ shopListData: { shopList: many } })
     const cards = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-card'))
-    expect(cards()).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(cards()).toEqual(['1', '2'])
     const { closeSplash } = await import('../../kit')
     closeSplash()
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
