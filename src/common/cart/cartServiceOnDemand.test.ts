@@ -51,20 +51,18 @@ describe('the cart service on demand', () => {
     expect(unitsIn(12)).toEqual([1])
   })
 
-  it('a goods loaded before asks nothing more; minus runs its follow-up after the change', async () => {
+  it('once the code and the record are in, a plus asks nothing and adds within the tap; so does a minus', async () => {
     const h = host()
     showAddGoodsOnDemand(8, 2, undefined, h)
     answerGoods({ id: 8, p: 5, sid: 12, n: 'Tea' })
     await settled()
     request.doPost.mockClear()
     showAddGoodsOnDemand(8, 2, undefined, h)
-    await settled()
     expect(request.doPost).not.toHaveBeenCalled()
     expect(unitsIn(12)).toEqual([2])
 
     const after = vi.fn(() => expect(unitsIn(12)).toEqual([1]))
     addGoodsToGoodsCartOnDemand(h, 8, 0, after)
-    await settled()
     expect(after).toHaveBeenCalledOnce()
   })
 })

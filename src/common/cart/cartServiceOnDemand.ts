@@ -8,7 +8,10 @@ import type { CartHost } from './cartService'
 
 type CartService = typeof import('./cartService')
 
-const service = (): Promise<CartService> => import('./cartService')
+// Once in, the code is used at once: an import of a module already loaded still settles in a later turn
+// of the browser, which every plus and minus would wait for.
+let loaded: CartService | null = null
+const service = (): Promise<CartService> => import('./cartService').then((m) => (loaded = m))
 
 /** Starts fetching the cart's code. */
 export function prefetchCartService(): void {
@@ -16,7 +19,8 @@ export function prefetchCartService(): void {
 }
 
 function withService(run: (m: CartService) => void): void {
-  service().then(run, () => showMessage(LOAD_FAILED_TEXT))
+  if (loaded) run(loaded)
+  else service().then(run, () => showMessage(LOAD_FAILED_TEXT))
 }
 
 /** As the cart service's `showAddGoods`: a goods not loaded yet is asked for at once, not after the code. */
