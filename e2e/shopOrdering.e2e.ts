@@ -101,6 +101,28 @@ test('the cart\'s code comes after the first screen; a plus whose code could not
   expect(((await readStorage<StoredCart>(page, 'shopCartCookieKey_1')) as StoredCart).goodsList).toEqual([])
 })
 
+test('the touch of a plus asks for its goods before the tap; the tap adds it with that one answer', async ({ page, stub }) => {
+  const LOOK_UP = '/wx/applet/goods/data/list.jhtml'
+  // A slow network: the goods' answer takes 400 ms.
+  const res = await page.request.post(LOOK_UP, { form: { ids: String(RICE) } })
+  await stub.answer({ method: 'POST', path: LOOK_UP, body: await res.json(), delayMs: 400 })
+  await openShop(page, 'shopId=1')
+  // The app's look-ups, after the one this test made for the answer's body.
+  const lookUps = async () => (await stub.requests()).filter((r) => r.path === LOOK_UP).slice(1)
+
+  await row(page, RICE).locator('[data-goods-add]').dispatchEvent('pointerdown')
+  await expect.poll(async () => (await lookUps()).map((r) => (r.body as Record<string, unknown>).ids)).toEqual([String(RICE)])
+  expect(await row(page, RICE).locator('[data-goods-count]').count()).toBe(0)
+  // The finger comes up while the answer is on its way: the tap waits for it rather than asking again.
+  await tapAdd(page, RICE)
+  await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('1')
+  await expect(page.locator('.kit-loading')).toBeHidden()
+  expect(await lookUps()).toHaveLength(1)
+  expect(((await readStorage<StoredCart>(page, 'shopCartCookieKey_1')) as StoredCart).goodsList).toEqual([
+    expect.objectContaining({ id: RICE, count: 1 }),
+  ])
+})
+
 test('taking the last unit away asks first: cancel keeps it, confirm removes it', async ({ page }) => {
   await openShop(page, 'shopId=1')
   await tapAdd(page, RICE)

@@ -33,6 +33,7 @@ function goods(id: number, extra: Partial<GoodsRecord> = {}): GoodsRecord {
 function makeHost() {
   return {
     addGoods: vi.fn<GoodsListHost['addGoods']>(),
+    touchGoods: vi.fn<GoodsListHost['touchGoods']>(),
     cutGoods: vi.fn<GoodsListHost['cutGoods']>(),
     showGoodsDetail: vi.fn<GoodsListHost['showGoodsDetail']>(),
     calcPageGoodsSize: vi.fn<GoodsListHost['calcPageGoodsSize']>(),
@@ -340,6 +341,16 @@ describe('appGoodsList taps', () => {
     expect(host.addGoods).toHaveBeenCalledWith({ goodsId: 1, categoryId: 7, x: 120, y: 340 })
     // The page's other fields are kept.
     expect(hostPage.page.resData.goodsCountData).toEqual({ 1: 2 })
+  })
+
+  it('the touch of a plus or of "选规格" tells the host which goods, before any tap; a minus does not', async () => {
+    const wrapper = mountList(paged([goods(1, { category: 7 }), goods(2, { category: 7, gp: true })], { goodsCountData: { 1: 2 }, showSelectProperty: 'Y' }))
+    await row(wrapper, 1).find('[data-goods-cut]').trigger('pointerdown')
+    expect(host.touchGoods).not.toHaveBeenCalled()
+    await row(wrapper, 1).find('[data-goods-add]').trigger('pointerdown')
+    await row(wrapper, 2).find('[data-goods-options]').trigger('pointerdown')
+    expect(host.touchGoods.mock.calls).toEqual([[1], [2]])
+    expect(host.addGoods).not.toHaveBeenCalled()
   })
 
   it('minus: the host takes one away and currentGoodsPoint stays as it was', async () => {

@@ -13,6 +13,8 @@ export interface GoodsTapEvent {
 /** What the goods list needs from the page that hosts it. */
 export interface GoodsListHost {
   addGoods(e: GoodsTapEvent): void
+  /** The touch of an add button, before its tap. */
+  touchGoods(goodsId: string | number): void
   cutGoods(e: GoodsTapEvent): void
   showGoodsDetail(e: GoodsTapEvent): void
   /** Called once, 100 ms after the list first drew, with a `GoodsListMeasure` of the list. */

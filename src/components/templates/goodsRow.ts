@@ -118,6 +118,8 @@ export function showsSummary(goods: GoodsRecord, listStyle: string): boolean {
 export interface RowActions {
   detail(goods: GoodsRecord, e: MouseEvent): void
   add(goods: GoodsRecord, e: MouseEvent): void
+  /** The touch of an add button, before its tap. */
+  touch(goods: GoodsRecord): void
   cut(goods: GoodsRecord, e: MouseEvent): void
 }
 
