@@ -55,6 +55,24 @@ async function shopOneOnTemplate6(stub: Stub, page: Page, headerStyle?: string):
   await stub.answer({ method: 'POST', path: CATEGORY_PATH, body })
 }
 
+test('opened at launch, the shop asks for its menu while its own code still comes, and once', async ({ page, stub }) => {
+  const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/page-pages-shop-goodsList-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const opened = openShop(page, 'shopId=1')
+  await expect.poll(async () => (await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort())
+    .toEqual(MENU)
+  await expect(row(page, RICE)).toHaveCount(0)
+  release()
+  await opened
+  await expect(row(page, RICE)).toBeVisible()
+  expect((await stub.requests()).filter((r) => MENU.includes(r.path))).toHaveLength(3)
+})
+
 test('adding a goods twice keeps it in the shop cart, also after a reload', async ({ page, stub }) => {
   await openShop(page, 'shopId=1')
   const goodsRequests = (await stub.requests()).filter((r) => r.path.startsWith('/applet/'))

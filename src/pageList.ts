@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { PageDefinition, RuntimeConfig } from './kit'
 import { routes, windowOptions } from './common/settings/pageConfig'
 import PendingPage from './components/common/PendingPage.vue'
+import { loadMenuAhead } from './pages/shop/goodsList/menuLoads'
 
 type PageModule = { default: Component }
 // One lazily loaded chunk per route; a route whose page is not written yet shows the pending page. Routes
@@ -13,10 +14,16 @@ function loaderOf(route: string): PageDefinition['load'] {
   return load ?? (() => Promise.resolve({ default: PendingPage }))
 }
 
+// What a first page loads as it opens, sent while its code still comes: the ordering page's menu.
+const aheadOf: Record<string, PageDefinition['ahead']> = {
+  'pages/shop/goodsList': loadMenuAhead,
+}
+
 export const pageDefinitions: PageDefinition[] = routes.map((route) => ({
   route,
   window: windowOptions[route] ?? {},
   load: loaderOf(route),
+  ahead: aheadOf[route],
 }))
 
 export const runtimeConfig = (errorPage: string): Omit<RuntimeConfig, 'setupApp'> => ({

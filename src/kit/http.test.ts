@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, request, uploadFile, type HttpAnswer, type HttpFailure, type RequestOptions } from './http'
+import {
+  AHEAD_KEEP_MS, downloadFile, request, requestAhead, uploadFile, type HttpAnswer, type HttpFailure, type RequestOptions,
+} from './http'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -183,6 +185,71 @@ describe('transport failures', () => {
     loop.self = loop
     const out = await send({ url: '/p', method: 'POST', data: loop, header: { 'content-type': 'application/json' } })
     expect(out.err?.errMsg).toMatch(/^request:fail /)
+  })
+})
+
+describe('requests sent ahead', () => {
+  const form = { url: '/menu.jhtml', method: 'POST', data: { shopId: 9 }, header: { cookie: 'c=1' } } as const
+
+  it('the same request takes the answer sent ahead, once: the next one asks again', async () => {
+    const f = answerWith('{"ret":"0"}', { status: 200 })
+    requestAhead(form)
+    expect(f).toHaveBeenCalledTimes(1)
+    const first = await send(form)
+    expect(f).toHaveBeenCalledTimes(1)
+    expect(first.ok).toMatchObject({ statusCode: 200, data: { ret: '0' } })
+    await send(form)
+    expect(f).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['other data', { ...form, url: '/menu-a.jhtml', data: { shopId: 10 } }, '/menu-a.jhtml'],
+    ['another header', { ...form, url: '/menu-b.jhtml', header: { cookie: 'c=2' } }, '/menu-b.jhtml'],
+    ['another method', { ...form, url: '/menu-c.jhtml', method: 'GET' as const }, '/menu-c.jhtml?shopId=9'],
+    ['a text answer', { ...form, url: '/menu-d.jhtml', dataType: 'text' as const }, '/menu-d.jhtml'],
+  ])('a request with %s asks for itself', async (_case, other, url) => {
+    const f = answerWith('{}')
+    requestAhead({ ...form, url: url.replace(/\?.*/, '') })
+    await send(other)
+    expect(f).toHaveBeenCalledTimes(2)
+    // What was sent ahead is still there for its own request.
+    await send({ ...form, url: url.replace(/\?.*/, '') })
+    expect(f).toHaveBeenCalledTimes(2)
+  })
+
+  it('one that failed is dropped: the request goes out itself and gets its answer', async () => {
+    const f = vi.fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(new Response('{"ok":1}'))
+    vi.stubGlobal('fetch', f)
+    requestAhead({ ...form, url: '/failed.jhtml' })
+    await new Promise((r) => setTimeout(r, 0))
+    const out = await send({ ...form, url: '/failed.jhtml' })
+    expect(f).toHaveBeenCalledTimes(2)
+    expect(out.ok?.data).toEqual({ ok: 1 })
+  })
+
+  it('one not asked for in time is dropped and its transfer stopped', async () => {
+    vi.useFakeTimers()
+    const f = hang()
+    requestAhead({ ...form, url: '/late.jhtml' })
+    await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS)
+    expect(sent(f).init.signal?.aborted).toBe(true)
+    request({ ...form, url: '/late.jhtml' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(f).toHaveBeenCalledTimes(2)
+  })
+
+  it('the time-out of the request that took it over stops its transfer', async () => {
+    vi.useFakeTimers()
+    const f = hang()
+    requestAhead({ ...form, url: '/slow.jhtml' })
+    const fail = vi.fn()
+    request({ ...form, url: '/slow.jhtml', timeout: 500, fail })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(f).toHaveBeenCalledTimes(1)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+    expect(sent(f).init.signal?.aborted).toBe(true)
   })
 })
 

@@ -138,14 +138,13 @@ interface Callbacks<T> {
 }
 
 /**
- * One fetch with a time-out and an abort handle. `read` turns the response into the answer record;
- * a failure anywhere before that is a transport failure named with `op`.
+ * One fetch with a time-out and an abort handle. `run` fetches and turns the response into the answer
+ * record; a failure anywhere before that is a transport failure named with `op`.
  */
 function transfer<T>(
   op: string,
   timeout: number | undefined,
-  start: (signal: AbortSignal) => Promise<Response>,
-  read: (res: Response) => Promise<T>,
+  run: (signal: AbortSignal) => Promise<T>,
   cb: Callbacks<T>,
 ): RequestTask {
   const controller = new AbortController()
@@ -174,8 +173,7 @@ function transfer<T>(
   }, ms)
 
   Promise.resolve()
-    .then(() => start(controller.signal))
-    .then(read)
+    .then(() => run(controller.signal))
     .then((r) => deliver(true, r), failWith)
 
   return {
@@ -188,45 +186,123 @@ function transfer<T>(
   }
 }
 
+/** What fetch is given for a request: the address with its query, and the method, headers and body. */
+interface Outgoing {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  body: string | undefined
+}
+
+type Sent = Pick<RequestOptions, 'url' | 'method' | 'data' | 'header' | 'dataType'>
+
+function outgoing(o: Sent): Outgoing {
+  const method = o.method ?? 'GET'
+  const headers = outgoingHeaders(o.header)
+  let url = o.url
+  let body: string | undefined
+  if (method === 'GET' || method === 'DELETE') {
+    if (typeof o.data === 'string') url = withQuery(url, o.data)
+    else if (o.data) url = withQuery(url, encodePairs(o.data))
+  } else if (typeof o.data === 'string') {
+    body = o.data
+  } else if (o.data) {
+    const type = findHeader(headers, 'content-type')
+    if (type && /json/i.test(type)) {
+      body = JSON.stringify(o.data)
+    } else {
+      body = encodePairs(o.data)
+      if (!type) headers['content-type'] = 'application/x-www-form-urlencoded'
+    }
+  }
+  return { url, method, headers, body }
+}
+
+function send(out: Outgoing, signal: AbortSignal): Promise<Response> {
+  return fetch(out.url, { method: out.method, headers: out.headers, body: out.body, signal })
+}
+
+function answerOf(dataType: Sent['dataType']): (res: Response) => Promise<HttpAnswer> {
+  return async (res) => {
+    const text = await res.text()
+    let data: unknown = text
+    if (dataType !== 'text') {
+      try {
+        data = JSON.parse(text)
+      } catch {
+        // Not JSON: the raw text is the answer.
+      }
+    }
+    return { statusCode: res.status, data, header: incomingHeaders(res), cookies: answerCookies(res) }
+  }
+}
+
+// ---- requests sent ahead ----------------------------------------------------------------------------
+
+/** An answer asked for ahead is kept this long for its request; then it is dropped (and its transfer stopped). */
+export const AHEAD_KEEP_MS = 10_000
+
+interface Ahead {
+  // Its body is read when it is taken: reading it first would put that work before the page's code.
+  response: Promise<Response>
+  controller: AbortController
+  timer: ReturnType<typeof setTimeout>
+}
+
+// By everything fetch is given, so only the very same request takes the answer.
+const ahead = new Map<string, Ahead>()
+const aheadKey = (out: Outgoing, dataType: Sent['dataType']) =>
+  JSON.stringify([out.method, out.url, out.headers, out.body ?? null, dataType === 'text' ? 'text' : 'json'])
+
+/**
+ * Sends a request before its caller asks for it (a first page's loads while its code still comes). The
+ * caller's request, when it is the same one and comes within `AHEAD_KEEP_MS`, takes this answer instead of
+ * asking again; one that failed is dropped, so the caller's request goes out as it would have.
+ */
+export function requestAhead(o: Sent): void {
+  let out: Outgoing
+  try {
+    out = outgoing(o)
+  } catch {
+    return
+  }
+  const key = aheadKey(out, o.dataType)
+  if (ahead.has(key)) return
+  const controller = new AbortController()
+  const entry: Ahead = {
+    response: send(out, controller.signal),
+    controller,
+    timer: setTimeout(() => {
+      if (ahead.get(key) !== entry) return
+      ahead.delete(key)
+      controller.abort()
+    }, AHEAD_KEEP_MS),
+  }
+  ahead.set(key, entry)
+  entry.response.catch(() => {
+    if (ahead.get(key) !== entry) return
+    ahead.delete(key)
+    clearTimeout(entry.timer)
+  })
+}
+
+function takeAhead(key: string): Ahead | undefined {
+  const entry = ahead.get(key)
+  if (!entry) return undefined
+  ahead.delete(key)
+  clearTimeout(entry.timer)
+  return entry
+}
+
 export function request(o: RequestOptions): RequestTask {
-  return transfer<HttpAnswer>(
-    'request',
-    o.timeout,
-    (signal) => {
-      const method = o.method ?? 'GET'
-      const header = outgoingHeaders(o.header)
-      let url = o.url
-      let body: string | undefined
-      if (method === 'GET' || method === 'DELETE') {
-        if (typeof o.data === 'string') url = withQuery(url, o.data)
-        else if (o.data) url = withQuery(url, encodePairs(o.data))
-      } else if (typeof o.data === 'string') {
-        body = o.data
-      } else if (o.data) {
-        const type = findHeader(header, 'content-type')
-        if (type && /json/i.test(type)) {
-          body = JSON.stringify(o.data)
-        } else {
-          body = encodePairs(o.data)
-          if (!type) header['content-type'] = 'application/x-www-form-urlencoded'
-        }
-      }
-      return fetch(url, { method, headers: header, body, signal })
-    },
-    async (res) => {
-      const text = await res.text()
-      let data: unknown = text
-      if (o.dataType !== 'text') {
-        try {
-          data = JSON.parse(text)
-        } catch {
-          // Not JSON: the raw text is the answer.
-        }
-      }
-      return { statusCode: res.status, data, header: incomingHeaders(res), cookies: answerCookies(res) }
-    },
-    o,
-  )
+  return transfer<HttpAnswer>('request', o.timeout, (signal) => {
+    const out = outgoing(o)
+    const kept = takeAhead(aheadKey(out, o.dataType))
+    if (!kept) return send(out, signal).then(answerOf(o.dataType))
+    // Its time-out or abort stops the transfer it took over.
+    signal.addEventListener('abort', () => kept.controller.abort())
+    return kept.response.then(answerOf(o.dataType))
+  }, o)
 }
 
 export function uploadFile(o: UploadOptions): RequestTask {
@@ -244,8 +320,8 @@ export function uploadFile(o: UploadOptions): RequestTask {
       const fileName = o.fileName || (file instanceof File ? file.name : '') || 'file'
       form.append(o.name, new File([file], fileName, { type: file.type }))
       return fetch(o.url, { method: 'POST', headers: header, body: form, signal })
+        .then(async (res) => ({ statusCode: res.status, data: await res.text(), header: incomingHeaders(res) }))
     },
-    async (res) => ({ statusCode: res.status, data: await res.text(), header: incomingHeaders(res) }),
     o,
   )
 }
@@ -254,8 +330,8 @@ export function downloadFile(o: DownloadOptions): RequestTask {
   return transfer<DownloadAnswer>(
     'downloadFile',
     o.timeout,
-    (signal) => fetch(o.url, { method: 'GET', headers: outgoingHeaders(o.header), signal }),
-    async (res) => ({ statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }),
+    (signal) => fetch(o.url, { method: 'GET', headers: outgoingHeaders(o.header), signal })
+      .then(async (res) => ({ statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) })),
     o,
   )
 }

@@ -20,6 +20,13 @@ export function nextTask(): Promise<void> {
   })
 }
 
+/** Runs `fn` once the browser has a moment to spare, or at the latest `timeoutMs` from now. */
+export function runWhenIdle(fn: () => void, timeoutMs: number): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback
+  if (typeof idle === 'function') idle(fn, { timeout: timeoutMs })
+  else setTimeout(fn, 0)
+}
+
 // A screen just uncovered (the start screen gone) is owed a frame: background work waits until it is drawn.
 // A hidden page draws no frames, hence the latest wait.
 const OWED_FRAME_LATEST_MS = 100

@@ -3,7 +3,7 @@
 // record the load expects, or a `ret` that is not success. The request layer already tells the person
 // about the answers it handles itself and about dialogs for transport failures; `failed` then gets no
 // message, so the page shows a way to try again without a second message.
-import { doGet, doPost, isToastedFailure, relaunchesApp, type RequestOutcome, type RequestParams } from './request'
+import { doGet, doPost, isToastedFailure, relaunchesApp, sendAhead, type RequestOutcome, type RequestParams } from './request'
 import { isNull, isRecord } from '../values/values'
 
 /** Shown when an answer is not the record the load expects and carries no message of its own. */
@@ -66,4 +66,12 @@ export function pageLoad<T extends LoadBody = LoadBody>(o: PageLoadOptions<T>): 
   }
   if (o.method === 'GET') doGet(o.url, o.params ?? {}, success, failure, 'json', { settle })
   else doPost(o.url, o.params ?? {}, success, failure, { settle })
+}
+
+/**
+ * Sends a load before its page makes it (while the page's code still comes): the page's `pageLoad` of the
+ * same request, soon after, takes this answer instead of asking again.
+ */
+export function pageLoadAhead(method: 'GET' | 'POST', url: string, params?: RequestParams): void {
+  sendAhead(method, url, params ?? {})
 }

@@ -16,6 +16,7 @@ const kit = vi.hoisted(() => {
       return true
     }),
     request: vi.fn(),
+    requestAhead: vi.fn(),
     userAgent: vi.fn(() => 'Mozilla/5.0 quorexBrigdeForAndroid/2.0.0'),
     showToast: vi.fn(),
     hideLoading: vi.fn(),
@@ -117,6 +118,20 @@ describe('what is sent', () => {
     const data = sent().data as Record<string, unknown>
     expect(data.loginCustomerId).toBe(expected)
     expect('loginCustomerToken' in data).toBe(false)
+  })
+
+  it('sends ahead exactly what the GET or POST will send, and nothing more', () => {
+    kit.store.set('loginCustomerId', '42')
+    kit.protectedStore.set('globalRequestCookie', 'JSESSIONID=abc')
+    const params = { shopId: 5, none: null }
+    layer.sendAhead('POST', '/b.jhtml', params)
+    layer.sendAhead('GET', '/a.jhtml', params)
+    layer.doPost('/b.jhtml', params, ignore)
+    layer.doGet('/a.jhtml', params, ignore)
+    const { timeout: _post, success: _s, fail: _f, ...post } = sent(0)
+    const { timeout: _get, success: _s2, fail: _f2, ...get } = sent(1)
+    expect(kit.requestAhead.mock.calls).toEqual([[post], [get]])
+    expect(kit.showNavigationBarLoading).toHaveBeenCalledTimes(2)
   })
 
   it('sends parameters without a value as the empty text', () => {

@@ -4,8 +4,8 @@
 // the common parameters, pick the server base, and deal with the answers that concern the whole app
 // (bare error codes, a domain move, a clock complaint, HTTP errors) before the caller sees anything.
 import {
-  getProtectedValue, getStorage, hideLoading, hideNavigationBarLoading, relaunch, replacePage, request, setStorage, showModal,
-  showNavigationBarLoading, showToast, userAgent, type HttpFailure,
+  getProtectedValue, getStorage, hideLoading, hideNavigationBarLoading, relaunch, replacePage, request, requestAhead, setStorage,
+  showModal, showNavigationBarLoading, showToast, userAgent, type HttpFailure, type RequestOptions,
 } from '../../kit'
 import { extData } from '../settings/extData'
 import { globalData } from '../settings/globalData'
@@ -311,8 +311,37 @@ interface Call {
   hooks?: RequestHooks
 }
 
+type Outgoing = Pick<Call, 'method' | 'url' | 'params' | 'answerType'>
+
+/** The request as it goes to the kit: the full address, the parameters with the common ones, the headers. */
+function outgoing({ method, url: path, params: own, answerType }: Outgoing): {
+  sent: Pick<RequestOptions, 'url' | 'method' | 'data' | 'header' | 'dataType'>; operator: boolean; params?: RequestParams
+} {
+  const url = fullUrl(path)
+  const operator = isOperatorServer(url)
+  let params = own == null ? undefined : { ...own }
+  if (operator) params = { ...params, ...commonParams(method) }
+  if (params) for (const key of Object.keys(params)) if (isNull(params[key])) params[key] = ''
+  const sent = {
+    url,
+    method,
+    data: operator && params ? requestDataTransform(method, url, params) : params,
+    header: headersFor(method, answerType, operator),
+    dataType: method === 'GET' ? answerType : 'json',
+  } as const
+  return { sent, operator, params }
+}
+
+/**
+ * Sends a GET or POST of `doGet` or `doPost` (with a JSON answer) before its caller makes it: that call,
+ * when it comes soon with the same parameters, takes this answer (see the kit's `requestAhead`).
+ */
+export function sendAhead(method: RequestMethod, url: string, params?: RequestParams): void {
+  requestAhead(outgoing({ method, url, params, answerType: 'json' }).sent)
+}
+
 function send(call: Call): void {
-  const { method, answerType } = call
+  const { method } = call
   // The kit ends a request exactly once (answer or failure), and each end goes through this one 10 ms
   // timer: the caller's callback first, then the settle hook, which runs even when the callback throws.
   const later = (callback: (() => void) | undefined, outcome: RequestOutcome) => {
@@ -326,19 +355,12 @@ function send(call: Call): void {
   }
 
   if (!verifyDomain(hostSettings.flagshipHost) && !verifyDomain(hostSettings.tenantHostD)) showNavigationBarLoading()
-  const url = fullUrl(call.url)
-  const operator = isOperatorServer(url)
-  let params = call.params == null ? undefined : { ...call.params }
-  if (operator) params = { ...params, ...commonParams(method) }
-  if (params) for (const key of Object.keys(params)) if (isNull(params[key])) params[key] = ''
+  const { sent, operator, params } = outgoing(call)
+  const url = sent.url
   debugLog(method, url, params)
 
   request({
-    url,
-    method,
-    data: operator && params ? requestDataTransform(method, url, params) : params,
-    header: headersFor(method, answerType, operator),
-    dataType: method === 'GET' ? answerType : 'json',
+    ...sent,
     timeout: TIMEOUT,
     success: (res) => {
       const answer: RequestAnswer = { statusCode: res.statusCode, data: res.data, header: res.header, cookies: res.cookies }

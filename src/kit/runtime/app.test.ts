@@ -146,6 +146,29 @@ describe('start', () => {
     expect(asked).toEqual(['b', 'setupApp', 'b'])
   })
 
+  it('sends the first page\'s loads ahead with its query after the set-up, that page only and once', async () => {
+    window.history.replaceState(null, '', '/#/pages/b/b?x=%E4%B8%AD')
+    const asked: string[] = []
+    const ahead = (name: string) => (query: Record<string, string>) => asked.push(`${name} ${JSON.stringify(query)}`)
+    const config = makeConfig({ a: {}, b: {}, c: {} })
+    config.pages = config.pages.map((p) => ({ ...p, ahead: ahead(p.route) }))
+    await start({ ...config, setupApp: () => { asked.push('setupApp') } })
+    await vi.waitFor(() => expect(asked).toEqual(['setupApp', `${route('b')} {"x":"中"}`]))
+    await open('pages/c/c')
+    await open('pages/b/b?x=2')
+    expect(asked).toHaveLength(2)
+  })
+
+  it('a first page whose loads cannot be sent ahead still opens', async () => {
+    window.history.replaceState(null, '', '/#/pages/b/b')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const config = makeConfig({ a: {}, b: {} })
+    config.pages = config.pages.map((p) => ({ ...p, ahead: () => { throw new Error('no storage') } }))
+    await start(config)
+    await vi.waitFor(() => expect(error).toHaveBeenCalled())
+    expect(routes()).toEqual([route('b')])
+  })
+
   it('a first page whose early fetch failed sends the app to the error page', async () => {
     window.history.replaceState(null, '', '/#/pages/lost/lost')
     const leave = vi.spyOn(documentNav, 'leaveTo').mockImplementation(() => {})

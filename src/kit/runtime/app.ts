@@ -7,8 +7,9 @@ import {
 } from './navigation'
 import { documentNav } from './platform'
 import { closeSplash, isSplashOpen } from './splash'
+import { runWhenIdle } from '../tasks'
 import { callHooks, findDefinition, runtime, stack, topRecord } from './state'
-import type { KitInspection, NavCallbacks, RuntimeConfig } from './types'
+import type { KitInspection, NavCallbacks, PageDefinition, RuntimeConfig } from './types'
 import { parsePageUrl } from './url'
 
 declare global {
@@ -31,6 +32,8 @@ function pageOfAddress(config: RuntimeConfig, hash: string): string {
 
 /** A page that closes the splash itself gets a while to do so; after that the kit closes it. */
 export const SPLASH_BACKSTOP_MS = 5000
+// A first page's loads go out in the start's first pause, or this long after it at the latest.
+const AHEAD_LATEST_MS = 100
 
 /**
  * Called once the first page is ready. Pages named in `splashPages` close the splash on their own timing;
@@ -80,6 +83,15 @@ export function handleBackKey(): void {
   })
 }
 
+function askAhead(page: PageDefinition, query: Record<string, string>): void {
+  try {
+    page.ahead?.(query)
+  } catch (err) {
+    // Only a head start: the page asks for its loads itself as it opens.
+    console.error('[kit] sending a first page\'s loads ahead failed', err)
+  }
+}
+
 export function startRuntime(config: RuntimeConfig, target: string | HTMLElement): void {
   if (runtime.app || runtime.quit) throw new Error('[kit] the runtime is already started')
   const el = typeof target === 'string' ? document.querySelector<HTMLElement>(target) : target
@@ -93,6 +105,9 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   if (firstPage) preloadPage(firstPage)
   const app = createApp(RuntimeRoot)
   config.setupApp?.(app)
+  // Its loads go out while its code comes (once the app's set-up has settled what requests carry), in a
+  // pause of the start: sent within it, they held up the styles and code the page waits for.
+  if (firstPage?.ahead) runWhenIdle(() => askAhead(firstPage, parsePageUrl(first).query), AHEAD_LATEST_MS)
   app.mount(el)
   runtime.app = app
   installHistory(handleBackKey, openAddress)

@@ -1,4 +1,4 @@
-import { afterDueTimers, oweFrame } from '../tasks'
+import { afterDueTimers, oweFrame, runWhenIdle } from '../tasks'
 
 const SPLASH_ID = 'kit-splash'
 // Work that waits for the first screen: started once the start screen is gone and the browser is idle,
@@ -12,12 +12,6 @@ let waiting: (() => void)[] = []
 let closeDueAt: number | null = null
 // First screens still being drawn: the timed close waits for them.
 let holds = 0
-
-function runWhenIdle(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback
-  if (typeof idle === 'function') idle(fn, { timeout: IDLE_TIMEOUT_MS })
-  else setTimeout(fn, 0)
-}
 
 /** Removes the start screen that index.html shows until the first page is ready to be seen. */
 export function closeSplash(): void {
@@ -87,7 +81,7 @@ export function isSplashOpen(): boolean {
  */
 export function afterFirstScreen(fn: () => void): void {
   if (!isSplashOpen()) {
-    runWhenIdle(fn)
+    runWhenIdle(fn, IDLE_TIMEOUT_MS)
     return
   }
   let done = false
@@ -96,6 +90,6 @@ export function afterFirstScreen(fn: () => void): void {
     done = true
     fn()
   }
-  waiting.push(() => runWhenIdle(once))
-  setTimeout(() => runWhenIdle(once), LATEST_MS)
+  waiting.push(() => runWhenIdle(once, IDLE_TIMEOUT_MS))
+  setTimeout(() => runWhenIdle(once, IDLE_TIMEOUT_MS), LATEST_MS)
 }

@@ -26,6 +26,11 @@ export interface PageDefinition {
   route: string
   window: WindowOptions
   load: () => Promise<PageComponentModule>
+  /**
+   * When the app starts on this page: sends what the page will load as it opens with `query`, while its
+   * code still comes (see `requestAhead`).
+   */
+  ahead?: (query: Record<string, string>) => void
 }
 
 export interface DefaultWindow {

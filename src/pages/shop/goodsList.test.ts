@@ -6,12 +6,13 @@ import { registerGlobalComponents } from '../../components/globalComponents'
 import { globalData } from '../../common/settings/globalData'
 import type { SuccessCallback } from '../../common/request/request'
 import { resetGoodsCacheForTests } from '../../common/cart/cartService'
-import { CATEGORY_URL, GOODS_URL, ORDER_AGAIN_URL, TERMS_URL } from './goodsList/load'
+import { ORDER_AGAIN_URL } from './goodsList/load'
+import { CATEGORY_URL, GOODS_URL, loadMenuAhead, TERMS_URL } from './goodsList/menuLoads'
 import { PASSWORD_CHECK_URL, PASSWORD_LOGIN_URL } from './goodsList/states'
 
 // The page runs in the real runtime with its real components; only the server is played by the test:
 // every request is held until the test answers it.
-const request = vi.hoisted(() => ({ doPost: vi.fn(), doGet: vi.fn() }))
+const request = vi.hoisted(() => ({ doPost: vi.fn(), doGet: vi.fn(), sendAhead: vi.fn() }))
 vi.mock('../../common/request/request', async (original) => ({ ...(await original<object>()), ...request }))
 const messages = vi.hoisted(() => ({ showMessage: vi.fn() }))
 vi.mock('../../common/dialogs/messages', () => messages)
@@ -121,6 +122,7 @@ beforeEach(async () => {
   setStorage('cacheColorConfig', { ret: 0, expired: Date.now() + 3600000, userColor: '#ff005e' })
   request.doPost.mockReset()
   request.doGet.mockReset()
+  request.sendAhead.mockReset()
   messages.showMessage.mockReset()
   answered.clear()
   resetGoodsCacheForTests()
@@ -154,6 +156,10 @@ describe('loading', () => {
     expect(pending(GOODS_URL)![1]).toEqual({ shopId: 1 })
     expect(pending(TERMS_URL)![1]).toEqual({ shopId: 1, customerId: '55', refreshCache: 'Y' })
     expect(pending(ORDER_AGAIN_URL)).toBeUndefined()
+    // Sent ahead (the app started on the page), they are the very requests the page sends.
+    loadMenuAhead({ shopId: '1', refreshCache: 'Y' })
+    const posted = request.doPost.mock.calls.map((c) => ['POST', c[0], c[1]])
+    expect(request.sendAhead.mock.calls).toEqual(posted)
     // Nothing but the loading picture until the answers are in.
     expect(shopPage().querySelector('[data-loading-cover]')).not.toBeNull()
     expect(goodsRows(shopPage())).toBe(0)
@@ -198,6 +204,8 @@ describe('loading', () => {
   it('without a shop id asks nothing and says the shop does not exist', async () => {
     const el = await openShop('shopId=')
     expect(request.doPost).not.toHaveBeenCalled()
+    loadMenuAhead({ shopId: '' })
+    expect(request.sendAhead).not.toHaveBeenCalled()
     expect(el.querySelector('[data-closed-message]')!.textContent).toBe('店铺信息不存在，请确认入口是否正确！')
     // The header's code loads once a shop needs it.
     await vi.waitFor(() => expect(el.querySelector('[data-page-back]')).not.toBeNull())

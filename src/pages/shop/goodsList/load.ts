@@ -21,6 +21,7 @@ import { addToOrderOffered } from './checkout'
 import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsDataInSlices } from './menu'
 import { queryPageModuleSize } from './paging'
 import { findGoodsName } from './search'
+import { CATEGORY_URL, GOODS_URL, menuLoads, TERMS_URL } from './menuLoads'
 import { locateCustomer } from './position'
 import { checkPopupAds, popupAdOf } from './popupAds'
 import { applySecondLook, defaultOrderType } from './secondLook'
@@ -28,9 +29,6 @@ import { checkSpellOrder } from './spellOrder'
 import { applyMemberGates, checkPasswordAccess, closeShop, isClosed } from './states'
 import type { OrderingPage, OrderingState, OrderTerms } from './types'
 
-export const CATEGORY_URL = '/applet/wechat/menu/category/api/json.jhtml'
-export const GOODS_URL = '/applet/wechat/menu/api/json.jhtml'
-export const TERMS_URL = '/applet/goodslist/submit/data/json.jhtml'
 export const ORDER_AGAIN_URL = '/wechat/applet/order/renew/json.jhtml'
 
 const WRONG_SHOP = '店铺信息不存在，请确认入口是否正确！'
@@ -262,7 +260,8 @@ export function loadOrderingPage(page: OrderingPage, query: Record<string, strin
   if (!isNull(query.fromOrderType)) page.setResData(page, { fromOrderType: query.fromOrderType })
   loadPageSettings(page, query)
 
-  const shopId = parseInt(query.shopId ?? '', 10)
+  const loads = menuLoads(query)
+  const shopId = loads.shopId
   page.id = shopId
   page.shopId = shopId
   page.showGoodsId = query.showGoodsId
@@ -307,12 +306,10 @@ export function loadOrderingPage(page: OrderingPage, query: Record<string, strin
   if (!verifyDomain(hostSettings.tenantHostD)) showLoading({ title: '加载中' })
   // A cart kept from before is drawn with the first screen: the bar's code comes with the answers.
   preloadCartBar(page, shopId)
-  const customerId = isNull(getStorage('loginCustomerId')) ? '' : getStorage('loginCustomerId')
-  const refreshCache = query.refreshCache ?? ''
   const post = (url: string, params: RequestParams): LoadRequest => ({ method: 'POST', url, params, accepts: hasData })
-  load(page, post(CATEGORY_URL, { shopId, refreshCache, customerId }), (body) => onCategoryAnswer(page, body))
-  load(page, post(GOODS_URL, { shopId }), (body) => onGoodsAnswer(page, body))
-  load(page, post(TERMS_URL, { shopId, customerId, refreshCache }), (body) => onTermsAnswer(page, body))
+  load(page, post(CATEGORY_URL, loads.category), (body) => onCategoryAnswer(page, body))
+  load(page, post(GOODS_URL, loads.goods), (body) => onGoodsAnswer(page, body))
+  load(page, post(TERMS_URL, loads.terms), (body) => onTermsAnswer(page, body))
   if (!isNull(query.orderId)) {
     const again: LoadRequest = {
       method: 'GET', url: ORDER_AGAIN_URL, params: { orderId: query.orderId },
