@@ -29,6 +29,22 @@ async function riceInCart(page: Page): Promise<void> {
 }
 
 test.describe('home page', () => {
+  test('opened at launch, the page asks for its layout while its own code still comes, and once', async ({ page, stub }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/page-pages-index-index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const opened = openApp(page)
+    await expect.poll(async () => (await stub.requests(LAYOUT_PATH)).length).toBe(1)
+    await expect(page.locator(HOME)).toHaveCount(0)
+    release()
+    await opened
+    await expect(page.locator(`${HOME} .home__module`)).toHaveCount(DEFAULT_TYPES.length)
+    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
+  })
+
   test('the default layout: every module in its block, the page-drawn ones drawn, the layout request and its copy', async ({ page, stub }) => {
     await openApp(page)
     const home = page.locator(HOME)

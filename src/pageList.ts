@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { PageDefinition, RuntimeConfig } from './kit'
 import { routes, windowOptions } from './common/settings/pageConfig'
 import PendingPage from './components/common/PendingPage.vue'
+import { loadLayoutAhead } from './pages/index/index/layoutLoad'
 import { loadMenuAhead } from './pages/shop/goodsList/menuLoads'
 
 type PageModule = { default: Component }
@@ -14,8 +15,10 @@ function loaderOf(route: string): PageDefinition['load'] {
   return load ?? (() => Promise.resolve({ default: PendingPage }))
 }
 
-// What a first page loads as it opens, sent while its code still comes: the ordering page's menu.
+// What a first page loads as it opens, sent while its code still comes: the home page's layout and the
+// ordering page's menu.
 const aheadOf: Record<string, PageDefinition['ahead']> = {
+  'pages/index/index': loadLayoutAhead,
   'pages/shop/goodsList': loadMenuAhead,
 }
 

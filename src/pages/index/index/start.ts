@@ -17,8 +17,10 @@ import { closeIndexSplashscreen, startSplashTimer } from './splash'
 import { reloadHomeCart, setNavigationBarColor } from './hostMethods'
 import { getWeatherData, showSelectAddress } from './location'
 import { webViewUrl } from '../../../common/navigation/routes'
+import { isCustomerBuild, LAYOUT_URL, layoutPageId, layoutParams } from './layoutLoad'
 
-export const LAYOUT_URL = '/customer/app/home/json.jhtml'
+export { LAYOUT_URL }
+
 export const HOME_CACHE_KEY = 'HOME_CACHE_DATA_'
 const AUDIENCE_REDIRECT_MS = 300
 const READY_EVENTS_MS = 200
@@ -33,8 +35,8 @@ const TENANT_RING_TONE_URL = '/static/audio/ring.mp3'
  * every other build to the buyer web page, 300 ms later (false).
  */
 export function routeByAppType(appType: unknown): boolean {
+  if (isCustomerBuild(appType)) return true
   const type = String(appType ?? '')
-  if (type === '6' || type === '7') return true
   if (['1', '2', '3', '4', '5'].includes(type)) {
     setTimeout(() => replacePage({ url: '/pages/login/adminLogin' }), AUDIENCE_REDIRECT_MS)
     return false
@@ -47,11 +49,6 @@ export function routeByAppType(appType: unknown): boolean {
 
 // ---- the layout request ----------------------------------------------------------------------------
 
-/** The page id of the request and of the cache: a missing, empty or zero id counts as -1. */
-export function layoutPageId(id: unknown): string | number {
-  return isNull(id) || String(id) === '0' || Number(id) === 0 ? -1 : (id as string | number)
-}
-
 export function homeCacheKey(id: unknown): string {
   return HOME_CACHE_KEY + String(layoutPageId(id))
 }
@@ -63,13 +60,12 @@ export function carriesLayout(body: unknown): boolean {
 
 /** Requests the layout; applies the answer, or the stored copy when the request fails. */
 export function queryHomeData(home: HomePage, query: Record<string, string>): void {
-  const remembered: unknown = getStorage('rememberPlatformLocation')
-  const rememberUrl = isNull(remembered) ? '' : String(remembered)
-  const id = layoutPageId(query.id)
+  const params = layoutParams(query)
+  const id = params.id
   // The cover's pictures move only while a layout is on its way.
   home.layoutWaiting = true
   home.layoutFailure = undefined
-  home.utils.doGet(LAYOUT_URL, { id, rememberUrl: encodeURIComponent(rememberUrl) }, (res: RequestAnswer) => {
+  home.utils.doGet(LAYOUT_URL, params, (res: RequestAnswer) => {
     if (carriesLayout(res.data)) setStorage(homeCacheKey(id), JSON.stringify({ data: res.data }))
     // An answer that is no layout says why, with a way to ask again, instead of an endless cover.
     else home.layoutFailure = isRecord(res.data) && !isNull(res.data.msg) ? String(res.data.msg) : ''
