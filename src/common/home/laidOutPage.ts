@@ -2,11 +2,12 @@
 // layout answer, the closed page with its notice, a failure the page shows, and the footer and page
 // settings, which come meanwhile.
 import { checkPageFooter, hideLoadingCover } from '../page/pageHelpers'
+import { LAYOUT_URL } from './layout'
 import { pageLoad, type LoadBody } from '../request/pageLoad'
 import { setResData } from '../values/resData'
 import { isNull, isRecord, textOf } from '../values/values'
 
-export const LAYOUT_URL = '/customer/app/home/json.jhtml'
+export { LAYOUT_URL }
 
 /** The page's record and its failure text (null while nothing failed; '' when the person was told). */
 export interface LaidOutPage {

@@ -2,6 +2,9 @@
 // layout modules and their host pages share (panels, footer marking, tickers, pop-up adverts, time windows).
 import { isRecord } from '../values/values'
 
+/** Where the operator's server hands out a laid-out page (the home page and the pages like it). */
+export const LAYOUT_URL = '/customer/app/home/json.jhtml'
+
 /** One module of a layout, handed whole to its component as `fromJson`; unknown fields pass through. */
 export interface LayoutModule {
   type?: string

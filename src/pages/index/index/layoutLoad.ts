@@ -1,7 +1,7 @@
 // The home page's layout request as the page sends it. When the app starts on the home page of a customer
 // build it is sent ahead, while the page's code still comes; the page's own request then takes that answer.
 import { getStorage } from '../../../kit'
-import { LAYOUT_URL } from '../../../common/home/laidOutPage'
+import { LAYOUT_URL } from '../../../common/home/layout'
 import { sendAhead, type RequestParams } from '../../../common/request/request'
 import { extData } from '../../../common/settings/extData'
 import { isNull } from '../../../common/values/values'
