@@ -73,6 +73,27 @@ test('opened at launch, the shop asks for its menu while its own code still come
   expect((await stub.requests()).filter((r) => MENU.includes(r.path))).toHaveLength(3)
 })
 
+test('opened from the home page, the shop asks for its menu while its code still comes, and once', async ({ page, stub }) => {
+  const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
+  await openApp(page)
+  let codeAsked = false
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/page-pages-shop-goodsList-[^/]*\.js$/, async (route) => {
+    codeAsked = true
+    await held
+    await route.continue()
+  })
+  const opened = openOnTop(page, '/pages/shop/goodsList?shopId=1')
+  await expect.poll(() => codeAsked).toBe(true)
+  await expect.poll(async () => (await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort())
+    .toEqual(MENU)
+  release()
+  await opened
+  await expect(row(page, RICE)).toBeVisible()
+  expect((await stub.requests()).filter((r) => MENU.includes(r.path))).toHaveLength(3)
+})
+
 test('adding a goods twice keeps it in the shop cart, also after a reload', async ({ page, stub }) => {
   await openShop(page, 'shopId=1')
   const goodsRequests = (await stub.requests()).filter((r) => r.path.startsWith('/applet/'))

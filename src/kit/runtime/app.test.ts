@@ -146,17 +146,20 @@ describe('start', () => {
     expect(asked).toEqual(['b', 'setupApp', 'b'])
   })
 
-  it('sends the first page\'s loads ahead with its query after the set-up, that page only and once', async () => {
+  it('sends a page\'s loads ahead with its query as it opens: the first one after the set-up', async () => {
     window.history.replaceState(null, '', '/#/pages/b/b?x=%E4%B8%AD')
     const asked: string[] = []
-    const ahead = (name: string) => (query: Record<string, string>) => asked.push(`${name} ${JSON.stringify(query)}`)
     const config = makeConfig({ a: {}, b: {}, c: {} })
-    config.pages = config.pages.map((p) => ({ ...p, ahead: ahead(p.route) }))
+    config.pages = config.pages.map((p) => ({
+      ...p,
+      load: () => { asked.push(`code ${p.route}`); return p.load() },
+      ahead: (query: Record<string, string>) => asked.push(`ahead ${p.route} ${JSON.stringify(query)}`),
+    }))
     await start({ ...config, setupApp: () => { asked.push('setupApp') } })
-    await vi.waitFor(() => expect(asked).toEqual(['setupApp', `${route('b')} {"x":"中"}`]))
-    await open('pages/c/c')
-    await open('pages/b/b?x=2')
-    expect(asked).toHaveLength(2)
+    await vi.waitFor(() => expect(asked).toEqual([`code ${route('b')}`, 'setupApp', `ahead ${route('b')} {"x":"中"}`]))
+    asked.length = 0
+    await open('pages/c/c?y=1')
+    expect(asked).toEqual([`ahead ${route('c')} {"y":"1"}`, `code ${route('c')}`])
   })
 
   it('a first page whose loads cannot be sent ahead still opens', async () => {

@@ -3,13 +3,13 @@ import RuntimeRoot from './RuntimeRoot.vue'
 import { emitEvent } from './events'
 import { installHistory, uninstallHistory } from './history'
 import {
-  askBackPress, closeTop, currentPages, enqueue, goBack, openFirst, openPage, preloadPage, relaunch, replacePage,
+  askBackPress, closeTop, currentPages, enqueue, goBack, openFirst, openPage, preloadPage, relaunch, replacePage, sendLoadsAhead,
 } from './navigation'
 import { documentNav } from './platform'
 import { closeSplash, isSplashOpen } from './splash'
 import { runWhenIdle } from '../tasks'
 import { callHooks, findDefinition, runtime, stack, topRecord } from './state'
-import type { KitInspection, NavCallbacks, PageDefinition, RuntimeConfig } from './types'
+import type { KitInspection, NavCallbacks, RuntimeConfig } from './types'
 import { parsePageUrl } from './url'
 
 declare global {
@@ -83,15 +83,6 @@ export function handleBackKey(): void {
   })
 }
 
-function askAhead(page: PageDefinition, query: Record<string, string>): void {
-  try {
-    page.ahead?.(query)
-  } catch (err) {
-    // Only a head start: the page asks for its loads itself as it opens.
-    console.error('[kit] sending a first page\'s loads ahead failed', err)
-  }
-}
-
 export function startRuntime(config: RuntimeConfig, target: string | HTMLElement): void {
   if (runtime.app || runtime.quit) throw new Error('[kit] the runtime is already started')
   const el = typeof target === 'string' ? document.querySelector<HTMLElement>(target) : target
@@ -107,7 +98,7 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   config.setupApp?.(app)
   // Its loads go out while its code comes (once the app's set-up has settled what requests carry), in a
   // pause of the start: sent within it, they held up the styles and code the page waits for.
-  if (firstPage?.ahead) runWhenIdle(() => askAhead(firstPage, parsePageUrl(first).query), AHEAD_LATEST_MS)
+  if (firstPage?.ahead) runWhenIdle(() => sendLoadsAhead(firstPage, parsePageUrl(first).query), AHEAD_LATEST_MS)
   app.mount(el)
   runtime.app = app
   installHistory(handleBackKey, openAddress)

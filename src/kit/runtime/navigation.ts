@@ -80,6 +80,26 @@ export function preloadPage(definition: PageDefinition): void {
   preloaded.set(definition, code)
 }
 
+/**
+ * Sends what the page will load as it opens with `query` (its `ahead`), so that its answers are on their
+ * way while its code still comes. Only a head start: the page asks for its loads itself as it opens.
+ */
+export function sendLoadsAhead(definition: PageDefinition, query: Record<string, string>): void {
+  try {
+    definition.ahead?.(query)
+  } catch (err) {
+    console.error(`[kit] the loads of "${definition.route}" could not be sent ahead`, err)
+  }
+}
+
+// An opening sends the page's loads at once: by the time its turn comes, and its code, they are on the way.
+function loadsAheadOf(url: string): void {
+  if (!runtime.config || runtime.quit) return
+  const parsed = parsePageUrl(url)
+  const definition = findDefinition(parsed.route)
+  if (definition) sendLoadsAhead(definition, parsed.query)
+}
+
 /** The page's code; when it cannot be fetched the app leaves for the error page. */
 async function loadComponent(api: string, t: Target, o: NavCallbacks): Promise<Component | null> {
   const early = preloaded.get(t.definition)
@@ -136,6 +156,7 @@ export function openFirst(url: string, o: NavCallbacks = {}): void {
 }
 
 export function openPage(o: OpenPageOptions): void {
+  loadsAheadOf(o.url)
   enqueue(async () => {
     const t = resolveTarget('openPage', o.url, o)
     if (!t) return
@@ -154,6 +175,7 @@ export function openPage(o: OpenPageOptions): void {
 }
 
 export function replacePage(o: UrlOptions): void {
+  loadsAheadOf(o.url)
   enqueue(async () => {
     const t = resolveTarget('replacePage', o.url, o)
     if (!t) return
@@ -169,6 +191,7 @@ export function replacePage(o: UrlOptions): void {
 }
 
 export function relaunch(o: UrlOptions): void {
+  loadsAheadOf(o.url)
   enqueue(async () => {
     const t = resolveTarget('relaunch', o.url, o)
     if (!t) return

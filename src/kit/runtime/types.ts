@@ -27,8 +27,9 @@ export interface PageDefinition {
   window: WindowOptions
   load: () => Promise<PageComponentModule>
   /**
-   * When the app starts on this page: sends what the page will load as it opens with `query`, while its
-   * code still comes (see `requestAhead`).
+   * Sends what the page will load as it opens with `query`, called as it is opened (at the app's start, in
+   * the start's first pause), so that the answers are on their way while its code still comes (see
+   * `requestAhead`).
    */
   ahead?: (query: Record<string, string>) => void
 }
