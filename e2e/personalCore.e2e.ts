@@ -41,6 +41,29 @@ test('a customer sees the name, the wallet and the counts; a shortcut opens the 
   expect(await stub.requests(TEMPLATE_PATH)).toHaveLength(1)
 })
 
+test('opened from the home page, the centre asks for its template and figures while its code still comes, once each', async ({ page, stub }) => {
+  await signInDemoCustomer(page)
+  await openApp(page)
+  let codeAsked = false
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/page-pages-user-personalCore-[^/]*\.js$/, async (route) => {
+    codeAsked = true
+    await held
+    await route.continue()
+  })
+  const paths = [TEMPLATE_PATH, USER_PATH, COUNTS_PATH]
+  const asked = async () => (await stub.requests()).filter((r) => paths.includes(r.path)).map((r) => r.path).sort()
+  const opened = page.evaluate(() => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open('/pages/user/personalCore?shopId=0'))
+  await expect.poll(() => codeAsked).toBe(true)
+  await expect.poll(asked).toEqual([...paths].sort())
+  release()
+  await opened
+  await expect(centre(page).locator('[data-centre-name]')).toHaveText('顾客1001')
+  await expect(centre(page).locator('[data-centre-shortcut="待付款"] [data-centre-count]')).toHaveText('2')
+  expect(await asked()).toEqual([...paths].sort())
+})
+
 test('"退出登录" asks, then clears the phone, says "退出成功！" and restarts at the home page 1.5 s later', async ({ page, stub }) => {
   await signInDemoCustomer(page)
   await openApp(page, 'pages/user/personalCore')

@@ -4,6 +4,7 @@ import { routes, windowOptions } from './common/settings/pageConfig'
 import PendingPage from './components/common/PendingPage.vue'
 import { loadLayoutAhead } from './pages/index/index/layoutLoad'
 import { loadMenuAhead } from './pages/shop/goodsList/menuLoads'
+import { loadCentreAhead } from './pages/user/personalCore/centreLoads'
 
 type PageModule = { default: Component }
 // One lazily loaded chunk per route; a route whose page is not written yet shows the pending page. Routes
@@ -15,11 +16,12 @@ function loaderOf(route: string): PageDefinition['load'] {
   return load ?? (() => Promise.resolve({ default: PendingPage }))
 }
 
-// What a first page loads as it opens, sent while its code still comes: the home page's layout and the
-// ordering page's menu.
+// What a page loads as it opens, sent while its code still comes: the home page's layout, the ordering
+// page's menu and the personal centre's template and figures.
 const aheadOf: Record<string, PageDefinition['ahead']> = {
   'pages/index/index': loadLayoutAhead,
   'pages/shop/goodsList': loadMenuAhead,
+  'pages/user/personalCore': loadCentreAhead,
 }
 
 export const pageDefinitions: PageDefinition[] = routes.map((route) => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestHooks, SuccessCallback } from '../../../common/request/request'
 
 const request = vi.hoisted(() => ({
-  doGet: vi.fn(), doPost: vi.fn(), isToastedFailure: () => false, relaunchesApp: () => false, getServerUrl: () => 'https://stub',
+  doGet: vi.fn(), doPost: vi.fn(), sendAhead: vi.fn(), isToastedFailure: () => false, relaunchesApp: () => false, getServerUrl: () => 'https://stub',
 }))
 vi.mock('../../../common/request/request', () => request)
 vi.mock('../../../common/i18n/translations', () => ({
@@ -29,6 +29,7 @@ import { getStorage, setStorage } from '../../../kit'
 import { setResData } from '../../../common/values/resData'
 import { extData } from '../../../common/settings/extData'
 import { arrangeCustom } from './arrangeCustom'
+import { loadCentreAhead } from './centreLoads'
 import {
   initialCentreFields, onCentreLoad, onCentreShow, queryUserTemplate, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL, ORDER_COUNTS_URL,
   type CentrePageRecord,
@@ -168,6 +169,23 @@ describe('the load', () => {
     answer(gets(USER_INFO_URL)[0], { ret: 0, data: { customerId: 1001, remainValue: 3 } })
     answer(gets(ORDER_COUNTS_URL)[0], { ret: 0, data: { obligation: 2 } })
     expect(page.resData).toMatchObject({ customerId: 1001, remainValue: 3, obligation: 2 })
+  })
+
+  it.each([
+    ['a guest', '', undefined],
+    ['a customer', '1001', undefined],
+    ['a customer with a fresh template', '1001', { template: '1', lastUpdateTime: NOW - MINUTE }],
+  ])('sent ahead for %s, the loads are the very requests the page sends', (_case, customerId, stored) => {
+    if (customerId) setStorage('loginCustomerId', customerId)
+    if (stored) setStorage(TEMPLATE_KEY, stored)
+    loadCentreAhead()
+    onCentreLoad(newPage(), {})
+    const sent = [
+      ...templatePosts().map((c) => ['POST', c[0], c[1]]),
+      ...[USER_INFO_URL, ORDER_COUNTS_URL].flatMap((url) => gets(url).map((c) => ['GET', c[0], c[1]])),
+    ]
+    expect(sent).toHaveLength((stored ? 0 : 1) + (customerId ? 2 : 1))
+    expect(request.sendAhead.mock.calls).toEqual(sent)
   })
 
   it('showing again asks again only once an answer came since the last load', () => {

@@ -13,14 +13,10 @@ import { isNull, isRecord } from '../../../common/values/values'
 import type { PageRecord } from '../../../common/page/page'
 import { arrangeCustom, templateDataCheckMessage } from './arrangeCustom'
 import type { CentrePage, CentreTemplate } from './centre'
-import { CENTRE_TEMPLATE_KEY } from '../../../common/page/centreTemplate'
+import { isTemplateFresh, ORDER_COUNTS_URL, signedInId, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL } from './centreLoads'
 
-export const TEMPLATE_KEY = CENTRE_TEMPLATE_KEY
-export const TEMPLATE_URL = '/customer/app/person/template/json.jhtml'
-export const USER_INFO_URL = '/wechat/applet/user/personalCore.jhtml'
-export const ORDER_COUNTS_URL = '/wx/ajax/query/status.jhtml'
+export { isTemplateFresh, ORDER_COUNTS_URL, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL }
 export const UNREAD_URL = '/wx/user/query/unread/count.jhtml'
-const TEMPLATE_MAX_AGE_MINUTES = 5
 
 export type CentrePageRecord = PageRecord & CentrePage & {
   on: number
@@ -44,14 +40,6 @@ let userInfoLoaded: '' | 'N' = ''
 
 export function userInfoState(): '' | 'N' {
   return userInfoLoaded
-}
-
-/** Whether a stored template may be used: a record stored less than 5 minutes ago. */
-export function isTemplateFresh(stored: unknown, now: number): stored is CentreTemplate {
-  if (!isRecord(stored) || Object.keys(stored).length === 0) return false
-  const time = Number(stored.lastUpdateTime)
-  if (isNull(stored.lastUpdateTime) || !Number.isFinite(time)) return false
-  return (now - time) / 60000 < TEMPLATE_MAX_AGE_MINUTES
 }
 
 /** Prepares a copy of the record (the stored one stays as it came) and shows it. */
@@ -88,11 +76,6 @@ export function queryUserTemplate(page: CentrePageRecord): void {
       page.loadFailed = message
     },
   })
-}
-
-function signedInId(): string {
-  const id: unknown = getStorage('loginCustomerId')
-  return isNull(id) ? '' : String(id)
 }
 
 /** The customer's figures (a guest's too, with an empty id) and, when signed in, the order counts. */
