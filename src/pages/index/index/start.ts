@@ -19,8 +19,6 @@ import { getWeatherData, showSelectAddress } from './location'
 import { webViewUrl } from '../../../common/navigation/routes'
 import { isCustomerBuild, LAYOUT_URL, layoutPageId, layoutParams } from './layoutLoad'
 
-export { LAYOUT_URL }
-
 export const HOME_CACHE_KEY = 'HOME_CACHE_DATA_'
 const AUDIENCE_REDIRECT_MS = 300
 const READY_EVENTS_MS = 200

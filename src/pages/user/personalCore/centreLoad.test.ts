@@ -29,11 +29,8 @@ import { getStorage, setStorage } from '../../../kit'
 import { setResData } from '../../../common/values/resData'
 import { extData } from '../../../common/settings/extData'
 import { arrangeCustom } from './arrangeCustom'
-import { loadCentreAhead } from './centreLoads'
-import {
-  initialCentreFields, onCentreLoad, onCentreShow, queryUserTemplate, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL, ORDER_COUNTS_URL,
-  type CentrePageRecord,
-} from './centreLoad'
+import { loadCentreAhead, ORDER_COUNTS_URL, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL } from './centreLoads'
+import { initialCentreFields, onCentreLoad, onCentreShow, queryUserTemplate, type CentrePageRecord } from './centreLoad'
 
 const NOW = Date.UTC(2027, 0, 1, 3, 0, 0)
 const MINUTE = 60000

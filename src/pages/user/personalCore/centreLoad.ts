@@ -15,7 +15,6 @@ import { arrangeCustom, templateDataCheckMessage } from './arrangeCustom'
 import type { CentrePage, CentreTemplate } from './centre'
 import { isTemplateFresh, ORDER_COUNTS_URL, signedInId, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL } from './centreLoads'
 
-export { isTemplateFresh, ORDER_COUNTS_URL, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL }
 export const UNREAD_URL = '/wx/user/query/unread/count.jhtml'
 
 export type CentrePageRecord = PageRecord & CentrePage & {
