@@ -191,10 +191,13 @@ describe('transport failures', () => {
 describe('requests sent ahead', () => {
   const form = { url: '/menu.jhtml', method: 'POST', data: { shopId: 9 }, header: { cookie: 'c=1' } } as const
 
+  // It goes out in the page's next pause.
+  const goneOut = (f: { mock: { calls: unknown[] } }, n = 1) => vi.waitFor(() => expect(f.mock.calls).toHaveLength(n))
+
   it('the same request takes the answer sent ahead, once: the next one asks again', async () => {
     const f = answerWith('{"ret":"0"}', { status: 200 })
     requestAhead(form)
-    expect(f).toHaveBeenCalledTimes(1)
+    await goneOut(f)
     const first = await send(form)
     expect(f).toHaveBeenCalledTimes(1)
     expect(first.ok).toMatchObject({ statusCode: 200, data: { ret: '0' } })
@@ -210,6 +213,7 @@ describe('requests sent ahead', () => {
   ])('a request with %s asks for itself', async (_case, other, url) => {
     const f = answerWith('{}')
     requestAhead({ ...form, url: url.replace(/\?.*/, '') })
+    await goneOut(f)
     await send(other)
     expect(f).toHaveBeenCalledTimes(2)
     // What was sent ahead is still there for its own request.
@@ -223,10 +227,24 @@ describe('requests sent ahead', () => {
       .mockResolvedValueOnce(new Response('{"ok":1}'))
     vi.stubGlobal('fetch', f)
     requestAhead({ ...form, url: '/failed.jhtml' })
+    await goneOut(f)
     await new Promise((r) => setTimeout(r, 0))
     const out = await send({ ...form, url: '/failed.jhtml' })
     expect(f).toHaveBeenCalledTimes(2)
     expect(out.ok?.data).toEqual({ ok: 1 })
+  })
+
+  it('one taken before it went out goes out at once, and only once', async () => {
+    vi.useFakeTimers()
+    const f = answerWith('{"ok":2}')
+    requestAhead({ ...form, url: '/soon.jhtml' })
+    const success = vi.fn()
+    request({ ...form, url: '/soon.jhtml', success })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(f).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS)
+    expect(f).toHaveBeenCalledTimes(1)
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ data: { ok: 2 } }))
   })
 
   it('one not asked for in time is dropped and its transfer stopped', async () => {

@@ -2,6 +2,7 @@
 // complete, always later than the call. Any HTTP status is an answer; only transport problems
 // (time-out, abort, network) are failures.
 import { chosenFile } from './device/chosenFiles'
+import { runWhenIdle } from './tasks'
 
 export interface HttpAnswer {
   statusCode: number
@@ -241,10 +242,14 @@ function answerOf(dataType: Sent['dataType']): (res: Response) => Promise<HttpAn
 
 /** An answer asked for ahead is kept this long for its request; then it is dropped (and its transfer stopped). */
 export const AHEAD_KEEP_MS = 10_000
+// An early request goes out in the next pause of the page, or this long after it was made at the latest.
+const AHEAD_START_MS = 50
 
 interface Ahead {
   // Its body is read when it is taken: reading it first would put that work before the page's code.
   response: Promise<Response>
+  /** Sends it now if it has not gone yet. */
+  start: () => void
   controller: AbortController
   timer: ReturnType<typeof setTimeout>
 }
@@ -269,8 +274,19 @@ export function requestAhead(o: Sent): void {
   const key = aheadKey(out, o.dataType)
   if (ahead.has(key)) return
   const controller = new AbortController()
+  let begin = () => {}
+  const response = new Promise<Response>((resolve, reject) => {
+    begin = () => send(out, controller.signal).then(resolve, reject)
+  })
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    begin()
+  }
   const entry: Ahead = {
-    response: send(out, controller.signal),
+    response,
+    start,
     controller,
     timer: setTimeout(() => {
       if (ahead.get(key) !== entry) return
@@ -279,6 +295,8 @@ export function requestAhead(o: Sent): void {
     }, AHEAD_KEEP_MS),
   }
   ahead.set(key, entry)
+  // Each goes in a pause of its own: a page's early requests sent together held up the code it waits for.
+  runWhenIdle(start, AHEAD_START_MS)
   entry.response.catch(() => {
     if (ahead.get(key) !== entry) return
     ahead.delete(key)
@@ -291,6 +309,7 @@ function takeAhead(key: string): Ahead | undefined {
   if (!entry) return undefined
   ahead.delete(key)
   clearTimeout(entry.timer)
+  entry.start()
   return entry
 }
 
