@@ -283,6 +283,23 @@ export async function openApp(
   })
 }
 
+/**
+ * Holds back the code of the page whose route is `route` until `release` is called; `asked` says whether the
+ * app has asked for it meanwhile (it had not, when its code came earlier).
+ */
+export async function holdPageCode(page: Page, route: string): Promise<{ asked: () => boolean; release: () => void }> {
+  let asked = false
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const chunk = new RegExp(`/assets/page-${route.replace(/\//g, '-')}-[^/]*\\.js$`)
+  await page.route(chunk, async (r) => {
+    asked = true
+    await held
+    await r.continue()
+  })
+  return { asked: () => asked, release }
+}
+
 /** The runtime's page stack, bottom first. */
 export function kitPages(page: Page): Promise<KitPageInfo[]> {
   return page.evaluate(() => {

@@ -1,7 +1,7 @@
 // The customer home page: the operator's layout drawn module by module, its offline copy, a closed
 // page, a redirect, failing layouts and a layout without a header.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, readStorage, test } from './harness'
+import { expect, holdPageCode, kitPages, openApp, readStorage, test } from './harness'
 
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const LAYOUT_PATH = '/customer/app/home/json.jhtml'
@@ -30,16 +30,11 @@ async function riceInCart(page: Page): Promise<void> {
 
 test.describe('home page', () => {
   test('opened at launch, the page asks for its layout while its own code still comes, and once', async ({ page, stub }) => {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/page-pages-index-index-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const code = await holdPageCode(page, 'pages/index/index')
     const opened = openApp(page)
     await expect.poll(async () => (await stub.requests(LAYOUT_PATH)).length).toBe(1)
     await expect(page.locator(HOME)).toHaveCount(0)
-    release()
+    code.release()
     await opened
     await expect(page.locator(`${HOME} .home__module`)).toHaveCount(DEFAULT_TYPES.length)
     expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)

@@ -1,7 +1,7 @@
 // The personal centre in its fixed template: who is signed in, the wallet and order shortcuts, the
 // sign-out that clears the phone and restarts at the home page, and a guest's way to the sign-in.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, readStorage, signInDemoCustomer, test } from './harness'
+import { expect, holdPageCode, kitPages, openApp, readStorage, signInDemoCustomer, test } from './harness'
 
 const CENTRE = '.kit-page[data-route="pages/user/personalCore"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -44,20 +44,13 @@ test('a customer sees the name, the wallet and the counts; a shortcut opens the 
 test('opened from the home page, the centre asks for its template and figures while its code still comes, once each', async ({ page, stub }) => {
   await signInDemoCustomer(page)
   await openApp(page)
-  let codeAsked = false
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/page-pages-user-personalCore-[^/]*\.js$/, async (route) => {
-    codeAsked = true
-    await held
-    await route.continue()
-  })
+  const code = await holdPageCode(page, 'pages/user/personalCore')
   const paths = [TEMPLATE_PATH, USER_PATH, COUNTS_PATH]
   const asked = async () => (await stub.requests()).filter((r) => paths.includes(r.path)).map((r) => r.path).sort()
   const opened = page.evaluate(() => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open('/pages/user/personalCore?shopId=0'))
-  await expect.poll(() => codeAsked).toBe(true)
+  await expect.poll(code.asked).toBe(true)
   await expect.poll(asked).toEqual([...paths].sort())
-  release()
+  code.release()
   await opened
   await expect(centre(page).locator('[data-centre-name]')).toHaveText('顾客1001')
   await expect(centre(page).locator('[data-centre-shortcut="待付款"] [data-centre-count]')).toHaveText('2')

@@ -1,7 +1,7 @@
 // Ordering in a shop: adding and taking away goods through the list's controls, the cart kept across a
 // reload, a table visit, a closed shop, and checkout signed out and signed in.
 import type { Locator, Page } from '@playwright/test'
-import { expect, kitPages, openApp, readStorage, test, type Stub } from './harness'
+import { expect, holdPageCode, kitPages, openApp, readStorage, test, type Stub } from './harness'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -57,17 +57,12 @@ async function shopOneOnTemplate6(stub: Stub, page: Page, headerStyle?: string):
 
 test('opened at launch, the shop asks for its menu while its own code still comes, and once', async ({ page, stub }) => {
   const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/page-pages-shop-goodsList-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const code = await holdPageCode(page, 'pages/shop/goodsList')
   const opened = openShop(page, 'shopId=1')
   await expect.poll(async () => (await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort())
     .toEqual(MENU)
   await expect(row(page, RICE)).toHaveCount(0)
-  release()
+  code.release()
   await opened
   await expect(row(page, RICE)).toBeVisible()
   expect((await stub.requests()).filter((r) => MENU.includes(r.path))).toHaveLength(3)
@@ -76,19 +71,12 @@ test('opened at launch, the shop asks for its menu while its own code still come
 test('opened from the home page, the shop asks for its menu while its code still comes, and once', async ({ page, stub }) => {
   const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
   await openApp(page)
-  let codeAsked = false
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/page-pages-shop-goodsList-[^/]*\.js$/, async (route) => {
-    codeAsked = true
-    await held
-    await route.continue()
-  })
+  const code = await holdPageCode(page, 'pages/shop/goodsList')
   const opened = openOnTop(page, '/pages/shop/goodsList?shopId=1')
-  await expect.poll(() => codeAsked).toBe(true)
+  await expect.poll(code.asked).toBe(true)
   await expect.poll(async () => (await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort())
     .toEqual(MENU)
-  release()
+  code.release()
   await opened
   await expect(row(page, RICE)).toBeVisible()
   expect((await stub.requests()).filter((r) => MENU.includes(r.path))).toHaveLength(3)
