@@ -4,7 +4,7 @@ import { clearStorage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { registerGlobalComponents } from '../../components/globalComponents'
 import type { SuccessCallback } from '../../common/request/request'
-import { LAYOUT_URL } from './index/layoutLoad'
+import { LAYOUT_URL } from '../../common/home/layout'
 import { homeState } from './index/homePage'
 import { homeModules } from '../../components/templates/homeModules'
 

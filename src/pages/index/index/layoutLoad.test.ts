@@ -12,7 +12,8 @@ vi.mock('../../../common/settings/extData', async (original) => {
   return { ...real, extData }
 })
 
-const { LAYOUT_URL, loadLayoutAhead } = await import('./layoutLoad')
+const { LAYOUT_URL } = await import('../../../common/home/layout')
+const { loadLayoutAhead } = await import('./layoutLoad')
 const { queryHomeData } = await import('./start')
 
 const appType = extData.appType

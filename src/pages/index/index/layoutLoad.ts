@@ -6,8 +6,6 @@ import { sendAhead, type RequestParams } from '../../../common/request/request'
 import { extData } from '../../../common/settings/extData'
 import { isNull } from '../../../common/values/values'
 
-export { LAYOUT_URL }
-
 /** Customer builds ("6", "7") show the home page; the others leave it at once. */
 export function isCustomerBuild(appType: unknown): boolean {
   const type = String(appType ?? '')

@@ -17,7 +17,8 @@ import { closeIndexSplashscreen, startSplashTimer } from './splash'
 import { reloadHomeCart, setNavigationBarColor } from './hostMethods'
 import { getWeatherData, showSelectAddress } from './location'
 import { webViewUrl } from '../../../common/navigation/routes'
-import { isCustomerBuild, LAYOUT_URL, layoutPageId, layoutParams } from './layoutLoad'
+import { LAYOUT_URL } from '../../../common/home/layout'
+import { isCustomerBuild, layoutPageId, layoutParams } from './layoutLoad'
 
 export const HOME_CACHE_KEY = 'HOME_CACHE_DATA_'
 const AUDIENCE_REDIRECT_MS = 300
