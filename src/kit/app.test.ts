@@ -54,6 +54,21 @@ describe('manifest and user agent', () => {
     setSystemInfoForTests({ brand: 'HONOR' })
     expect(systemInfo().brand).toBe('HONOR')
   })
+
+  it('reads the window\'s size again only after the window was resized', () => {
+    const size = (width: number, height: number) => {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width)
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height)
+    }
+    size(375, 812)
+    window.dispatchEvent(new Event('resize'))
+    expect(systemInfo()).toMatchObject({ windowWidth: 375, windowHeight: 812 })
+    // Reading the window lays the page out: a size that did not change is not read again.
+    size(812, 375)
+    expect(systemInfo()).toMatchObject({ windowWidth: 375, windowHeight: 812 })
+    window.dispatchEvent(new Event('resize'))
+    expect(systemInfo()).toMatchObject({ windowWidth: 812, windowHeight: 375 })
+  })
 })
 
 describe('openURL', () => {

@@ -69,15 +69,32 @@ function platformOf(): SystemInfo['platform'] {
   return systemOverride?.platform ?? 'android'
 }
 
+// The window's size, read again only after it changed: reading it from the window lays out whatever the
+// page has just changed, there and then (about 40 ms in the middle of a first screen on a slowed phone).
+let windowSize: { width: number; height: number } | null = null
+let resizeWatched = false
+
+function currentWindowSize(): { width: number; height: number } {
+  if (!resizeWatched) {
+    resizeWatched = true
+    window.addEventListener('resize', () => {
+      windowSize = null
+    })
+  }
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight }
+  return windowSize
+}
+
 export function systemInfo(): SystemInfo {
+  const size = currentWindowSize()
   // A browser has no status bar over the page and does not tell its maker or model.
   return {
     platform: platformOf(),
     brand: '',
     model: '',
     statusBarHeight: 0,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    windowWidth: size.width,
+    windowHeight: size.height,
     pixelRatio: window.devicePixelRatio || 1,
     language: navigator.language || '',
     ...systemOverride,

@@ -8,6 +8,7 @@ import {
 import { documentNav } from './platform'
 import { closeSplash, isSplashOpen } from './splash'
 import { runWhenIdle } from '../tasks'
+import { systemInfo } from '../app'
 import { callHooks, findDefinition, runtime, stack, topRecord } from './state'
 import type { KitInspection, NavCallbacks, RuntimeConfig } from './types'
 import { parsePageUrl } from './url'
@@ -90,6 +91,9 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   runtime.config = config
   runtime.container = el
   runtime.backKey = handleBackKey
+  // The window's size is taken now, while the page is only the start screen: the first page's own first
+  // read would lay out its half-drawn screen.
+  systemInfo()
   const first = pageOfAddress(config, window.location.hash)
   // The first page's code is fetched while the app is set up rather than after.
   const firstPage = findDefinition(parsePageUrl(first).route)
