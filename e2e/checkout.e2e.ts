@@ -2,7 +2,7 @@
 // cover lifts and the page names the shop; an empty cart sends the customer back; an address chosen in
 // the address book or a pick-up point chosen in the point list comes back to the page when it shows again.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, signInDemoCustomer, readStorage, test, writeStorage } from './harness'
+import { expect, holdPageCode, kitPages, openApp, signInDemoCustomer, readStorage, test, writeStorage, type Stub } from './harness'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 const ORDER_PAGE = '.kit-page[data-route="pages/shop/submitOrder"]'
@@ -44,6 +44,43 @@ async function orderPageShown(page: Page, shopName: string): Promise<void> {
   await expect(orderPage(page).locator('[data-loading-cover]')).toHaveCount(0)
   await expect(orderPage(page).locator('[data-load-failure]')).toHaveCount(0)
 }
+
+const FIRST_LOADS = [TERMS, GOODS, BALANCE].sort()
+const firstLoads = async (stub: Stub) =>
+  (await stub.requests()).filter((r) => FIRST_LOADS.includes(r.path)).map((r) => r.path).sort()
+
+test('opened at launch, the order page asks for its terms, goods and balance while its code still comes, and once', async ({ page, stub }) => {
+  await signInDemoCustomer(page)
+  await page.addInitScript((cart) => localStorage.setItem('shopCartCookieKey_60', JSON.stringify(cart)), {
+    shopId: SHOP, goodsList: [{ id: CHICKEN_RICE, category: 6001, price: 26, count: 1, name: '黑椒鸡排饭', dataId: '1' }],
+  })
+  const code = await holdPageCode(page, 'pages/shop/submitOrder')
+  const opened = openApp(page, `pages/shop/submitOrder?shopId=${SHOP}`)
+  await expect.poll(() => firstLoads(stub)).toEqual(FIRST_LOADS)
+  await expect(orderPage(page).locator('[data-price-row]')).toHaveCount(0)
+  code.release()
+  await opened
+  await orderPageShown(page, '鲜食小馆')
+  await expect.poll(() => priceRows(page)).toContainEqual(['商品总价', '￥26'])
+  expect(await firstLoads(stub)).toEqual(FIRST_LOADS)
+})
+
+test('opened from the shop, the order page asks for its terms, goods and balance while its code still comes, and once', async ({ page, stub }) => {
+  await signInDemoCustomer(page)
+  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
+  const shop = page.locator(SHOP_PAGE)
+  await shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-add]`).click()
+  await expect(shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-count]`)).toHaveText('1')
+  const code = await holdPageCode(page, 'pages/shop/submitOrder')
+  await stub.reset()
+  await shop.locator('[data-checkout]').click()
+  await expect.poll(code.asked).toBe(true)
+  await expect.poll(() => firstLoads(stub)).toEqual(FIRST_LOADS)
+  code.release()
+  await orderPageShown(page, '鲜食小馆')
+  await expect.poll(() => priceRows(page)).toContainEqual(['商品总价', '￥26'])
+  expect(await firstLoads(stub)).toEqual(FIRST_LOADS)
+})
 
 test('去结算 from the shop opens the order page of that shop with its terms, goods and balance loaded', async ({ page, stub }) => {
   await signInDemoCustomer(page)

@@ -4,6 +4,7 @@ import { routes, windowOptions } from './common/settings/pageConfig'
 import PendingPage from './components/common/PendingPage.vue'
 import { loadLayoutAhead } from './pages/index/index/layoutLoad'
 import { loadMenuAhead } from './pages/shop/goodsList/menuLoads'
+import { loadOrderAhead } from './pages/shop/submitOrder/orderLoads'
 import { loadCentreAhead } from './pages/user/personalCore/centreLoads'
 
 type PageModule = { default: Component }
@@ -17,10 +18,11 @@ function loaderOf(route: string): PageDefinition['load'] {
 }
 
 // What a page loads as it opens, sent while its code still comes: the home page's layout, the ordering
-// page's menu and the personal centre's template and figures.
+// page's menu, the order page's terms, goods and balance, and the personal centre's template and figures.
 const aheadOf: Record<string, PageDefinition['ahead']> = {
   'pages/index/index': loadLayoutAhead,
   'pages/shop/goodsList': loadMenuAhead,
+  'pages/shop/submitOrder': loadOrderAhead,
   'pages/user/personalCore': loadCentreAhead,
 }
 

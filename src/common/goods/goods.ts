@@ -370,6 +370,22 @@ export function goodsOfAnswer(body: unknown): GoodsRecord[] {
 }
 
 /**
+ * The parameters of the goods records of a cart: its distinct goods ids as "ids[" + position + "]" (whole-number
+ * ids rising, as the server expects), the build's user id, `sid` and the signed-in customer.
+ */
+export function goodsDataParams(cart: ShopCartData, sid: unknown): Record<string, unknown> {
+  // A record keyed by id orders whole-number ids rising.
+  const ids: Record<string, string | number> = {}
+  for (const line of cart.goodsList) ids[String(line.id)] = line.id
+  const params: Record<string, unknown> = {}
+  Object.values(ids).forEach((id, position) => { params[`ids[${position}]`] = id })
+  params.uid = extData.userId
+  params.sid = sid
+  params.fromCustomerId = getStorage('loginCustomerId')
+  return params
+}
+
+/**
  * Re-checks a cart (the shop's stored cart when none is given) against the server's goods records:
  * removes the lines the customer may no longer buy, telling why, re-prices the others in the record in
  * hand, and tells the page that its goods are ready. With `failed`, a load that brings no goods list
@@ -380,14 +396,7 @@ export function loadGoodsData(
   page: GoodsDataPage, shopId: unknown, cart?: ShopCartData, failed?: (message: string) => void,
 ): void {
   const c = cart ?? queryShopCart(shopId)
-  // A record keyed by id orders whole-number ids rising, as the server expects.
-  const ids: Record<string, string | number> = {}
-  for (const line of c.goodsList) ids[String(line.id)] = line.id
-  const params: Record<string, unknown> = {}
-  Object.values(ids).forEach((id, position) => { params[`ids[${position}]`] = id })
-  params.uid = extData.userId
-  params.sid = page.resData.shopId
-  params.fromCustomerId = getStorage('loginCustomerId')
+  const params = goodsDataParams(c, page.resData.shopId)
 
   const loaded = (body: unknown) => {
     const goodsData = page.resData.goodsData ?? (page.resData.goodsData = {})

@@ -81,6 +81,12 @@ function firstValue(fallback: string, ...values: unknown[]): unknown {
   return fallback
 }
 
+/** The shop id a page's settings give it: the query's, when it names a shop. */
+function settingsShopId(query: Record<string, unknown>): unknown {
+  const shopId = query.shopId
+  return !isNull(shopId) && Number(shopId) > 0 ? shopId : undefined
+}
+
 function applyPageSettings(page: SettingsPage, settings: PageSettings, query: Record<string, unknown>): void {
   setPageTextReplacements(settings.pageText)
   const record: Record<string, unknown> = { ...extData }
@@ -103,8 +109,8 @@ function applyPageSettings(page: SettingsPage, settings: PageSettings, query: Re
   }
   if (!isNull(settings.messageIdList)) record.messageIdList = settings.messageIdList
 
-  const shopId = query.shopId
-  if (!isNull(shopId) && Number(shopId) > 0) {
+  const shopId = settingsShopId(query)
+  if (shopId !== undefined) {
     record.shopId = shopId
     record.footerConfig = {
       on: page.on,
@@ -131,6 +137,14 @@ function applyPageSettings(page: SettingsPage, settings: PageSettings, query: Re
 
   page.userColor = theme
   setResData(page, record)
+}
+
+/**
+ * The shop id `setExtConfig` gives a page opened with `query` at once, before anything is fetched: only
+ * stored settings that still apply are applied within the call.
+ */
+export function immediateSettingsShopId(query: Record<string, unknown>): unknown {
+  return isSettingsValid(storedPageSettings()) ? settingsShopId(query) : undefined
 }
 
 /**

@@ -27,9 +27,9 @@ import { globalData } from '../../../common/settings/globalData'
 import { handBackRemarks } from '../../../common/settings/remarksHandBack'
 import { setResData } from '../../../common/values/resData'
 import {
-  ADDRESS_URL, BALANCE_URL, DELIVERY_MEMBER_URL, entryOperations, GROUP_CART_URL, LIFTING_PLACE_URL,
-  TERMS_URL, TIME_MEMBER_URL, timeCardGoodsList,
+  ADDRESS_URL, DELIVERY_MEMBER_URL, entryOperations, GROUP_CART_URL, LIFTING_PLACE_URL, TIME_MEMBER_URL, timeCardGoodsList,
 } from './entry'
+import { BALANCE_URL, TERMS_URL } from './orderLoads'
 import { EMPTY_CART_TEXT } from './breakdown'
 import { initialSubmitState } from './page'
 import { checkoutSession, resetCheckoutSession } from './session'

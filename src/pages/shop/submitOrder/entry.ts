@@ -22,13 +22,12 @@ import { hasValue, isNull, isRecord, textOf } from '../../../common/values/value
 import type { CustomerAddress } from '../../user/myAddress/addressBook'
 import { EMPTY_CART_TEXT } from './breakdown'
 import { prepareCustomFields } from './form'
+import { BALANCE_URL, TERMS_URL, balanceParams, orderShopId, termsParams } from './orderLoads'
 import { isFlagshipRes } from '../../../common/request/hostSettings'
 import { checkoutSession } from './session'
 import type { EntryOperations, LiftingPlace, SubmitPage, SubmitState, SubmitTerms } from './types'
 
-export const TERMS_URL = '/applet/wechat/submit/api/json.jhtml'
 export const GROUP_CART_URL = '/wx/spell/order/cart/data.jhtml'
-export const BALANCE_URL = '/wechat/applet/remain/money.jhtml'
 export const DELIVERY_MEMBER_URL = '/applet/delivery/member/validate/log.jhtml'
 export const TIME_MEMBER_URL = '/wechat/applet/time/member/validate/json.jhtml'
 export const ADDRESS_URL = '/applet/wechat/get/address/api/json.jhtml'
@@ -100,7 +99,7 @@ export function entryOperations(page: SubmitPage): EntryOperations {
     pageLoad({
       method: 'POST',
       url: TERMS_URL,
-      params: { shopId: page.shopId, refreshCache: textOf(query.refreshCache), customerId: customerId() },
+      params: termsParams(page.shopId, query),
       retRequired: false,
       accepts: (body) => isRecord(body.data),
       loaded: (body: LoadBody) => applyTerms(body.data as SubmitTerms),
@@ -224,7 +223,7 @@ export function entryOperations(page: SubmitPage): EntryOperations {
       if (!isNull(query.spellOrderId)) page.setResData(page, { spellOrderId: query.spellOrderId })
       page.imgResUrl = extData.imgResUrl ?? ''
       page.setExtConfig(page, query)
-      if (!isNull(query.shopId)) page.shopId = parseInt(String(query.shopId), 10) || 0
+      if (!isNull(query.shopId)) page.shopId = orderShopId(query)
       if (!isNull(query.fromModule)) page.setResData(page, { fromModule: query.fromModule })
       page.validateCartCount(query)
       const tableId = getStorage('scanTableId')
@@ -331,7 +330,7 @@ export function entryOperations(page: SubmitPage): EntryOperations {
     },
 
     loadShopMemberValue() {
-      doGet(BALANCE_URL, { customerId: customerId(), shopId: page.shopId }, (res) => {
+      doGet(BALANCE_URL, balanceParams(page.shopId), (res) => {
         const body = res.data
         if (!isRecord(body)) return
         const ret = String(body.ret)
