@@ -374,7 +374,6 @@ export function goodsOfAnswer(body: unknown): GoodsRecord[] {
  * ids rising, as the server expects), the build's user id, `sid` and the signed-in customer.
  */
 export function goodsDataParams(cart: ShopCartData, sid: unknown): Record<string, unknown> {
-  // A record keyed by id orders whole-number ids rising.
   const ids: Record<string, string | number> = {}
   for (const line of cart.goodsList) ids[String(line.id)] = line.id
   const params: Record<string, unknown> = {}

@@ -10,7 +10,7 @@ vi.mock('../../../common/request/request', async (original) => ({
 }))
 vi.mock('../../../kit', async (original) => ({ ...(await original<object>()), setNavigationBarColor: vi.fn() }))
 
-import { clearStorage, removeStorage, setStorage } from '../../../kit'
+import { clearStorage, getStorage, removeStorage, setStorage } from '../../../kit'
 import { GOODS_DATA_URL } from '../../../common/goods/goods'
 import { PAGE_SETTINGS_KEY, setExtConfig } from '../../../common/settings/pageSettings'
 import { setResData } from '../../../common/values/resData'
@@ -65,5 +65,7 @@ describe('the order page\'s loads sent ahead', () => {
     arrange()
     loadOrderAhead(query)
     expect(sent.ahead).toEqual([])
+    // Nor do they store anything: no empty cart for a shop without one.
+    expect(getStorage('shopCartCookieKey_3')).toBe('')
   })
 })
