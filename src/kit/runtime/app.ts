@@ -91,9 +91,10 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   runtime.config = config
   runtime.container = el
   runtime.backKey = handleBackKey
-  // The window's size is taken now, while the page is only the start screen: the first page's own first
-  // read would lay out its half-drawn screen.
-  systemInfo()
+  // The window's size is taken once the start screen's first frame is drawn (a timer set in a frame's
+  // callback runs then): read there, it lays nothing out, where the first page's own first read would lay
+  // out its half-drawn screen, and a read within the start would lay out the start screen before its time.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(systemInfo, 0))
   const first = pageOfAddress(config, window.location.hash)
   // The first page's code is fetched while the app is set up rather than after.
   const firstPage = findDefinition(parsePageUrl(first).route)
