@@ -45,9 +45,30 @@ async function orderPageShown(page: Page, shopName: string): Promise<void> {
   await expect(orderPage(page).locator('[data-load-failure]')).toHaveCount(0)
 }
 
+/** Signed in, the checkout shop with one chicken rice in its cart (enough for "去结算"). */
+async function shopWithChickenRice(page: Page) {
+  await signInDemoCustomer(page)
+  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
+  const shop = page.locator(SHOP_PAGE)
+  await shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-add]`).click()
+  await expect(shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-count]`)).toHaveText('1')
+  return shop
+}
+
 const FIRST_LOADS = [TERMS, GOODS, BALANCE].sort()
 const firstLoads = async (stub: Stub) =>
   (await stub.requests()).filter((r) => FIRST_LOADS.includes(r.path)).map((r) => r.path).sort()
+
+/** With the order page's code held back, its first loads reach the stub first; once it came, each came once. */
+async function firstLoadsBeforeCode(page: Page, stub: Stub, code: { release(): void }, opened?: Promise<void>): Promise<void> {
+  await expect.poll(() => firstLoads(stub)).toEqual(FIRST_LOADS)
+  await expect(orderPage(page).locator('[data-price-row]')).toHaveCount(0)
+  code.release()
+  await opened
+  await orderPageShown(page, '鲜食小馆')
+  await expect.poll(() => priceRows(page)).toContainEqual(['商品总价', '￥26'])
+  expect(await firstLoads(stub)).toEqual(FIRST_LOADS)
+}
 
 test('opened at launch, the order page asks for its terms, goods and balance while its code still comes, and once', async ({ page, stub }) => {
   await signInDemoCustomer(page)
@@ -56,38 +77,20 @@ test('opened at launch, the order page asks for its terms, goods and balance whi
   })
   const code = await holdPageCode(page, 'pages/shop/submitOrder')
   const opened = openApp(page, `pages/shop/submitOrder?shopId=${SHOP}`)
-  await expect.poll(() => firstLoads(stub)).toEqual(FIRST_LOADS)
-  await expect(orderPage(page).locator('[data-price-row]')).toHaveCount(0)
-  code.release()
-  await opened
-  await orderPageShown(page, '鲜食小馆')
-  await expect.poll(() => priceRows(page)).toContainEqual(['商品总价', '￥26'])
-  expect(await firstLoads(stub)).toEqual(FIRST_LOADS)
+  await firstLoadsBeforeCode(page, stub, code, opened)
 })
 
 test('opened from the shop, the order page asks for its terms, goods and balance while its code still comes, and once', async ({ page, stub }) => {
-  await signInDemoCustomer(page)
-  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
-  const shop = page.locator(SHOP_PAGE)
-  await shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-add]`).click()
-  await expect(shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-count]`)).toHaveText('1')
+  const shop = await shopWithChickenRice(page)
   const code = await holdPageCode(page, 'pages/shop/submitOrder')
   await stub.reset()
   await shop.locator('[data-checkout]').click()
   await expect.poll(code.asked).toBe(true)
-  await expect.poll(() => firstLoads(stub)).toEqual(FIRST_LOADS)
-  code.release()
-  await orderPageShown(page, '鲜食小馆')
-  await expect.poll(() => priceRows(page)).toContainEqual(['商品总价', '￥26'])
-  expect(await firstLoads(stub)).toEqual(FIRST_LOADS)
+  await firstLoadsBeforeCode(page, stub, code)
 })
 
 test('去结算 from the shop opens the order page of that shop with its terms, goods and balance loaded', async ({ page, stub }) => {
-  await signInDemoCustomer(page)
-  await openApp(page, `pages/shop/goodsList?shopId=${SHOP}`)
-  const shop = page.locator(SHOP_PAGE)
-  await shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-add]`).click()
-  await expect(shop.locator(`[data-goods-row][data-goods-id="${CHICKEN_RICE}"] [data-goods-count]`)).toHaveText('1')
+  const shop = await shopWithChickenRice(page)
   await stub.reset()
   await shop.locator('[data-checkout]').click()
 
