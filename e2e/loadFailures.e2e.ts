@@ -121,6 +121,12 @@ const shopShown = async (page: Page) => {
   await expect(shop.locator('[data-load-failure]')).toHaveCount(0)
 }
 
+const orderShown = async (page: Page) => {
+  await expect(page.locator(`${ORDER_PAGE} .kit-nav-title`)).toHaveText('鲜食小馆')
+  await expect(page.locator(`${ORDER_PAGE} [data-loading-cover]`)).toHaveCount(0)
+  await expect(page.locator(`${ORDER_PAGE} [data-load-failure]`)).toHaveCount(0)
+}
+
 const ALL_GOODS_PAGE = '.kit-page[data-route="pages/shop/allGoodsList"]'
 const FLASH_SALE_PAGE = '.kit-page[data-route="pages/shop/goodsFlashSaleDetail"]'
 const SHOP_LIST_PAGE = '.kit-page[data-route="pages/shop/shopList"]'
@@ -150,12 +156,11 @@ const LOADS: PageLoad[] = [
   },
   {
     name: 'order page: order terms', route: 'pages/shop/submitOrder?shopId=60', method: 'POST', path: '/applet/wechat/submit/api/json.jhtml',
-    pageSelector: ORDER_PAGE, before: signedInWithCart,
-    loaded: async (page) => {
-      await expect(page.locator(`${ORDER_PAGE} .kit-nav-title`)).toHaveText('鲜食小馆')
-      await expect(page.locator(`${ORDER_PAGE} [data-loading-cover]`)).toHaveCount(0)
-      await expect(page.locator(`${ORDER_PAGE} [data-load-failure]`)).toHaveCount(0)
-    },
+    pageSelector: ORDER_PAGE, before: signedInWithCart, loaded: orderShown,
+  },
+  {
+    name: 'order page: the cart\'s goods', route: 'pages/shop/submitOrder?shopId=60', method: 'POST', path: '/wx/applet/goods/data/list.jhtml',
+    pageSelector: ORDER_PAGE, before: signedInWithCart, loaded: orderShown,
   },
   {
     name: 'rating page: the rating setup', route: 'pages/shop/evaluate?orderId=20001&parentPageId=0', method: 'GET',

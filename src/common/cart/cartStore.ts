@@ -169,7 +169,8 @@ export function readCartRecord(value: unknown, shopId: unknown): ShopCartData | 
   return value as ShopCartData
 }
 
-function readCart(shopId: unknown): ShopCartData | undefined {
+/** The shop's stored cart, cleaned, without storing anything; undefined when it has none (or a damaged one). */
+export function storedShopCart(shopId: unknown): ShopCartData | undefined {
   // The cleaned record is the one in hand, so it is what the next save writes.
   return readCartRecord(getStorage(shopCartCookieName + String(shopId)), shopId)
 }
@@ -179,7 +180,7 @@ function readCart(shopId: unknown): ShopCartData | undefined {
  * at once. An empty shop id names no shop: its empty cart is not stored.
  */
 export function queryShopCart(shopId: unknown): ShopCartData {
-  const cart = isNull(shopId) ? undefined : readCart(shopId)
+  const cart = isNull(shopId) ? undefined : storedShopCart(shopId)
   if (cart) return cart
   const empty: ShopCartData = { goodsList: [], shopId: shopId as string | number }
   // Nothing is lost when this write is refused: a missing cart reads as this same empty cart.

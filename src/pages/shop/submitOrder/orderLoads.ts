@@ -3,7 +3,7 @@
 // still comes; the page's own loads then take those answers. Nothing goes ahead for a signed-out customer
 // (the page sends them to sign in), a shared order (its lines come from the server first) or an empty cart.
 import { getStorage } from '../../../kit'
-import { readCartRecord, shopCartCookieName } from '../../../common/cart/cartStore'
+import { storedShopCart } from '../../../common/cart/cartStore'
 import { GOODS_DATA_URL, goodsDataParams } from '../../../common/goods/goods'
 import { isSignedIn } from '../../../common/login/login'
 import { pageLoadAhead } from '../../../common/request/pageLoad'
@@ -31,8 +31,8 @@ export function balanceParams(shopId: number): RequestParams {
 export function loadOrderAhead(query: Record<string, string | undefined>): void {
   if (!isSignedIn() || !isNull(query.spellOrderId)) return
   const shopId = orderShopId(query)
-  // The stored cart as the page reads it, but read only: the page itself stores an empty one if need be.
-  const cart = shopId > 0 ? readCartRecord(getStorage(shopCartCookieName + String(shopId)), shopId) : undefined
+  // Read only: the page itself stores an empty cart for a shop without one.
+  const cart = shopId > 0 ? storedShopCart(shopId) : undefined
   if (!cart || cart.goodsList.length === 0) return
   pageLoadAhead('POST', TERMS_URL, termsParams(shopId, query))
   // The page asks with the shop id its settings gave it by then: the query's when stored settings applied.

@@ -29,7 +29,8 @@ import { getStorage, setStorage } from '../../../kit'
 import { setResData } from '../../../common/values/resData'
 import { extData } from '../../../common/settings/extData'
 import { arrangeCustom } from './arrangeCustom'
-import { loadCentreAhead, ORDER_COUNTS_URL, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL } from './centreLoads'
+import { CENTRE_TEMPLATE_KEY as TEMPLATE_KEY } from '../../../common/page/centreTemplate'
+import { loadCentreAhead, ORDER_COUNTS_URL, TEMPLATE_URL, USER_INFO_URL } from './centreLoads'
 import { initialCentreFields, onCentreLoad, onCentreShow, queryUserTemplate, type CentrePageRecord } from './centreLoad'
 
 const NOW = Date.UTC(2027, 0, 1, 3, 0, 0)

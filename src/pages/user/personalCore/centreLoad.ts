@@ -13,7 +13,8 @@ import { isNull, isRecord } from '../../../common/values/values'
 import type { PageRecord } from '../../../common/page/page'
 import { arrangeCustom, templateDataCheckMessage } from './arrangeCustom'
 import type { CentrePage, CentreTemplate } from './centre'
-import { isTemplateFresh, ORDER_COUNTS_URL, signedInId, TEMPLATE_KEY, TEMPLATE_URL, USER_INFO_URL } from './centreLoads'
+import { CENTRE_TEMPLATE_KEY } from '../../../common/page/centreTemplate'
+import { isTemplateFresh, ORDER_COUNTS_URL, signedInId, TEMPLATE_URL, USER_INFO_URL } from './centreLoads'
 
 export const UNREAD_URL = '/wx/user/query/unread/count.jhtml'
 
@@ -54,7 +55,7 @@ function useTemplate(page: CentrePageRecord, record: CentreTemplate): void {
 /** The stored template while fresh, else the server's, translated and stored with its time. */
 export function queryUserTemplate(page: CentrePageRecord): void {
   const seq = ++page.templateSeq
-  const stored: unknown = getStorage(TEMPLATE_KEY)
+  const stored: unknown = getStorage(CENTRE_TEMPLATE_KEY)
   if (isTemplateFresh(stored, Date.now())) {
     useTemplate(page, stored)
     return
@@ -66,7 +67,7 @@ export function queryUserTemplate(page: CentrePageRecord): void {
     loaded: (body) => {
       jsonDataRender(body.data as CentreTemplate, (translated) => {
         if (seq !== page.templateSeq) return
-        setStorage(TEMPLATE_KEY, { ...translated, lastUpdateTime: Date.now() })
+        setStorage(CENTRE_TEMPLATE_KEY, { ...translated, lastUpdateTime: Date.now() })
         useTemplate(page, translated)
       })
     },

@@ -8,7 +8,6 @@ import { sendAhead } from '../../../common/request/request'
 import { isNull, isRecord } from '../../../common/values/values'
 import type { CentreTemplate } from './centre'
 
-export const TEMPLATE_KEY = CENTRE_TEMPLATE_KEY
 export const TEMPLATE_URL = '/customer/app/person/template/json.jhtml'
 export const USER_INFO_URL = '/wechat/applet/user/personalCore.jhtml'
 export const ORDER_COUNTS_URL = '/wx/ajax/query/status.jhtml'
@@ -29,7 +28,7 @@ export function signedInId(): string {
 
 /** Sends the centre's first loads ahead of the page. */
 export function loadCentreAhead(): void {
-  if (!isTemplateFresh(getStorage(TEMPLATE_KEY), Date.now())) pageLoadAhead('POST', TEMPLATE_URL)
+  if (!isTemplateFresh(getStorage(CENTRE_TEMPLATE_KEY), Date.now())) pageLoadAhead('POST', TEMPLATE_URL)
   const customerId = signedInId()
   sendAhead('GET', USER_INFO_URL, { customerId })
   if (customerId !== '') sendAhead('GET', ORDER_COUNTS_URL, { customerId })
