@@ -43,9 +43,41 @@ function ownVantParts(name: string): { name: string; from: string } | undefined 
   return own ? { name: 'default', from: own } : undefined
 }
 
+// V8 compiles a function when it is first called, on the main thread, parsing it a second time. A script
+// that starts with this hint is compiled whole as it loads, off the main thread where it is streamed in:
+// the app's chunks are loaded to be run, so the first screens and first taps no longer wait for their
+// functions to be compiled one by one (Chromium 136 and later; other engines read a comment).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After every other plugin's output: the hint counts only on a script's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue
+          chunk.code = COMPILE_HINT + chunk.code
+          // A source map moves one line down with the code.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+          const map = bundle[chunk.fileName + '.map']
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            parsed.mappings = ';' + parsed.mappings
+            map.source = JSON.stringify(parsed)
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: '/',
   plugins: [
+    compileHints(),
     vantIconsWithoutFont(),
     vue(),
     Components({ resolvers: [ownVantParts, VantResolver({ exclude: Object.keys(OWN_VANT_PARTS) })], dts: 'src/components.d.ts' }),
