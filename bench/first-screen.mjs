@@ -26,6 +26,8 @@ const REPORT = resolve('reports', 'bench.json')
 const ADD = '[data-goods-add]'
 const TOTAL = '[data-cart-total]'
 const SPLASH = '#kit-splash'
+// The console message by which the page tells the runner its first row showed.
+const FIRST_ROW_SIGNAL = 'bench: first row shown'
 const FIRST_ROW_TIMEOUT = 30_000
 const TOTAL_TIMEOUT = 15_000
 const CPU_THROTTLING = 4
@@ -104,15 +106,21 @@ async function runPage(browser, origin, target) {
         // frames of other origins have no storage of ours
       }
     }, storage)
-    await context.addInitScript(watcher, { row: target.firstRow, add: ADD, total: TOTAL, splash: SPLASH, picture: target.picture, windowMs: WINDOW_AFTER_FIRST_ROW_MS })
+    await context.addInitScript(watcher, {
+      row: target.firstRow, add: ADD, total: TOTAL, splash: SPLASH, picture: target.picture, windowMs: WINDOW_AFTER_FIRST_ROW_MS,
+      signal: FIRST_ROW_SIGNAL,
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
 
+    // Nothing of the runner's runs in the page until the window is over: Playwright's first wait or
+    // evaluation puts its own script into the page (about 50 ms of the slowed main thread, in the middle of
+    // the start being measured, and a long task of its own). The watcher tells the first row by a message.
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_ROW_SIGNAL, timeout: FIRST_ROW_TIMEOUT })
+      .then(() => true, () => false)
     await page.goto(origin + target.route, { waitUntil: 'commit' })
-    const firstRow = await page.waitForFunction(() => /** @type {any} */ (window).__bench.firstRow, null,
-      { timeout: FIRST_ROW_TIMEOUT, polling: 50 }).then((h) => /** @type {Promise<number>} */ (h.jsonValue()), () => null)
-    if (firstRow === null) {
+    if (!(await shown)) {
       const found = await page.locator(target.firstRow).count().catch(() => 0)
       throw new BenchError(found === 0
         ? `selector ${target.firstRow} not found within ${FIRST_ROW_TIMEOUT / 1000} s of opening ${target.route}`
@@ -120,7 +128,10 @@ async function runPage(browser, origin, target) {
           `${FIRST_ROW_TIMEOUT / 1000} s of opening ${target.route}`)
     }
 
-    // Wait out the window in the page's own clock; long tasks reach the observer after they end.
+    // The message left the page at its first row, so the window is over by the end of this wait; the
+    // loop below checks it in the page's own clock. Long tasks reach the observer after they end.
+    await sleep(WINDOW_AFTER_FIRST_ROW_MS + 150)
+    const firstRow = /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__bench.firstRow))
     const windowEndMs = firstRow + WINDOW_AFTER_FIRST_ROW_MS
     for (;;) {
       const now = await page.evaluate(() => performance.now())

@@ -8,8 +8,9 @@
  * top at a point inside it is the row itself (so the splash or a loading cover hides it). The splash
  * fades out, so while it is there and more than half opaque it hides the row even when it no longer
  * takes hits. On pages measured for it, it keeps when the largest picture showed. After a plus tap it watches the cart total for its new text. Times are performance.now(),
- * which counts from navigation start.
- * @param {{ row: string, add: string, total: string, splash: string, picture?: boolean, windowMs?: number }} sel
+ * which counts from navigation start. With `signal`, the first row is also told to the runner as a
+ * console message of that text, so the runner need not run any script in the page while it waits.
+ * @param {{ row: string, add: string, total: string, splash: string, picture?: boolean, windowMs?: number, signal?: string }} sel
  */
 export function watcher(sel) {
   /**
@@ -76,6 +77,7 @@ export function watcher(sel) {
         }
         if (shown) {
           bench.firstRow = performance.now()
+          if (sel.signal) console.debug(sel.signal)
           return
         }
         if (++tested >= 3) break

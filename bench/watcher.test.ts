@@ -29,16 +29,17 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** Opens a fixture page with the watcher installed before its own scripts. */
-async function open(body: string, picture = false): Promise<Page> {
+/** Opens a fixture page with the watcher installed before its own scripts; `heard` collects its console. */
+async function open(body: string, picture = false, signal?: string, heard: string[] = []): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   await context.route(URL, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><body style="margin:0">${body}` }))
   await context.route(URL + 'pic.svg', (route) => route.fulfill({
     contentType: 'image/svg+xml',
     body: '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#3a7"/></svg>',
   }))
-  await context.addInitScript(watcher, { ...SEL, picture })
+  await context.addInitScript(watcher, { ...SEL, picture, signal })
   const page = await context.newPage()
+  page.on('console', (m) => heard.push(m.text()))
   await page.goto(URL)
   return page
 }
@@ -74,6 +75,17 @@ describe('first row', { timeout: 20_000 }, () => {
     expect(firstRow).toBeGreaterThanOrEqual(shownAt!)
     // seen at one of the next frames, not much later
     expect(firstRow - shownAt!).toBeLessThan(250)
+  })
+
+  it('tells the runner of the first row by a console message once the row can be seen', async () => {
+    const heard: string[] = []
+    const page = await open(SPLASH + ROW + at300('document.getElementById("kit-splash").remove()'), false, 'first row!', heard)
+    // The runner listens only: nothing is run in the page until the message came.
+    await expect.poll(() => heard.includes('first row!'), { timeout: 5000 }).toBe(true)
+    const { firstRow } = await seen(page)
+    const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt)
+    expect(firstRow).toBeGreaterThanOrEqual(shownAt)
+    expect(heard.filter((t) => t === 'first row!')).toHaveLength(1)
   })
 
   it('treats the fading splash as covering while it is more than half opaque', async () => {
