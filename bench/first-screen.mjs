@@ -30,6 +30,7 @@ const SPLASH = '#kit-splash'
 const FIRST_ROW_SIGNAL = 'bench: first row shown'
 const FIRST_ROW_TIMEOUT = 30_000
 const TOTAL_TIMEOUT = 15_000
+const TAP_SETTLE_MS = 1000
 const CPU_THROTTLING = 4
 const VIEWPORT = { width: 375, height: 812 }
 const DEVICE = { deviceScaleFactor: 2, isMobile: true, hasTouch: true }
@@ -172,6 +173,11 @@ async function tapPlus(page, rowSelector) {
   // The first row may be goods with options or sold out: tap the plus of the first row that has one.
   const add = page.locator(`${rowSelector} ${ADD}`).first()
   if ((await add.count()) === 0) throw new BenchError(`selector ${ADD} not found in any ${rowSelector}`)
+  // Playwright's first wait and first action put its scripts into the page, with work of the page's own
+  // that follows them: done first, a second ahead, so that none of it falls in the tap.
+  await page.waitForFunction(() => true)
+  await add.tap({ trial: true })
+  await sleep(TAP_SETTLE_MS)
   await add.tap()
   const tap = await page.waitForFunction(() => {
     const b = /** @type {any} */ (window).__bench
