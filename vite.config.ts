@@ -105,7 +105,7 @@ export default defineConfig({
       output: {
         // Page chunks carry their route ("page-pages-shop-goodsList-<hash>.js"), so they are easy to find.
         chunkFileNames: (chunk) => {
-          const m = chunk.facadeModuleId?.match(/\/src\/(pages[^/]*\/.+)\.vue$/)
+          const m = chunk.facadeModuleId?.match(/\/src\/(pages[^/]*\/[^/]+\/[^/]+)\.vue$/)
           return m ? `assets/page-${m[1]!.replace(/\//g, '-')}-[hash].js` : 'assets/[name]-[hash].js'
         },
       },

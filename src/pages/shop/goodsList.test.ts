@@ -206,8 +206,8 @@ describe('loading', () => {
     expect(request.doPost).not.toHaveBeenCalled()
     loadMenuAhead({ shopId: '' })
     expect(request.sendAhead).not.toHaveBeenCalled()
-    expect(el.querySelector('[data-closed-message]')!.textContent).toBe('店铺信息不存在，请确认入口是否正确！')
-    // The header's code loads once a shop needs it.
+    // The box's code and the header's load once a shop needs them.
+    await vi.waitFor(() => expect(el.querySelector('[data-closed-message]')?.textContent).toBe('店铺信息不存在，请确认入口是否正确！'))
     await vi.waitFor(() => expect(el.querySelector('[data-page-back]')).not.toBeNull())
   })
 
@@ -326,7 +326,7 @@ describe('shop states', () => {
   it('closed: the header and the box with the server reason, never the goods, though goods and terms come later', async () => {
     const el = await openAndAnswer(categoryAnswer({ closeShopMsg: '店铺今日休息' }))
     expect(el.querySelector('[data-shop-name]')!.textContent).toBe('一号店')
-    expect(el.querySelector('[data-closed-message]')!.textContent).toBe('店铺今日休息')
+    await vi.waitFor(() => expect(el.querySelector('[data-closed-message]')?.textContent).toBe('店铺今日休息'))
     expect(el.querySelector('[data-loading-cover]')).toBeNull()
     expect(goodsRows(el)).toBe(0)
     expect(el.querySelector('[data-cart-bar]')).toBeNull()
@@ -337,6 +337,7 @@ describe('shop states', () => {
     ['the shop link opens', { appButtonLink: '/pages/index/index' }, ['pages/index/index', 'pages/shop/goodsList', 'pages/index/index']],
   ])('closed, "知道喽" with %s, and the box stays while the shop is closed', async (_case, link, stack) => {
     const el = await openAndAnswer(categoryAnswer({ closeShopMsg: '店铺今日休息', ...link }))
+    await vi.waitFor(() => expect(el.querySelector('[data-closed-shop] button')).not.toBeNull())
     el.querySelector<HTMLElement>('[data-closed-shop] button')!.click()
     await navigationIdle()
     expect(routes()).toEqual(stack)
@@ -350,7 +351,7 @@ describe('shop states', () => {
     ['no balance', { isShopMember: 'true', isShopsMemberPrice: 'Y', shopRemainAmount: '0' }, '您的会员没有余额，无法进入店铺！'],
   ])('members only, %s: closed with the gate text and sign-in, also when the terms come first', async (_case, gate, text) => {
     const el = await openAndAnswer(categoryAnswer(), termsAnswer({ isOpenShopsMember: 'Y', ...gate }), [TERMS_URL, CATEGORY_URL, GOODS_URL])
-    expect(el.querySelector('[data-closed-message]')!.textContent).toBe(text)
+    await vi.waitFor(() => expect(el.querySelector('[data-closed-message]')?.textContent).toBe(text))
     expect(goodsRows(el)).toBe(0)
     expect(el.querySelector('[data-goods-add], [data-cart-bar], [data-open-cart]')).toBeNull()
     expect(routes().at(-1)).toBe('pages/login/login')
@@ -372,7 +373,7 @@ describe('shop states', () => {
     expect(pending(PASSWORD_CHECK_URL)![1]).toEqual({ shopId: 1, userName: 'old', ePwd: 'e-old' })
     answer(PASSWORD_CHECK_URL, { ret: 0, isOpenPasswordAccess: 'Y' })
     await settle()
-    expect(el.querySelector('[data-password-screen]')).not.toBeNull()
+    await vi.waitFor(() => expect(el.querySelector('[data-password-screen]')).not.toBeNull())
     expect(el.querySelector('[data-loading-cover]')).toBeNull()
     expect(el.querySelector('[data-goods-row], [data-goods-add], [data-cart-bar]')).toBeNull()
 
