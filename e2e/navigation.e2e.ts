@@ -75,6 +75,21 @@ test.describe('navigation rules', () => {
     expect((await top(page))?.query).toEqual({ shopId: '5', parentPageId: '0' })
   })
 
+  test('a pseudo link whose code cannot be had says so and does nothing; links to pages still open', async ({ page, allowErrors }) => {
+    allowErrors(/pseudoLinks/, /Failed to fetch dynamically imported module/)
+    await openApp(page)
+    await page.route(/pseudoLinks-[^/]*\.js$/, (r) => r.abort())
+    await follow(page, '/pages/user/contactButton?type=#10&langKey=English')
+    const dialog = page.locator('.kit-page[data-route="pages/common/BaseDialog"]')
+    await expect(dialog).toContainText('加载失败,请重试')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    expect(await readStorage(page, 'currentLanguage')).toBe('')
+    expect(await routesOf(page)).toEqual(['pages/index/index'])
+
+    await follow(page, '/pages/shop/goodsList?shopId=5')
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
+  })
+
   test('the language link switches, restarts, and texts come in that language from one request', async ({ page, stub }) => {
     await openApp(page)
     await writeStorage(page, 'loginCustomerId', '42')

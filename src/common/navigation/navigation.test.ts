@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   clearStorage, getStorage, setClipboardService, setMapService, setOutsideAppsService, setPhoneService,
   setScannerService, setSettingsService, unavailableSettings, setStorage, unavailableOutsideApps, type ScanResult,
@@ -72,6 +72,10 @@ function moves(): Array<[string, string]> {
 
 const signIn = () => setStorage('loginCustomerId', 42)
 
+beforeAll(async () => {
+  // The pseudo links' actions load on first use: loaded here, each test waits a task for them.
+  await import('./pseudoLinks')
+})
 beforeEach(() => {
   vi.clearAllMocks()
   clearStorage()
@@ -165,12 +169,13 @@ describe('processCommonUrl', () => {
     expect(processCommonUrl('/pages/web/webView?url=x&CUSTOMPANEL', page)).toBe(true)
   })
 
-  it('contact type 1 (and 12) shows the place that the server geocodes', () => {
+  it('contact type 1 (and 12) shows the place that the server geocodes', async () => {
     const openLocation = vi.fn()
     setMapService({ chooseLocation: vi.fn(), openLocation })
     for (const type of ['1', '12']) {
       const link = `/pages/user/contactButton?type=${type}&lat=30.5&lng=114.25&address=光谷广场`
       expect(processCommonUrl(link, makePage())).toBe(false)
+      await flush()
       expect(sent.at(-1)).toMatchObject({
         method: 'GET', url: '/wechat/applet/tencent/address.jhtml', params: { latitude: 30.5, longitude: 114.25 },
       })
@@ -179,27 +184,31 @@ describe('processCommonUrl', () => {
     expect(openLocation.mock.calls.map((c) => c[0])).toEqual(Array(2).fill(expect.objectContaining(
       { latitude: 30.49, longitude: 114.24, name: '光谷广场', address: '光谷广场' })))
     forwardUrlDelegate('/pages/user/contactButton?type=1&lat=1&lng=2', makePage())
+    await flush()
     expect(moves()).toEqual([])
   })
 
-  it('contact type 2 calls the number of the last phone piece and does not navigate', () => {
+  it('contact type 2 calls the number of the last phone piece and does not navigate', async () => {
     const call = vi.fn()
     setPhoneService({ call })
     forwardUrlDelegate('/pages/user/contactButton?type=2&phone=111&phone=13800138000', makePage())
+    await flush()
     expect(call).toHaveBeenCalledWith({ phoneNumber: '13800138000' })
     expect(moves()).toEqual([])
   })
 
-  it('contact type 4 and types without an action are consumed', () => {
+  it('contact type 4 and types without an action are consumed', async () => {
     for (const link of ['/pages/user/contactButton?type=4', '/pages/user/contactButton?type=3', '/pages/user/contactButton']) {
       expect(processCommonUrl(link, makePage())).toBe(false)
+      await flush()
     }
     expect(sent).toEqual([])
   })
 
-  it('contact type 5 loads the share data into the page, which opens its share sheet', () => {
+  it('contact type 5 loads the share data into the page, which opens its share sheet', async () => {
     const page = makePage({ keep: 1 })
     processCommonUrl('/pages/user/contactButton?type=5&shareId=88', page)
+    await flush()
     expect(sent.at(-1)).toMatchObject({ method: 'POST', url: '/customer/app/share/json.jhtml', params: { shareId: '88' } })
     answer({ ret: '1', msg: 'no' })
     expect(page.resData).toEqual({ keep: 1 })
@@ -210,10 +219,11 @@ describe('processCommonUrl', () => {
   describe('contact type 6 (mini program)', () => {
     const link = '/pages/user/contactButton?type=6&appId=gh_123&path=pages%2Findex%3Fa%3D1'
 
-    it('needs the operator\'s app id', () => {
+    it('needs the operator\'s app id', async () => {
       const login = vi.fn()
       setOutsideAppsService({ ...unavailableOutsideApps, login })
       processCommonUrl(link, makePage())
+      await flush()
       expect(nav.showModal).toHaveBeenCalledWith(expect.objectContaining({
         content: '您的app还没有配置微信登录，无法跳转，请先至后台App处配置', showCancel: false,
       }))
@@ -222,11 +232,12 @@ describe('processCommonUrl', () => {
 
     const withWeixin = { shareProviders: (o: { success?: (r: { providers: string[] }) => void }) => o.success?.({ providers: ['weixin'] }) }
 
-    it('authorises with the operator\'s app id and scope, then launches with the id and the decoded path', () => {
+    it('authorises with the operator\'s app id and scope, then launches with the id and the decoded path', async () => {
       const launchMiniProgram = vi.fn()
       const login = vi.fn((o: Parameters<OutsideAppsService['login']>[0]) => o.success?.({ provider: o.provider, code: 'c' }))
       setOutsideAppsService({ ...unavailableOutsideApps, ...withWeixin, login, launchMiniProgram })
       processCommonUrl(link, makePage({ wechatConfigAppId: 'wx-op' }))
+      await flush()
       expect(login).toHaveBeenCalledWith(expect.objectContaining({ provider: 'weixin', appId: 'wx-op', scope: 'snsapi_userinfo' }))
       expect(launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_123', type: 0, path: 'pages/index?a=1' })
     })
@@ -235,6 +246,8 @@ describe('processCommonUrl', () => {
       const login = vi.fn()
       setOutsideAppsService({ ...unavailableOutsideApps, login })
       processCommonUrl(link, makePage({ wechatConfigAppId: 'wx-op' }))
+      // The actions' code, then the outside apps' answer.
+      await flush()
       await flush()
       expect(nav.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '你手机没有安装微信' }))
       expect(login).not.toHaveBeenCalled()
@@ -243,6 +256,8 @@ describe('processCommonUrl', () => {
     it('reports a failed authorisation', async () => {
       setOutsideAppsService({ ...unavailableOutsideApps, ...withWeixin })
       processCommonUrl(link, makePage({ wechatConfigAppId: 'wx-op' }))
+      // The actions' code, then the outside apps' answer.
+      await flush()
       await flush()
       expect(nav.showModal).toHaveBeenCalledWith(expect.objectContaining({
         content: '授权失败：' + JSON.stringify({ errMsg: 'login:fail not available in this build' }),
@@ -250,33 +265,37 @@ describe('processCommonUrl', () => {
     })
   })
 
-  it('contact type 7 runs the update check with messages, type 8 opens the app settings', () => {
+  it('contact type 7 runs the update check with messages, type 8 opens the app settings', async () => {
     const checkUpdate = vi.fn()
     setLinkOperations({ checkUpdate })
     const page = makePage()
     processCommonUrl('/pages/user/contactButton?type=7', page)
+    await flush()
     expect(checkUpdate).toHaveBeenCalledWith(page, '1')
 
     const openAppSettings = vi.fn()
     setSettingsService({ ...unavailableSettings, openAppSettings })
     processCommonUrl('/pages/user/contactButton?type=8', page)
+    await flush()
     expect(openAppSettings).toHaveBeenCalledOnce()
   })
 
-  it('contact type 9 copies the decoded content', () => {
+  it('contact type 9 copies the decoded content', async () => {
     const copyText = vi.fn()
     setClipboardService({ copyText, readText: vi.fn() })
     processCommonUrl('/pages/user/contactButton?type=9&copyContent=%E4%BC%98%E6%83%A0%20A1', makePage())
+    await flush()
     expect(copyText).toHaveBeenCalledWith({ data: '优惠 A1' })
   })
 
   describe('contact type #10 (language)', () => {
     const link = '/pages/user/contactButton?type=#10&langKey=English'
 
-    function switchAndAnswer(confirm: boolean) {
+    async function switchAndAnswer(confirm: boolean) {
       setStorage('language_cache', { languageKeys: ['English'], langData: {} })
       setStorage('applet_user_template_data', { tpl: 1 })
       expect(processCommonUrl(link, makePage())).toBe(false)
+      await flush()
       expect(getStorage('currentLanguage')).toBe('English')
       expect(getStorage('language_cache')).toBe('')
       expect(getStorage('applet_user_template_data')).toBe('')
@@ -285,13 +304,13 @@ describe('processCommonUrl', () => {
       options.success({ confirm, cancel: !confirm })
     }
 
-    it('restarts on the home page when asked', () => {
-      switchAndAnswer(true)
+    it('restarts on the home page when asked', async () => {
+      await switchAndAnswer(true)
       expect(moves()).toEqual([['relaunch', '/pages/index/index']])
     })
 
-    it('does nothing more on cancel', () => {
-      switchAndAnswer(false)
+    it('does nothing more on cancel', async () => {
+      await switchAndAnswer(false)
       expect(moves()).toEqual([])
     })
   })
@@ -310,24 +329,28 @@ describe('processCommonUrl', () => {
       ['not an address', 'ABC123'],
       ['another scheme that begins with http', 'httpx://evil.test/'],
       ['a script', 'javascript:alert(1)'],
-    ])('refuses a code that is %s', (_name, result) => {
+    ])('refuses a code that is %s', async (_name, result) => {
       scanning({ result })
       forwardUrlDelegate('/pages/web/webView?type=0', makePage())
+      await flush()
       expect(messages.showMessage).toHaveBeenCalledWith('二维码无效')
       expect(moves()).toEqual([])
     })
 
-    it('opens a web address in the web-view page, replacing with jumpType=1', () => {
+    it('opens a web address in the web-view page, replacing with jumpType=1', async () => {
       scanning({ result: 'https://other.example.org/a?b=1&c=2' })
       expect(processCommonUrl('/pages/web/webView?type=0', makePage())).toBe(false)
+      await flush()
       processCommonUrl('/pages/web/webView?type=0&jumpType=1', makePage())
+      await flush()
       const target = '/pages/web/webView?url=' + encodeURIComponent('https://other.example.org/a?b=1&c=2')
       expect(moves()).toEqual([['open', target], ['replace', target]])
     })
 
-    it('does nothing when the scan is cancelled', () => {
+    it('does nothing when the scan is cancelled', async () => {
       scanning('cancel')
       processCommonUrl('/pages/web/webView?type=0', makePage())
+      await flush()
       expect(moves()).toEqual([])
       expect(messages.showMessage).not.toHaveBeenCalled()
     })
@@ -335,29 +358,33 @@ describe('processCommonUrl', () => {
     describe('table codes of shops on tenantHostA and tenantHostB', () => {
       const code = (query: string) => `https://${hostSettings.tenantHostA}/wx/auth/wechat/index.jhtml?${query}`
 
-      it('are opened in the web view on other servers', () => {
+      it('are opened in the web view on other servers', async () => {
         scanning({ result: code('shopId=5') })
         processCommonUrl('/pages/web/webView?type=0', makePage())
+        await flush()
         expect(moves()).toEqual([['open', '/pages/web/webView?url=' + encodeURIComponent(code('shopId=5'))]])
       })
 
-      it('open the shop without a table, or the route the server gives for the table', () => {
+      it('open the shop without a table, or the route the server gives for the table', async () => {
         ext.extData.server = `https://${hostSettings.tenantHostB}`
         scanning({ result: code('shopId=5') })
         processCommonUrl('/pages/web/webView?type=0', makePage())
+        await flush()
         expect(moves()).toEqual([['open', '/pages/shop/goodsList?shopId=5&refreshCache=Y']])
 
         scanning({ result: code('type=24&shopId=5&tableId=9') })
         processCommonUrl('/pages/web/webView?type=0', makePage())
+        await flush()
         expect(sent.at(-1)).toMatchObject({ method: 'GET', url: '/wechat/applet/qrcode/json.jhtml', params: { scene: 'shopTable=9' } })
         answer({ url: '/pages/shop/goodsList?shopId=5&tableId=9' })
         expect(moves().at(-1)).toEqual(['open', '/pages/shop/goodsList?shopId=5&tableId=9'])
       })
 
-      it('other code types go to the web view', () => {
+      it('other code types go to the web view', async () => {
         ext.extData.server = `https://${hostSettings.tenantHostA}`
         scanning({ result: code('type=3&shopId=5') })
         processCommonUrl('/pages/web/webView?type=0', makePage())
+        await flush()
         expect(moves()).toEqual([['open', '/pages/web/webView?url=' + encodeURIComponent(code('type=3&shopId=5'))]])
       })
 
@@ -365,10 +392,11 @@ describe('processCommonUrl', () => {
         ['a route outside the page list', { url: '/pages/evil/page' }, []],
         ['no route', {}, []],
         ['a web address', { url: 'https://shop.example.com/t/9' }, [['open', '/pages/web/webView?url=' + encodeURIComponent('https://shop.example.com/t/9')]]],
-      ])('an answer with %s opens only what is safe', (_name, body, expected) => {
+      ])('an answer with %s opens only what is safe', async (_name, body, expected) => {
         ext.extData.server = `https://${hostSettings.tenantHostA}`
         scanning({ result: code('shopId=5&tableId=9') })
         processCommonUrl('/pages/web/webView?type=0', makePage())
+        await flush()
         answer(body)
         expect(moves()).toEqual(expected)
         if (expected.length === 0) expect(messages.showMessage).toHaveBeenCalledWith('二维码无效')
@@ -376,7 +404,7 @@ describe('processCommonUrl', () => {
     })
   })
 
-  it('opens a custom panel of the page', () => {
+  it('opens a custom panel of the page', async () => {
     const showCustomPanel = vi.fn()
     setLinkOperations({ showCustomPanel })
     const page = makePage()
