@@ -72,6 +72,12 @@ function load(goods: GoodsRecord, host: CartHost, count?: number, categoryId: un
   ;(call[2] as SuccessCallback)({ statusCode: 200, data: { data: [{ ...goods }] }, header: {} })
 }
 
+/** The chooser's code comes with its first use: this waits until the chooser has opened. */
+async function chooserOpened(): Promise<void> {
+  await import('./cartChooser')
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 function lastDialog(): BaseDialogOptions {
   return dialogs.showBaseDialog.mock.calls.at(-1)![0] as BaseDialogOptions
 }
@@ -116,7 +122,7 @@ describe('opening a goods', () => {
     expect(linesOf(12)).toEqual([])
   })
 
-  it('opens the chooser for goods with options: price text, quantity, sold-out marks reset from the cart', () => {
+  it('opens the chooser for goods with options: price text, quantity, sold-out marks reset from the cart', async () => {
     localStorage.setItem('shopCartCookieKey_12', JSON.stringify({ shopId: 12, goodsList: [
       { id: 7, price: 1, count: 3, name: '奶茶', dataId: '1', properties: [{ valuePrice: 0, valueName: '大', valueId: 31 }] },
     ] }))
@@ -125,6 +131,7 @@ describe('opening a goods', () => {
     ] }] }
     const host = testHost({ afterAddCallback: 1 })
     load(goods, host, undefined, 9)
+    await chooserOpened()
 
     expect(host.resData).toMatchObject({ goodsProperty_on: '7', propertyCount: 2, goodsPropertyCategoryId: 9, afterAddCallback: 1 })
     const shown = host.resData.goodsProperty!
@@ -136,21 +143,23 @@ describe('opening a goods', () => {
     expect(linesOf(12)).toHaveLength(1)
   })
 
-  it("the price-range operator's chooser shows the lowest and highest option price of a goods priced 0", () => {
+  it("the price-range operator's chooser shows the lowest and highest option price of a goods priced 0", async () => {
     build.userId = operatorUserIds.priceRangeUserId
     const goods: GoodsRecord = { ...tea, p: 0, pts: [
       { pid: 3, pn: '规格', pvs: [{ vid: 31, vn: '小', vp: 0 }, { vid: 32, vn: '大', vp: 6.5 }, { vid: 33, vn: '中' }] },
       { pid: 4, pn: '加料', pvs: [{ vid: 41, vn: '珍珠', vp: 2 }] },
     ] }
     load(goods, testHost())
+    await chooserOpened()
     expect(cachedGoods(7)?.propertyShowPrice).toBe('0 - 6.5')
   })
 
-  it('the chooser can be forced for goods without options', () => {
+  it('the chooser can be forced for goods without options', async () => {
     const host = testHost()
     load(tea, host)
     vi.clearAllMocks()
     showAddGoods(7, 5, 1, host, true)
+    await chooserOpened()
     expect(host.resData.goodsProperty_on).toBe('7')
     expect(cachedGoods(7)?.propertyShowPrice).toBe('10')
     expect(linesOf(12)).toEqual([expect.objectContaining({ count: 1 })])

@@ -10,17 +10,17 @@ import {
 } from './cartStore'
 import { showBaseDialog, showGuardedDialog, takeDialogGuard } from '../dialogs/dialogs'
 import { globalData } from '../settings/globalData'
-import { validateGoodsBuyLimit, type GoodsPageData, type GoodsPropertyValue, type GoodsRecord } from '../goods/goods'
-import { hostSettings, operatorUserIds } from '../request/hostSettings'
+import { validateGoodsBuyLimit, type GoodsPageData, type GoodsRecord } from '../goods/goods'
+import { hostSettings } from '../request/hostSettings'
 import { checkLogin } from '../login/login'
 import { openPageOnce } from '../navigation/navigation'
 import { showMessage } from '../dialogs/messages'
+import { LOAD_FAILED_TEXT } from '../request/pageLoad'
 import { round2 } from '../values/money'
-import { isUser, verifyDomain } from '../request/operator'
+import { verifyDomain } from '../request/operator'
 import { setResData } from '../values/resData'
 import { getPageText } from '../i18n/translations'
 import { isNull, hasValue as has } from '../values/values'
-import { defaultChoice, groupsOf, resetChoice, tickValue, valuesOf } from './chooserRules'
 
 export { cachedGoods, resetGoodsCacheForTests } from './goodsRecords'
 
@@ -93,61 +93,8 @@ function isCode(value: unknown, code: 0 | 1): boolean {
 
 // ---- opening a goods --------------------------------------------------------------------------------
 
-function plain(value: unknown): string {
-  return String(Number(value))
-}
-
 function hasDiscount(goods: GoodsRecord): boolean {
   return has(goods.dp) && Number(goods.dp) >= 0
-}
-
-function chooserPriceText(goods: GoodsRecord): string {
-  const groups = groupsOf(goods)
-  if (isUser(operatorUserIds.priceRangeUserId) && Number(goods.p) === 0 && groups.length > 0) {
-    let low: number | undefined
-    let high: number | undefined
-    for (const group of groups) {
-      for (const value of valuesOf(group)) {
-        if (!has(value.vp)) continue
-        const vp = Number(value.vp)
-        if (low === undefined || vp < low) low = vp
-        if (high === undefined || vp > high) high = vp
-      }
-    }
-    return plain(low ?? 0) + ' - ' + plain(high ?? 0)
-  }
-  const base = hasDiscount(goods) ? goods.dp : goods.p
-  return Number(goods.maxp) > 0 ? plain(base) + ' - ' + plain(goods.maxp) : plain(base)
-}
-
-/** Values with a stock that this shop's cart already holds up to it (on lines carrying the value). */
-function soldOutMarker(goods: GoodsRecord): (value: GoodsPropertyValue) => boolean {
-  const cart = queryShopCart(goods.sid)
-  return (value) => {
-    if (!has(value.vs)) return false
-    let units = 0
-    for (const line of cart.goodsList) {
-      if ((line.properties ?? []).some((p) => String(p.valueId) === String(value.vid))) units += Number(line.count) || 0
-    }
-    return Number(value.vs) - units <= 0
-  }
-}
-
-function openChooser(host: CartHost, goods: GoodsRecord, goodsId: unknown, categoryId: unknown): void {
-  goods.propertyShowPrice = chooserPriceText(goods)
-  resetChoice(goods, soldOutMarker(goods))
-  const tap = host.resData.goodsPropertyDefaultSelected === 'Y' ? defaultChoice(goods) : undefined
-  setResData(host, {
-    goodsProperty_on: String(goodsId),
-    goodsProperty: goods,
-    propertyCount: has(goods.minBuyCount) ? Number(goods.minBuyCount) : 1,
-    goodsPropertyCategoryId: categoryId,
-  })
-  // The default choice ends as the customer's tap on its last value would.
-  if (tap) {
-    tickValue(goods, tap)
-    setResData(host, { goodsProperty: goods })
-  }
 }
 
 /**
@@ -172,7 +119,8 @@ export function showAddGoods(
   // The second look asks for the chooser with true (a picture tap); its plus sets false to add at once.
   const secondLook = globalData.currentShopUI === 'styleV2' && globalData.isShowProperty === true
   if (withOptions || secondLook || forceChooser === 1 || forceChooser === true) {
-    openChooser(host, goods, goodsId, categoryId)
+    // The chooser's rules come with the chooser: goods without options never need them.
+    import('./cartChooser').then((m) => m.openChooser(host, goods, goodsId, categoryId), () => showMessage(LOAD_FAILED_TEXT))
     return
   }
   addGoodsToGoodsCart(host, goodsId, 1, categoryId, units)

@@ -48,11 +48,14 @@ function hostOf(data: CartHostData = {}, operations: Partial<CartHost> = {}): Ca
 }
 
 /** A tap on the goods in the list: the goods request answered with the record, the chooser opens. */
-function open(host: CartHost, goods: GoodsRecord = iceJelly()): void {
+async function open(host: CartHost, goods: GoodsRecord = iceJelly()): Promise<void> {
   showAddGoods(goods.id, 71902, undefined, host)
   const call = request.doPost.mock.calls.at(-1)
   if (call) (call[2] as SuccessCallback)({ statusCode: 200, data: { data: [structuredClone(goods)] }, header: {} })
   request.doPost.mockClear()
+  // The chooser opens once its code is in.
+  await import('./cartChooser')
+  await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 function lines(): CartGoodsItem[] {
@@ -65,9 +68,9 @@ function signIn(): void {
 }
 
 describe('choosing and adding', () => {
-  it('adds the goods with its chosen values: line price, value prices, full name; the chooser closes', () => {
+  it('adds the goods with its chosen values: line price, value prices, full name; the chooser closes', async () => {
     const host = hostOf()
-    open(host)
+    await open(host)
     expect(host.resData).toMatchObject({ goodsProperty_on: '71003', propertyCount: 1, goodsPropertyCategoryId: 71902 })
     selectProperty(host, { id: 12, picture: '/big.png' })
     propertyItemChange(host, 21, 1)
@@ -93,9 +96,9 @@ describe('choosing and adding', () => {
   it.each([
     ['a required group left open', [], '请选择份量'],
     ['a quantity below the least one', [12], '此商品最低起购数量为2！'],
-  ] as const)('%s is refused and the chooser stays open with the choice kept', (_case, taps, refusal) => {
+  ] as const)('%s is refused and the chooser stays open with the choice kept', async (_case, taps, refusal) => {
     const host = hostOf()
-    open(host, iceJelly({ minBuyCount: 2 }))
+    await open(host, iceJelly({ minBuyCount: 2 }))
     for (const id of taps) selectProperty(host, { id })
     propertyCut(host)
     havaPropertyShopCart(host, 71003, 71902, '0')
@@ -105,18 +108,18 @@ describe('choosing and adding', () => {
     expect(lines()).toEqual([])
   })
 
-  it('a second tap of the button after the chooser closed adds nothing more', () => {
+  it('a second tap of the button after the chooser closed adds nothing more', async () => {
     const host = hostOf()
-    open(host)
+    await open(host)
     selectProperty(host, { id: 11 })
     havaPropertyShopCart(host, 71003, 71902, '0')
     havaPropertyShopCart(host, 71003, 71902, '0')
     expect(lines().map((l) => l.count)).toEqual([1])
   })
 
-  it('refusals of the selection rules are said; the quantity stays at least 1', () => {
+  it('refusals of the selection rules are said; the quantity stays at least 1', async () => {
     const host = hostOf()
-    open(host)
+    await open(host)
     propertyItemChange(host, 22, 1)
     propertyItemChange(host, 22, 1)
     propertyItemChange(host, 22, 1)
@@ -131,13 +134,13 @@ describe('choosing and adding', () => {
     expect(host.resData.goodsProperty?.pts?.[0]?.pvs?.[0]?.on).toBe('')
   })
 
-  it('a note typed before closing is cleared when the chooser opens again, so it never goes in unseen', () => {
+  it('a note typed before closing is cleared when the chooser opens again, so it never goes in unseen', async () => {
     const host = hostOf()
-    open(host)
+    await open(host)
     bindPropertyValue(host, 3, '不要冰')
     selectProperty(host, { id: 12 })
     closeGoodsProperty(host)
-    open(host)
+    await open(host)
     expect(host.resData.goodsProperty).toMatchObject({ selectAttrText: '', currentStoke: '' })
     expect(host.resData.goodsProperty?.disabledPrice).toBeUndefined()
     selectProperty(host, { id: 11 })
@@ -145,14 +148,14 @@ describe('choosing and adding', () => {
     expect(lines()[0]!.properties).toEqual([expect.objectContaining({ valueName: '标准' })])
   })
 
-  it('a value whose stock the cart already holds opens sold out', () => {
+  it('a value whose stock the cart already holds opens sold out', async () => {
     const host = hostOf()
-    open(host)
+    await open(host)
     selectProperty(host, { id: 11 })
     propertyItemChange(host, 22, 1)
     propertyAdd(host)
     havaPropertyShopCart(host, 71003, 71902, '0')
-    open(host)
+    await open(host)
     const values = host.resData.goodsProperty!.pts![1]!.pvs!
     expect(values.map((v) => v.isDisable)).toEqual([false, true])
     propertyItemChange(host, 22, 1)
@@ -161,12 +164,12 @@ describe('choosing and adding', () => {
 })
 
 describe('the default choice', () => {
-  it('opens with the first available value of every ticked group and the price already including them', () => {
+  it('opens with the first available value of every ticked group and the price already including them', async () => {
     const host = hostOf()
     const goods = iceJelly({ goodsPropertyDefaultSelected: 'Y', dp: undefined })
     goods.pts![0]!.pvs![0]!.vs = 0
     goods.pts!.push({ pid: 4, pn: '温度', pt: '0', pc: 1, pvs: [{ vid: 41, vn: '少冰', vp: 0 }, { vid: 42, vn: '热', vp: 0 }] })
-    open(host, goods)
+    await open(host, goods)
     const shown = host.resData.goodsProperty!
     expect(shown.pts!.map((g) => (g.pvs ?? []).filter((v) => v.on === 'checked').map((v) => v.vid))).toEqual([[12], [], [], [41]])
     // Only the last group's value goes through the tap, so only its picture would show.
@@ -175,45 +178,45 @@ describe('the default choice', () => {
 })
 
 describe('buying at once', () => {
-  function buy(host: CartHost): void {
-    open(host)
+  async function buy(host: CartHost): Promise<void> {
+    await open(host)
     selectProperty(host, { id: 11 })
     havaPropertyShopCart(host, 71003, 71902, '1')
   }
 
-  it('signed in: the host goes on to its checkout', () => {
+  it('signed in: the host goes on to its checkout', async () => {
     signIn()
     const submitOrder = vi.fn()
     const host = hostOf({}, { submitOrder })
-    buy(host)
+    await buy(host)
     expect(lines()).toHaveLength(1)
     expect(submitOrder).toHaveBeenCalledOnce()
     expect(kit.openPage).not.toHaveBeenCalled()
     expect(host.resData).toMatchObject({ goodsProperty_on: 'other', propertyCount: 1, afterAddCallback: -1 })
   })
 
-  it('signed out: the sign-in page opens and the buy-now waits', () => {
+  it('signed out: the sign-in page opens and the buy-now waits', async () => {
     const submitOrder = vi.fn()
     const host = hostOf({}, { submitOrder })
-    buy(host)
+    await buy(host)
     expect(lines()).toHaveLength(1)
     expect(submitOrder).not.toHaveBeenCalled()
     expect(kit.openPage).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/login/login?loginType=1' }))
     expect(host.resData.afterAddCallback).toBe('1')
   })
 
-  it('with the multi-shop cart the cart page opens without a sign-in check', () => {
+  it('with the multi-shop cart the cart page opens without a sign-in check', async () => {
     const submitOrder = vi.fn()
     const host = hostOf({ useAllShopCart: 'Y' }, { submitOrder })
-    buy(host)
+    await buy(host)
     expect(kit.openPage).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ url: '/pages/shop/allShopCart' }))
     expect(submitOrder).not.toHaveBeenCalled()
   })
 
-  it('a host without a checkout of its own opens the order of the goods’ shop', () => {
+  it('a host without a checkout of its own opens the order of the goods’ shop', async () => {
     signIn()
     const host = hostOf()
-    buy(host)
+    await buy(host)
     expect(kit.openPage).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ url: '/pages/shop/submitOrder?shopId=21' }))
   })
 })

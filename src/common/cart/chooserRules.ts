@@ -53,7 +53,8 @@ function find(goods: GoodsRecord, valueId: unknown): { group: GoodsPropertyGroup
   return undefined
 }
 
-function hasDiscount(goods: GoodsRecord): boolean {
+/** Whether the goods has a discounted price (0 included). */
+export function hasDiscount(goods: GoodsRecord): boolean {
   return has(goods.dp) && Number(goods.dp) >= 0
 }
 

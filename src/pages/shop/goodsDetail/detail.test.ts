@@ -273,11 +273,12 @@ describe('add and buy', () => {
     expect(openedUrls()).toEqual(['/pages/shop/submitOrder?shopId=33', '/pages/shop/submitOrder?shopId=33'])
   })
 
-  it('a goods with options opens the chooser instead; the options row adds without a message', () => {
+  it('a goods with options opens the chooser instead; the options row adds without a message', async () => {
     const page = shown(withOptions)
     infoGoodsCar(page, '1')
     answerGoods(withOptions)
-    expect(page.resData.goodsProperty_on).toBe('73005')
+    // The chooser opens once its code is in.
+    await vi.waitFor(() => expect(page.resData.goodsProperty_on).toBe('73005'))
     expect(lines(31)).toEqual([])
     expect(openedUrls()).toEqual([])
 
