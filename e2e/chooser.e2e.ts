@@ -242,26 +242,17 @@ test('with the compact detail template a goods tap opens the compact chooser: su
   await expect(shop(page).locator('[data-cart-total]')).toHaveText('￥9.00')
 })
 
-test('goods with options whose chooser code cannot come say so and open nothing; plain goods still add', async ({ page, allowErrors }) => {
-  allowErrors(/cartChooser/, /Failed to fetch dynamically imported module/)
-  await page.route(/cartChooser-[^/]*\.js$/, (route) => route.abort())
-  await openShop(page)
-  await row(page, CHICKEN).locator('[data-goods-options]').click()
-  await expect(page.locator(DIALOG)).toContainText('加载失败,请重试')
-  await page.locator(`${DIALOG} .base-dialog__confirm`).click()
-  await expect(chooser(page)).toHaveCount(0)
-  await row(page, 71007).locator('[data-goods-add]').click()
-  await expect(row(page, 71007).locator('[data-goods-count]')).toHaveText('1')
-})
-
-test('a chooser that cannot be loaded closes again and says so; the page goes on working', async ({ page, allowErrors }) => {
-  allowErrors(/goodsAttribute/)
-  await page.route(/goodsAttribute-[^/]*\.(js|css)$/, (route) => route.abort())
-  await openShop(page)
-  await row(page, CHICKEN).locator('[data-goods-options]').click()
-  await expect(page.locator(DIALOG)).toContainText('加载失败,请重试')
-  await page.locator(`${DIALOG} .base-dialog__confirm`).click()
-  await expect(chooser(page)).toHaveCount(0)
-  await row(page, 71007).locator('[data-goods-add]').click()
-  await expect(row(page, 71007).locator('[data-goods-count]')).toHaveText('1')
-})
+// The chooser's view, or the code that opens it on a goods: either missing, the page says so and goes on.
+for (const [part, chunk] of [['view', /goodsAttribute-[^/]*\.(js|css)$/], ['opening code', /cartChooser-[^/]*\.js$/]] as const) {
+  test(`a chooser whose ${part} cannot be loaded closes again and says so; the page goes on working`, async ({ page, allowErrors }) => {
+    allowErrors(/goodsAttribute|cartChooser/, /Failed to fetch dynamically imported module/)
+    await page.route(chunk, (route) => route.abort())
+    await openShop(page)
+    await row(page, CHICKEN).locator('[data-goods-options]').click()
+    await expect(page.locator(DIALOG)).toContainText('加载失败,请重试')
+    await page.locator(`${DIALOG} .base-dialog__confirm`).click()
+    await expect(chooser(page)).toHaveCount(0)
+    await row(page, 71007).locator('[data-goods-add]').click()
+    await expect(row(page, 71007).locator('[data-goods-count]')).toHaveText('1')
+  })
+}
