@@ -339,6 +339,9 @@ describe('shop states', () => {
     const el = await openAndAnswer(categoryAnswer({ closeShopMsg: '店铺今日休息', ...link }))
     await vi.waitFor(() => expect(el.querySelector('[data-closed-shop] button')).not.toBeNull())
     el.querySelector<HTMLElement>('[data-closed-shop] button')!.click()
+    // The button's code loads with its first tap.
+    await import('./goodsList/popupAds')
+    await wait(0)
     await navigationIdle()
     expect(routes()).toEqual(stack)
     expect(shopPage().querySelector('[data-closed-message]')!.textContent).toBe('店铺今日休息')

@@ -23,7 +23,6 @@ import { queryPageModuleSize } from './paging'
 import { findGoodsName } from './search'
 import { CATEGORY_URL, GOODS_URL, menuLoads, TERMS_URL } from './menuLoads'
 import { locateCustomer } from './position'
-import { checkPopupAds, popupAdOf } from './popupAds'
 import { applySecondLook, defaultOrderType } from './secondLook'
 import { checkSpellOrder } from './spellOrder'
 import { applyMemberGates, checkPasswordAccess, closeShop, isClosed } from './states'
@@ -126,7 +125,8 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   data.goodsListTemplate = isNull(data.goodsListTemplate) ? 1 : Number(data.goodsListTemplate)
   if (isNull(data.goodsDetailTemplate)) data.goodsDetailTemplate = 1
 
-  if (data.isOpenShopPopupAds === 'Y') checkPopupAds(page, popupAdOf(data))
+  // The advert's rules load only for a shop that has one; an advert whose code cannot come is not shown.
+  if (data.isOpenShopPopupAds === 'Y') import('./popupAds').then((ads) => ads.checkPopupAds(page, ads.popupAdOf(data)), () => {})
 
   if (data.isOpenPasswordAccess === 'Y') {
     checkPasswordAccess(page, () => {

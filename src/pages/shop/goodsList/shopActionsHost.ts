@@ -3,14 +3,24 @@
 import type { ShopActionsHost } from '../../../components/templates/shopActionsHost'
 import { showMessage } from '../../../common/dialogs/messages'
 import { LOAD_FAILED_TEXT } from '../../../common/request/pageLoad'
-import { hideAds, popupConfirm } from './popupAds'
 import { nextSpellDetailPage, nextSpellPage, spellOrderStatusUpdate } from './spellOrder'
 import type { OrderingPage } from './types'
 
 type ShopActions = typeof import('./shopActions')
+type ShopAds = typeof import('./popupAds')
 
 function withActions(run: (actions: ShopActions) => void): void {
   import('./shopActions').then(run, () => showMessage(LOAD_FAILED_TEXT))
+}
+
+// The advert's rules and the closed-shop box's button: loaded by a shop that shows either.
+function withAds(run: (ads: ShopAds) => void): void {
+  import('./popupAds').then(run, () => showMessage(LOAD_FAILED_TEXT))
+}
+
+/** "知道喽" of the closed-shop box. */
+export function confirmClosedBox(page: OrderingPage, link: unknown): void {
+  withAds((ads) => ads.closedBoxConfirm(page, link))
 }
 
 export function shopActionOperations(page: OrderingPage): ShopActionsHost {
@@ -30,8 +40,8 @@ export function shopActionOperations(page: OrderingPage): ShopActionsHost {
     makePhone: (phone) => withActions((a) => a.makePhone(phone)),
     onFindActivityDetail: () => page.setResData(page, { showActivityDetail: true }),
     hideActivityDetail: () => page.setResData(page, { showActivityDetail: false }),
-    hideAds: () => hideAds(page),
-    popupConfirm: (link) => popupConfirm(page, link),
+    hideAds: () => withAds((ads) => ads.hideAds(page)),
+    popupConfirm: (link) => withAds((ads) => ads.popupConfirm(page, link)),
     slideBindClick: (link) => withActions((a) => a.slideBindClick(page, link)),
     showImgHref: (link) => withActions((a) => a.showImgHref(link)),
   }
