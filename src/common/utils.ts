@@ -35,7 +35,7 @@ import { customPanelHandle, showCustomPanel } from './home/panels'
 import { checkFooterActive } from './home/footerActive'
 import { startOrderBarrage } from './home/orderBarrage'
 import { isPopupAds } from './home/popupAds'
-import { LOAD_FAILED_TEXT } from './request/pageLoad'
+import { withPart } from './request/pageLoad'
 import { bluetoothPlugin } from './printing/printerPlugin'
 import type { UpdateMode } from './update/update'
 import type { KeepAlivePlugin } from '../kit'
@@ -45,7 +45,7 @@ import type { KeepAlivePlugin } from '../kit'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any function's own parameters are kept
 function later<M extends Record<K, (...args: any[]) => void>, K extends keyof M>(load: () => Promise<M>, name: K) {
   return (...args: Parameters<M[K]>): void => {
-    load().then((m) => m[name](...args), () => showMessage(LOAD_FAILED_TEXT))
+    withPart(load, (m) => m[name](...args))
   }
 }
 

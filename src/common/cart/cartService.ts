@@ -15,7 +15,7 @@ import { hostSettings } from '../request/hostSettings'
 import { checkLogin } from '../login/login'
 import { openPageOnce } from '../navigation/navigation'
 import { showMessage } from '../dialogs/messages'
-import { LOAD_FAILED_TEXT } from '../request/pageLoad'
+import { withPart } from '../request/pageLoad'
 import { round2 } from '../values/money'
 import { verifyDomain } from '../request/operator'
 import { setResData } from '../values/resData'
@@ -120,7 +120,7 @@ export function showAddGoods(
   const secondLook = globalData.currentShopUI === 'styleV2' && globalData.isShowProperty === true
   if (withOptions || secondLook || forceChooser === 1 || forceChooser === true) {
     // The chooser's rules come with the chooser: goods without options never need them.
-    import('./cartChooser').then((m) => m.openChooser(host, goods, goodsId, categoryId), () => showMessage(LOAD_FAILED_TEXT))
+    withPart(() => import('./cartChooser'), (m) => m.openChooser(host, goods, goodsId, categoryId))
     return
   }
   addGoodsToGoodsCart(host, goodsId, 1, categoryId, units)

@@ -1,8 +1,7 @@
 // The cart service for a page whose first screen changes no cart (the ordering page): its code, with
 // the cart bar's money rules, is fetched once that screen is shown, or with a goods tap that comes
 // sooner, while the tap's goods record is on its way.
-import { showMessage } from '../dialogs/messages'
-import { LOAD_FAILED_TEXT } from '../request/pageLoad'
+import { withPart } from '../request/pageLoad'
 import { cachedGoods, loadGoods } from './goodsRecords'
 import type { CartHost } from './cartService'
 
@@ -20,7 +19,7 @@ export function prefetchCartService(): void {
 
 function withService(run: (m: CartService) => void): void {
   if (loaded) run(loaded)
-  else service().then(run, () => showMessage(LOAD_FAILED_TEXT))
+  else withPart(service, run)
 }
 
 /** As the cart service's `showAddGoods`: a goods not loaded yet is asked for at once, not after the code. */

@@ -3,8 +3,7 @@
 // or pseudo links that ask for an action. forwardUrlDelegate is the full rule: pseudo links first, then
 // the inherited footer id, then the sign-in gate, then open on top or replace.
 import { getStorage } from '../../kit'
-import { showMessage } from '../dialogs/messages'
-import { LOAD_FAILED_TEXT } from '../request/pageLoad'
+import { withPart } from '../request/pageLoad'
 import { isNull } from '../values/values'
 import { recordOf, type LinkOperations, type LinkPage, type LinkTap } from './linkPage'
 import { openPageOnce, replacePageOnce } from './once'
@@ -28,10 +27,7 @@ const OPEN_TO_ALL = [
 ]
 
 // The pseudo links' actions load with the first one; the link counts as handled either way.
-type PseudoLinks = typeof import('./pseudoLinks')
-function withPseudoLinks(run: (m: PseudoLinks) => void): void {
-  import('./pseudoLinks').then(run, () => showMessage(LOAD_FAILED_TEXT))
-}
+const pseudoLinks = () => import('./pseudoLinks')
 
 /**
  * Handles the pseudo links (contact actions, code scanning, custom panels). True when the link is none
@@ -40,12 +36,12 @@ function withPseudoLinks(run: (m: PseudoLinks) => void): void {
 export function processCommonUrl(link: string, page: LinkPage): boolean {
   const text = link == null ? '' : String(link)
   if (text.includes('/pages/user/contactButton')) {
-    withPseudoLinks((m) => m.followContactLink(text, page, operations))
+    withPart(pseudoLinks, (m) => m.followContactLink(text, page, operations))
     return false
   }
   if (text.includes('/pages/web/webView')) {
     if (!text.includes('type=0')) return true
-    withPseudoLinks((m) => m.scanCode(text))
+    withPart(pseudoLinks, (m) => m.scanCode(text))
     return false
   }
   if (text.includes('CUSTOMPANEL')) {

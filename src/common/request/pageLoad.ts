@@ -5,9 +5,18 @@
 // message, so the page shows a way to try again without a second message.
 import { doGet, doPost, isToastedFailure, relaunchesApp, sendAhead, type RequestOutcome, type RequestParams } from './request'
 import { isNull, isRecord } from '../values/values'
+import { showMessage } from '../dialogs/messages'
 
 /** Shown when an answer is not the record the load expects and carries no message of its own. */
 export const LOAD_FAILED_TEXT = '加载失败,请重试'
+
+/**
+ * Runs `run` with a part of the app's code that loads on first use (`load` imports it); a part that
+ * cannot load says so and nothing runs.
+ */
+export function withPart<M>(load: () => Promise<M>, run: (part: M) => void): void {
+  load().then(run, () => showMessage(LOAD_FAILED_TEXT))
+}
 
 export type LoadBody = Record<string, unknown>
 

@@ -1,22 +1,16 @@
 // The ordering page's shop actions bound to the page, as the shop header and the pop-ups call them. The
 // actions behind a tap load with the first such tap; a part that cannot load says so.
 import type { ShopActionsHost } from '../../../components/templates/shopActionsHost'
-import { showMessage } from '../../../common/dialogs/messages'
-import { LOAD_FAILED_TEXT } from '../../../common/request/pageLoad'
+import { withPart } from '../../../common/request/pageLoad'
 import { nextSpellDetailPage, nextSpellPage, spellOrderStatusUpdate } from './spellOrder'
 import type { OrderingPage } from './types'
 
 type ShopActions = typeof import('./shopActions')
 type ShopAds = typeof import('./popupAds')
 
-function withActions(run: (actions: ShopActions) => void): void {
-  import('./shopActions').then(run, () => showMessage(LOAD_FAILED_TEXT))
-}
-
+const withActions = (run: (actions: ShopActions) => void) => withPart(() => import('./shopActions'), run)
 // The advert's rules and the closed-shop box's button: loaded by a shop that shows either.
-function withAds(run: (ads: ShopAds) => void): void {
-  import('./popupAds').then(run, () => showMessage(LOAD_FAILED_TEXT))
-}
+const withAds = (run: (ads: ShopAds) => void) => withPart(() => import('./popupAds'), run)
 
 /** "知道喽" of the closed-shop box. */
 export function confirmClosedBox(page: OrderingPage, link: unknown): void {
