@@ -9,7 +9,7 @@ import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type Goods
 import { checkLogin } from '../../../common/login/login'
 import { showMessage } from '../../../common/dialogs/messages'
 import { doGet, doPost } from '../../../common/request/request'
-import { setResData } from '../../../common/values/resData'
+import { setPageData, setResData } from '../../../common/values/resData'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { hasValue as has, isNull } from '../../../common/values/values'
 import { GOODS_PAGE_SIZE, buildGoodsGroups, findCategory, isContinuous, showGoodsList, shownCategories } from './paging'
@@ -432,13 +432,14 @@ export function checkGoodsShowScore(page: MenuPage): void {
 
 /** Plus (or "选规格") of a goods: the options chooser for goods with options, else one more unit. */
 export function addGoods(page: MenuPage, tap: GoodsTap): void {
-  setResData(page, { afterAddCallback: 0 })
+  // A flag for the cart service, drawn nowhere: written in place, so the tap redraws nothing before the add.
+  setPageData(page.resData, { afterAddCallback: 0 })
   showAddGoodsOnDemand(tap.goodsId, tap.categoryId, undefined, page)
 }
 
 /** Minus of a goods: one unit less (the last unit only after confirmation). */
 export function cutGoods(page: MenuPage, tap: GoodsTap): void {
-  addGoodsToGoodsCartOnDemand(page, tap.goodsId, 0, () => setResData(page, { afterAddCallback: 0 }))
+  addGoodsToGoodsCartOnDemand(page, tap.goodsId, 0, () => setPageData(page.resData, { afterAddCallback: 0 }))
 }
 
 /** Opens a goods' details the way the shop's detail template says. */
