@@ -6,7 +6,7 @@ const nav = vi.hoisted(() => ({ openPageOnce: vi.fn(() => true) }))
 vi.mock('../../common/navigation/navigation', () => ({ openPageOnce: nav.openPageOnce }))
 const cart = vi.hoisted(() => ({ showAddGoods: vi.fn(), addGoodsToGoodsCart: vi.fn() }))
 vi.mock('../../common/cart/cartService', () => cart)
-const hostPage = vi.hoisted(() => ({ page: { resData: {}, setResData: vi.fn() } }))
+const hostPage = vi.hoisted(() => ({ page: { resData: {} as Record<string, unknown>, setResData: vi.fn() } }))
 vi.mock('../../common/page/page', () => ({ usePage: () => hostPage.page }))
 
 import AppShopGoodsFlashSale from './appShopGoodsFlashSale.vue'
@@ -46,7 +46,9 @@ describe('appShopGoodsFlashSale', () => {
     expect(cart.showAddGoods).toHaveBeenCalledWith(7, 3, undefined, hostPage.page)
     await wrapper.find('[data-shop-flash-cut]').trigger('click')
     expect(cart.addGoodsToGoodsCart).toHaveBeenCalledWith(hostPage.page, 7, 0, 3)
-    expect(hostPage.page.setResData).toHaveBeenCalledWith(hostPage.page, { afterAddCallback: 0 })
+    // The cart's flag is drawn nowhere: it is set on the page's record without a redraw.
+    expect(hostPage.page.resData.afterAddCallback).toBe(0)
+    expect(hostPage.page.setResData).not.toHaveBeenCalled()
     await wrapper.find('[data-shop-flash-more]').trigger('click')
     expect(nav.openPageOnce).toHaveBeenLastCalledWith({ url: '/pages/shop/goodsFlashSaleDetail?flashSaleId=4' })
   })

@@ -1,6 +1,7 @@
 // Goods results of the header's search go straight into the cart, with the home page as the cart's host.
 import { addGoodsToGoodsCart, showAddGoods, type CartHost } from '../../common/cart/cartService'
 import type { TopPage } from './appTopSearching'
+import { setPageData } from '../../common/values/resData'
 
 function hostOf(page: TopPage): CartHost {
   return page as unknown as CartHost
@@ -10,11 +11,11 @@ function hostOf(page: TopPage): CartHost {
 export function addGoods(page: TopPage, goodsId: unknown, category: unknown): void {
   page.setResData(page, { useAllShopCart: 'Y', searchFocus: 'N' })
   showAddGoods(goodsId, category, undefined, hostOf(page))
-  page.setResData(page, { afterAddCallback: 0 })
+  setPageData(page.resData, { afterAddCallback: 0 })
 }
 
 /** Minus of a result row: one unit away. */
 export function cutGoods(page: TopPage, goodsId: unknown, category: unknown): void {
   addGoodsToGoodsCart(hostOf(page), goodsId, 0, category)
-  page.setResData(page, { afterAddCallback: 0 })
+  setPageData(page.resData, { afterAddCallback: 0 })
 }

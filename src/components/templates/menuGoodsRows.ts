@@ -2,7 +2,7 @@
 // the sales and stock line, pictures and the cart taps, which go to the cart service with the host page.
 import { addGoodsToGoodsCart, showAddGoods, type CartHost } from '../../common/cart/cartService'
 import { forwardUrlDelegate } from '../../common/navigation/navigation'
-import { setResData } from '../../common/values/resData'
+import { setPageData, setResData } from '../../common/values/resData'
 import { isNull, textOf as text } from '../../common/values/values'
 
 export const NO_PICTURE = '/template/imgs/shop/noimg.png'
@@ -62,10 +62,10 @@ export function goodsDetail(resData: Record<string, unknown>, id: unknown): void
 
 export function addGoods(host: ModuleHostPage, id: unknown, category: unknown): void {
   showAddGoods(id, category, undefined, host as unknown as CartHost)
-  setResData(host, { afterAddCallback: 0 })
+  setPageData(host.resData, { afterAddCallback: 0 })
 }
 
 export function cutGoods(host: ModuleHostPage, id: unknown, category: unknown): void {
   addGoodsToGoodsCart(host as unknown as CartHost, id, 0, category)
-  setResData(host, { afterAddCallback: 0 })
+  setPageData(host.resData, { afterAddCallback: 0 })
 }

@@ -458,6 +458,26 @@ describe('template 6 tabs', () => {
   })
 })
 
+describe('the category column', () => {
+  it('counts the cart in each category and follows every change; a category tap moves the mark', async () => {
+    const el = await openAndAnswer()
+    const badge = (id: number) => el.querySelector(`[data-category="${id}"] .ordering__badge`)?.textContent ?? null
+    const on = (id: number) => el.querySelector(`[data-category="${id}"]`)!.classList.contains('ordering__category--on')
+    expect([badge(11), badge(12)]).toEqual([null, null])
+    await tapAdd(el, 101)
+    await tapAdd(el, 102)
+    expect([badge(11), badge(12)]).toEqual(['2', null])
+    el.querySelector<HTMLElement>('[data-category="11"]')!.click()
+    await settle()
+    expect([on(11), on(12)]).toEqual([true, false])
+    el.querySelector<HTMLElement>('[data-category="12"]')!.click()
+    await settle()
+    expect([on(11), on(12)]).toEqual([false, true])
+    await tapAdd(el, 201)
+    expect([badge(11), badge(12)]).toEqual(['2', '1'])
+  })
+})
+
 describe('a table visit', () => {
   it('orders in the shop at that table, and the back button leads home', async () => {
     const el = await openShop('shopId=1&tableId=3&tableNumber=A8')

@@ -6,6 +6,7 @@ import { openPageOnce, processCommonUrl, replacePageOnce } from '../../../common
 import type { PageRecord } from '../../../common/page/page'
 import { doPost } from '../../../common/request/request'
 import { LAYOUT_URL, loadLaidOutPage } from '../../../common/home/laidOutPage'
+import { setPageData } from '../../../common/values/resData'
 import { isNull, isRecord, textOf as text } from '../../../common/values/values'
 
 export { LAYOUT_URL }
@@ -148,12 +149,12 @@ export function showGoodsDetail(goodsId: unknown): void {
 
 export function addGoods(page: CategoryPage, goodsId: unknown, category: unknown): void {
   showAddGoods(goodsId, category, undefined, page)
-  page.setResData(page, { afterAddCallback: 0 })
+  setPageData(page.resData, { afterAddCallback: 0 })
 }
 
 export function cutGoods(page: CategoryPage, goodsId: unknown, category: unknown): void {
   addGoodsToGoodsCart(page, goodsId, 0, category)
-  page.setResData(page, { afterAddCallback: 0 })
+  setPageData(page.resData, { afterAddCallback: 0 })
 }
 
 /** Groups that can be drawn: a group without `sub` has only its title. */

@@ -16,7 +16,7 @@ import { pageLoad } from '../../../common/request/pageLoad'
 import { doGet, doPost } from '../../../common/request/request'
 import { extData } from '../../../common/settings/extData'
 import { round2 } from '../../../common/values/money'
-import { setResData } from '../../../common/values/resData'
+import { setPageData, setResData } from '../../../common/values/resData'
 import { isNull, isRecord, hasValue as has, textOf as text } from '../../../common/values/values'
 import { goodsIdOf, type GoodsCommentItem } from '../goodsComments/comments'
 
@@ -377,12 +377,12 @@ export function infoGoodsCar(page: DetailPage, code: AfterAddCode): void {
 
 export function addRecommend(page: DetailPage, goods: RecommendGoods): void {
   showAddGoods(goods.id, categoryOf(goods.category), undefined, page)
-  setResData(page, { afterAddCallback: 0 })
+  setPageData(page.resData, { afterAddCallback: 0 })
 }
 
 export function cutRecommend(page: DetailPage, goods: RecommendGoods): void {
   addGoodsToGoodsCart(page, goods.id, 0)
-  setResData(page, { afterAddCallback: 0 })
+  setPageData(page.resData, { afterAddCallback: 0 })
 }
 
 export function openRecommend(page: DetailPage, goods: RecommendGoods): void {
