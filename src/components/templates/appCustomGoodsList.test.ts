@@ -89,6 +89,8 @@ describe('goods', () => {
     expect(w.find('[data-goods-id="2"] [data-custom-cut]').exists()).toBe(false)
     await first.find('[data-custom-cut]').trigger('click')
     expect(cart.addGoodsToGoodsCart).toHaveBeenCalledWith(hostPage.page, 1, 0, 7)
+    // The cart finds this tap's point when it adds (at once for a goods it has loaded), for the ball.
+    cart.showAddGoods.mockImplementationOnce(() => expect(hostPage.page.resData.currentGoodsPoint).toMatchObject({ goodsId: 2 }))
     await w.find('[data-goods-id="2"] [data-custom-add]').trigger('click')
     expect(cart.showAddGoods).toHaveBeenCalledWith(2, 7, undefined, hostPage.page)
     expect(hostPage.page.resData).toMatchObject({ afterAddCallback: 0, currentGoodsPoint: { goodsId: 2 } })
