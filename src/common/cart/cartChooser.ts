@@ -1,7 +1,7 @@
 // Opening the options chooser on a goods: loaded with the first goods that has options.
 import { queryShopCart } from './cartStore'
-import { defaultChoice, groupsOf, hasDiscount, resetChoice, tickValue, valuesOf } from './chooserRules'
-import type { GoodsPropertyValue, GoodsRecord } from '../goods/goods'
+import { defaultChoice, groupsOf, resetChoice, tickValue, valuesOf } from './chooserRules'
+import { hasDiscountPrice, type GoodsPropertyValue, type GoodsRecord } from '../goods/goods'
 import { operatorUserIds } from '../request/hostSettings'
 import { isUser } from '../request/operator'
 import { setResData } from '../values/resData'
@@ -31,7 +31,7 @@ function chooserPriceText(goods: GoodsRecord): string {
     }
     return plain(low ?? 0) + ' - ' + plain(high ?? 0)
   }
-  const base = hasDiscount(goods) ? goods.dp : goods.p
+  const base = hasDiscountPrice(goods) ? goods.dp : goods.p
   return Number(goods.maxp) > 0 ? plain(base) + ' - ' + plain(goods.maxp) : plain(base)
 }
 

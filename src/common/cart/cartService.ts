@@ -10,7 +10,7 @@ import {
 } from './cartStore'
 import { showBaseDialog, showGuardedDialog, takeDialogGuard } from '../dialogs/dialogs'
 import { globalData } from '../settings/globalData'
-import { validateGoodsBuyLimit, type GoodsPageData, type GoodsRecord } from '../goods/goods'
+import { hasDiscountPrice, validateGoodsBuyLimit, type GoodsPageData, type GoodsRecord } from '../goods/goods'
 import { hostSettings } from '../request/hostSettings'
 import { checkLogin } from '../login/login'
 import { openPageOnce } from '../navigation/navigation'
@@ -93,10 +93,6 @@ function isCode(value: unknown, code: 0 | 1): boolean {
 
 // ---- opening a goods --------------------------------------------------------------------------------
 
-function hasDiscount(goods: GoodsRecord): boolean {
-  return has(goods.dp) && Number(goods.dp) >= 0
-}
-
 /**
  * A tap on a goods: loads it when it is not cached yet, then opens the options chooser (goods with
  * options, the second look with `isShowProperty`, or `forceChooser`) or adds it at once.
@@ -150,7 +146,7 @@ function newLine(
   host: CartHost, cart: ShopCartData, goods: GoodsRecord, goodsId: unknown, categoryId: unknown,
   properties: readonly CartPropertyValue[] | undefined, pastDiscount: boolean,
 ): CartGoodsItem {
-  const discounted = hasDiscount(goods)
+  const discounted = hasDiscountPrice(goods)
   // Fields in the order of the protocol record.
   const ordered = {
     id: goodsId,

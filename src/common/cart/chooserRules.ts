@@ -2,7 +2,7 @@
 // values, the price and summary of the current choice, the checks before an add and the chosen values a
 // cart line gets. Plain functions of the record; messages come back as texts for the caller to show.
 import type { CartPropertyValue } from './cartStore'
-import type { GoodsPropertyGroup, GoodsPropertyValue, GoodsRecord } from '../goods/goods'
+import { hasDiscountPrice, type GoodsPropertyGroup, type GoodsPropertyValue, type GoodsRecord } from '../goods/goods'
 import { round2 } from '../values/money'
 import { hasValue as has, isNull, isRecord } from '../values/values'
 
@@ -53,11 +53,6 @@ function find(goods: GoodsRecord, valueId: unknown): { group: GoodsPropertyGroup
   return undefined
 }
 
-/** Whether the goods has a discounted price (0 included). */
-export function hasDiscount(goods: GoodsRecord): boolean {
-  return has(goods.dp) && Number(goods.dp) >= 0
-}
-
 function money(value: unknown): number {
   return has(value) ? Number(value) || 0 : 0
 }
@@ -88,7 +83,7 @@ export function selectAttrText(goods: GoodsRecord): string {
 /** Prices and summary after a change: the shown price from the discount price when there is one. */
 export function refreshChoice(goods: GoodsRecord): void {
   const extra = extraPrice(goods)
-  const base = hasDiscount(goods) ? money(goods.dp) : money(goods.p)
+  const base = hasDiscountPrice(goods) ? money(goods.dp) : money(goods.p)
   goods.propertyShowPrice = round2(base + extra).toFixed(2)
   goods.disabledPrice = round2(money(goods.p) + extra).toFixed(2)
   goods.selectAttrText = selectAttrText(goods)

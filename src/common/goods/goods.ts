@@ -119,6 +119,11 @@ export interface GoodsPage {
   resData: GoodsPageData
 }
 
+/** A discount price is present, 0 included. */
+export function hasDiscountPrice(goods: Pick<GoodsRecord, 'dp'>): boolean {
+  return has(goods.dp) && Number(goods.dp) >= 0
+}
+
 /** A number rounded to two decimals. */
 export function getNumber(value: unknown): number {
   return round2(Number(value))

@@ -88,10 +88,7 @@ export function isBuyable(goods: GoodsRecord): boolean {
   return Number(st) >= 0
 }
 
-/** A discount price is present, 0 included. */
-export function hasDiscountPrice(goods: GoodsRecord): boolean {
-  return !isNull(goods.dp) && Number(goods.dp) >= 0
-}
+export { hasDiscountPrice } from '../../common/goods/goods'
 
 /** The "折, 限 n 份" tag: a non-zero discount price with a most-discounted-units limit. */
 export function hasDiscountLimit(goods: GoodsRecord): boolean {
