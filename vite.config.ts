@@ -74,10 +74,36 @@ function compileHints(): Plugin {
   }
 }
 
+// A chunk loaded on demand waits for its styles: Vite's loader inserts their links and fetches the chunk's
+// code only once they have loaded, so the styles' load and the code's fetch come one after the other (a
+// page's start, a layout's modules). The loader is changed to start the code's fetch at once, beside the
+// styles; what it returns still waits for both, so nothing is drawn before its styles are in.
+const PRELOAD_HELPER = '\0vite/preload-helper.js'
+const HELPER_WAIT = 'return promise.then('
+const HELPER_IMPORT = 'return baseModule().catch(handlePreloadError)'
+function chunkCodeBesideStyles(): Plugin {
+  return {
+    name: 'chunk-code-beside-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== PRELOAD_HELPER) return null
+      // A Vite whose loader reads otherwise fails the build rather than quietly loading one after the other.
+      if (!code.includes(HELPER_WAIT) || !code.includes(HELPER_IMPORT)) {
+        throw new Error('chunk-code-beside-styles: Vite\'s preload helper has changed; update this plugin')
+      }
+      return code
+        // Its failure is reported once the styles are settled, as before.
+        .replace(HELPER_WAIT, 'const moduleLoad = baseModule(); moduleLoad.catch(() => {}); ' + HELPER_WAIT)
+        .replace(HELPER_IMPORT, 'return moduleLoad.catch(handlePreloadError)')
+    },
+  }
+}
+
 export default defineConfig({
   base: '/',
   plugins: [
     compileHints(),
+    chunkCodeBesideStyles(),
     vantIconsWithoutFont(),
     vue(),
     Components({ resolvers: [ownVantParts, VantResolver({ exclude: Object.keys(OWN_VANT_PARTS) })], dts: 'src/components.d.ts' }),
@@ -96,7 +122,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // The app's code comes with the app, so there is no fetch for a hint to start early, while inserting a
     // hint for every import of a chunk held up the start of each page and layout module (about 40 ms of a
-    // slowed phone's start). A chunk's styles are still loaded before its code runs.
+    // slowed phone's start). A chunk's styles are still in before any of it is drawn.
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rolldownOptions: {
       // The kit's device services only define what they offer: one no first screen calls stays in the

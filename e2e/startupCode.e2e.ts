@@ -1,6 +1,7 @@
 // The build asks the browser to compile each of its scripts whole as it loads (a hint on the script's first
-// line, counted only there), so a first screen and a first tap do not wait for functions compiled one by one.
-import { expect, openApp, test } from './harness'
+// line, counted only there), so a first screen and a first tap do not wait for functions compiled one by one;
+// and a chunk's code is fetched beside its styles rather than after them.
+import { acceptPrivacyBeforeLoad, expect, openApp, test } from './harness'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
@@ -17,4 +18,32 @@ test('every script the ordering page loads starts with the compile hint, and the
   // The entry chunk, the page's chunk and its parts, and the cart's code loaded for the tap.
   expect(scripts.size).toBeGreaterThan(5)
   for (const url of scripts) expect((await (await request.get(url)).text()).startsWith(HINT), url).toBe(true)
+})
+
+test("the ordering page's code is asked for while its styles are still on their way, and its rows are drawn styled", async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let stylesAsked = false
+  await page.route(/\/assets\/goodsList-[^/]*\.css$/, async (route) => {
+    stylesAsked = true
+    await held
+    await route.continue()
+  })
+  let codeAskedWhileHeld = false
+  page.on('request', (req) => {
+    if (/\/assets\/page-pages-shop-goodsList-[^/]*\.js$/.test(new URL(req.url()).pathname) && stylesAsked) codeAskedWhileHeld = true
+  })
+  await acceptPrivacyBeforeLoad(page)
+  await page.goto('/#/pages/shop/goodsList?shopId=1')
+
+  await expect.poll(() => codeAskedWhileHeld).toBe(true)
+  // Nothing of the page is drawn without its styles.
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-goods-row]')).toHaveCount(0)
+
+  release()
+  const row = page.locator('[data-goods-row]').first()
+  await expect(row).toBeVisible()
+  // The row's own rules apply (its padding), so it was not drawn before they came.
+  await expect(row).toHaveCSS('padding-top', '10px')
 })
