@@ -99,11 +99,46 @@ function chunkCodeBesideStyles(): Plugin {
   }
 }
 
+// The modules of a server-laid layout load one chunk each, as the layout names them, and a chunk's style
+// sheet is parsed only when the main thread gets to it: on the home page's start, some 150-200 ms after
+// the sheet came, behind the layout's own work, while its code was in long before (so the module waited
+// for its styles). These modules carry their styles in their code instead, added to the page as the
+// module loads, so a module can be drawn as soon as its code is in.
+const LAYOUT_MODULES = resolve('src/components/templates/homeModules.ts')
+const layoutModuleFiles = (): Set<string> => new Set(
+  [...readFileSync(LAYOUT_MODULES, 'utf8').matchAll(/import\('(\.\/[\w-]+\.vue)'\)/g)]
+    .map((m) => resolve(dirname(LAYOUT_MODULES), m[1]!)),
+)
+const STYLE_IMPORT = /import\s+"([^"]+\?vue&type=style&[^"]*)&lang\.css";?/g
+function layoutModuleStylesInCode(): Plugin {
+  let files = new Set<string>()
+  return {
+    name: 'layout-module-styles-in-code',
+    apply: 'build',
+    enforce: 'post',
+    buildStart() {
+      files = layoutModuleFiles()
+    },
+    transform(code, id) {
+      if (!files.has(id)) return null
+      let n = 0
+      const out = code.replace(STYLE_IMPORT, (_m, request: string) => {
+        n++
+        // Vite's `inline` style import gives the processed rules as text.
+        return `import __moduleStyle${n} from ${JSON.stringify(request + '&inline&lang.css')};` +
+          `{const s=document.createElement('style');s.textContent=__moduleStyle${n};document.head.appendChild(s)}`
+      })
+      return n > 0 ? out : null
+    },
+  }
+}
+
 export default defineConfig({
   base: '/',
   plugins: [
     compileHints(),
     chunkCodeBesideStyles(),
+    layoutModuleStylesInCode(),
     vantIconsWithoutFont(),
     vue(),
     Components({ resolvers: [ownVantParts, VantResolver({ exclude: Object.keys(OWN_VANT_PARTS) })], dts: 'src/components.d.ts' }),

@@ -1,6 +1,7 @@
 // The build asks the browser to compile each of its scripts whole as it loads (a hint on the script's first
 // line, counted only there), so a first screen and a first tap do not wait for functions compiled one by one;
-// and a chunk's code is fetched beside its styles rather than after them.
+// a chunk's code is fetched beside its styles rather than after them; and a layout's modules bring their
+// styles with their code.
 import { acceptPrivacyBeforeLoad, expect, openApp, test } from './harness'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
@@ -46,4 +47,19 @@ test("the ordering page's code is asked for while its styles are still on their 
   await expect(row).toBeVisible()
   // The row's own rules apply (its padding), so it was not drawn before they came.
   await expect(row).toHaveCSS('padding-top', '10px')
+})
+
+test('the home layout\'s modules bring their styles in their code: no style sheet of theirs is asked for, and they are drawn styled', async ({ page }) => {
+  const sheets: string[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (/\/assets\/app(Top|Carousel|Advertisement|PlateList|CustomLayout|ImgNgtion)-[^/]*\.css$/.test(path)) sheets.push(path)
+  })
+  await openApp(page)
+  const top = page.locator('[data-module-type="top"] [data-top-body]')
+  await expect(top).toBeVisible()
+  // `.top-body` of the module's own rules.
+  await expect(top).toHaveCSS('overflow', 'hidden')
+  await expect(page.locator('[data-module-type="carousel"]')).toBeVisible()
+  expect(sheets).toEqual([])
 })
