@@ -102,14 +102,15 @@ function chunkCodeBesideStyles(): Plugin {
 // The modules of a server-laid layout load one chunk each, as the layout names them, and a chunk's style
 // sheet is parsed only when the main thread gets to it: on the home page's start, some 150-200 ms after
 // the sheet came, behind the layout's own work, while its code was in long before (so the module waited
-// for its styles). These modules carry their styles in their code instead, added to the page as the
-// module loads, so a module can be drawn as soon as its code is in.
+// for its styles). These modules carry their styles in their code instead, added to the page (by the
+// kit's `addStyleRules`) as the module loads, so a module can be drawn as soon as its code is in.
 const LAYOUT_MODULES = resolve('src/components/templates/homeModules.ts')
 const layoutModuleFiles = (): Set<string> => new Set(
   [...readFileSync(LAYOUT_MODULES, 'utf8').matchAll(/import\('(\.\/[\w-]+\.vue)'\)/g)]
     .map((m) => resolve(dirname(LAYOUT_MODULES), m[1]!)),
 )
 const STYLE_IMPORT = /import\s+"([^"]+\?vue&type=style&[^"]*)&lang\.css";?/g
+const ADD_STYLE_RULES = JSON.stringify(resolve('src/kit/app.ts'))
 function layoutModuleStylesInCode(): Plugin {
   let files = new Set<string>()
   return {
@@ -125,10 +126,9 @@ function layoutModuleStylesInCode(): Plugin {
       const out = code.replace(STYLE_IMPORT, (_m, request: string) => {
         n++
         // Vite's `inline` style import gives the processed rules as text.
-        return `import __moduleStyle${n} from ${JSON.stringify(request + '&inline&lang.css')};` +
-          `{const s=document.createElement('style');s.textContent=__moduleStyle${n};document.head.appendChild(s)}`
+        return `import __moduleStyle${n} from ${JSON.stringify(request + '&inline&lang.css')};__addStyleRules(__moduleStyle${n});`
       })
-      return n > 0 ? out : null
+      return n > 0 ? `import { addStyleRules as __addStyleRules } from ${ADD_STYLE_RULES};\n${out}` : null
     },
   }
 }

@@ -53,6 +53,13 @@ export function installManifest(m: AppManifest): void {
   meta.content = m.statusBarColor
 }
 
+/** Adds style rules to the document (the build gives a layout module's styles this way, with its code). */
+export function addStyleRules(css: string): void {
+  const style = document.createElement('style')
+  style.textContent = css
+  document.head.appendChild(style)
+}
+
 export function appInfo(): { name: string; versionName: string; versionCode: string } {
   return { name: manifest.name, versionName: manifest.versionName, versionCode: manifest.versionCode }
 }

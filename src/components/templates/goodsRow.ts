@@ -88,8 +88,6 @@ export function isBuyable(goods: GoodsRecord): boolean {
   return Number(st) >= 0
 }
 
-export { hasDiscountPrice } from '../../common/goods/goods'
-
 /** The "折, 限 n 份" tag: a non-zero discount price with a most-discounted-units limit. */
 export function hasDiscountLimit(goods: GoodsRecord): boolean {
   return !isNull(goods.dp) && Number(goods.dp) !== 0 && Number(goods.mdn) > 0
