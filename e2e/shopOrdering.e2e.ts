@@ -68,6 +68,19 @@ test('opened at launch, the shop asks for its menu while its own code still come
   expect((await stub.requests()).filter((r) => MENU.includes(r.path))).toHaveLength(3)
 })
 
+test('opened at launch on a phone too busy for a pause before the shop is open, the shop asks for its menu once', async ({ page, stub }) => {
+  const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
+  // The start's first pause comes only once the page is long open, as on a slow phone.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = ((fn: IdleRequestCallback) => window.setTimeout(() => fn({ didTimeout: true, timeRemaining: () => 0 }), 800)) as typeof window.requestIdleCallback
+  })
+  await openShop(page, 'shopId=1')
+  await expect(row(page, RICE)).toBeVisible()
+  // Past that pause and the one an early request would wait for in turn.
+  await page.waitForTimeout(2500)
+  expect((await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort()).toEqual([...MENU].sort())
+})
+
 test('opened from the home page, the shop asks for its menu while its code still comes, and once', async ({ page, stub }) => {
   const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
   await openApp(page)

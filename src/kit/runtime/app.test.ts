@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type App } from 'vue'
-import { isAppQuit, quitApp, restartApp, SPLASH_BACKSTOP_MS } from './app'
+import { isAppQuit, quitApp, restartApp, SPLASH_BACKSTOP_MS, startRuntime } from './app'
 import { onBackPress, onPageUnload } from './hooks'
 import { currentPages, goBack, openPage } from './navigation'
 import { documentNav } from './platform'
@@ -146,30 +146,68 @@ describe('start', () => {
     expect(asked).toEqual(['b', 'setupApp', 'b'])
   })
 
-  it('sends a page\'s loads ahead with its query as it opens: the first one after the set-up', async () => {
-    window.history.replaceState(null, '', '/#/pages/b/b?x=%E4%B8%AD')
-    const asked: string[] = []
-    const config = makeConfig({ a: {}, b: {}, c: {} })
-    config.pages = config.pages.map((p) => ({
-      ...p,
-      load: () => { asked.push(`code ${p.route}`); return p.load() },
-      ahead: (query: Record<string, string>) => asked.push(`ahead ${p.route} ${JSON.stringify(query)}`),
-    }))
-    await start({ ...config, setupApp: () => { asked.push('setupApp') } })
-    await vi.waitFor(() => expect(asked).toEqual([`code ${route('b')}`, 'setupApp', `ahead ${route('b')} {"x":"中"}`]))
-    asked.length = 0
-    await open('pages/c/c?y=1')
-    expect(asked).toEqual([`ahead ${route('c')} {"y":"1"}`, `code ${route('c')}`])
-  })
+  describe('a page\'s loads sent ahead', () => {
+    // The start's pauses, run when a case says so.
+    let pauses: (() => void)[]
+    beforeEach(() => {
+      pauses = []
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => { pauses.push(fn) })
+    })
+    afterEach(() => { vi.unstubAllGlobals() })
+    const runPauses = () => { for (const fn of pauses.splice(0)) fn() }
 
-  it('a first page whose loads cannot be sent ahead still opens', async () => {
-    window.history.replaceState(null, '', '/#/pages/b/b')
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const config = makeConfig({ a: {}, b: {} })
-    config.pages = config.pages.map((p) => ({ ...p, ahead: () => { throw new Error('no storage') } }))
-    await start(config)
-    await vi.waitFor(() => expect(error).toHaveBeenCalled())
-    expect(routes()).toEqual([route('b')])
+    function withLog(asked: string[], code?: Promise<void>) {
+      const config = makeConfig({ a: {}, b: {}, c: {} })
+      config.pages = config.pages.map((p) => ({
+        ...p,
+        load: () => { asked.push(`code ${p.route}`); return code ? code.then(() => p.load()) : p.load() },
+        ahead: (query: Record<string, string>) => asked.push(`ahead ${p.route} ${JSON.stringify(query)}`),
+      }))
+      return { ...config, setupApp: () => { asked.push('setupApp') } }
+    }
+
+    it('the first page\'s go out with its query in the start\'s first pause while its code still comes; a later page\'s as it opens', async () => {
+      window.history.replaceState(null, '', '/#/pages/b/b?x=%E4%B8%AD')
+      const asked: string[] = []
+      let arrive = () => {}
+      const el = document.createElement('div')
+      document.body.appendChild(el)
+      startRuntime(withLog(asked, new Promise<void>((resolve) => { arrive = resolve })), el)
+      runPauses()
+      expect(asked).toEqual([`code ${route('b')}`, 'setupApp', `ahead ${route('b')} {"x":"中"}`])
+      arrive()
+      await navigationIdle()
+      expect(routes()).toEqual([route('b')])
+      asked.length = 0
+      await open('pages/c/c?y=1')
+      expect(asked).toEqual([`ahead ${route('c')} {"y":"1"}`, `code ${route('c')}`])
+    })
+
+    it('the first page\'s are not sent once it is open: it has asked for them itself', async () => {
+      window.history.replaceState(null, '', '/#/pages/b/b')
+      const asked: string[] = []
+      await start(withLog(asked))
+      expect(routes()).toEqual([route('b')])
+      runPauses()
+      expect(asked).toEqual([`code ${route('b')}`, 'setupApp'])
+    })
+
+    it('a first page whose loads cannot be sent ahead still opens', async () => {
+      window.history.replaceState(null, '', '/#/pages/b/b')
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const config = makeConfig({ a: {}, b: {} })
+      let arrive = () => {}
+      const code = new Promise<void>((resolve) => { arrive = resolve })
+      config.pages = config.pages.map((p) => ({ ...p, load: () => code.then(() => p.load()), ahead: () => { throw new Error('no storage') } }))
+      const el = document.createElement('div')
+      document.body.appendChild(el)
+      startRuntime(config, el)
+      runPauses()
+      expect(error).toHaveBeenCalled()
+      arrive()
+      await navigationIdle()
+      expect(routes()).toEqual([route('b')])
+    })
   })
 
   it('a first page whose early fetch failed sends the app to the error page', async () => {

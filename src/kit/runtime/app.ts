@@ -102,8 +102,14 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   const app = createApp(RuntimeRoot)
   config.setupApp?.(app)
   // Its loads go out while its code comes (once the app's set-up has settled what requests carry), in a
-  // pause of the start: sent within it, they held up the styles and code the page waits for.
-  if (firstPage?.ahead) runWhenIdle(() => sendLoadsAhead(firstPage, parsePageUrl(first).query), AHEAD_LATEST_MS)
+  // pause of the start: sent within it, they held up the styles and code the page waits for. A busy start
+  // may have no pause before the page is open: it has then sent its loads itself, and early copies would
+  // only ask the server for each of them twice.
+  if (firstPage?.ahead) {
+    runWhenIdle(() => {
+      if (stack.value.length === 0) sendLoadsAhead(firstPage, parsePageUrl(first).query)
+    }, AHEAD_LATEST_MS)
+  }
   app.mount(el)
   runtime.app = app
   installHistory(handleBackKey, openAddress)
