@@ -8,6 +8,8 @@ const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
 const CATEGORY_PATH = '/applet/wechat/menu/category/api/json.jhtml'
 // A plain goods of shop 1 (no options) at 20 a unit, among the first 20 shown.
 const RICE = 1009
+// The ordering page's three loads of its menu, in sorted order.
+const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
 
 interface StoredCart {
   shopId: number | string
@@ -15,6 +17,7 @@ interface StoredCart {
 }
 
 const shop = (page: Page) => page.locator(SHOP_PAGE)
+const menuAsked = async (stub: Stub) => (await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort()
 const row = (page: Page, goodsId: number) => shop(page).locator(`[data-goods-row][data-goods-id="${goodsId}"]`)
 const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
 const top = async (page: Page) => (await kitPages(page)).at(-1)!
@@ -56,20 +59,17 @@ async function shopOneOnTemplate6(stub: Stub, page: Page, headerStyle?: string):
 }
 
 test('opened at launch, the shop asks for its menu while its own code still comes, and once', async ({ page, stub }) => {
-  const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
   const code = await holdPageCode(page, 'pages/shop/goodsList')
   const opened = openShop(page, 'shopId=1')
-  await expect.poll(async () => (await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort())
-    .toEqual(MENU)
+  await expect.poll(() => menuAsked(stub)).toEqual(MENU)
   await expect(row(page, RICE)).toHaveCount(0)
   code.release()
   await opened
   await expect(row(page, RICE)).toBeVisible()
-  expect((await stub.requests()).filter((r) => MENU.includes(r.path))).toHaveLength(3)
+  expect(await menuAsked(stub)).toEqual(MENU)
 })
 
 test('opened at launch on a phone too busy for a pause before the shop is open, the shop asks for its menu once', async ({ page, stub }) => {
-  const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
   // The start's first pause comes only once the page is long open, as on a slow phone.
   await page.addInitScript(() => {
     window.requestIdleCallback = ((fn: IdleRequestCallback) => window.setTimeout(() => fn({ didTimeout: true, timeRemaining: () => 0 }), 800)) as typeof window.requestIdleCallback
@@ -78,21 +78,19 @@ test('opened at launch on a phone too busy for a pause before the shop is open, 
   await expect(row(page, RICE)).toBeVisible()
   // Past that pause and the one an early request would wait for in turn.
   await page.waitForTimeout(2500)
-  expect((await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort()).toEqual([...MENU].sort())
+  expect(await menuAsked(stub)).toEqual(MENU)
 })
 
 test('opened from the home page, the shop asks for its menu while its code still comes, and once', async ({ page, stub }) => {
-  const MENU = ['/applet/goodslist/submit/data/json.jhtml', '/applet/wechat/menu/api/json.jhtml', CATEGORY_PATH]
   await openApp(page)
   const code = await holdPageCode(page, 'pages/shop/goodsList')
   const opened = openOnTop(page, '/pages/shop/goodsList?shopId=1')
   await expect.poll(code.asked).toBe(true)
-  await expect.poll(async () => (await stub.requests()).filter((r) => MENU.includes(r.path)).map((r) => r.path).sort())
-    .toEqual(MENU)
+  await expect.poll(() => menuAsked(stub)).toEqual(MENU)
   code.release()
   await opened
   await expect(row(page, RICE)).toBeVisible()
-  expect((await stub.requests()).filter((r) => MENU.includes(r.path))).toHaveLength(3)
+  expect(await menuAsked(stub)).toEqual(MENU)
 })
 
 test('adding a goods twice keeps it in the shop cart, also after a reload', async ({ page, stub }) => {
