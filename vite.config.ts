@@ -128,7 +128,9 @@ function layoutModuleStylesInCode(): Plugin {
         // Vite's `inline` style import gives the processed rules as text.
         return `import __moduleStyle${n} from ${JSON.stringify(request + '&inline&lang.css')};__addStyleRules(__moduleStyle${n});`
       })
-      return n > 0 ? `import { addStyleRules as __addStyleRules } from ${ADD_STYLE_RULES};\n${out}` : null
+      // Each style import is replaced within its line and the kit's import (hoisted like any) goes last, so no
+      // line moves and the source map stays as it was.
+      return n > 0 ? { code: `${out}\nimport { addStyleRules as __addStyleRules } from ${ADD_STYLE_RULES};`, map: null } : null
     },
   }
 }

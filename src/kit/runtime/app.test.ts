@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type App } from 'vue'
-import { isAppQuit, quitApp, restartApp, SPLASH_BACKSTOP_MS, startRuntime } from './app'
+import { isAppQuit, quitApp, restartApp, SPLASH_BACKSTOP_MS } from './app'
 import { onBackPress, onPageUnload } from './hooks'
 import { currentPages, goBack, openPage } from './navigation'
 import { documentNav } from './platform'
 import { closeSplash, isSplashOpen } from './splash'
 import { navigationIdle, resetRuntimeForTests } from './testing'
-import { log, loggingPage, makeConfig, route, start } from './test-support'
+import { begin, log, loggingPage, makeConfig, route, start } from './test-support'
 
 const routes = () => currentPages().map((p) => p.route)
 
@@ -155,6 +155,12 @@ describe('start', () => {
     })
     afterEach(() => { vi.unstubAllGlobals() })
     const runPauses = () => { for (const fn of pauses.splice(0)) fn() }
+    // Page code that comes when `arrive` is called.
+    function heldCode() {
+      let arrive = () => {}
+      const code = new Promise<void>((resolve) => { arrive = resolve })
+      return { code, arrive }
+    }
 
     function withLog(asked: string[], code?: Promise<void>) {
       const config = makeConfig({ a: {}, b: {}, c: {} })
@@ -169,10 +175,8 @@ describe('start', () => {
     it('the first page\'s go out with its query in the start\'s first pause while its code still comes; a later page\'s as it opens', async () => {
       window.history.replaceState(null, '', '/#/pages/b/b?x=%E4%B8%AD')
       const asked: string[] = []
-      let arrive = () => {}
-      const el = document.createElement('div')
-      document.body.appendChild(el)
-      startRuntime(withLog(asked, new Promise<void>((resolve) => { arrive = resolve })), el)
+      const { code, arrive } = heldCode()
+      begin(withLog(asked, code))
       runPauses()
       expect(asked).toEqual([`code ${route('b')}`, 'setupApp', `ahead ${route('b')} {"x":"中"}`])
       arrive()
@@ -196,12 +200,9 @@ describe('start', () => {
       window.history.replaceState(null, '', '/#/pages/b/b')
       const error = vi.spyOn(console, 'error').mockImplementation(() => {})
       const config = makeConfig({ a: {}, b: {} })
-      let arrive = () => {}
-      const code = new Promise<void>((resolve) => { arrive = resolve })
+      const { code, arrive } = heldCode()
       config.pages = config.pages.map((p) => ({ ...p, load: () => code.then(() => p.load()), ahead: () => { throw new Error('no storage') } }))
-      const el = document.createElement('div')
-      document.body.appendChild(el)
-      startRuntime(config, el)
+      begin(config)
       runPauses()
       expect(error).toHaveBeenCalled()
       arrive()

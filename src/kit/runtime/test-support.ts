@@ -52,11 +52,17 @@ export function route(name: string): string {
   return `pages/${name}/${name}`
 }
 
-/** Starts the runtime in a fresh element and waits until the first page is ready. */
-export async function start(config: RuntimeConfig): Promise<HTMLElement> {
+/** Starts the runtime in a fresh element, without waiting for the first page. */
+export function begin(config: RuntimeConfig): HTMLElement {
   const el = document.createElement('div')
   document.body.appendChild(el)
   startRuntime(config, el)
+  return el
+}
+
+/** Starts the runtime in a fresh element and waits until the first page is ready. */
+export async function start(config: RuntimeConfig): Promise<HTMLElement> {
+  const el = begin(config)
   await navigationIdle()
   return el
 }
