@@ -122,6 +122,26 @@ test.describe('home page', () => {
     await expect(home.locator('[data-cart-line]')).toHaveCount(1)
   })
 
+  test('the notice runs only while it can be seen: below the first screen, and under another page, it stands still', async ({ page }) => {
+    await openApp(page)
+    const home = page.locator(HOME)
+    const notice = home.locator('[data-notice-text]')
+    const playState = () => notice.evaluate((el) => el.getAnimations()[0]?.playState)
+    await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
+    // Below the first screen at first.
+    expect(await notice.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(812)
+    await expect.poll(playState).toBe('paused')
+    await notice.scrollIntoViewIfNeeded()
+    await expect.poll(playState).toBe('running')
+    // Another page over the home page stops it; back on the home page it runs again.
+    await page.evaluate(() => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open('/pages/shop/goodsList?shopId=1'))
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
+    await expect.poll(playState).toBe('paused')
+    await page.goBack()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index'])
+    await expect.poll(playState).toBe('running')
+  })
+
   test('the text link row follows its link through the link rule', async ({ page }) => {
     // The layout without pop-up panels, which would lie over the row.
     await openApp(page, 'pages/index/index?id=4')

@@ -2,18 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { useOnScreen } from './visibility'
-
-// An IntersectionObserver the test drives: it reports what the test says about the observed element.
-let report: (isIntersecting: boolean) => void = () => {}
-const observed: Element[] = []
-class FakeObserver {
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
-    report = (isIntersecting) => this.callback([{ isIntersecting }])
-  }
-  observe(el: Element) { observed.push(el) }
-  unobserve(el: Element) { observed.splice(observed.indexOf(el), 1) }
-  disconnect() { observed.length = 0 }
-}
+import { fakeIntersectionObserver, observed, report } from './visibility.test-support'
+import { goBack, openPage } from './runtime/navigation'
+import { makeConfig, start } from './runtime/test-support'
+import { navigationIdle, resetRuntimeForTests } from './runtime/testing'
 
 function setVisibility(state: DocumentVisibilityState) {
   vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state)
@@ -21,25 +13,31 @@ function setVisibility(state: DocumentVisibilityState) {
 }
 
 afterEach(() => {
+  resetRuntimeForTests()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
 
 describe('useOnScreen', () => {
-  function mountProbe() {
-    const probe: { onScreen?: Readonly<Ref<boolean>> } = {}
-    const Probe = defineComponent({
+  // A component that watches its own element.
+  function probe() {
+    const seen: { onScreen?: Readonly<Ref<boolean>> } = {}
+    const component = defineComponent({
       setup() {
         const el = ref<HTMLElement | null>(null)
-        probe.onScreen = useOnScreen(el)
+        seen.onScreen = useOnScreen(el)
         return () => h('div', { ref: el })
       },
     })
-    return { wrapper: mount(Probe), onScreen: () => probe.onScreen!.value }
+    return { component, onScreen: () => seen.onScreen!.value }
+  }
+  function mountProbe() {
+    const { component, onScreen } = probe()
+    return { wrapper: mount(component), onScreen }
   }
 
   it('follows the viewport and the document being shown, and lets go of the element when unmounted', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    fakeIntersectionObserver()
     const { wrapper, onScreen } = mountProbe()
     await nextTick()
     expect(observed).toHaveLength(1)
@@ -59,5 +57,23 @@ describe('useOnScreen', () => {
   it('counts an element as on screen where the browser cannot tell', () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     expect(mountProbe().onScreen()).toBe(true)
+  })
+
+  it('is off screen while its page is covered by another, and back on when that page goes', async () => {
+    fakeIntersectionObserver()
+    const { component, onScreen } = probe()
+    await start(makeConfig({ a: { component }, sheet: { window: { transparent: true } }, b: {} }))
+    report(true)
+    expect(onScreen()).toBe(true)
+    // A transparent page leaves it in sight; an opaque one, once it has come in, hides it.
+    openPage({ url: 'pages/sheet/sheet', animation: 'none' })
+    await navigationIdle()
+    expect(onScreen()).toBe(true)
+    openPage({ url: 'pages/b/b', animation: 'none' })
+    await navigationIdle()
+    expect(onScreen()).toBe(false)
+    goBack({ delta: 2 })
+    await navigationIdle()
+    expect(onScreen()).toBe(true)
   })
 })

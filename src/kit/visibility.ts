@@ -1,21 +1,25 @@
-// Whether an element is on screen: inside the viewport while the document is shown. Animations that
-// nobody can see are stopped with it.
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+// Whether an element is on screen: inside the viewport while the document is shown and its page is not
+// covered by another. Animations that nobody can see are stopped with it.
+import { computed, inject, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { PAGE_KEY, pagesSeen, stack } from './runtime/state'
 
 /**
- * True while the element is at least partly inside the viewport and the document is visible. Where the
- * browser cannot tell (no IntersectionObserver), an element counts as on screen.
+ * True while the element is at least partly inside the viewport, the document is visible and the page that
+ * contains it (if any) is in sight. Where the browser cannot tell (no IntersectionObserver), an element
+ * counts as inside the viewport.
  */
 export function useOnScreen(target: Readonly<Ref<Element | null | undefined>>): Readonly<Ref<boolean>> {
   const intersecting = ref(typeof IntersectionObserver !== 'function')
   const shown = ref(document.visibilityState !== 'hidden')
-  const onScreen = ref(intersecting.value && shown.value)
-  const update = () => {
-    onScreen.value = intersecting.value && shown.value
-  }
+  // A covered page stays laid out (hidden, not removed), so the observer alone would still see it in view.
+  const page = inject(PAGE_KEY, null)
+  const pageSeen = computed(() => {
+    const i = page ? stack.value.indexOf(page) : -1
+    return i < 0 || pagesSeen.value[i] === true
+  })
+  const onScreen = computed(() => intersecting.value && shown.value && pageSeen.value)
   const onVisibility = () => {
     shown.value = document.visibilityState !== 'hidden'
-    update()
   }
   document.addEventListener('visibilitychange', onVisibility)
 
@@ -24,16 +28,12 @@ export function useOnScreen(target: Readonly<Ref<Element | null | undefined>>): 
   const observerOf = () => observer ??= new IntersectionObserver((entries) => {
     const last = entries[entries.length - 1]
     if (last) intersecting.value = last.isIntersecting
-    update()
   })
   const stopWatch = watch(target, (el, old) => {
     if (typeof IntersectionObserver !== 'function') return
     if (old) observerOf().unobserve(old)
     if (el) observerOf().observe(el)
-    else {
-      intersecting.value = false
-      update()
-    }
+    else intersecting.value = false
   }, { immediate: true })
 
   onBeforeUnmount(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 // The links the page was asked to follow (the tapped element's data-url, read during the tap).
@@ -13,6 +13,7 @@ vi.mock('../../common/page/page', () => ({ usePage: () => hostPage.page }))
 
 import AppCarousel from './appCarousel.vue'
 import { CAROUSEL_HOST } from './homeHost'
+import { fakeIntersectionObserver, report } from '../../kit/visibility.test-support'
 
 const host = { onPageBgCarouselChange: vi.fn() }
 
@@ -28,6 +29,9 @@ const slide = (n: number, isShow: unknown = 1) => ({ img: `/home/b${n}.png`, hre
 beforeEach(() => {
   vi.clearAllMocks()
   hostPage.followed.length = 0
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 describe('appCarousel', () => {
@@ -50,7 +54,8 @@ describe('appCarousel', () => {
     expect(hostPage.page.utils.forwardUrl.mock.calls[0]![1]).toBe(hostPage.page)
   })
 
-  it('hands over to the swiper once the first picture is seen; a turn tells the host the module and where the slide stands in its list', async () => {
+  it('hands over to the swiper once the first picture is seen, turning while on screen; a turn tells the host the module and where the slide stands in its list', async () => {
+    fakeIntersectionObserver()
     const wrapper = draw({ isShow: 1, imgHeight: 150, moduleIndex: '4', slideList: [slide(1), slide(2, 0), slide(3)] })
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     await wrapper.find('[data-slide]').trigger('load')
@@ -58,7 +63,12 @@ describe('appCarousel', () => {
     await flushPromises()
     const swipe = wrapper.findComponent({ name: 'van-swipe' })
     expect(swipe.exists()).toBe(true)
+    report(true)
+    await flushPromises()
     expect(swipe.props()).toMatchObject({ autoplay: 5000, duration: 500, loop: true, indicatorColor: '#f0145a' })
+    report(false)
+    await flushPromises()
+    expect(swipe.props('autoplay')).toBe(0)
     expect(wrapper.findAll('[data-slide]').map((img) => img.attributes('src'))).toEqual(['http://res/home/b1.png', 'http://res/home/b3.png'])
     // The second slide shown is the third of the list: the host looks its picture up there.
     swipe.vm.$emit('change', 1)

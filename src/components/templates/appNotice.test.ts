@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
 const hostPage = vi.hoisted(() => {
   const followed: string[] = []
@@ -11,11 +12,15 @@ const hostPage = vi.hoisted(() => {
 vi.mock('../../common/page/page', () => ({ usePage: () => hostPage.page }))
 
 import AppNotice from './appNotice.vue'
+import { fakeIntersectionObserver, report } from '../../kit/visibility.test-support'
 
 const RES = 'http://res'
 
 beforeEach(() => {
   hostPage.followed.length = 0
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 describe('appNotice', () => {
@@ -45,6 +50,20 @@ describe('appNotice', () => {
     expect(wrapper.text()).not.toContain('第二条')
     await wrapper.find('[data-url]').trigger('click')
     expect(hostPage.followed).toEqual(['/pages/shop/goodsList?shopId=1'])
+  })
+
+  it('runs only while on screen', async () => {
+    fakeIntersectionObserver()
+    const wrapper = draw({ iconList: [{ text: text(20), href: '' }] })
+    await nextTick()
+    const still = () => wrapper.find('[data-notice-text]').classes().includes('app-notice__text--still')
+    expect(still()).toBe(true)
+    report(true)
+    await nextTick()
+    expect(still()).toBe(false)
+    report(false)
+    await nextTick()
+    expect(still()).toBe(true)
   })
 
   it('an empty first text stands still; no entries at all draw an empty strip', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
 const hostPage = vi.hoisted(() => {
   const followed: string[] = []
@@ -11,6 +12,7 @@ const hostPage = vi.hoisted(() => {
 vi.mock('../../common/page/page', () => ({ usePage: () => hostPage.page }))
 
 import AppRollNotice from './appRollNotice.vue'
+import { fakeIntersectionObserver, report } from '../../kit/visibility.test-support'
 
 const RES = 'http://res'
 
@@ -19,14 +21,26 @@ beforeEach(() => {
 })
 
 describe('appRollNotice', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  beforeEach(() => {
+    vi.useFakeTimers()
+    fakeIntersectionObserver()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
-  const draw = (fromJson: Record<string, unknown>) => mount(AppRollNotice, { props: { fromJson, imgResUrl: RES, noticeImg: '/host/notice.png' } })
-  const offset = (wrapper: ReturnType<typeof draw>) => wrapper.find('.app-roll-notice__track').attributes('style')
+  // Drawn on screen.
+  const draw = async (fromJson: Record<string, unknown>) => {
+    const wrapper = mount(AppRollNotice, { props: { fromJson, imgResUrl: RES, noticeImg: '/host/notice.png' } })
+    await nextTick()
+    report(true)
+    return wrapper
+  }
+  const offset = (wrapper: Awaited<ReturnType<typeof draw>>) => wrapper.find('.app-roll-notice__track').attributes('style')
 
   it('rolls up one 40-pixel line every 5 s and starts again after the last', async () => {
-    const wrapper = draw({ iconList: [{ text: '一', href: '/a' }, { text: '二', href: '/b' }, { text: '三', href: '/c' }] })
+    const wrapper = await draw({ iconList: [{ text: '一', href: '/a' }, { text: '二', href: '/b' }, { text: '三', href: '/c' }] })
     expect(offset(wrapper)).toContain('translateY(0px)')
     await vi.advanceTimersByTimeAsync(5000)
     expect(offset(wrapper)).toContain('translateY(-40px)')
@@ -44,22 +58,40 @@ describe('appRollNotice', () => {
   })
 
   it('one notice stands still; leaving the page stops the roll', async () => {
-    const one = draw({ iconList: [{ text: '唯一', href: '/a' }] })
+    const one = await draw({ iconList: [{ text: '唯一', href: '/a' }] })
     expect(one.findAll('[data-roll-line]')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(6000)
     expect(offset(one)).toContain('translateY(0px)')
     expect(vi.getTimerCount()).toBe(0)
-    const many = draw({ iconList: [{ text: '一' }, { text: '二' }] })
+    const many = await draw({ iconList: [{ text: '一' }, { text: '二' }] })
     expect(vi.getTimerCount()).toBe(1)
     many.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('pauses off screen, a slide under way ending, and rolls on from its line when back', async () => {
+    const wrapper = await draw({ iconList: [{ text: '一' }, { text: '二' }] })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(offset(wrapper)).toContain('translateY(-40px)')
+    report(false)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(offset(wrapper)).toContain('translateY(-40px)')
+    expect(vi.getTimerCount()).toBe(0)
+    report(true)
+    await vi.advanceTimersByTimeAsync(5000)
+    // The first line again after the last: the rewind after its slide is not cut off by leaving the screen.
+    expect(offset(wrapper)).toContain('translateY(-80px)')
+    report(false)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(offset(wrapper)).toContain('translateY(0px)')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a tap follows the line link; the icon is the module own, else its own default', async () => {
-    const wrapper = draw({ noticeImg: '/module/notice.png', iconList: [{ text: '一', href: '/pages/shop/goodsList?shopId=1' }, { text: '二', href: '/b' }] })
+    const wrapper = await draw({ noticeImg: '/module/notice.png', iconList: [{ text: '一', href: '/pages/shop/goodsList?shopId=1' }, { text: '二', href: '/b' }] })
     await wrapper.findAll('[data-roll-line]')[1]!.trigger('click')
     expect(hostPage.followed).toEqual(['/b'])
     expect(wrapper.find('img').attributes('src')).toBe(RES + '/module/notice.png')
-    expect(draw({ icon: '/own.png', noticeImg: '/module/notice.png' }).find('img').attributes('src')).toBe(RES + '/own.png')
+    expect((await draw({ icon: '/own.png', noticeImg: '/module/notice.png' })).find('img').attributes('src')).toBe(RES + '/own.png')
   })
 })

@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, shallowRef, type App, type Component, type InjectionKey } from 'vue'
+import { computed, markRaw, shallowReactive, shallowRef, type App, type Component, type InjectionKey } from 'vue'
 import type { HookName, PageDefinition, PageHooks, PageInstance, RuntimeConfig } from './types'
 
 /** Per-page view state the kit draws: the navigation bar, the refresh indicator, the entry animation. */
@@ -59,6 +59,22 @@ export const runtime: RuntimeState = {
  * so a change never makes Vue walk into page components.
  */
 export const stack = shallowRef<readonly PageRecord[]>([])
+
+/**
+ * Which open pages can be seen, in stack order: a page is hidden by an opaque page above it once that page
+ * has come in (one still coming in, or a transparent one, leaves it in sight).
+ */
+export const pagesSeen = computed<readonly boolean[]>(() => {
+  const pages = stack.value
+  const seen: boolean[] = []
+  let covered = false
+  for (let i = pages.length - 1; i >= 0; i--) {
+    const record = pages[i]!
+    seen[i] = !covered
+    if (!record.definition.window.transparent && record.ui.entering === null) covered = true
+  }
+  return seen
+})
 
 export function topRecord(): PageRecord | undefined {
   return stack.value[stack.value.length - 1]
