@@ -71,20 +71,21 @@ describe('appRollNotice', () => {
 
   it('pauses off screen, a slide under way ending, and rolls on from its line when back', async () => {
     const wrapper = await draw({ iconList: [{ text: '一' }, { text: '二' }] })
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(offset(wrapper)).toContain('translateY(-40px)')
-    report(false)
-    await vi.advanceTimersByTimeAsync(20000)
-    expect(offset(wrapper)).toContain('translateY(-40px)')
-    expect(vi.getTimerCount()).toBe(0)
-    report(true)
-    await vi.advanceTimersByTimeAsync(5000)
-    // The first line again after the last: the rewind after its slide is not cut off by leaving the screen.
-    expect(offset(wrapper)).toContain('translateY(-80px)')
-    report(false)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(offset(wrapper)).toContain('translateY(0px)')
-    expect(vi.getTimerCount()).toBe(0)
+    // On screen or not, the time that passes, where the roll then stands.
+    const steps: [boolean, number, number][] = [
+      [true, 5000, -40],
+      [false, 20000, -40],
+      // The first line again after the last ...
+      [true, 5000, -80],
+      // ... and the rewind after its slide is not cut off by leaving the screen.
+      [false, 500, 0],
+    ]
+    for (const [seen, ms, at] of steps) {
+      report(seen)
+      await vi.advanceTimersByTimeAsync(ms)
+      expect(offset(wrapper)).toContain(`translateY(${at}px)`)
+      if (!seen) expect(vi.getTimerCount()).toBe(0)
+    }
   })
 
   it('a tap follows the line link; the icon is the module own, else its own default', async () => {
