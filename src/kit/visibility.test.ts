@@ -54,6 +54,23 @@ describe('useOnScreen', () => {
     expect(observed).toHaveLength(0)
   })
 
+  it('watches the root element of a component given instead of an element', async () => {
+    fakeIntersectionObserver()
+    const Child = defineComponent({ setup: () => () => h('section', { class: 'child-root' }) })
+    let onScreen: Readonly<Ref<boolean>> | undefined
+    mount(defineComponent({
+      setup() {
+        const child = ref<{ $el?: unknown } | null>(null)
+        onScreen = useOnScreen(child)
+        return () => h(Child, { ref: child })
+      },
+    }))
+    await nextTick()
+    expect(observed.map((el) => el.className)).toEqual(['child-root'])
+    report(true)
+    expect(onScreen!.value).toBe(true)
+  })
+
   it('counts an element as on screen where the browser cannot tell', () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     expect(mountProbe().onScreen()).toBe(true)

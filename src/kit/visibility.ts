@@ -4,11 +4,11 @@ import { computed, inject, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { PAGE_KEY, pagesSeen, stack } from './runtime/state'
 
 /**
- * True while the element is at least partly inside the viewport, the document is visible and the page that
- * contains it (if any) is in sight. Where the browser cannot tell (no IntersectionObserver), an element
- * counts as inside the viewport.
+ * True while the element (or a component's root element) is at least partly inside the viewport, the
+ * document is visible and the page that contains it (if any) is in sight. Where the browser cannot tell (no
+ * IntersectionObserver), an element counts as inside the viewport.
  */
-export function useOnScreen(target: Readonly<Ref<Element | null | undefined>>): Readonly<Ref<boolean>> {
+export function useOnScreen(target: Readonly<Ref<Element | { $el?: unknown } | null | undefined>>): Readonly<Ref<boolean>> {
   const intersecting = ref(typeof IntersectionObserver !== 'function')
   const shown = ref(document.visibilityState !== 'hidden')
   // A covered page stays laid out (hidden, not removed), so the observer alone would still see it in view.
@@ -29,7 +29,12 @@ export function useOnScreen(target: Readonly<Ref<Element | null | undefined>>): 
     const last = entries[entries.length - 1]
     if (last) intersecting.value = last.isIntersecting
   })
-  const stopWatch = watch(target, (el, old) => {
+  const element = computed(() => {
+    const t = target.value
+    if (t instanceof Element) return t
+    return t && t.$el instanceof Element ? t.$el : null
+  })
+  const stopWatch = watch(element, (el, old) => {
     if (typeof IntersectionObserver !== 'function') return
     if (old) observerOf().unobserve(old)
     if (el) observerOf().observe(el)
