@@ -53,6 +53,16 @@ export default defineConfig(
       }] }],
     },
   },
+  {
+    // Components sit below the pages: a page hands them what they need through props or its host set.
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{
+        group: ['**/pages/**', '**/pages-v2/**', '**/pages-school/**', '**/pageList', '**/main'],
+        message: 'components/ sits below the pages: pass what it needs down, or move the code up.',
+      }] }],
+    },
+  },
   ...[1, 2, 3].map((depth) => ({
     files: [`src/kit/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
     rules: {

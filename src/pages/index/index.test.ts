@@ -6,7 +6,7 @@ import { registerGlobalComponents } from '../../components/globalComponents'
 import type { SuccessCallback } from '../../common/request/request'
 import { LAYOUT_URL } from '../../common/home/layout'
 import { homeState } from './index/homePage'
-import { homeModules } from '../../components/templates/homeModules'
+import { homeModules } from '../../components/home/homeModules'
 
 // The page runs in the real runtime; the server and the place lookup are played by the test.
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))

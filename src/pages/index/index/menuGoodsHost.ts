@@ -1,6 +1,6 @@
 // The home page's side of the menu modules: the menu code comes with the first layout that names a shop's
 // menu, so a page without menu modules never loads it.
-import type { MenuGoodsHost } from '../../../components/templates/menuGoodsHost'
+import type { MenuGoodsHost } from '../../../components/home/goods/menuGoodsHost'
 import type { MenuGoodsPage } from '../../../common/home/menuGoods'
 import { isNull } from '../../../common/values/values'
 import type { HomePage } from './homePage'

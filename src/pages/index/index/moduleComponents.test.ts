@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 
 const registry = vi.hoisted(() => ({ loads: 0 }))
-vi.mock('../../../components/templates/homeModules', () => {
+vi.mock('../../../components/home/homeModules', () => {
   const entry = {
     load: () => {
       registry.loads++

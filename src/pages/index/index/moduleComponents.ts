@@ -1,7 +1,7 @@
 // The components of the layout's module types, and their imports started as soon as a layout names the types.
-import { loadModule } from '../../../components/templates/homeModules'
+import { loadModule } from '../../../components/home/homeModules'
 
-export { componentOf } from '../../../components/templates/homeModules'
+export { componentOf } from '../../../components/home/homeModules'
 
 /** Starts the imports of these types' components. */
 export function preloadModules(types: string[]): void {

@@ -6,7 +6,7 @@ import { queryShopButtom } from '../../../common/page/pageHelpers'
 import { pageLoad } from '../../../common/request/pageLoad'
 import { setResData } from '../../../common/values/resData'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
-import { footerSettingShows } from '../../../components/templates/shopFooterTabs'
+import { footerSettingShows } from '../../../components/shop/shopFooterTabs'
 import { getMarkerImageInfo } from '../orderDetail/map'
 
 export const DELIVERY_INFO_URL = '/wechat/applet/load/delivery/info.jhtml'

@@ -1,6 +1,6 @@
 // The ordering page's shop actions bound to the page, as the shop header and the pop-ups call them. The
 // actions behind a tap load with the first such tap; a part that cannot load says so.
-import type { ShopActionsHost } from '../../../components/templates/shopActionsHost'
+import type { ShopActionsHost } from '../../../components/shop/shopActionsHost'
 import { withPart } from '../../../common/request/pageLoad'
 import { nextSpellDetailPage, nextSpellPage, spellOrderStatusUpdate } from './spellOrder'
 import type { OrderingPage } from './types'

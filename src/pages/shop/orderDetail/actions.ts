@@ -1,7 +1,7 @@
 // The order detail page's operations: what each button of a body does, and what the server's answers
 // to them mean for the customer.
 import { clipboardService, getStorage, mapService, phoneService, replacePage } from '../../../kit'
-import type { OrderDetailHost, TapData } from '../../../components/templates/orderDetailHost'
+import type { OrderDetailHost, TapData } from '../../../components/order/orderDetailHost'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { showMessage } from '../../../common/dialogs/messages'
 import { openGoogleMap } from '../../../common/location/maps'

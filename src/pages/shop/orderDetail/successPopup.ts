@@ -8,7 +8,7 @@ import { extData } from '../../../common/settings/extData'
 import { showShareSelectorDelegate } from '../../../common/share/share'
 import { setResData } from '../../../common/values/resData'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
-import type { TapData } from '../../../components/templates/orderDetailHost'
+import type { TapData } from '../../../components/order/orderDetailHost'
 import { resBaseOf, type MapPage } from './map'
 
 export const POPUP_CHECK_URL = '/wechat/applet/order/popup/check.jhtml'

@@ -4,7 +4,7 @@ import type { CustomGoodsModule, CustomGoodsPaging, CustomGoodsRun } from '../..
 import type { GoodsPage } from '../../../common/goods/goods'
 import type { LayoutModule } from '../../../common/home/layout'
 import { isNull, isRecord } from '../../../common/values/values'
-import type { CustomGoodsHost } from '../../../components/templates/customGoodsHost'
+import type { CustomGoodsHost } from '../../../components/home/goods/customGoodsHost'
 import type { CentrePage } from './centre'
 
 /** Paging and waterfall state of the app run, shared by every centre page. */
