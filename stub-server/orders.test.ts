@@ -52,8 +52,14 @@ describe('the order submission', () => {
     const [kept] = keptOrders()
     expect(kept).toMatchObject({
       id: String(answer.orderId), shopId: 1, customerId: '1001', orderType: '0', orderPayType: '3', payCategory: '2',
-      status: 'unpaid', goodsMoney: 71, deliveryFee: 0, money: 71, comment: '少辣', address: { id: 501 },
+      status: 'unpaid', goodsMoney: 71, deliveryFee: 0, comment: '少辣', address: { id: 501 },
     })
+    // 71 clears the free-delivery amount (50) and the second discount tier (60: 12 off); a first order takes
+    // 3 off; the noodles' box costs 1.
+    expect(kept!.amounts).toMatchObject({
+      takeoutFee: 0, waivedTakeoutFee: 3, firstCoupon: 3, discountAmount: 12, packingFee: 1, payAmount: 57,
+    })
+    expect(kept!.money).toBe(57)
     expect(kept!.lines.map((l) => [l.id, l.count])).toEqual([[1009, 2], [1001, 1]])
 
     const pay = await post(PAY, { orderId: String(answer.orderId), type: 'order' })
@@ -86,9 +92,12 @@ describe('the order submission', () => {
     expect(await post(PAY, { orderId: String(answer.orderId) })).toMatchObject({ ret: 1001 })
   })
 
-  it('a small takeaway order pays the delivery fee', async () => {
+  it('a small takeaway order pays the delivery fee; only the first order takes the first-order reduction', async () => {
     await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))
-    expect(keptOrders()[0]).toMatchObject({ goodsMoney: 20, deliveryFee: 3, money: 23 })
+    await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))
+    const [first, second] = keptOrders()
+    expect(first).toMatchObject({ goodsMoney: 20, deliveryFee: 3, money: 20, amounts: { firstCoupon: 3, discountAmount: 0 } })
+    expect(second).toMatchObject({ goodsMoney: 20, deliveryFee: 3, money: 23, amounts: { firstCoupon: 0 } })
   })
 
   it('a second in-shop order for the same table names the open one with 10086', async () => {
