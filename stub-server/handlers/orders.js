@@ -262,9 +262,11 @@ function submit(req) {
     money: amounts.payAmount,
     amounts,
     takeoutFeeName: String(terms.takeoutFeeName ?? ''),
-    packingFeeName: String(terms.goodsFeeName || '包装费'),
+    packingFeeName: String(terms.goodsFeeName || '打包费'),
     shop: {
-      telephone: String(shop.category.shopTelephone ?? ''), address: String(shop.category.shopAddress ?? ''),
+      // A shop whose record names no telephone is reached at the number its second-look home gives.
+      telephone: String(shop.category.shopTelephone || `0755-8888${String(shop.id).padStart(4, '0')}`),
+      address: String(shop.category.shopAddress ?? ''),
       lng: terms.shopLongitude ?? '', lat: terms.shopLatitude ?? '',
     },
     payId: helpPay || payType === '3' ? `P${id}` : '',
