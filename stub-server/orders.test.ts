@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStubServer } from './testServer'
-import { keptOrders } from './handlers/orders.js'
+import { keptOrders, markOrderInvalid } from './handlers/orders.js'
 
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
 const PAY = '/app/wechat/order/pay/json.jhtml'
@@ -65,6 +65,28 @@ describe('the order submission', () => {
     const pay = await post(PAY, { orderId: String(answer.orderId), type: 'order' })
     expect(pay).toMatchObject({ ret: 0, orderId: String(answer.orderId), payId: `P${answer.orderId}` })
     expect(pay.orderInfo).toBeDefined()
+  })
+
+  it('only the provider\'s notification pays an order; then, and for a cancelled order, the pay request refuses', async () => {
+    const answer = await post(SUBMIT, order())
+    const pay = await post(PAY, { orderId: String(answer.orderId), type: 'order' })
+    expect(pay.orderInfo).toMatchObject({ out_trade_no: `P${answer.orderId}`, notify_url: expect.stringMatching(/\/wx\/pay\/notify\.jhtml$/) })
+    expect(keptOrders()[0]!.status).toBe('unpaid')
+    const notify = () => postRaw('/wx/pay/notify.jhtml', { out_trade_no: `P${answer.orderId}`, trade_status: 'SUCCESS' })
+    expect(await notify()).toBe('SUCCESS')
+    // A provider repeats its notification until it hears SUCCESS.
+    expect(await notify()).toBe('SUCCESS')
+    expect(keptOrders()[0]).toMatchObject({ status: 'paid', paidAt: expect.stringMatching(/^\d{4}-/) })
+    expect(await post(PAY, { orderId: String(answer.orderId) })).toMatchObject({ ret: 1001, errorMsg: '该订单已支付，请勿重复支付' })
+
+    const other = await post(SUBMIT, order())
+    markOrderInvalid(other.orderId)
+    expect(await post(PAY, { orderId: String(other.orderId) })).toMatchObject({ ret: 1001, errorMsg: '该订单已关闭，不能支付' })
+    const late = await fetch(server.base() + '/wx/pay/notify.jhtml', {
+      method: 'POST', body: new URLSearchParams({ out_trade_no: `P${other.orderId}` }),
+    })
+    expect(late.status).toBe(400)
+    expect(keptOrders()[1]!.status).toBe('unpaid')
   })
 
   it('an Alipay order is paid by its QR sheet, found by its pay record too', async () => {
