@@ -1,9 +1,9 @@
 // @ts-check
 // The amounts of an order as the operator's server works them out from its own shop data, by the rules
 // the order page shows: the delivery fee, the first-order reduction and the shop discount come from the
-// app's own rule modules (so the two cannot drift); the goods money and the packing fee follow the
-// order page's goods rules (orderMoney.test.ts holds them against the app's module); coupons, score,
-// the small-order surcharge and the time-card saving follow the page's breakdown, in its order.
+// app's own rule modules (so the two cannot drift); the goods money and the packing fee are ported from
+// the order page's goodsMoney.ts (which reads the phone's cart store, so node cannot load it); coupons,
+// score, the small-order surcharge and the time-card saving follow the page's breakdown, in its order.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
