@@ -152,7 +152,7 @@ test('smart paste fills the form from a pasted text; a photo fills the paste box
   await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: Buffer.from('label') })
   await expect(sheet.locator('[data-paste-text]')).toHaveValue('李四\n13700001111\n广东省深圳市福田区福华三路88号\n')
   const [ocr] = await stub.requests('/wx/add/address/image/ocr.jhtml')
-  expect(ocr!.body).toMatchObject({ url: '/res/upload/customer/1-label.png' })
+  expect(ocr!.body).toMatchObject({ url: '/upload/customer/1-label.png' })
 
   await sheet.locator('[data-paste-text]').fill('张三 13912345678 广东省深圳市南山区 科技园一栋501')
   await sheet.locator('[data-paste-run]').click()

@@ -9,6 +9,8 @@ const LANGUAGES = '.kit-page[data-route="pages/user/switchLanguage"]'
 const DELETION = '.kit-page[data-route="pages/user/LogOffAccount"]'
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
+/** A 1x1 picture, so the page can show what it uploaded. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const SETTINGS_PATH = '/app/definedcolor/config.jhtml'
 const VERSION_PATH = '/customer/app/version/check.jhtml'
 
@@ -101,12 +103,11 @@ test.describe('profile', () => {
 
     await nickname.fill('小林')
     const origin = new URL(page.url()).origin
-    // The stub keeps no picture files: the uploaded picture's address answers as the server would.
-    const uploaded = '/res/res/upload/customer/1-me.png'
-    await stub.answer({ method: 'GET', path: uploaded, text: 'picture' })
+    // The stub keeps the uploaded file under the stored path it answered; the app shows it under the resource base.
+    const uploaded = '/res/upload/customer/1-me.png'
     const chooser = page.waitForEvent('filechooser')
     await view.locator('[data-profile-choose]').click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('me') })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
     await expect(view.locator('[data-profile-picture]')).toHaveAttribute('src', origin + uploaded)
     await view.locator('[data-profile-sex="2"]').check()
     await view.locator('[data-profile-save]').click()
@@ -121,6 +122,10 @@ test.describe('profile', () => {
 
     await openApp(page, 'pages/user/userInfoEdit')
     await expect(page.locator(PROFILE).locator('[data-profile-nickname]')).toHaveValue('小林')
+    // The saved picture is shown, not a broken one.
+    const picture = page.locator(PROFILE).locator('[data-profile-picture]')
+    await expect(picture).toHaveAttribute('src', origin + uploaded)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
     await expect(page.locator(PROFILE).locator('[data-profile-sex="2"]')).toBeChecked()
   })
 
@@ -137,9 +142,8 @@ test.describe('profile', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await view.locator('[data-profile-choose]').click()
-    await stub.answer({ method: 'GET', path: '/res/res/upload/customer/1-new.png', text: 'picture' })
-    await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: Buffer.from('new') })
-    await expect(view.locator('[data-profile-picture]')).toHaveAttribute('src', /\/res\/res\/upload\/customer\/1-new\.png$/)
+    await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: PNG })
+    await expect(view.locator('[data-profile-picture]')).toHaveAttribute('src', /\/res\/upload\/customer\/1-new\.png$/)
     await view.locator('[data-profile-save]').click()
     await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('请选择性别')
     expect((await stub.requests('/customer/app/user/info.jhtml')).map((r) => r.method)).toEqual(['GET'])

@@ -87,7 +87,7 @@ test('a customer rates an order with stars, a phrase, a comment, a photo and thu
   await view.locator('[data-photo-del]').first().click()
   await expect(page.locator(`${DIALOG} .base-dialog__title`)).toHaveText('提示')
   await confirmDialog(page, '确认要删除这个图片吗？')
-  await expect(view.locator('[data-photo] [data-photo-path]')).toHaveAttribute('data-photo-path', '/res/upload/customer/2-dish.jpg')
+  await expect(view.locator('[data-photo] [data-photo-path]')).toHaveAttribute('data-photo-path', '/upload/customer/2-dish.jpg')
   expect(await stub.requests(UPLOAD_PATH)).toHaveLength(2)
 
   // Thumbs up on the rice, a comment on the noodles.
@@ -111,7 +111,7 @@ test('a customer rates an order with stars, a phrase, a comment, a photo and thu
   expect(sent).toHaveLength(1)
   expect(sent[0]).toMatchObject({
     orderId, customerId: '1001', starCount1: '5', starCount2: '4', starCount3: '3', nickName: '小王',
-    comments: '送餐很快，下次还点', imageList: '/res/upload/customer/2-dish.jpg,',
+    comments: '送餐很快，下次还点', imageList: '/upload/customer/2-dish.jpg,',
   })
   expect(JSON.parse(sent[0]!.potion!)).toEqual([
     { menuId: 1009, menuName: '鱼香肉丝饭', menuCount: 1, chooseType: '1' },

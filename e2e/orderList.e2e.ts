@@ -44,7 +44,7 @@ test('placed orders show newest first with their states; the tabs filter them th
   await expect(list(page).locator('[data-order-card]')).toHaveCount(2)
   const ids = await list(page).locator('[data-order-card]').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id')))
   expect(ids).toEqual([online, cash])
-  await expect(card(page, online).locator('[data-order-status]')).toHaveText('等待支付')
+  await expect(card(page, online).locator('[data-order-status]')).toHaveText(/^等待支付剩余1[45]:\d{2}$/)
   await expect(card(page, cash).locator('[data-order-status]')).toHaveText('等待商家确认')
   await expect(card(page, online)).toContainText('合计￥23')
   await expect(card(page, online).locator('[data-button]')).toHaveText(['取消订单', '立即支付', '删除订单', '再来一单'])

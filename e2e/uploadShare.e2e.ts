@@ -107,7 +107,7 @@ test('pictures picked in the browser upload last first into the page field', asy
   const chooser = page.waitForEvent('filechooser')
   await page.evaluate(() => {
     const utils = (window as unknown as { __utils: { uploadImage: (...a: unknown[]) => void } }).__utils
-    const record = { resData: { photos: ['/res/upload/customer/old.jpg'] } }
+    const record = { resData: { photos: ['/upload/customer/old.jpg'] } }
     ;(window as unknown as { __record: unknown }).__record = record
     utils.uploadImage(record, 'photos', 3, () => ((window as unknown as { __done: boolean }).__done = true))
   })
@@ -119,7 +119,7 @@ test('pictures picked in the browser upload last first into the page field', asy
   ])
   await expect.poll(() => page.evaluate(() => (window as unknown as { __done?: boolean }).__done)).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __record: { resData: unknown } }).__record.resData)).toEqual({
-    photos: ['/res/upload/customer/old.jpg', '/res/upload/customer/1-second.png', '/res/upload/customer/2-first.jpg'],
+    photos: ['/upload/customer/old.jpg', '/upload/customer/1-second.png', '/upload/customer/2-first.jpg'],
   })
   const sent = await stub.requests('/file/applet/upload.jhtml')
   expect(sent.map((r) => (r.body as Record<string, { filename: string }>).file!.filename)).toEqual(['second.png', 'first.jpg'])

@@ -1,7 +1,7 @@
 // @ts-check
 // Turns query strings and request bodies into plain records that tests can assert on.
 
-/** @typedef {{ filename: string, size: number, type: string }} UploadedFile */
+/** @typedef {{ filename: string, size: number, type: string, content?: Buffer }} UploadedFile */
 /** @typedef {string | UploadedFile} FieldValue */
 /** @typedef {Record<string, FieldValue | FieldValue[]>} Params */
 
@@ -90,11 +90,14 @@ function parseMultipart(buf, boundary) {
     const name = disposition.name
     if (name === undefined) continue
     if (disposition.filename !== undefined) {
-      addParam(params, name, {
+      const file = {
         filename: disposition.filename,
         size: content.length,
         type: headers['content-type'] || 'application/octet-stream',
-      })
+      }
+      // The bytes go to a handler that keeps the file, not into the recorded requests.
+      Object.defineProperty(file, 'content', { value: Buffer.from(content), enumerable: false })
+      addParam(params, name, file)
     } else {
       addParam(params, name, content.toString('utf8'))
     }

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createStubServer } from './server.js'
+import './appRules/register.js'
 
 const port = process.env.PORT ? Number(process.env.PORT) : 4173
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -17,6 +17,8 @@ if (!existsSync(join(appDir, 'index.html'))) {
   console.error(`Tolvenna stub server: no ${join(appDir, 'index.html')}; run "npx vite build" to serve the app`)
 }
 
+// The handlers run some of the app's own rule modules, which are TypeScript: the hooks come first.
+const { createStubServer } = await import('./server.js')
 const stub = createStubServer({ appDir, port })
 const url = await stub.listen()
 console.log(`Tolvenna stub server: ${url}`)

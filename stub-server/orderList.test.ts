@@ -42,7 +42,7 @@ describe('the order list paths', () => {
     const online = await placeOrder('3')
     const all = await list()
     expect(all.orderList.map((o: Rec) => String(o.orderId))).toEqual([online, cash])
-    expect(all.orderList[0]).toMatchObject({ shopId: 1, orderStatus: 0, payStatus: 0, totalAmount: 23 })
+    expect(all.orderList[0]).toMatchObject({ shopId: 1, orderStatus: 0, payStatus: 0, totalAmount: '23.00' })
     expect(all.orderList[0].createdAt).toMatch(/^\d{4}-\d{2}-\d{2} /)
     expect((await list({ onlinePayStatus: '1' })).orderList.map((o: Rec) => String(o.orderId))).toEqual([online])
     expect((await list({ orderStatus: '46' })).orderList).toEqual([])

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStubServer } from './testServer'
-import { keptOrders } from './handlers/orders.js'
+import { keptOrders, markOrderInvalid } from './handlers/orders.js'
 
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
 const PAY = '/app/wechat/order/pay/json.jhtml'
@@ -52,13 +52,41 @@ describe('the order submission', () => {
     const [kept] = keptOrders()
     expect(kept).toMatchObject({
       id: String(answer.orderId), shopId: 1, customerId: '1001', orderType: '0', orderPayType: '3', payCategory: '2',
-      status: 'unpaid', goodsMoney: 71, deliveryFee: 0, money: 71, comment: '少辣', address: { id: 501 },
+      status: 'unpaid', goodsMoney: 71, deliveryFee: 0, comment: '少辣', address: { id: 501 },
     })
+    // 71 clears the free-delivery amount (50) and the second discount tier (60: 12 off); a first order takes
+    // 3 off; the noodles' box costs 1.
+    expect(kept!.amounts).toMatchObject({
+      takeoutFee: 0, waivedTakeoutFee: 3, firstCoupon: 3, discountAmount: 12, packingFee: 1, payAmount: 57,
+    })
+    expect(kept!.money).toBe(57)
     expect(kept!.lines.map((l) => [l.id, l.count])).toEqual([[1009, 2], [1001, 1]])
 
     const pay = await post(PAY, { orderId: String(answer.orderId), type: 'order' })
     expect(pay).toMatchObject({ ret: 0, orderId: String(answer.orderId), payId: `P${answer.orderId}` })
     expect(pay.orderInfo).toBeDefined()
+  })
+
+  it('only the provider\'s notification pays an order; then, and for a cancelled order, the pay request refuses', async () => {
+    const answer = await post(SUBMIT, order())
+    const pay = await post(PAY, { orderId: String(answer.orderId), type: 'order' })
+    expect(pay.orderInfo).toMatchObject({ out_trade_no: `P${answer.orderId}`, notify_url: expect.stringMatching(/\/wx\/pay\/notify\.jhtml$/) })
+    expect(keptOrders()[0]!.status).toBe('unpaid')
+    const notify = () => postRaw('/wx/pay/notify.jhtml', { out_trade_no: `P${answer.orderId}`, trade_status: 'SUCCESS' })
+    expect(await notify()).toBe('SUCCESS')
+    // A provider repeats its notification until it hears SUCCESS.
+    expect(await notify()).toBe('SUCCESS')
+    expect(keptOrders()[0]).toMatchObject({ status: 'paid', paidAt: expect.stringMatching(/^\d{4}-/) })
+    expect(await post(PAY, { orderId: String(answer.orderId) })).toMatchObject({ ret: 1001, errorMsg: '该订单已支付，请勿重复支付' })
+
+    const other = await post(SUBMIT, order())
+    markOrderInvalid(other.orderId)
+    expect(await post(PAY, { orderId: String(other.orderId) })).toMatchObject({ ret: 1001, errorMsg: '该订单已关闭，不能支付' })
+    const late = await fetch(server.base() + '/wx/pay/notify.jhtml', {
+      method: 'POST', body: new URLSearchParams({ out_trade_no: `P${other.orderId}` }),
+    })
+    expect(late.status).toBe(400)
+    expect(keptOrders()[1]!.status).toBe('unpaid')
   })
 
   it('an Alipay order is paid by its QR sheet, found by its pay record too', async () => {
@@ -86,9 +114,12 @@ describe('the order submission', () => {
     expect(await post(PAY, { orderId: String(answer.orderId) })).toMatchObject({ ret: 1001 })
   })
 
-  it('a small takeaway order pays the delivery fee', async () => {
+  it('a small takeaway order pays the delivery fee; only the first order takes the first-order reduction', async () => {
     await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))
-    expect(keptOrders()[0]).toMatchObject({ goodsMoney: 20, deliveryFee: 3, money: 23 })
+    await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))
+    const [first, second] = keptOrders()
+    expect(first).toMatchObject({ goodsMoney: 20, deliveryFee: 3, money: 20, amounts: { firstCoupon: 3, discountAmount: 0 } })
+    expect(second).toMatchObject({ goodsMoney: 20, deliveryFee: 3, money: 23, amounts: { firstCoupon: 0 } })
   })
 
   it('a second in-shop order for the same table names the open one with 10086', async () => {

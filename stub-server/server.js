@@ -26,6 +26,7 @@ const MAX_BODY = 20 * 1024 * 1024
  * @property {number} [status] 200 when missing
  * @property {unknown} [body] sent as JSON
  * @property {string} [text] sent as is (text/plain unless `headers` says otherwise)
+ * @property {Buffer} [raw] bytes sent as they are (application/octet-stream unless `headers` says otherwise)
  * @property {Record<string, string | string[]>} [headers]
  */
 
@@ -35,6 +36,7 @@ const MAX_BODY = 20 * 1024 * 1024
  * @typedef {object} Handler
  * @property {string} [method]
  * @property {string} path
+ * @property {boolean} [prefix] the handler answers every path under `path` (which then ends in "/")
  * @property {(req: StubRequest) => HandlerResult | undefined | void | Promise<HandlerResult | undefined | void>} handle
  * @property {() => void} [reset] forget the handler's own state on POST /__stub/reset
  */
@@ -153,8 +155,12 @@ export function createStubServer(options = {}) {
     const status = answer.status ?? 200
     /** @type {Record<string, string | string[]>} */
     const headers = { 'cache-control': 'no-store' }
+    /** @type {string | Buffer} */
     let payload = ''
-    if (answer.text !== undefined) {
+    if (answer.raw !== undefined) {
+      headers['content-type'] = 'application/octet-stream'
+      payload = answer.raw
+    } else if (answer.text !== undefined) {
       headers['content-type'] = 'text/plain; charset=utf-8'
       payload = answer.text
     } else if (answer.body !== undefined) {
@@ -181,7 +187,8 @@ export function createStubServer(options = {}) {
 
   /** @param {StubRequest} req */
   function findHandler(req) {
-    return handlers.find((h) => h.path === req.path && (h.method === undefined || h.method.toUpperCase() === req.method))
+    return handlers.find((h) => (h.prefix ? req.path.startsWith(h.path) : h.path === req.path) &&
+      (h.method === undefined || h.method.toUpperCase() === req.method))
   }
 
   /**
@@ -303,7 +310,7 @@ export function createStubServer(options = {}) {
 
     const isControl = path.startsWith('/__stub/')
     const isServerPath = !isControl && (path.endsWith('.jhtml') ||
-      answers.some((a) => a.path === path) || handlers.some((h) => h.path === path))
+      answers.some((a) => a.path === path) || handlers.some((h) => (h.prefix ? path.startsWith(h.path) : h.path === path)))
     if (!isControl && !isServerPath) {
       req.resume()
       if (method !== 'GET' && method !== 'HEAD') {

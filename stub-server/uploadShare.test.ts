@@ -13,12 +13,21 @@ async function upload(file: File): Promise<string> {
 
 describe('uploads, reminders and the unread count', () => {
   it('stores images, numbered, and answers anything else with a bare code', async () => {
-    expect(JSON.parse(await upload(new File(['x'], 'a.jpg', { type: 'image/jpeg' })))).toEqual({ ret: '0', url: '/res/upload/customer/1-a.jpg' })
-    expect(JSON.parse(await upload(new File(['x'], 'b.png', { type: 'image/png' }))).url).toBe('/res/upload/customer/2-b.png')
+    expect(JSON.parse(await upload(new File(['x'], 'a.jpg', { type: 'image/jpeg' })))).toEqual({ ret: '0', url: '/upload/customer/1-a.jpg' })
+    expect(JSON.parse(await upload(new File(['x'], 'b.png', { type: 'image/png' }))).url).toBe('/upload/customer/2-b.png')
     expect(await upload(new File(['x'], 'c.txt', { type: 'text/plain' }))).toBe('98')
     expect(await upload(new File([new Uint8Array(2 * 1024 * 1024 + 1)], 'd.jpg', { type: 'image/jpeg' }))).toBe('95')
     const [first] = (await (await fetch(server.base() + '/__stub/requests')).json()) as { body: Record<string, unknown> }[]
     expect(first!.body).toEqual({ userId: '8', file: { filename: 'a.jpg', size: 1, type: 'image/jpeg' } })
+  })
+
+  it('serves an uploaded picture under the resource base at its stored path, until the reset', async () => {
+    const { url } = JSON.parse(await upload(new File(['pixels'], 'me.png', { type: 'image/png' }))) as { url: string }
+    const shown = await fetch(server.base() + '/res' + url)
+    expect([shown.status, shown.headers.get('content-type'), await shown.text()]).toEqual([200, 'image/png', 'pixels'])
+    expect((await fetch(server.base() + '/res/upload/customer/9-none.png')).status).toBe(404)
+    await fetch(server.base() + '/__stub/reset', { method: 'POST' })
+    expect((await fetch(server.base() + '/res' + url)).status).toBe(404)
   })
 
   it('takes one reminder of order 9001, then asks to wait', async () => {

@@ -2,7 +2,7 @@
 // The customers' orders as the server keeps them: the fixture orders (one of every state) and those
 // placed through the order page, each as the order detail record the detail page reads. The list, the
 // detail and the rating paths all read them from here, and change them through the state changes below.
-import { keptOrders } from '../handlers/orders.js'
+import { keptOrders, markOrderInvalid } from '../handlers/orders.js'
 import { goodsFinder, shopById } from './shops.js'
 
 /** @typedef {Record<string, any>} OrderRecord */
@@ -85,6 +85,77 @@ function stamp(t) {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+
+/** An amount as the server writes it, or '' when there is none. @param {number} n */
+const amount = (n) => (n > 0 ? n.toFixed(2) : '')
+
+/**
+ * An order placed through the order page as its detail record: what was submitted and what the
+ * server worked out (amounts, shop, contact), with the pay state the provider's notification set.
+ * `payStatus` 1 is paid online, 2 paid otherwise (cash on delivery or balance), 0 unpaid.
+ * @param {import('../handlers/orders.js').KeptOrder} o @param {(id: unknown) => string} picture
+ * @returns {OrderRecord}
+ */
+function placedRecord(o, picture) {
+  const a = o.amounts
+  const online = o.orderPayType === '3' || o.helpPay
+  const delivered = o.orderType === '0' || o.orderType === '2'
+  const address = delivered ? o.address : null
+  const payStatus = o.status === 'unpaid' ? 0 : online ? 1 : 2
+  const placedAt = Date.parse(o.time.replace(' ', 'T'))
+  /** @type {OrderRecord} */
+  const record = {
+    orderId: o.id,
+    orderNumber: o.number,
+    shopId: o.shopId,
+    shopName: o.shopName,
+    shopLogo: shopById(o.shopId)?.logo ?? '',
+    shopTelephone: o.shop.telephone,
+    shopAddress: o.shop.address,
+    shopLng: o.shop.lng,
+    shopLat: o.shop.lat,
+    orderStatus: 0,
+    payStatus,
+    orderType: Number(o.orderType),
+    orderCreatedAt: o.time,
+    timesCreatedAt: o.time,
+    needPayMoney: o.money,
+    bookCustomerDate: o.bookDate,
+    shopLiftingPlace: o.liftingPlace
+      ? { name: o.liftingPlace.name, telephone: o.liftingPlace.telephone, address: o.liftingPlace.address }
+      : undefined,
+    orderMenu: o.lines.map((l) => ({ menuId: l.id, goodsImage: picture(l.id), menuName: l.name, propertyValue: l.properties.join(','), amount: l.count, realAmount: l.count, orderMenuPrice: l.price.toFixed(2) })),
+    totalAmount: a.goodsMoney.toFixed(2),
+    payAmount: o.money.toFixed(2),
+    takeoutFee: amount(a.takeoutFee),
+    takeoutFeeName: o.takeoutFeeName,
+    discountAmount: amount(a.discountAmount),
+    firstCoupon: amount(a.firstCoupon),
+    couponValue: amount(a.couponValue),
+    scorePayAmount: amount(a.scorePayAmount),
+    extraAmount: amount(a.extraAmount),
+    customFee: a.packingFee > 0 ? [{ feeName: o.packingFeeName, feeAmount: a.packingFee.toFixed(2) }] : [],
+    comment: o.comment,
+    isOpenCancelOrderByCustomer: 'Y',
+    isOpenOrderReminder: 'Y',
+    isOpenOrderComments: 'Y',
+    template: '3',
+    mapShow: '1',
+    customerId: o.customerId,
+  }
+  if (address) {
+    Object.assign(record, {
+      orderCustomerName: String(address.name ?? ''), orderCustomerTelephone: String(address.telephone ?? ''),
+      orderCustomerAddress: `${String(address.mapAddress ?? '')}${String(address.address ?? '')}`,
+      customerLng: address.longitude ?? '', customerLat: address.latitude ?? '',
+    })
+  }
+  if (o.orderPayType === '2' && !o.helpPay) record.remainPayAmount = o.money.toFixed(2)
+  if (payStatus === 1) Object.assign(record, { payPayAmount: o.money.toFixed(2), timesPayAt: o.paidAt })
+  if (payStatus === 0 && Number.isFinite(placedAt)) record.noPayTime = placedAt + PAY_WINDOW_MS
+  return record
+}
+
 /** State changes by order id, laid over the kept record until the stub resets. */
 /** @type {Map<string, OrderRecord>} */
 let changes = new Map()
@@ -116,28 +187,7 @@ export function customerOrders(customerId) {
   const placed = keptOrders()
     .filter((o) => o.customerId === customerId)
     .reverse()
-    .map((o) => ({
-      orderId: o.id,
-      orderNumber: o.number,
-      shopId: o.shopId,
-      shopName: o.shopName,
-      shopLogo: shopById(o.shopId)?.logo ?? '',
-      orderStatus: 0,
-      payStatus: o.status === 'unpaid' ? 0 : 1,
-      orderType: Number(o.orderType),
-      orderCreatedAt: o.time,
-      needPayMoney: o.money,
-      bookCustomerDate: o.bookDate,
-      shopLiftingPlace: o.liftingPlace
-        ? { name: o.liftingPlace.name, telephone: o.liftingPlace.telephone, address: o.liftingPlace.address }
-        : undefined,
-      orderMenu: o.lines.map((l) => ({ menuId: l.id, goodsImage: picture(l.id), menuName: l.name, propertyValue: l.properties.join(','), amount: l.count, realAmount: l.count, orderMenuPrice: l.price })),
-      totalAmount: o.goodsMoney,
-      takeoutFee: o.deliveryFee,
-      payAmount: o.money,
-      comment: o.comment,
-      isOpenCancelOrderByCustomer: 'Y',
-    }))
+    .map((o) => placedRecord(o, picture))
   const fixtures = customerId === FIXTURE_CUSTOMER ? fixtureOrders(Date.now()) : []
   return [...placed, ...fixtures].map(withChanges).filter((o) => String(o.orderStatus) !== '3')
 }
@@ -170,5 +220,7 @@ export function changeOrderState(customerId, orderId, change) {
     paid: { payStatus: 1, noPayTime: undefined, needReloadOrderPayStatus: undefined },
   }
   changes.set(id, { ...old, ...fields[change] })
+  // A placed order made invalid can no longer be paid.
+  if (change === 'cancel' || change === 'invalid') markOrderInvalid(id)
   return true
 }

@@ -28,6 +28,52 @@ function bookOf(customerId) {
   return book
 }
 
+/** The most addresses a book holds. */
+export const BOOK_LIMIT = 10
+
+/**
+ * Saves an address of the editor into the customer's book: a new one (empty id or "0") gets the next
+ * id, an existing one must be the customer's own. Answers the id, "full" when the book holds its
+ * limit, or undefined for an address that is not the customer's.
+ * @param {string} customerId @param {string} id @param {Record<string, unknown>} fields
+ * @returns {string | 'full' | undefined}
+ */
+export function saveAddress(customerId, id, fields) {
+  if (customerId === '') return undefined
+  const book = bookOf(customerId)
+  const known = {
+    name: String(fields.name ?? ''), telephone: String(fields.telephone ?? ''), mapAddress: String(fields.mapAddress ?? ''),
+    address: String(fields.address ?? ''), addressTag: String(fields.addressTag ?? ''),
+    longitude: Number(fields.longitude) || 0, latitude: Number(fields.latitude) || 0,
+    needTransfer: String(fields.needTransfer ?? 'N'), province: String(fields.province ?? ''), city: String(fields.city ?? ''),
+  }
+  if (id !== '' && id !== '0') {
+    const old = book.find((a) => String(a.id) === id)
+    if (!old) return undefined
+    Object.assign(old, known)
+    return id
+  }
+  if (book.length >= BOOK_LIMIT) return 'full'
+  const next = nextAddressId++
+  // A new address is the customer's first choice, as the book lists it at the top.
+  for (const a of book) a.isDefault = 'N'
+  book.unshift({ id: next, ...known, isDefault: 'Y', outsideShops: [] })
+  return String(next)
+}
+
+/**
+ * The customer's own address in the editor's form, or undefined.
+ * @param {string} customerId @param {string} id
+ */
+export function editorAddress(customerId, id) {
+  const a = customerAddress(customerId, id)
+  if (!a) return undefined
+  const { outsideShops: _outside, id: addressId, isDefault: _default, ...fields } = a
+  return { addressId, ...fields }
+}
+
+let nextAddressId = 5001
+
 /** Every shop's pick-up points from the fixture. @returns {Record<string, { name?: string, points: StubPoint[] }>} */
 function liftingShops() {
   return JSON.parse(readFileSync(join(FIXTURES, 'liftingPlaces.json'), 'utf8'))
@@ -98,6 +144,7 @@ export default [
     },
     reset() {
       books.clear()
+      nextAddressId = 5001
     },
   },
   {

@@ -1,9 +1,11 @@
 // @ts-check
 // The address editor's paths: the form's load (settings, custom fields, a stored address) and save,
 // smart paste, the photo reading, and the Baidu geocoder's "/geocoder/v2/" stand-in. Saved addresses
-// are kept until POST /__stub/reset.
+// go into the customer's address book (handlers/addressBook.js), where the list and the order page
+// read them, until POST /__stub/reset.
 
 import { param } from '../body.js'
+import { editorAddress, saveAddress } from './addressBook.js'
 
 /** The operator's form settings and custom fields, as every load carries them. */
 const FORM = {
@@ -53,10 +55,6 @@ const STORED = {
 /** A customer whose address book is full. */
 const FULL_CUSTOMER = '1010'
 
-let nextId = 5001
-/** @type {Map<string, Record<string, unknown>>} */
-const saved = new Map()
-
 /**
  * @param {string} text
  * @param {RegExp} re
@@ -73,7 +71,8 @@ export default [
     path: '/wechat/applet/address/add.jhtml',
     handle(req) {
       const id = param(req, 'id')
-      const stored = saved.get(id) ?? /** @type {Record<string, Record<string, unknown>>} */ (STORED)[id]
+      const stored = editorAddress(param(req, 'loginCustomerId') || param(req, 'customerId'), id) ??
+        /** @type {Record<string, Record<string, unknown>>} */ (STORED)[id]
       if (id !== '' && id !== '0' && !stored) return { body: { ret: '1', msg: '地址不存在' } }
       return { body: { ret: '0', data: { ...structuredClone(FORM), ...(stored ? structuredClone(stored) : {}) } } }
     },
@@ -82,16 +81,17 @@ export default [
     method: 'POST',
     path: '/wechat/applet/address/add.jhtml',
     handle(req) {
-      if (param(req, 'customerId') === FULL_CUSTOMER) return { body: { res: '1' } }
-      const asked = param(req, 'id')
-      const id = asked !== '' && asked !== '0' ? asked : String(nextId++)
+      const customerId = param(req, 'customerId')
+      if (customerId === FULL_CUSTOMER) return { body: { res: '1' } }
       const body = /** @type {Record<string, unknown>} */ (typeof req.body === 'object' && req.body ? req.body : {})
-      saved.set(id, { ...body, addressId: id })
+      const asked = param(req, 'id')
+      // The demonstration address outside the books takes its edits and keeps none.
+      if (Object.hasOwn(STORED, asked)) return { body: { res: 0, id: asked } }
+      const id = saveAddress(customerId, asked, body)
+      if (id === 'full') return { body: { res: '1' } }
+      // Another customer's address, or no customer: neither saved nor a full book.
+      if (id === undefined) return { body: { res: '2', msg: '地址不存在' } }
       return { body: { res: 0, id } }
-    },
-    reset() {
-      nextId = 5001
-      saved.clear()
     },
   },
   {

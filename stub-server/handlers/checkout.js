@@ -6,6 +6,7 @@
 import { param } from '../body.js'
 import { allShops, cartOfOrder, memberLevel, shopById } from '../data/shops.js'
 import { customerAddress, customerAddresses, liftingPlaceById } from './addressBook.js'
+import { hasPlacedOrder } from './orders.js'
 
 export const FAILING_SHOP_ID = '9001'
 export const REFUSING_SHOP_ID = '9002'
@@ -57,6 +58,36 @@ const GROUP_ORDERS = /** @type {Record<string, string[]>} */ ({
   3001: ['G3001A', 'G3001B'],
 })
 
+/**
+ * The order terms of a shop for a customer, as the order page is answered them and as the submission
+ * is priced by them: the first-order reduction only until the customer's first order that still stands.
+ * @param {import('../data/shops.js').Shop} shop @param {string} customerId
+ */
+export function orderTerms(shop, customerId) {
+  const level = memberLevel(shop, customerId)
+  const prices = /** @type {{ customerId?: unknown }[]} */ (shop.terms.customerGoodsPrice ?? [])
+  /** @type {Record<string, any>} */
+  const terms = {
+    ...ORDER_DEFAULTS,
+    ...shop.terms,
+    shopName: shop.name,
+    customer: CUSTOMERS[customerId] ?? { name: '', telephone: '' },
+    isShopMember: level === undefined ? 'false' : 'true',
+    shopMemberLevel: level ?? '',
+    customerGoodsPrice: prices.filter((p) => String(p.customerId) === customerId),
+  }
+  if (hasPlacedOrder(customerId)) Object.assign(terms, { couponMoneyWhenFirst: '', couponTypeWhenFirst: '' })
+  return terms
+}
+
+/** The time card's saving on the goods for the customer. @param {string} customerId @param {unknown[]} goodsIds */
+export function timeCardSaving(customerId, goodsIds) {
+  const savings = TIME_CARD_SAVINGS[customerId] ?? {}
+  let sum = 0
+  for (const id of goodsIds) sum += savings[String(id)] ?? 0
+  return sum
+}
+
 /** @param {import('../server.js').StubRequest} req */
 function customerOf(req) {
   return param(req, 'customerId') || param(req, 'loginCustomerId')
@@ -78,20 +109,7 @@ export default [
       if (!shop) return { body: { ret: '1', msg: '店铺不存在' } }
       const customerId = customerOf(req)
       if (customerId === '') return { body: { ret: '1', msg: '请先登录' } }
-      const level = memberLevel(shop, customerId)
-      const prices = /** @type {{ customerId?: unknown }[]} */ (shop.terms.customerGoodsPrice ?? [])
-      return ok({
-        data: {
-          ...ORDER_DEFAULTS,
-          ...shop.terms,
-          shopName: shop.name,
-          cusAddresses: customerAddresses(customerId, String(shop.id)),
-          customer: CUSTOMERS[customerId] ?? { name: '', telephone: '' },
-          isShopMember: level === undefined ? 'false' : 'true',
-          shopMemberLevel: level ?? '',
-          customerGoodsPrice: prices.filter((p) => String(p.customerId) === customerId),
-        },
-      })
+      return ok({ data: { ...orderTerms(shop, customerId), cusAddresses: customerAddresses(customerId, String(shop.id)) } })
     },
   },
   {
@@ -123,10 +141,7 @@ export default [
     method: 'GET',
     path: '/wechat/applet/time/member/validate/json.jhtml',
     handle(req) {
-      const savings = TIME_CARD_SAVINGS[customerOf(req)] ?? {}
-      let memberPrice = 0
-      for (const id of param(req, 'goodsList').split(',')) memberPrice += savings[id] ?? 0
-      return ok({ memberPrice })
+      return ok({ memberPrice: timeCardSaving(customerOf(req), param(req, 'goodsList').split(',')) })
     },
   },
   {

@@ -7,8 +7,10 @@
 // 10086. Kept orders are read by the payment handler and, later, by the order pages.
 
 import { param } from '../body.js'
+import { orderMoney } from '../appRules/orderMoney.js'
 import { goodsFinder, memberLevel, shopById } from '../data/shops.js'
 import { customerAddress, liftingPlace } from './addressBook.js'
+import { orderTerms, timeCardSaving } from './checkout.js'
 import { tokenBelongsTo } from './signIn.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
@@ -24,11 +26,18 @@ import { tokenBelongsTo } from './signIn.js'
  * @property {{ id: number, name: string, count: number, price: number, properties: string[] }[]} lines
  * @property {number} goodsMoney
  * @property {number} deliveryFee
- * @property {number} money
+ * @property {number} money what is left to pay
+ * @property {import('../appRules/orderMoney.js').OrderMoney} amounts as the server works them out
+ * @property {string} takeoutFeeName
+ * @property {string} packingFeeName
+ * @property {{ telephone: string, address: string, lng: unknown, lat: unknown }} shop
+ * @property {string} payId the pay record of an online payment
+ * @property {string} paidAt "" until paid
  * @property {string} orderType "0" to "4"
  * @property {string} orderPayType 1 cash on delivery, 2 balance, 3 online
  * @property {string} payCategory the online channel
- * @property {'unpaid' | 'placed' | 'paid'} status unpaid: waits for an online payment; placed: paid on delivery
+ * @property {'unpaid' | 'placed' | 'paid'} status unpaid: waits for an online payment; placed: paid on delivery;
+ *   paid: by balance, or online once the provider's notification came
  * @property {Rec | null} address
  * @property {Rec | null} liftingPlace
  * @property {string} table
@@ -51,6 +60,7 @@ let nextId = FIRST_ORDER_ID
 
 function reset() {
   orders = new Map()
+  cancelled = new Set()
   nextId = FIRST_ORDER_ID
 }
 
@@ -122,7 +132,7 @@ function optionsPrice(goods, properties) {
 /**
  * The cart's lines checked against the shop's menu; a refusal text when one does not hold.
  * @param {Rec} shop @param {string} cartText @param {string} customerId
- * @returns {{ lines: KeptOrder['lines'], goodsMoney: number } | string}
+ * @returns {{ lines: KeptOrder['lines'], priced: import('../appRules/orderMoney.js').OrderLine[], goodsMoney: number } | string}
  */
 function checkCart(shop, cartText, customerId) {
   /** @type {unknown} */
@@ -137,6 +147,8 @@ function checkCart(shop, cartText, customerId) {
   const find = goodsFinder()
   /** @type {KeptOrder['lines']} */
   const lines = []
+  /** @type {import('../appRules/orderMoney.js').OrderLine[]} */
+  const pricedLines = []
   let goodsMoney = 0
   for (const line of list) {
     const found = typeof line === 'object' && line !== null ? find(line.id) : undefined
@@ -154,18 +166,33 @@ function checkCart(shop, cartText, customerId) {
       id: goods.id, name: goods.n, count, price,
       properties: (Array.isArray(line.properties) ? line.properties : []).map((/** @type {Rec} */ o) => String(o.valueName ?? '')),
     })
+    pricedLines.push({ goods, count, price, properties: Array.isArray(line.properties) ? line.properties : [] })
     goodsMoney += price * count
   }
-  return { lines, goodsMoney: cents(goodsMoney) }
+  return { lines, priced: pricedLines, goodsMoney: cents(goodsMoney) }
 }
 
-/** A fixed delivery fee for takeaway, waived above the shop's amount. @param {Rec} terms @param {string} type @param {number} goodsMoney */
-function deliveryFee(terms, type, goodsMoney) {
-  if ((type !== '0' && type !== '2') || terms.isNeedTakeoutFee !== 'Y' || String(terms.takeoutFeeRecalculateType) !== '1') return 0
-  const waiveAt = Number(terms.cancelTakeoutFeeWhenConsumeMuch)
-  if (waiveAt > 0 && goodsMoney >= waiveAt) return 0
-  return Number(terms.takeoutFeeValue) || 0
+/** Whether the customer has an order that still stands (not invalid), for the first-order reduction. @param {string} customerId */
+export function hasPlacedOrder(customerId) {
+  return [...orders.values()].some((o) => o.customerId === customerId && !cancelled.has(o.id))
 }
+
+/** Orders made invalid (cancelled, or past their payment deadline), told by the order pages. */
+/** @type {Set<string>} */
+let cancelled = new Set()
+
+/** @param {unknown} id */
+export function markOrderInvalid(id) {
+  if (orders.has(String(id))) cancelled.add(String(id))
+}
+
+/** @param {unknown} id */
+export function isOrderInvalid(id) {
+  return cancelled.has(String(id))
+}
+
+/** The page's pay type of a submission: 3 balance, 4 cash on delivery, else online. @param {string} payType */
+const pagePayType = (payType) => (payType === '2' ? '3' : payType === '1' ? '4' : '1')
 
 /** @param {StubRequest} req */
 function submit(req) {
@@ -174,7 +201,7 @@ function submit(req) {
   const customerId = param(req, 'customerId')
   // The order is the token holder's: a customer id without its own token is a lapsed sign-in.
   if (!tokenBelongsTo(customerId, param(req, 'loginCustomerToken'))) return { text: '1029' }
-  const terms = shop.terms
+  const terms = orderTerms(shop, customerId)
   if (String(terms.closeStatus) === '2') return refuse(String(terms.colseReason || '店铺休息中'))
   const type = param(req, 'orderType')
   if (!['0', '1', '2', '3', '4'].includes(type)) return refuse('订单类型不正确')
@@ -211,7 +238,15 @@ function submit(req) {
     if (open) return { body: { ret: 10086, orderId: open.id, msg: '此桌号已下单' } }
   }
 
-  const fee = deliveryFee(terms, type, cart.goodsMoney)
+  // Takeaway is priced at the chosen address; other types carry none.
+  const priceAddress = type === '0' || type === '2' ? address ?? null : null
+  const amounts = orderMoney({
+    terms, orderType: type, payType: pagePayType(payType), lines: cart.priced, address: priceAddress,
+    // The stub's customers hold no coupons for the order page and no points: none are taken off.
+    coupons: [], scoreValue: 0,
+    timeCardSaving: terms.timeMemberExpired === 'false'
+      ? timeCardSaving(customerId, cart.priced.flatMap((l) => Array(l.count).fill(l.goods.id))) : 0,
+  })
   const id = String(nextId++)
   const now = new Date()
   /** @type {KeptOrder} */
@@ -222,9 +257,20 @@ function submit(req) {
     shopName: shop.name,
     customerId,
     lines: cart.lines,
-    goodsMoney: cart.goodsMoney,
-    deliveryFee: fee,
-    money: cents(cart.goodsMoney + fee),
+    goodsMoney: amounts.goodsMoney,
+    deliveryFee: amounts.takeoutFee,
+    money: amounts.payAmount,
+    amounts,
+    takeoutFeeName: String(terms.takeoutFeeName ?? ''),
+    packingFeeName: String(terms.goodsFeeName || '打包费'),
+    shop: {
+      // A shop whose record names no telephone is reached at the number its second-look home gives.
+      telephone: String(shop.category.shopTelephone || `0755-8888${String(shop.id).padStart(4, '0')}`),
+      address: String(shop.category.shopAddress ?? ''),
+      lng: terms.shopLongitude ?? '', lat: terms.shopLatitude ?? '',
+    },
+    payId: helpPay || payType === '3' ? `P${id}` : '',
+    paidAt: payType === '2' && !helpPay ? timeText(now) : '',
     orderType: type,
     orderPayType: payType,
     payCategory: channel,
@@ -244,6 +290,23 @@ function submit(req) {
   if (helpPay) body.helpPay = 'Y'
   else if (payType === '3') body[WEB_PAGE_CHANNELS[channel] ?? 'payment'] = 'Y'
   return { body }
+}
+
+/**
+ * The provider's word that the pay record is paid: the order is paid from then on. Answers what the
+ * notification changed: "paid", "already" (a provider repeats its notifications), "invalid" (the order
+ * was cancelled meanwhile) or "unknown".
+ * @param {string} payId
+ * @returns {'paid' | 'already' | 'invalid' | 'unknown'}
+ */
+export function payNotified(payId) {
+  const order = [...orders.values()].find((o) => o.payId !== '' && o.payId === payId)
+  if (!order) return 'unknown'
+  if (order.status === 'paid') return 'already'
+  if (cancelled.has(order.id)) return 'invalid'
+  order.status = 'paid'
+  order.paidAt = timeText(new Date())
+  return 'paid'
 }
 
 /** @type {import('../server.js').Handler[]} */

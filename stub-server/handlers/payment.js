@@ -1,10 +1,14 @@
 // @ts-check
 // Payment: the server names how each order (or pay record) is paid, and serves the pages the app only
 // opens or shows (the pay page in the web view, the Alipay check page, the QR picture, the callback
-// of a mini-program payment). Orders stay unpaid here: nothing the app says pays an order.
+// of a mini-program payment), and takes the payment provider's notification: only that pays an order
+// (the simulated provider sends it when the person chooses "支付"); nothing the app's pages say does.
 
 import { escapeHtml, htmlPage, param } from '../body.js'
-import { keptOrder, keptOrders } from './orders.js'
+import { isOrderInvalid, keptOrder, keptOrders, payNotified } from './orders.js'
+
+/** Where the provider tells the server that a pay record is paid. */
+export const NOTIFY_PATH = '/wx/pay/notify.jhtml'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 
@@ -31,10 +35,19 @@ const ROUTES = {
 function keptRoute(orderId) {
   const order = keptOrder(orderId)
   if (!order) return undefined
+  if (isOrderInvalid(order.id)) return { ret: 1001, errorMsg: '该订单已关闭，不能支付' }
+  if (order.status === 'paid') return { ret: 1001, errorMsg: '该订单已支付，请勿重复支付' }
   if (order.status !== 'unpaid') return { ret: 1001, errorMsg: '该订单无需支付' }
-  const payId = `P${order.id}`
+  const payId = order.payId
   if (order.payCategory === '1') return { payId, isAlipay: 'Y', orderInfo: 'ignored by the QR route' }
-  return { payId, provider: '', orderInfo: { appid: 'wx-demo', prepayid: `wx${order.id}`, noncestr: 'n', timestamp: '1' } }
+  // The provider's order data names where the provider reports the payment, as real providers' do.
+  return {
+    payId, provider: '',
+    orderInfo: {
+      appid: 'wx-demo', prepayid: `wx${order.id}`, noncestr: 'n', timestamp: '1', out_trade_no: payId,
+      total_fee: Math.round(order.money * 100), notify_url: `{server}${NOTIFY_PATH}`,
+    },
+  }
 }
 
 /** @param {string} orderId */
@@ -69,9 +82,13 @@ export default [
       const server = serverOf(req)
       /** @type {Record<string, unknown>} */
       const body = { ret: 0, orderId, fromType: 'app' }
-      for (const [name, value] of Object.entries(route)) {
-        body[name] = typeof value === 'string' ? value.replace('{server}', server) : value
-      }
+      /** @param {unknown} value @returns {unknown} */
+      const place = (value) => typeof value === 'string'
+        ? value.replace('{server}', server)
+        : typeof value === 'object' && value !== null && !Array.isArray(value)
+          ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, place(v)]))
+          : value
+      for (const [name, value] of Object.entries(route)) body[name] = place(value)
       return { body }
     },
   },
@@ -83,6 +100,17 @@ export default [
       const orderId = Object.keys(ROUTES).find((id) => ROUTES[id]?.payId === payId)
       if (!orderId) return { body: { ret: 1, msg: '支付记录不存在' } }
       return { body: { ret: 0, payId, appId: 'gh_demo_applet', payAmount: '15.00', orderNumber: `N${orderId}`, fromType: 'appQuery' } }
+    },
+  },
+  {
+    // The provider's notification: `out_trade_no` names the pay record. A provider repeats it until it
+    // hears "SUCCESS", so a second one for a paid record is answered the same.
+    method: 'POST',
+    path: NOTIFY_PATH,
+    handle(req) {
+      const outcome = payNotified(param(req, 'out_trade_no'))
+      if (outcome === 'paid' || outcome === 'already') return { text: 'SUCCESS' }
+      return { status: 400, text: outcome === 'invalid' ? 'FAIL: order closed' : 'FAIL: no such pay record' }
     },
   },
   {

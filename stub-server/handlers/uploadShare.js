@@ -40,7 +40,12 @@ function historyOrder(customerId, orderId) {
 /** @type {Record<string, number>} */
 const UNREAD = { oStubUser1001: 3 }
 
+/** Where uploads are stored, as a stored path (no resource base in front). */
+export const UPLOAD_DIR = '/upload/customer/'
+
 let uploads = 0
+/** @type {Map<string, { type: string, content: Buffer }>} */
+const stored = new Map()
 /** @type {Set<string>} */
 const hurried = new Set()
 
@@ -64,10 +69,25 @@ export default [
       if (!isFile(file) || !file.type.startsWith('image/')) return { text: '98' }
       if (file.size > MAX_UPLOAD) return { text: '95' }
       uploads += 1
-      return { text: JSON.stringify({ ret: '0', url: `/res/upload/customer/${uploads}-${file.filename}` }) }
+      // A stored path, as every other picture path: the app puts the resource base in front of it.
+      const name = `${uploads}-${file.filename.replace(/[^\w.-]/g, '_')}`
+      stored.set(name, { type: file.type, content: file.content ?? Buffer.alloc(0) })
+      return { text: JSON.stringify({ ret: '0', url: `${UPLOAD_DIR}${name}` }) }
     },
     reset() {
       uploads = 0
+      stored.clear()
+    },
+  },
+  {
+    // The uploaded pictures, under the resource base like the stub's own.
+    method: 'GET',
+    path: `/res${UPLOAD_DIR}`,
+    prefix: true,
+    handle(req) {
+      const file = stored.get(req.path.slice(`/res${UPLOAD_DIR}`.length))
+      if (!file) return { status: 404, text: 'Not found' }
+      return { status: 200, raw: file.content, headers: { 'content-type': file.type } }
     },
   },
   {
