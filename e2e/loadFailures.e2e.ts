@@ -48,6 +48,8 @@ interface PageLoad {
   before?: (page: Page) => Promise<void>
   /** puts back what the server reset before the retry forgot (an order placed for the journey, say) */
   afterReset?: (page: Page) => Promise<void>
+  /** answers that are bad for this load alone (a record that other loads would take) */
+  alsoBad?: BadAnswer[]
 }
 
 const EDITOR_PAGE = '.kit-page[data-route="pages/user/addAddress"]'
@@ -69,6 +71,7 @@ const FAVOURITES_PAGE = '.kit-page[data-route="pages/user/collectList"]'
 const PROFILE_PAGE = '.kit-page[data-route="pages/user/userInfoEdit"]'
 const COUPON_LIST_PAGE = '.kit-page[data-route="pages/coupon/couponList"]'
 const COUPON_DETAIL_PAGE = '.kit-page[data-route="pages/coupon/couponDetail"]'
+const ADDRESS_BOOK_PAGE = '.kit-page[data-route="pages/user/myAddress"]'
 
 /** Signed in, with second-look page settings cached (the classic coupon list hands over at once). */
 async function signedInSecondLook(page: Page): Promise<void> {
@@ -144,6 +147,24 @@ const LOADS: PageLoad[] = [
       // The operator's theme colour of the stub's settings.
       await expect(page.locator(`${HOME_PAGE} [data-home-head]`)).toHaveCSS('background-color', 'rgb(240, 20, 90)')
       await expect(page.locator(`${HOME_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    // Nothing stored: no copy of an earlier layout to fall back on.
+    name: 'entry page: its layout', route: 'pages/index/index', method: 'GET', path: '/customer/app/home/json.jhtml', pageSelector: HOME_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${HOME_PAGE} [data-module-type="appletTitle"]`)).toBeVisible()
+      await expect(page.locator(`${HOME_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${HOME_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'address book: the addresses', route: 'pages/user/myAddress?shopId=1', method: 'GET', path: '/wechat/applet/address/list.jhtml',
+    pageSelector: ADDRESS_BOOK_PAGE, before: signedIn,
+    loaded: async (page) => {
+      await expect(page.locator(`${ADDRESS_BOOK_PAGE} [data-address]`)).toHaveCount(3)
+      await expect(page.locator(`${ADDRESS_BOOK_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${ADDRESS_BOOK_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
   {
@@ -281,6 +302,7 @@ const LOADS: PageLoad[] = [
   {
     name: 'coupon detail: the coupon', route: 'pages/coupon/couponDetail?id=9002', method: 'GET', path: '/wechat/applet/coupon/detail.jhtml',
     pageSelector: COUPON_DETAIL_PAGE, before: signInDemoCustomer,
+    alsoBad: [{ name: 'an empty record', answer: { body: {} }, shown: GENERAL }],
     loaded: async (page) => {
       await expect(page.locator(`${COUPON_DETAIL_PAGE} [data-detail-code]`)).toHaveText('优惠券消费码：80089002')
       await expect(page.locator(`${COUPON_DETAIL_PAGE} [data-load-failure]`)).toHaveCount(0)
@@ -354,6 +376,16 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${CENTRE_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
+  {
+    // Signed in: a failed answer must not draw the customer as a guest.
+    name: 'personal centre: the customer\'s figures', route: 'pages/user/personalCore', method: 'GET', path: '/wechat/applet/user/personalCore.jhtml',
+    pageSelector: CENTRE_PAGE, before: (page) => signInDemoCustomer(page),
+    alsoBad: [{ name: 'a guest\'s empty record', answer: { body: { ret: 0, data: {} } }, shown: GENERAL }],
+    loaded: async (page) => {
+      await expect(page.locator(`${CENTRE_PAGE} [data-centre-template="1"] [data-centre-name]`)).toHaveText('顾客1001')
+      await expect(page.locator(`${CENTRE_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
 ]
 
 function splashOpen(page: Page): Promise<boolean> {
@@ -375,7 +407,7 @@ async function openFailing(page: Page, stub: Stub, load: PageLoad, bad: BadAnswe
 
 for (const load of LOADS) {
   test.describe(load.name, () => {
-    for (const bad of BAD_ANSWERS) {
+    for (const bad of [...BAD_ANSWERS, ...(load.alsoBad ?? [])]) {
       test(`${bad.name}: the reason, 重新加载, and a retry shows the page`, async ({ page, stub }) => {
         await openFailing(page, stub, load, bad)
         const view = page.locator(load.pageSelector)
@@ -383,7 +415,7 @@ for (const load of LOADS) {
         await expect(failure).toBeVisible()
         await expect(failure.locator('[data-load-retry]')).toHaveText('重新加载')
         await expect(view.locator('[data-loading-cover]')).toHaveCount(0)
-        expect(await splashOpen(page)).toBe(false)
+        await expect.poll(() => splashOpen(page)).toBe(false)
 
         if (bad.dialog) {
           // The layer's dialog says it; the page adds no second message.

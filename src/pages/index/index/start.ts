@@ -70,7 +70,7 @@ export function queryHomeData(home: HomePage, query: Record<string, string>): vo
   home.layoutFailure = undefined
   home.utils.doGet(LAYOUT_URL, params, (res: RequestAnswer) => {
     if (carriesLayout(res.data)) setStorage(homeCacheKey(id), JSON.stringify({ data: res.data }))
-    else home.layoutFailure = refusalText(res.data)
+    else failedWithout(home, refusalText(res.data))
     contentHandle(home, res)
     if (isRecord(res.data)) home.setResData(home, { joinCartMainColor: res.data.joinCartMainColor })
     setTimeout(() => {
