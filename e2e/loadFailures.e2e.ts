@@ -446,3 +446,65 @@ test('a shop the server does not know: its message and 重新加载, no loading 
   await expect(shop.locator('[data-loading-cover]')).toHaveCount(0)
   await expect(shop.locator('[data-checkout]')).toHaveCount(0)
 })
+
+interface NullEntries {
+  name: string
+  route: string
+  method: 'GET' | 'POST'
+  path: string
+  /** the lists of the server's own answer that get unreadable entries */
+  lists: (body: Record<string, unknown>) => unknown[][]
+  before?: (page: Page) => Promise<void>
+  /** what the page draws of the readable entries */
+  drawn: (page: Page) => Promise<void>
+}
+
+const NULL_ENTRIES: NullEntries[] = [
+  {
+    name: 'home layout: its modules', route: 'pages/index/index', method: 'GET', path: '/customer/app/home/json.jhtml',
+    lists: (body) => [(body.pageContent as { content: unknown[] }).content],
+    drawn: async (page) => {
+      await expect(page.locator(`${HOME_PAGE} [data-module-type="appletTitle"]`)).toBeVisible()
+      await expect(page.locator(`${HOME_PAGE} [data-loading-cover]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'order list: the orders and their goods', route: 'pages/shop/orderList', method: 'POST', path: '/wechat/applet/order/list.jhtml',
+    before: (page) => signInDemoCustomer(page, ORDERS_CUSTOMER),
+    lists: (body) => {
+      const orders = body.orderList as Record<string, unknown>[]
+      return [orders, ...orders.map((o) => o.orderMenus as unknown[])]
+    },
+    drawn: async (page) => {
+      await expect(page.locator(`${ORDER_LIST_PAGE} [data-order-card]`)).toHaveCount(10)
+      await expect(page.locator(`${ORDER_LIST_PAGE} [data-loading-cover]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'order page: the cart\'s goods', route: 'pages/shop/submitOrder?shopId=60', method: 'POST', path: '/wx/applet/goods/data/list.jhtml',
+    before: signedInWithCart,
+    lists: (body) => [body.data as unknown[]],
+    drawn: async (page) => {
+      await orderShown(page)
+      await expect(page.locator(ORDER_PAGE).getByText('黑椒鸡排饭').first()).toBeVisible()
+    },
+  },
+]
+
+test.describe('lists with unreadable entries', () => {
+  for (const entry of NULL_ENTRIES) {
+    test(`${entry.name}: the entries that are no records are skipped, the rest is drawn`, async ({ page }) => {
+      await page.route(`**${entry.path}*`, async (route) => {
+        if (route.request().method() !== entry.method) return route.fallback()
+        const answer = await route.fetch()
+        const body = (await answer.json()) as Record<string, unknown>
+        for (const list of entry.lists(body)) list.splice(0, 0, null, 7, 'x', null)
+        await route.fulfill({ response: answer, json: body })
+      })
+      await entry.before?.(page)
+      await openApp(page, entry.route)
+      await entry.drawn(page)
+      await expect(page.locator('[data-load-failure]')).toHaveCount(0)
+    })
+  }
+})
