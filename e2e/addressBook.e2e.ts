@@ -39,7 +39,7 @@ test.beforeEach(async ({ page }) => {
   await signIn(page)
 })
 
-test('shows the customer\'s addresses, asked on load and again on show', async ({ page, stub }) => {
+test('shows the customer\'s addresses, asked once on opening and again on each later show', async ({ page, stub }) => {
   await openApp(page, 'pages/user/myAddress?shopId=1')
   const book = page.locator(BOOK)
   await expect(book.locator('[data-address]')).toHaveCount(3)
@@ -49,13 +49,12 @@ test('shows the customer\'s addresses, asked on load and again on show', async (
   await expect(entry(page, 501).locator('[data-address-is-default]')).toHaveText('默认')
   await expect(entry(page, 503)).toContainText('家')
   await expect(entry(page, 503)).toContainText('设为默认')
-  await expect.poll(async () => (await stub.requests(LIST)).length).toBe(2)
   for (const r of await stub.requests(LIST)) expect(r.query).toMatchObject({ customerId: '1001', orderShopId: '' })
 
-  // Back from a page over it: asked again.
+  // Back from a page over it: asked again; the opening itself asked once.
   await openOver(page, '/pages/user/addAddress?shopId=1')
   await page.evaluate(() => history.back())
-  await expect.poll(async () => (await stub.requests(LIST)).length).toBe(3)
+  await expect.poll(async () => (await stub.requests(LIST)).length).toBe(2)
 })
 
 test('sets a default after the question', async ({ page, stub }) => {
@@ -207,27 +206,13 @@ test('on the operator\'s own resources each address is a card with labelled line
   await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('确定要删除此地址吗？')
 })
 
-test.describe('bad list answers', () => {
-  for (const [name, answer, dialog] of [
-    ['status 500', { status: 500, text: 'Internal Server Error' }, '网络请求失败，返回状态码：500'],
-    ['an HTML page', { text: '<!doctype html><html><body>502 Bad Gateway</body></html>' }, undefined],
-    ['the bare code 1036', { text: '1036' }, '加载失败,请重试'],
-  ] as const) {
-    test(`${name}: the page claims nothing and still adds`, async ({ page, stub }) => {
-      await stub.answer({ path: LIST, ...answer })
-      await openApp(page, 'pages/user/myAddress?shopId=1')
-      await expect.poll(async () => (await stub.requests(LIST)).length).toBe(2)
-      if (dialog) await expect(page.locator(`${DIALOG} .base-dialog__content`).first()).toHaveText(dialog)
-      await page.waitForTimeout(300)
-      await expect(page.locator(`${BOOK} [data-address]`)).toHaveCount(0)
-      await expect(page.locator(`${BOOK} [data-address-empty]`)).toHaveCount(0)
-      while (await page.locator(DIALOG).count()) await page.locator(DIALOG).last().getByRole('button').last().click()
-      // Closing the failure's dialog does not ask again, so no further dialog follows.
-      await page.waitForTimeout(500)
-      await expect(page.locator(DIALOG)).toHaveCount(0)
-      expect(await stub.requests(LIST)).toHaveLength(2)
-      await page.locator(`${BOOK} [data-address-add]`).click()
-      await expect.poll(() => routesOf(page)).toEqual(['pages/user/addAddress'])
-    })
-  }
+test('a slow list: the loading sign until it comes', async ({ page, stub }) => {
+  await stub.answer({ path: LIST, delayMs: 1500, body: { cusAddresses: [] }, times: 1 })
+  await openApp(page, 'pages/user/myAddress?shopId=1')
+  const book = page.locator(BOOK)
+  await expect(book.locator('[data-loading-cover]')).toBeVisible()
+  await expect(book.locator('[data-address-empty]')).toHaveCount(0)
+  await expect(book.locator('[data-address-empty]')).toBeVisible()
+  await expect(book.locator('[data-loading-cover]')).toHaveCount(0)
+  expect(await stub.requests(LIST)).toHaveLength(1)
 })

@@ -184,36 +184,51 @@ test.describe('home page', () => {
     expect(request!.query.id).toBe('2')
   })
 
-  test('a layout answered with status 500 and nothing stored: the message, the cover stays', async ({ page, allowErrors }) => {
+  test('a layout answered with status 500 and nothing stored: the message, then the failure in place of the cover', async ({ page, allowErrors }) => {
     allowErrors(/status of 500|answer 500/)
     await openApp(page, 'pages/index/index?id=3')
     await expect(page.locator('.base-dialog__content')).toHaveText('网络请求失败，返回状态码：500')
-    await expect(page.locator(`${HOME} [data-loading-cover]`)).toHaveCount(1)
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-layout-failure] [data-load-retry]')).toHaveText('重新加载')
+    // The dialog said why: the page adds no second message.
+    await expect(home.locator('[data-load-failure-message]')).toHaveCount(0)
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
     expect(await readStorage(page, 'HOME_CACHE_DATA_3')).toBe('')
-    // Nothing is on its way any more: the cover's pictures stand still.
-    await expect(page.locator(`${HOME} [data-loading-cover] img`).first()).toHaveCSS('animation-play-state', 'paused')
   })
 
-  test('no network for the layout and nothing stored: a toast of the failure, the cover stays; the network back loads it once', async ({ page, stub, allowErrors }) => {
-    allowErrors(/ERR_INTERNET_DISCONNECTED/)
-    await page.route(`**${LAYOUT_PATH}*`, (route) => route.abort('internetdisconnected'))
+  for (const [name, abort] of [['reset', 'connectionreset'], ['lost', 'internetdisconnected']] as const) {
+    test(`the connection ${name} for the layout and nothing stored: a toast and the failure; the network back loads it once`, async ({ page, stub, allowErrors }) => {
+      allowErrors(/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_RESET/)
+      await page.route(`**${LAYOUT_PATH}*`, (route) => route.abort(abort))
+      await openApp(page)
+      const home = page.locator(HOME)
+      await expect(page.locator('.van-toast')).toContainText('errMsg')
+      await expect(home.locator('[data-load-failure-message]')).toHaveText(/request:fail/)
+      await expect(home.locator('[data-load-retry]')).toHaveText('重新加载')
+      await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
+      await expect.poll(() => splashOpen(page)).toBe(false)
+
+      await page.unroute(`**${LAYOUT_PATH}*`)
+      // What the browser tells the page when its network comes back.
+      const networkBack = () => page.evaluate(() => window.dispatchEvent(new Event('online')))
+      await networkBack()
+      await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
+      await expect(home.locator('[data-load-failure]')).toHaveCount(0)
+      expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
+      // Once a layout is applied, the network coming back does nothing more.
+      await networkBack()
+      await page.waitForTimeout(300)
+      expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
+    })
+  }
+
+  test('a stored regional link far too long for a request: the layout comes without it', async ({ page, stub }) => {
+    await page.addInitScript(() => localStorage.setItem('rememberPlatformLocation', JSON.stringify('/pages/index/index?id=7&q=' + 'x'.repeat(20000))))
     await openApp(page)
     const home = page.locator(HOME)
-    await expect(page.locator('.van-toast')).toContainText('errMsg')
-    await expect(home.locator('[data-loading-cover]')).toHaveCount(1)
-    await expect.poll(() => splashOpen(page)).toBe(false)
-
-    await page.unroute(`**${LAYOUT_PATH}*`)
-    // What the browser tells the page when its network comes back.
-    const networkBack = () => page.evaluate(() => window.dispatchEvent(new Event('online')))
-    await networkBack()
-    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
     await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
-    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
-    // Once a layout is applied, the network coming back does nothing more.
-    await networkBack()
-    await page.waitForTimeout(300)
-    expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
+    const [request] = await stub.requests(LAYOUT_PATH)
+    expect(request!.query.rememberUrl).toBe('')
   })
 
   test('a layout without a header: the head box in the theme colour above the modules; an unknown type is an empty block', async ({ page }) => {
@@ -249,7 +264,8 @@ test.describe('home page', () => {
     // Its warning mark is drawn from its picture, not a filled square.
     const mark = failure.locator('.load-failure__mark')
     expect(await mark.evaluate((el) => getComputedStyle(el, '::before').maskImage)).toMatch(/^url\("data:image\/svg\+xml/)
-    await expect(home.locator('[data-loading-cover]')).toHaveCount(1)
+    // The failure stands in place of the cover.
+    await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
     await failure.locator('[data-load-retry]').click()
     await expect(home.locator('[data-loading-cover]')).toHaveCount(0)
     await expect(failure).toHaveCount(0)

@@ -48,6 +48,8 @@ interface PageLoad {
   before?: (page: Page) => Promise<void>
   /** puts back what the server reset before the retry forgot (an order placed for the journey, say) */
   afterReset?: (page: Page) => Promise<void>
+  /** answers that are bad for this load alone (a record that other loads would take) */
+  alsoBad?: BadAnswer[]
 }
 
 const EDITOR_PAGE = '.kit-page[data-route="pages/user/addAddress"]'
@@ -69,6 +71,7 @@ const FAVOURITES_PAGE = '.kit-page[data-route="pages/user/collectList"]'
 const PROFILE_PAGE = '.kit-page[data-route="pages/user/userInfoEdit"]'
 const COUPON_LIST_PAGE = '.kit-page[data-route="pages/coupon/couponList"]'
 const COUPON_DETAIL_PAGE = '.kit-page[data-route="pages/coupon/couponDetail"]'
+const ADDRESS_BOOK_PAGE = '.kit-page[data-route="pages/user/myAddress"]'
 
 /** Signed in, with second-look page settings cached (the classic coupon list hands over at once). */
 async function signedInSecondLook(page: Page): Promise<void> {
@@ -144,6 +147,24 @@ const LOADS: PageLoad[] = [
       // The operator's theme colour of the stub's settings.
       await expect(page.locator(`${HOME_PAGE} [data-home-head]`)).toHaveCSS('background-color', 'rgb(240, 20, 90)')
       await expect(page.locator(`${HOME_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    // Nothing stored: no copy of an earlier layout to fall back on.
+    name: 'entry page: its layout', route: 'pages/index/index', method: 'GET', path: '/customer/app/home/json.jhtml', pageSelector: HOME_PAGE,
+    loaded: async (page) => {
+      await expect(page.locator(`${HOME_PAGE} [data-module-type="appletTitle"]`)).toBeVisible()
+      await expect(page.locator(`${HOME_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${HOME_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'address book: the addresses', route: 'pages/user/myAddress?shopId=1', method: 'GET', path: '/wechat/applet/address/list.jhtml',
+    pageSelector: ADDRESS_BOOK_PAGE, before: signedIn,
+    loaded: async (page) => {
+      await expect(page.locator(`${ADDRESS_BOOK_PAGE} [data-address]`)).toHaveCount(3)
+      await expect(page.locator(`${ADDRESS_BOOK_PAGE} [data-loading-cover]`)).toHaveCount(0)
+      await expect(page.locator(`${ADDRESS_BOOK_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
   {
@@ -281,6 +302,7 @@ const LOADS: PageLoad[] = [
   {
     name: 'coupon detail: the coupon', route: 'pages/coupon/couponDetail?id=9002', method: 'GET', path: '/wechat/applet/coupon/detail.jhtml',
     pageSelector: COUPON_DETAIL_PAGE, before: signInDemoCustomer,
+    alsoBad: [{ name: 'an empty record', answer: { body: {} }, shown: GENERAL }],
     loaded: async (page) => {
       await expect(page.locator(`${COUPON_DETAIL_PAGE} [data-detail-code]`)).toHaveText('优惠券消费码：80089002')
       await expect(page.locator(`${COUPON_DETAIL_PAGE} [data-load-failure]`)).toHaveCount(0)
@@ -354,6 +376,16 @@ const LOADS: PageLoad[] = [
       await expect(page.locator(`${CENTRE_PAGE} [data-load-failure]`)).toHaveCount(0)
     },
   },
+  {
+    // Signed in: a failed answer must not draw the customer as a guest.
+    name: 'personal centre: the customer\'s figures', route: 'pages/user/personalCore', method: 'GET', path: '/wechat/applet/user/personalCore.jhtml',
+    pageSelector: CENTRE_PAGE, before: (page) => signInDemoCustomer(page),
+    alsoBad: [{ name: 'a guest\'s empty record', answer: { body: { ret: 0, data: {} } }, shown: GENERAL }],
+    loaded: async (page) => {
+      await expect(page.locator(`${CENTRE_PAGE} [data-centre-template="1"] [data-centre-name]`)).toHaveText('顾客1001')
+      await expect(page.locator(`${CENTRE_PAGE} [data-load-failure]`)).toHaveCount(0)
+    },
+  },
 ]
 
 function splashOpen(page: Page): Promise<boolean> {
@@ -375,7 +407,7 @@ async function openFailing(page: Page, stub: Stub, load: PageLoad, bad: BadAnswe
 
 for (const load of LOADS) {
   test.describe(load.name, () => {
-    for (const bad of BAD_ANSWERS) {
+    for (const bad of [...BAD_ANSWERS, ...(load.alsoBad ?? [])]) {
       test(`${bad.name}: the reason, 重新加载, and a retry shows the page`, async ({ page, stub }) => {
         await openFailing(page, stub, load, bad)
         const view = page.locator(load.pageSelector)
@@ -383,7 +415,7 @@ for (const load of LOADS) {
         await expect(failure).toBeVisible()
         await expect(failure.locator('[data-load-retry]')).toHaveText('重新加载')
         await expect(view.locator('[data-loading-cover]')).toHaveCount(0)
-        expect(await splashOpen(page)).toBe(false)
+        await expect.poll(() => splashOpen(page)).toBe(false)
 
         if (bad.dialog) {
           // The layer's dialog says it; the page adds no second message.
@@ -413,4 +445,66 @@ test('a shop the server does not know: its message and 重新加载, no loading 
   await expect(shop.locator('[data-load-failure-message]')).toHaveText('店铺不存在')
   await expect(shop.locator('[data-loading-cover]')).toHaveCount(0)
   await expect(shop.locator('[data-checkout]')).toHaveCount(0)
+})
+
+interface NullEntries {
+  name: string
+  route: string
+  method: 'GET' | 'POST'
+  path: string
+  /** the lists of the server's own answer that get unreadable entries */
+  lists: (body: Record<string, unknown>) => unknown[][]
+  before?: (page: Page) => Promise<void>
+  /** what the page draws of the readable entries */
+  drawn: (page: Page) => Promise<void>
+}
+
+const NULL_ENTRIES: NullEntries[] = [
+  {
+    name: 'home layout: its modules', route: 'pages/index/index', method: 'GET', path: '/customer/app/home/json.jhtml',
+    lists: (body) => [(body.pageContent as { content: unknown[] }).content],
+    drawn: async (page) => {
+      await expect(page.locator(`${HOME_PAGE} [data-module-type="appletTitle"]`)).toBeVisible()
+      await expect(page.locator(`${HOME_PAGE} [data-loading-cover]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'order list: the orders and their goods', route: 'pages/shop/orderList', method: 'POST', path: '/wechat/applet/order/list.jhtml',
+    before: (page) => signInDemoCustomer(page, ORDERS_CUSTOMER),
+    lists: (body) => {
+      const orders = body.orderList as Record<string, unknown>[]
+      return [orders, ...orders.map((o) => o.orderMenus as unknown[])]
+    },
+    drawn: async (page) => {
+      await expect(page.locator(`${ORDER_LIST_PAGE} [data-order-card]`)).toHaveCount(10)
+      await expect(page.locator(`${ORDER_LIST_PAGE} [data-loading-cover]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'order page: the cart\'s goods', route: 'pages/shop/submitOrder?shopId=60', method: 'POST', path: '/wx/applet/goods/data/list.jhtml',
+    before: signedInWithCart,
+    lists: (body) => [body.data as unknown[]],
+    drawn: async (page) => {
+      await orderShown(page)
+      await expect(page.locator(ORDER_PAGE).getByText('黑椒鸡排饭').first()).toBeVisible()
+    },
+  },
+]
+
+test.describe('lists with unreadable entries', () => {
+  for (const entry of NULL_ENTRIES) {
+    test(`${entry.name}: the entries that are no records are skipped, the rest is drawn`, async ({ page }) => {
+      await page.route(`**${entry.path}*`, async (route) => {
+        if (route.request().method() !== entry.method) return route.fallback()
+        const answer = await route.fetch()
+        const body = (await answer.json()) as Record<string, unknown>
+        for (const list of entry.lists(body)) list.splice(0, 0, null, 7, 'x', null)
+        await route.fulfill({ response: answer, json: body })
+      })
+      await entry.before?.(page)
+      await openApp(page, entry.route)
+      await entry.drawn(page)
+      await expect(page.locator('[data-load-failure]')).toHaveCount(0)
+    })
+  }
 })

@@ -59,9 +59,23 @@ describe('opening the page', () => {
   it.each([['', null], [undefined, null], [85, 85]])('a discountValue of %o arrives as %o', (sent, kept) => {
     const page = newPage()
     loadDetail(page)
-    ;(loads.pageLoad.mock.calls[0]![0] as { loaded: (b: unknown) => void }).loaded({ data: { discountValue: sent, value: 5 } })
+    ;(loads.pageLoad.mock.calls[0]![0] as { loaded: (b: unknown) => void }).loaded({ data: { id: 1, discountValue: sent, value: 5 } })
     expect(page.resData.discountValue).toBe(kept)
     expect(page.resData.value).toBe(5)
+  })
+})
+
+describe('the detail answer', () => {
+  it.each([
+    ['an empty record', {}, false],
+    ['an empty coupon', { data: {} }, false],
+    ['data that is no record', { data: [1] }, false],
+    ['a coupon by its id', { data: { id: 9002 } }, true],
+    ['a coupon by its code', { data: { couponPassword: '80089002' } }, true],
+  ])('%s is a coupon: %s', (_name, body, accepted) => {
+    loadDetail(newPage())
+    const { accepts } = loads.pageLoad.mock.calls[0]![0] as { accepts: (b: Record<string, unknown>) => boolean }
+    expect(accepts(body)).toBe(accepted)
   })
 })
 

@@ -58,8 +58,10 @@ export function loadDetail(page: CouponDetailPage): void {
     url: DETAIL_URL,
     params: { id: page.resData.couponId },
     retRequired: false,
+    // Only a record that names a coupon is one: an empty answer would draw an empty coupon.
+    accepts: (body) => isRecord(body.data) && (!isNull(body.data.id) || !isNull(body.data.couponPassword)),
     loaded: (body) => {
-      const data: Rec = isRecord(body.data) ? { ...body.data } : {}
+      const data: Rec = { ...(body.data as Rec) }
       if (isNull(data.discountValue)) data.discountValue = null
       setResData(page, { ...data, hideLoading: 'hide' })
     },

@@ -17,9 +17,14 @@ export function layoutPageId(id: unknown): string | number {
   return isNull(id) || String(id) === '0' || Number(id) === 0 ? -1 : (id as string | number)
 }
 
+// A remembered link is a page address; anything longer is no such link, and sent in the query it would
+// outgrow what a server takes in its request line, so the layout would never come.
+export const REMEMBER_URL_MAX = 2000
+
 export function layoutParams(query: Record<string, string | undefined>): RequestParams {
   const remembered: unknown = getStorage('rememberPlatformLocation')
-  const rememberUrl = isNull(remembered) ? '' : String(remembered)
+  const link = isNull(remembered) ? '' : String(remembered)
+  const rememberUrl = link.length > REMEMBER_URL_MAX ? '' : link
   return { id: layoutPageId(query.id), rememberUrl: encodeURIComponent(rememberUrl) }
 }
 

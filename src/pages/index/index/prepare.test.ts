@@ -240,6 +240,13 @@ describe('the whole answer', () => {
     expect(kit.closeSplash).toHaveBeenCalled()
   })
 
+  it('entries that are no module records are skipped; the others are drawn, numbered in order', async () => {
+    const { home } = await prepared([null, { type: 'top' }, 7, 'x', { type: 'appletTitle' }] as unknown as LayoutModule[])
+    expect(home.pageContent.content!.map((m) => [m.type, m.moduleIndex])).toEqual([['top', '0'], ['appletTitle', '1']])
+    expect(home.resData.hideHeadBox).toBe('Y')
+    expect(home.loadingCover).toBe('N')
+  })
+
   it('openTopStatusBlock "1" hides the head box without a header', async () => {
     const { home } = await prepared([{ type: 'appletTitle' }], { openTopStatusBlock: '1' })
     expect(home.resData.hideHeadBox).toBe('Y')

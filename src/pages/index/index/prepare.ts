@@ -109,16 +109,17 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
   const navlist = Array.isArray(content.Navlist) ? content.Navlist.filter(isRecord) as FooterNavItem[] : []
   if (navlist.length > 0) content.Navlist = home.utils.checkFooterActive(home, navlist) ?? navlist
 
+  // An entry that is no module record cannot be drawn: it is skipped, the others are drawn.
+  const modules = Array.isArray(content.content) ? (content.content as unknown[]).filter(isRecord) as LayoutModule[] : []
+  content.content = modules
   home.pageContent = content
   layoutRound++
   stopFlashTimes(home)
-  const modules = Array.isArray(content.content) ? content.content : []
   const walk: Walk = { popupPanels: [], pageBgCarousel: null, wantsPlace: false, purchasedShops: [], ads: [] }
   modules.forEach((module, index) => {
-    if (!isRecord(module)) return
     module.moduleIndex = String(index)
-    prepareModule(home, module as LayoutModule, index, walk)
-    goodsPricePass(module as LayoutModule)
+    prepareModule(home, module, index, walk)
+    goodsPricePass(module)
   })
   // Each layout chooses afresh among its own adverts.
   home.setResData(home, { adsPopupDataList: walk.ads, adsPopupData: undefined })

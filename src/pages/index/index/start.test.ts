@@ -89,6 +89,17 @@ describe('the layout request and its stored copy', () => {
     expect(sent[0]!.params!.rememberUrl).toBe(encodeURIComponent('/pages/index/index?id=7&a=b'))
   })
 
+  it.each([
+    ['at the limit', 2000, true],
+    ['overlong', 20000, false],
+  ])('a stored link %s (%i characters) is sent: %s', (_name, length, sentAsIs) => {
+    const link = '/pages/index/index?id=7&q=' + 'x'.repeat(length - 26)
+    setStorage('rememberPlatformLocation', link)
+    const { home, sent } = fakeHome()
+    queryHomeData(home, {})
+    expect(sent[0]!.params!.rememberUrl).toBe(sentAsIs ? encodeURIComponent(link) : '')
+  })
+
   it('an answer without a layout is applied but leaves the stored copy alone', () => {
     setStorage('HOME_CACHE_DATA_-1', JSON.stringify({ data: LAYOUT }))
     const { home, sent } = fakeHome()
@@ -136,15 +147,42 @@ describe('the layout request and its stored copy', () => {
   it.each([
     ['nothing stored', undefined],
     ['a damaged copy', '{"data":'],
-  ])('a failed request with %s: a toast of the failure, the splash closes, the cover stays', async (_name, stored) => {
+  ])('a failed request with %s: the splash closes and the failure shows with the layer\'s text', async (_name, stored) => {
     if (stored !== undefined) setStorage('HOME_CACHE_DATA_-1', stored)
     const { home, sent } = fakeHome()
     queryHomeData(home, {})
-    sent[0]!.fail!({ errMsg: 'request:fail' })
-    expect(kit.showToast).toHaveBeenCalledWith({ title: '{"errMsg":"request:fail"}', icon: 'none' })
+    sent[0]!.fail!({ errMsg: 'request:fail timeout' })
+    expect(home.layoutFailure).toBe('{"errMsg":"request:fail timeout"}')
     vi.advanceTimersByTime(300)
     expect(kit.closeSplash).toHaveBeenCalled()
-    expect(home.loadingCover).toBe('Y')
+    // Asking again puts the failure away until the next outcome.
+    queryHomeData(home, {})
+    expect(home.layoutFailure).toBeUndefined()
+  })
+
+  it.each([
+    ['a status 500, nothing stored', { statusCode: 500, data: '' }, ''],
+    ['a status 500, a copy stored', { statusCode: 500, data: '' }, undefined],
+    ['a domain move', { statusCode: 200, data: { _ret_replace_domain_: 'https://b.example' } }, undefined],
+  ] as [string, { statusCode: number; data: unknown }, string | undefined][])('an answer the layer handles (%s): failure %j', async (name, handled, failure) => {
+    if (name.includes('copy')) setStorage('HOME_CACHE_DATA_-1', JSON.stringify({ data: LAYOUT }))
+    const { home, sent } = fakeHome()
+    queryHomeData(home, {})
+    sent[0]!.settle!({ kind: 'handled', answer: { ...handled, header: {} } })
+    expect(home.layoutFailure).toBe(failure)
+    expect(home.layoutWaiting).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    if (name.includes('copy')) expect(home.pageContent.content).toHaveLength(1)
+  })
+
+  it.each([
+    ['an HTML page', '<html></html>', '加载失败,请重试'],
+    ['a refusal without its message', { ret: '-1' }, '加载失败,请重试'],
+  ])('an answer that is no layout (%s): the general text', (_name, body, text) => {
+    const { home, sent } = fakeHome()
+    queryHomeData(home, {})
+    sent[0]!.success(answer(body))
+    expect(home.layoutFailure).toBe(text)
   })
 })
 

@@ -2,9 +2,10 @@
 // the splash screen, and the lifecycle events (show, reach bottom, back, a network that comes back).
 import {
   audioService, currentPages, emitEvent, getStorage, moveAppToBackground, onNetworkStatusChange,
-  pushService, removeStorage, replacePage, setStorage, showToast, systemInfo,
+  pushService, removeStorage, replacePage, setStorage, systemInfo,
 } from '../../../kit'
-import { getServerUrl, type RequestAnswer, type RequestFailure } from '../../../common/request/request'
+import { getServerUrl, isToastedFailure, relaunchesApp, type RequestAnswer, type RequestFailure } from '../../../common/request/request'
+import { refusalText } from '../../../common/request/pageLoad'
 import { verifyDomain } from '../../../common/request/operator'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { extData } from '../../../common/settings/extData'
@@ -57,7 +58,10 @@ export function carriesLayout(body: unknown): boolean {
   return isRecord(body) && (!isNull(body.pageContent) || !isNull(body.indexUrl) || !isNull(body.pageStatus))
 }
 
-/** Requests the layout; applies the answer, or the stored copy when the request fails. */
+/**
+ * Requests the layout; applies the answer, or the stored copy when the request fails. Without a copy the
+ * page shows why, with a way to ask again, instead of an endless cover.
+ */
 export function queryHomeData(home: HomePage, query: Record<string, string>): void {
   const params = layoutParams(query)
   const id = params.id
@@ -66,23 +70,33 @@ export function queryHomeData(home: HomePage, query: Record<string, string>): vo
   home.layoutFailure = undefined
   home.utils.doGet(LAYOUT_URL, params, (res: RequestAnswer) => {
     if (carriesLayout(res.data)) setStorage(homeCacheKey(id), JSON.stringify({ data: res.data }))
-    // An answer that is no layout says why, with a way to ask again, instead of an endless cover.
-    else home.layoutFailure = isRecord(res.data) && !isNull(res.data.msg) ? String(res.data.msg) : ''
+    else failedWithout(home, refusalText(res.data))
     contentHandle(home, res)
     if (isRecord(res.data)) home.setResData(home, { joinCartMainColor: res.data.joinCartMainColor })
     setTimeout(() => {
       emitEvent('homePageReady')
       emitEvent('homePageReadyCalcGoodsList')
     }, READY_EVENTS_MS)
-  }, (failure: RequestFailure) => applyCachedLayout(home, failure), 'json', {
-    settle: () => {
+  }, (failure: RequestFailure) => {
+    // A passing toast of the layer does not stay: the page keeps its text.
+    if (!applyCachedLayout(home)) failedWithout(home, isToastedFailure(failure) ? JSON.stringify(failure) : '')
+  }, 'json', {
+    settle: (outcome) => {
       home.layoutWaiting = false
+      // A status other than 200 or a global code: the layer's dialog said why; a restart needs nothing.
+      if (outcome.kind === 'handled' && !relaunchesApp(outcome.answer) && !applyCachedLayout(home)) failedWithout(home, '')
     },
   })
 }
 
-/** The stored copy of the layout, or a toast of the failure when there is none. */
-function applyCachedLayout(home: HomePage, failure: RequestFailure): void {
+/** No layout and no copy: the splash goes and the failure shows. */
+function failedWithout(home: HomePage, message: string): void {
+  home.layoutFailure = message
+  closeIndexSplashscreen()
+}
+
+/** Applies the stored copy of the layout; false when there is none. */
+function applyCachedLayout(home: HomePage): boolean {
   const stored: unknown = getStorage(homeCacheKey(home.id))
   let record: unknown
   if (typeof stored === 'string' && stored !== '') {
@@ -92,12 +106,9 @@ function applyCachedLayout(home: HomePage, failure: RequestFailure): void {
       record = undefined
     }
   }
-  if (!isRecord(record) || !isRecord(record.data)) {
-    showToast({ title: JSON.stringify(failure), icon: 'none' })
-    closeIndexSplashscreen()
-    return
-  }
+  if (!isRecord(record) || !isRecord(record.data)) return false
   contentHandle(home, record)
+  return true
 }
 
 // ---- start -----------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import { utils } from '../../../common/utils'
 import { extData } from '../../../common/settings/extData'
-import type { RequestAnswer } from '../../../common/request/request'
+import type { RequestAnswer, RequestHooks, RequestOutcome } from '../../../common/request/request'
 import type { HomePage } from './homePage'
 
 export interface Sent {
@@ -11,12 +11,16 @@ export interface Sent {
   params: Record<string, unknown> | null | undefined
   success: (res: RequestAnswer) => void
   fail?: (err: unknown) => void
+  settle?: (outcome: RequestOutcome) => void
 }
 
 export function fakeHome(overrides: Partial<typeof utils> = {}): { home: HomePage; sent: Sent[] } {
   const sent: Sent[] = []
-  const doGet = vi.fn((url: string, params: Record<string, unknown> | null | undefined, success: Sent['success'], fail?: Sent['fail']) => {
-    sent.push({ url, params, success, fail })
+  const doGet = vi.fn((
+    url: string, params: Record<string, unknown> | null | undefined, success: Sent['success'], fail?: Sent['fail'], _type?: unknown,
+    hooks?: RequestHooks,
+  ) => {
+    sent.push({ url, params, success, fail, settle: hooks?.settle })
   })
   const home = {
     id: 0,

@@ -29,6 +29,7 @@ vi.mock('../../../common/request/request', () => request)
 import {
   cancelOrder, deleteOrder, loadOrderList, nextServiceDetail, payOrder, reloadOrderList, startOrderNoPayTime,
   type OrderListPage, type OrderListState,
+  ordersOf,
 } from './listPage'
 
 function newPage(fields: Partial<OrderListState> = {}): OrderListPage {
@@ -128,6 +129,13 @@ describe('loading pages', () => {
     last().answer({ orderList: [{ orderId: 2 }] })
     old.answer({ orderList: [{ orderId: 1 }] })
     expect(ids(page)).toEqual([2])
+  })
+})
+
+describe('unreadable entries', () => {
+  it('orders that are no records or name no order are skipped, and so are goods lines that are no records', () => {
+    const body = { orderList: [null, { orderId: 1, orderMenus: [null, { menuName: 'a' }, 3] }, 'x', { shopName: 'no id' }, { orderId: 2, orderMenus: 'x' }] }
+    expect(ordersOf(body).map((o) => [o.orderId, o.orderMenus])).toEqual([[1, [{ menuName: 'a' }]], [2, []]])
   })
 })
 

@@ -58,8 +58,12 @@ function customerId(): string {
   return textOf(getStorage('loginCustomerId'))
 }
 
-function ordersOf(body: Record<string, unknown>): CustomerOrder[] {
-  return Array.isArray(body.orderList) ? body.orderList.filter((o): o is CustomerOrder => isRecord(o) && !isNull(o.orderId)) : []
+/** The readable orders of an answer, each with only the goods lines that are records. */
+export function ordersOf(body: Record<string, unknown>): CustomerOrder[] {
+  if (!Array.isArray(body.orderList)) return []
+  return body.orderList
+    .filter((o): o is CustomerOrder => isRecord(o) && !isNull(o.orderId))
+    .map((o) => ({ ...o, orderMenus: Array.isArray(o.orderMenus) ? o.orderMenus.filter(isRecord) : [] }))
 }
 
 const LIST_SETTINGS = [

@@ -21,6 +21,9 @@ const form = vi.hoisted(() => ({
   prepareCustomFields: vi.fn(() => ({ haveTakeoutOrderCustomField: true, haveShopOrderCustomField: false, haveExpressOrderCustomField: false })),
 }))
 vi.mock('./form', () => form)
+// The page record's open page, whose own bar takes the title.
+const OWN_PAGE = vi.hoisted(() => ({ id: 1 }))
+vi.mock('../../../common/page/page', async (original) => ({ ...(await original<object>()), openPageOf: () => OWN_PAGE }))
 
 import type { CartGoodsItem } from '../../../common/cart/cartStore'
 import { globalData } from '../../../common/settings/globalData'
@@ -266,7 +269,7 @@ describe('the order terms', () => {
       shopCustomerTelephone: '13800138000', shopCustomerName: '王小明',
     })
     expect(page.cartTemplate).toBe('3')
-    expect(kitBar.setNavigationBarTitle).toHaveBeenCalledWith('鲜食小馆')
+    expect(kitBar.setNavigationBarTitle).toHaveBeenCalledWith('鲜食小馆', OWN_PAGE)
     expect(form.prepareCustomFields).toHaveBeenCalledWith(page, page.resData.cartTermData)
     // Goods not in yet: the reload waits; the fields and the distance go on.
     const after = calls.slice(calls.indexOf('changeCustomField'))

@@ -9,6 +9,7 @@ import { validatePosition } from '../../../common/feeCalculator'
 import { loadGoodsData } from '../../../common/goods/goods'
 import { getDistanceToBaidu } from '../../../common/location'
 import { goBackOnce } from '../../../common/navigation/navigation'
+import { openPageOf } from '../../../common/page/page'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { verifyDomain } from '../../../common/request/operator'
 import { isSuccessRet, pageLoad, type LoadBody } from '../../../common/request/pageLoad'
@@ -155,7 +156,9 @@ export function entryOperations(page: SubmitPage): EntryOperations {
     } catch {
       // The goods shown stay as they were.
     }
-    setNavigationBarTitle(isFlagshipRes(page.imgResUrl) ? '提交订单' : textOf(t.shopName))
+    // This page's own bar: a dialog of a failed load may stand above it by now, and would take the title.
+    const own = openPageOf(page)
+    if (own) setNavigationBarTitle(isFlagshipRes(page.imgResUrl) ? '提交订单' : textOf(t.shopName), own)
     page.reloadCart()
     page.initUserCustomInfoSelect()
     page.initDistanceBaidu()

@@ -15,9 +15,12 @@ vi.mock('../../../common/login/login', () => login)
 const nav = vi.hoisted(() => ({ goBackOnce: vi.fn(), openPageOnce: vi.fn(), replacePageOnce: vi.fn() }))
 vi.mock('../../../common/navigation/navigation', () => nav)
 
-interface Pending { url: string; params: Record<string, unknown>; answer(body: unknown): void }
+interface Pending { url: string; params: Record<string, unknown>; answer(body: unknown): void; fail(errMsg: string): void }
 const pending: Pending[] = []
-const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
+const request = vi.hoisted(() => ({
+  doGet: vi.fn(), doPost: vi.fn(), sendAhead: vi.fn(), relaunchesApp: () => false,
+  isToastedFailure: (f: unknown) => JSON.stringify(f).includes('request:fail'),
+}))
 vi.mock('../../../common/request/request', () => request)
 
 import {
@@ -36,8 +39,8 @@ beforeEach(() => {
   store.clear()
   store.set('loginCustomerId', '1001')
   pending.length = 0
-  const record = (url: string, params: Record<string, unknown>, success: (r: { data: unknown }) => void) => {
-    pending.push({ url, params, answer: (data) => success({ data }) })
+  const record = (url: string, params: Record<string, unknown>, success: (r: { data: unknown }) => void, fail?: (e: unknown) => void) => {
+    pending.push({ url, params, answer: (data) => success({ data }), fail: (errMsg) => fail?.({ errMsg }) })
   }
   request.doGet.mockImplementation(record)
   request.doPost.mockImplementation(record)
@@ -77,11 +80,22 @@ describe('the list', () => {
     expect(page.resData.cusAddresses).toBe('')
   })
 
-  it('a body that is not a record keeps what is shown', () => {
+  it.each([
+    ['a body that is not a record', (p: Pending) => p.answer('<html></html>'), '加载失败,请重试'],
+    ['a refusal', (p: Pending) => p.answer({ ret: '1', msg: '请先登录' }), '请先登录'],
+    ['a time-out', (p: Pending) => p.fail('request:fail timeout'), '{"errMsg":"request:fail timeout"}'],
+  ])('%s: the failure with its text, what is shown stays; a new request puts the failure away', (_name, end, text) => {
     const page = newPage({ cusAddresses: [addr(5)] })
     addressList(page)
-    pending[0]!.answer('1037')
+    expect(page.listLoading).toBe(true)
+    end(pending[0]!)
+    expect(page.listFailure).toBe(text)
+    expect(page.listLoading).toBe(false)
     expect(ids(page)).toEqual([5])
+    addressList(page)
+    expect(page.listFailure).toBeUndefined()
+    pending[1]!.answer({ cusAddresses: [addr(6)] })
+    expect(ids(page)).toEqual([6])
   })
 
   it('signed out: nothing is asked', () => {

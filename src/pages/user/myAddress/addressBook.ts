@@ -5,7 +5,8 @@ import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { showMessage } from '../../../common/dialogs/messages'
 import { validateLogin } from '../../../common/login/login'
 import { goBackOnce, openPageOnce, replacePageOnce } from '../../../common/navigation/navigation'
-import { doGet, doPost } from '../../../common/request/request'
+import { doPost } from '../../../common/request/request'
+import { pageLoad } from '../../../common/request/pageLoad'
 import { setResData } from '../../../common/values/resData'
 import { isNull, isRecord, textOf as text } from '../../../common/values/values'
 
@@ -50,6 +51,10 @@ export interface AddressBookPage {
   shopId: string | number
   /** The list request whose answer is awaited; an older one's answer is dropped. */
   listRequest?: number
+  /** Whether a list request is out. */
+  listLoading?: boolean
+  /** Why the last list could not be had ('' when the request layer already said so); undefined otherwise. */
+  listFailure?: string
 }
 
 /** Addresses the shop can deliver to ("Y") first, the rest after; each group keeps the server's order. */
@@ -80,15 +85,28 @@ export function addressList(page: AddressBookPage): void {
     customerId: text(getStorage('loginCustomerId')),
     orderShopId: isNull(page.resData.orderShopId) ? '' : text(page.resData.orderShopId),
   }
-  doGet(ADDRESS_LIST_URL, params, (res) => {
-    if (page.listRequest !== ticket) return
-    const body: unknown = res.data
-    if (!isRecord(body)) return
-    const raw = body.cusAddresses
-    const list = Array.isArray(raw)
-      ? orderBySelectable(raw.filter((a): a is CustomerAddress => isRecord(a) && !isNull(a.id)))
-      : []
-    setResData(page, { ...body, cusAddresses: list.length ? list : '' })
+  page.listLoading = true
+  page.listFailure = undefined
+  pageLoad({
+    method: 'GET',
+    url: ADDRESS_LIST_URL,
+    params,
+    // The list comes without a `ret`; a refusal carries one with its message.
+    retRequired: false,
+    loaded: (body) => {
+      if (page.listRequest !== ticket) return
+      page.listLoading = false
+      const raw = body.cusAddresses
+      const list = Array.isArray(raw)
+        ? orderBySelectable(raw.filter((a): a is CustomerAddress => isRecord(a) && !isNull(a.id)))
+        : []
+      setResData(page, { ...body, cusAddresses: list.length ? list : '' })
+    },
+    failed: (message) => {
+      if (page.listRequest !== ticket) return
+      page.listLoading = false
+      page.listFailure = message
+    },
   })
 }
 

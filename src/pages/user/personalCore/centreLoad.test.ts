@@ -31,7 +31,7 @@ import { extData } from '../../../common/settings/extData'
 import { arrangeCustom } from './arrangeCustom'
 import { CENTRE_TEMPLATE_KEY as TEMPLATE_KEY } from '../../../common/page/centreTemplate'
 import { loadCentreAhead, ORDER_COUNTS_URL, TEMPLATE_URL, USER_INFO_URL } from './centreLoads'
-import { initialCentreFields, onCentreLoad, onCentreShow, queryUserTemplate, type CentrePageRecord } from './centreLoad'
+import { initialCentreFields, onCentreLoad, onCentreShow, queryUserInfo, queryUserTemplate, type CentrePageRecord } from './centreLoad'
 
 const NOW = Date.UTC(2027, 0, 1, 3, 0, 0)
 const MINUTE = 60000
@@ -170,6 +170,28 @@ describe('the load', () => {
   })
 
   it.each([
+    ['a guest\'s record', { ret: 0, data: {} }, '加载失败,请重试'],
+    ['a refusal', { ret: '-1', msg: '系统繁忙' }, '系统繁忙'],
+    ['an HTML page', '<html></html>', '加载失败,请重试'],
+  ])('a customer answered %s: the failure, never a guest; a retry that comes draws the customer', (_name, body, text) => {
+    setStorage('loginCustomerId', '1001')
+    const page = newPage()
+    onCentreLoad(page, {})
+    expect(page.userWaiting).toBe(true)
+    answer(gets(USER_INFO_URL)[0], body)
+    expect(page.userFailed).toBe(text)
+    expect(page.userWaiting).toBe(false)
+    expect(page.resData.customerId).toBeUndefined()
+    onCentreShow(page)
+    expect(gets(USER_INFO_URL)).toHaveLength(1)
+    queryUserInfo(page)
+    expect(page.userFailed).toBeNull()
+    answer(gets(USER_INFO_URL)[1], { ret: 0, data: { customerId: 1001 } })
+    expect(page.resData.customerId).toBe(1001)
+    expect(page.userWaiting).toBe(false)
+  })
+
+  it.each([
     ['a guest', '', undefined],
     ['a customer', '1001', undefined],
     ['a customer with a fresh template', '1001', { template: '1', lastUpdateTime: NOW - MINUTE }],
@@ -192,7 +214,7 @@ describe('the load', () => {
     onCentreLoad(page, {})
     onCentreShow(page)
     expect(gets(USER_INFO_URL)).toHaveLength(1)
-    answer(gets(USER_INFO_URL)[0], { ret: 0, data: {} })
+    answer(gets(USER_INFO_URL)[0], { ret: 0, data: { customerId: 1001 } })
     onCentreShow(page)
     expect(gets(USER_INFO_URL)).toHaveLength(2)
     expect(gets(ORDER_COUNTS_URL)).toHaveLength(2)

@@ -25,13 +25,17 @@ export type CentrePageRecord = PageRecord & CentrePage & {
   loadingCover: 'Y' | 'N'
   /** Why the template could not be loaded; null while nothing failed. */
   loadFailed: string | null
+  /** Why a signed-in customer's figures could not be had; null while nothing failed. */
+  userFailed: string | null
+  /** A signed-in customer's figures have not come yet: the centre waits rather than draw a guest. */
+  userWaiting: boolean
   templateSeq: number
 }
 
 export function initialCentreFields(): Omit<CentrePageRecord, keyof PageRecord | 'resData'> {
   return {
     shopId: 0, on: 4, imgResUrl: '', userColor: '#99CC66', templateData: {}, statusBarHeight: 0, titleBarHeight: 38,
-    loadingCover: 'Y', loadFailed: null, templateSeq: 0,
+    loadingCover: 'Y', loadFailed: null, userFailed: null, userWaiting: false, templateSeq: 0,
   }
 }
 
@@ -81,12 +85,32 @@ export function queryUserTemplate(page: CentrePageRecord): void {
 /** The customer's figures (a guest's too, with an empty id) and, when signed in, the order counts. */
 export function queryUserInfo(page: CentrePageRecord): void {
   const customerId = signedInId()
-  doGet(USER_INFO_URL, { customerId }, (res) => {
-    const body: unknown = res.data
-    if (isRecord(body) && isRecord(body.data)) setResData(page, body.data)
-    userInfoLoaded = 'N'
+  if (customerId === '') {
+    doGet(USER_INFO_URL, { customerId }, (res) => {
+      const body: unknown = res.data
+      if (isRecord(body) && isRecord(body.data)) setResData(page, body.data)
+      userInfoLoaded = 'N'
+    })
+    return
+  }
+  // A signed-in customer's answer must name the customer: anything else would draw a guest.
+  page.userFailed = null
+  if (isNull(page.resData.customerId)) page.userWaiting = true
+  pageLoad({
+    method: 'GET',
+    url: USER_INFO_URL,
+    params: { customerId },
+    accepts: (body) => isRecord(body.data) && !isNull(body.data.customerId),
+    loaded: (body) => {
+      setResData(page, body.data as Record<string, unknown>)
+      page.userWaiting = false
+      userInfoLoaded = 'N'
+    },
+    failed: (message) => {
+      page.userWaiting = false
+      page.userFailed = message
+    },
   })
-  if (customerId === '') return
   doGet(ORDER_COUNTS_URL, { customerId }, (res) => {
     const body: unknown = res.data
     if (isRecord(body) && isRecord(body.data)) setResData(page, body.data)
