@@ -33,14 +33,13 @@ describe('pictures named by the screens', () => {
 describe('the offer icon sprite', () => {
   it('has a clear icon at every offset the screens use', async () => {
     const { OFFER_ICON_TOPS } = await import('./make-pictures.mjs')
-    const { promotions } = await import('../../src/components/templates/shopListCardRules')
-    const { offerMarkPosition } = await import('../../src/components/templates/goodsPageHeaderRules')
     const tops = Object.values(OFFER_ICON_TOPS).sort((a, b) => a - b)
-    const all = { onlinePayaOrder: 'Y', needTakeoutFee: 'Y', giveCouponWhenConsumed: 'Y', giveWhenFullMoney: 'Y', shopDiscount: 'Y', discountDate: 'true', couponWhenFirst: 'Y', customDiscountDesc: ['自定义'] }
-    const cardTops = promotions(all, {}).map((o) => -o.offset).sort((a, b) => a - b)
+    // The offsets as the screens' own code writes them (read as text: the screens build for the browser).
+    const cards = readFileSync(join(ROOT, 'src/components/templates/shopListCardRules.ts'), 'utf8')
+    const cardTops = [...new Set([...cards.matchAll(/offset: -(\d+)/g)].map((m) => Number(m[1])))].sort((a, b) => a - b)
     expect(cardTops).toEqual(tops)
-    // The header draws the marks 16 pixels square: the same icons, scaled by 16 / 20.
-    const headerTops = [0, 1, 2, 3, 4, 5].map((k) => -Number(offerMarkPosition(k, 16).split(' ')[1]!.replace('px', '')) * 20 / 16)
+    const header = readFileSync(join(ROOT, 'src/components/templates/goodsPageHeaderRules.ts'), 'utf8')
+    const headerTops = JSON.parse(/const OFFER_MARK_TOPS = (\[[\d, ]+\])/.exec(header)![1]!) as number[]
     expect(headerTops.every((t) => tops.includes(t))).toBe(true)
     // Icons do not run into each other and the picture holds the last one whole.
     for (let i = 1; i < tops.length; i++) expect(tops[i]! - tops[i - 1]!).toBeGreaterThanOrEqual(20)
