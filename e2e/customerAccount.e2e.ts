@@ -24,10 +24,11 @@ test.describe('favourites', () => {
     const view = page.locator(FAVOURITES)
     const shopNames = view.locator('[data-favourite-shop] [data-name]')
     await expect(shopNames).toHaveText(['老街面馆', '鲜食小馆'])
-    await expect(view.locator('[data-favourite-shop]').first()).toContainText('营业时间：09:00-21:00')
-    await expect(view.locator('[data-favourite-shop] [data-foot]').first()).toHaveText('5公里内20元起送')
-    // A shop without a logo shows the placeholder.
-    await expect(view.locator('[data-favourite-shop][data-id="60"] img')).toHaveAttribute('src', /\/template\/imgs\/shop\/noimg\.png$/)
+    // The shop's own hours (open all day), state, range and minimum order, as its card and order page have them.
+    await expect(view.locator('[data-favourite-shop]').first()).toContainText('营业中')
+    await expect(view.locator('[data-favourite-shop]').first()).toContainText('营业时间：全天')
+    await expect(view.locator('[data-favourite-shop] [data-foot]').first()).toHaveText('3公里内20元起送')
+    await expect(view.locator('[data-favourite-shop][data-id="60"] img')).toHaveAttribute('src', /\/upload\/shop\/logo-3\.png/)
     expect((await stub.requests('/wechat/applet/collect/list.jhtml')).map((r) => r.body))
       .toEqual([expect.objectContaining({ type: '1', customerId: '1001', currentPage: '0' })])
 

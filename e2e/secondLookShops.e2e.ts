@@ -14,7 +14,8 @@ const HISTORY_PAGE = '.kit-page[data-route="pages-v2/shop/historyShop"]'
 const SEARCH_PAGE = '.kit-page[data-route="pages-v2/shop/searchPage"]'
 const GOODS_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 // The directory's shop 43 stands exactly here.
-const CHOSEN = { name: '车公庙', lat: 22.52, lng: 114.055, time: 1 }
+// The place of shop 43 (三号小厨, 福田区农林路).
+const CHOSEN = { name: '农林', lat: 22.5432, lng: 114.0402, time: 1 }
 
 const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
 
@@ -37,7 +38,7 @@ test('the list is nearest first from the chosen place; tabs narrow it by categor
   expect(km).toEqual([...km].sort((a, b) => a - b))
   const [asked] = await stub.requests(SHOPS)
   // No tab chosen yet: no category.
-  expect(asked!.query).toMatchObject({ orderBy: 'distance', category: '', latitude: '22.52', longitude: '114.055' })
+  expect(asked!.query).toMatchObject({ orderBy: 'distance', category: '', latitude: '22.5432', longitude: '114.0402' })
 
   // The current tab reloads nothing.
   await list.locator('[data-v2-tab="0"]').click()
@@ -121,8 +122,8 @@ test('the visited shops come with the stored place; signed out only the sign-in 
   await expect(history.locator('.kit-nav-title')).toHaveText('我去过的店')
   await expect(history.locator('[data-shop-item]')).toHaveCount(3)
   await expect(history.locator('[data-shop-item="43"] [data-shop-item-distance]')).toHaveText('0.00 km')
-  await expect(history.locator('[data-shop-item="51"] [data-shop-item-address]')).toHaveText('深圳市福田区51号')
-  expect((await stub.requests(HISTORY))[0]!.body).toMatchObject({ latitude: '22.52', longitude: '114.055', customerId: '1001' })
+  await expect(history.locator('[data-shop-item="51"] [data-shop-item-address]')).toHaveText('深圳市福田区福华三路88号')
+  expect((await stub.requests(HISTORY))[0]!.body).toMatchObject({ latitude: '22.5432', longitude: '114.0402', customerId: '1001' })
 
   await stub.answer({ path: HISTORY, body: { ret: 0, data: {} } })
   await openApp(page, 'pages-v2/shop/historyShop')

@@ -228,7 +228,7 @@ test.describe('share and map', () => {
     await shop(page).locator('[data-header-address]').click()
     await expect(page.locator(DIALOG)).toContainText('openLocation:fail not available in this build')
     expect((await stub.requests('/wechat/applet/tencent/address.jhtml')).map((r) => r.query)).toEqual([
-      expect.objectContaining({ latitude: '31.230416', longitude: '121.473701' }),
+      expect.objectContaining({ latitude: '22.5428', longitude: '114.1239' }),
     ])
   })
 })

@@ -12,7 +12,7 @@ test.describe('shop cards', () => {
 
   test('template 4: fees, distances, the coupon picked up and a recommended goods opened', async ({ page, stub }) => {
     // The stub's own answer for shops 1, 60 and 81 seen from near shop 1, drawn as template "4".
-    const near = { latitude: '22.51', longitude: '114.05' }
+    const near = { latitude: '22.5410', longitude: '114.0490' }
     const real = await page.request.get(SHOPS + '?' + new URLSearchParams({ customShopListId: '7', needCategory: 'Y', ...near }).toString())
     const body = (await real.json()) as { data: Record<string, unknown> }
     body.data.template = '4'
@@ -41,12 +41,14 @@ test.describe('shop cards', () => {
   })
 
   test('a closed shop shows its booking or rest badge; a name search shows the matching goods', async ({ page }) => {
-    await openApp(page, 'pages/shop/shopList?value=' + encodeURIComponent('茶室'))
-    await expect(card(page, 4).locator('[data-booking]')).toHaveText('接受预订明天10:00后配送')
-    await expect(card(page, 4).locator('[data-state]')).toHaveText('可预订')
+    // Shop 3 rests every day and takes bookings; shop 2 closed for today opens with tomorrow's hours.
+    await openApp(page, 'pages/shop/shopList?value=' + encodeURIComponent('烘焙'))
+    await expect(card(page, 3).locator('[data-booking]')).toHaveText('接受预订')
+    await expect(card(page, 3).locator('[data-state]')).toHaveText('可预订')
 
     await openApp(page, 'pages/shop/shopList?value=' + encodeURIComponent('早餐'))
-    await expect(card(page, 2).locator('[data-booking]')).toHaveText('休息中17:00后营业')
+    await expect(card(page, 2).locator('[data-booking]')).toHaveText('休息中明天06:30后营业')
+    await expect(card(page, 2).locator('[data-state]')).toHaveText('休息中')
 
     await openApp(page, 'pages/shop/shopList?value=' + encodeURIComponent('面'))
     const noodles = card(page, 1)

@@ -60,7 +60,7 @@ test('each header template and style draws its own header', async ({ page }) => 
       expect(await h.locator('[data-header-stars] img').evaluateAll((els) => els.map((e) => e.getAttribute('data-lit'))))
         .toEqual(['Y', 'Y', 'Y', 'Y', 'N'])
       await expect(h.locator('[data-header-photos] img')).toHaveCount(2)
-      await expect(h).toContainText('上海市徐汇区头条路45号')
+      await expect(h).toContainText('深圳市罗湖区人民南路45号')
     }],
     [46, '4', async (h) => {
       const card = h.locator('[data-ht7-card]')

@@ -45,10 +45,10 @@ test.describe('shop home tab', () => {
     await expect(view.locator('[data-loading-cover]')).toHaveCount(0)
     // The shop member module leads to a page this app does not have, so it is not offered.
     await expect(view.locator('[data-shop-modules] [data-shop-module]')).toHaveText(['我的订单', '老街面馆', '活动', '附近门店', '储值'])
-    await expect(view.locator('[data-shop-address]')).toHaveText('上海市静安区南京西路8号')
+    await expect(view.locator('[data-shop-address]')).toHaveText('深圳市福田区泰然四路48号')
     await expect(view.locator('[data-shop-photos] img')).toHaveCount(2)
     await expect(view.locator('[data-shop-info] [data-shop-info-item]')).toHaveText([
-      '配送服务：由蜂鸟配送提供配送服务', '店铺电话：021-88880048', '店铺QQ：880048', '营业时间：10:00-21:30', '服务区域：静安区、黄浦区',
+      '配送服务：由蜂鸟配送提供配送服务', '店铺电话：0755-88880048', '店铺QQ：880048', '营业时间：全天', '服务区域：福田区、南山区',
       '联系商家：点击联系',
     ])
     await expect(view.locator('[data-shop-field]')).toHaveText('人均：25元')
@@ -110,14 +110,14 @@ test.describe('shop home tab', () => {
     await tabPage(page).locator('[data-shop-address]').click()
     await expect(page.locator(DIALOG)).toContainText('openLocation:fail not available in this build')
     const asked = await stub.requests('/wechat/applet/tencent/address.jhtml')
-    expect(asked.map((r) => r.query)).toEqual([expect.objectContaining({ latitude: '31.2304', longitude: '121.4737' })])
+    expect(asked.map((r) => r.query)).toEqual([expect.objectContaining({ latitude: '22.5379', longitude: '114.0462' })])
   })
 
   test('the phone item dials the shop\'s number', async ({ page }) => {
     await recordDialling(page)
     await openShopTab(page)
     await tabPage(page).locator('[data-shop-info-item="phone"]').click()
-    await expect.poll(() => dialledNumbers(page)).toEqual(['021-88880048'])
+    await expect.poll(() => dialledNumbers(page)).toEqual(['0755-88880048'])
   })
 
   test('signed out, the favourite star opens the sign-in page and asks the server nothing', async ({ page, stub }) => {

@@ -55,7 +55,6 @@ const DETAILS = {
     isShowGoodsStock: 'Y',
     amount: 50,
     giveScore: 2,
-    shopMinLogo: '/upload/shop/logo-4.png',
     recommendGoodsData: [
       { id: 73202, shopId: 33, n: '绿豆沙', i: '/upload/goods/dessert-bean.png', p: 9, category: 7321 },
     ],

@@ -4,6 +4,8 @@
 // business areas and categories with their sub-entries, with positions, fees, stars, sales, booking
 // states, attributes and offers.
 import { shopById } from './shops.js'
+import { AREA_CENTRES, LISTED_ONLY, placeOf } from './shopPlaces.js'
+import { hoursText, shopState } from './shopHours.js'
 
 /** @typedef {Record<string, any>} Rec */
 
@@ -29,64 +31,107 @@ export const CUSTOM_LISTS = { 7: [1, 60, 81] }
 
 /** Ids of the shops of ./shops in the directory's own order. */
 const KNOWN_IDS = [1, 60, 81, 2, 3, 4, 6, 21, 31, 41, 42, 43, 44, 45, 46, 47, 48, 49, 51, 52, 53, 54, 55, 32, 33, 5]
-const EXTRA_NAMES = [
-  '好运来粥铺', '阿婆糖水', '城市便利店', '湘味蒸菜', '北方饺子馆', '街角咖啡', '海鲜大排档', '轻食沙拉', '烧腊饭店',
-  '鲜榨果汁', '黄焖鸡米饭', '兰州拉面', '潮汕牛肉火锅', '日式拉面屋', '手工酸奶', '生鲜超市', '麻辣香锅', '老火靓汤',
-  '韩式炸鸡', '东北饭庄', '云南米线', '水果捞', '包子铺', '深夜食堂',
-]
-const LEAF_CATEGORIES = [12, 13, 21, 22, 3]
-const LEAF_AREAS = [11, 12, 21, 22, 3]
 const COUPONS = ['fan', 'song', 'hui', 'shou', 'mian']
-/** Centre of the directory: shops lie around it, 0.005 degrees apart per step. */
-const CENTRE = { latitude: 22.54, longitude: 114.06 }
 
 /**
- * The directory, made once: `rank` is the operator's own order ("moren").
+ * The directory, made once: `rank` is the operator's own order ("moren"). The opening state is not part
+ * of it: it follows the clock and is worked out per answer (`stateFields`).
  * @type {Rec[] | undefined}
  */
 let directory
 
+/** A listed-only shop's spot: a few hundred metres from its sub-area's centre, the same on every run. @param {number} k @param {number} areaId */
+function nearCentre(k, areaId) {
+  const c = /** @type {Record<number, { latitude: number, longitude: number }>} */ (AREA_CENTRES)[areaId] ?? { latitude: 22.5463, longitude: 114.0695 }
+  return {
+    latitude: Number((c.latitude + (((k * 7) % 9) - 4) * 0.0011).toFixed(4)),
+    longitude: Number((c.longitude + (((k * 5) % 9) - 4) * 0.0012).toFixed(4)),
+  }
+}
+
 /** @param {number} k */
 function entry(k) {
   const known = k < KNOWN_IDS.length
-  const id = known ? KNOWN_IDS[k] : 301 + k - KNOWN_IDS.length
-  const name = known ? String(shopById(id)?.name ?? '店铺' + id) : EXTRA_NAMES[k - KNOWN_IDS.length]
-  const state = k % 7 === 3 ? 'sleep' : k % 7 === 5 ? 'book' : 'saling'
+  const id = known ? /** @type {number} */ (KNOWN_IDS[k]) : 301 + k - KNOWN_IDS.length
+  const shop = known ? shopById(id) : undefined
+  const listed = known ? undefined : LISTED_ONLY[k - KNOWN_IDS.length]
+  const place = placeOf(id)
+  const areaId = place?.areaId ?? listed?.areaId ?? 3
+  const spot = place ? { latitude: place.latitude, longitude: place.longitude } : nearCentre(k, areaId)
+  const logo = shop?.logo || '/upload/shop/logo-' + ((k % 6) + 1) + '.png'
   return {
     id,
     shopId: id,
     rank: k + 1,
-    shopName: name,
-    shopLogo: '/upload/shop/logo-' + ((k % 6) + 1) + '.png',
-    shopMinLogo: '/upload/shop/logo-' + ((k % 6) + 1) + '.png',
-    shopAreaId: LEAF_AREAS[k % LEAF_AREAS.length],
-    categoryId: LEAF_CATEGORIES[(k * 3) % LEAF_CATEGORIES.length],
-    latitude: Number((CENTRE.latitude + ((k % 10) - 5) * 0.005).toFixed(4)),
-    longitude: Number((CENTRE.longitude + (Math.floor(k / 10) - 2) * 0.005).toFixed(4)),
+    shopName: shop ? shop.name : String(listed?.name),
+    shopLogo: logo,
+    shopMinLogo: logo,
+    shopAreaId: areaId,
+    categoryId: place?.categoryId ?? listed?.categoryId ?? 13,
+    address: place?.address ?? '深圳市' + listed?.street + (k + 1) + '号',
+    ...spot,
     cacheShopStar: [5, 4, 4.5, 3, 4.8][k % 5],
-    cacheSalesCount: (k * 397) % 2000 + 3,
+    cacheSalesCount: shop ? Number(shop.category.cacheSalesCount) || (k * 397) % 2000 + 3 : (k * 397) % 2000 + 3,
     cacheSalesMonthCount: (k * 61) % 300 + 1,
-    cacheMinBookMoney: [0, 15, 20, 9.9, 30][k % 5],
+    cacheMinBookMoney: shop ? Number(shop.terms.minBookPrice) || 0 : [0, 15, 20, 9.9, 30][k % 5],
     takeoutFeeDesc: '配送费<span>￥' + (k % 4 + 1) + '</span>',
-    salesTimeStatus: state === 'saling' ? 'true' : 'false',
-    canBookOrder: state === 'book' ? 'true' : 'false',
     onlinePay: k % 3 !== 2 ? 'Y' : 'N',
     deliveryName: DELIVERY_NAMES[k % 2],
     shopTags: k % 4 === 0 ? ['品牌'] : k % 4 === 1 ? ['新店'] : [],
     coupons: COUPONS.filter((_, c) => (k + c) % 3 === 0),
     summary: k % 5 === 0 ? '新店##满减' : '',
     summaryColor: k % 5 === 0 ? '#FF0000' : '',
-    ...cardFields(k, id, state),
+    ...cardFields(k, id),
   }
+}
+
+/**
+ * The hours and flags the opening state is worked out from: a known shop's own order terms (closed by its
+ * owner with `closeShopMsg`, paused with `closeStatus` 2, bookable when it takes bookings), a listed-only
+ * shop's hours of ./shopPlaces.js.
+ * @param {number} id
+ */
+export function hoursOf(id) {
+  const shop = shopById(id)
+  if (shop) {
+    return {
+      hours: { shopSalesTime: shop.terms.shopSalesTime, salesTimeToDay: shop.terms.salesTimeToDay },
+      flags: {
+        closed: String(shop.category.closeShopMsg ?? '') !== '',
+        paused: String(shop.terms.closeStatus) === '2',
+        bookable: shop.terms.isOpenTakeoutBook === 'Y' || shop.terms.isOpenShopInnerBook === 'Y',
+      },
+    }
+  }
+  const listed = LISTED_ONLY[id - 301]
+  return {
+    hours: { shopSalesTime: (listed?.hours ?? []).map(([startSalesTime, endSalesTime]) => ({ startSalesTime, endSalesTime })) },
+    flags: { bookable: listed?.bookable === true },
+  }
+}
+
+/** The card fields of the opening state at `now`. @param {number} id @param {Date} now */
+export function stateFields(id, now) {
+  const { hours, flags } = hoursOf(id)
+  const state = shopState(hours, flags, now)
+  /** @type {Rec} */
+  const out = {
+    salesTimeStatus: state.open ? 'true' : 'false',
+    canBookOrder: state.bookable ? 'true' : 'false',
+    shopStateText: state.text,
+    shopHoursText: hoursText(hours, now),
+  }
+  if (!state.open && state.next) out.bookOrderTimeStr = state.next
+  return out
 }
 
 /**
  * What the cards show beyond the filters: fees (every fourth shop delivers free, every third has a reduced
  * fee), booking times of closed shops, delivery time and range, offers, and for the first shops a coupon
  * to pick up and recommended goods.
- * @param {number} k @param {number} id @param {string} state
+ * @param {number} k @param {number} id
  */
-function cardFields(k, id, state) {
+function cardFields(k, id) {
   const free = k % 4 === 2
   /** @type {Rec} */
   const out = {
@@ -102,7 +147,6 @@ function cardFields(k, id, state) {
     couponWhenFirstDesc: '新客首单立减8元',
   }
   if (!free && k % 3 === 0) out.takeoutFeeOrginValue = (k % 4) + 4
-  if (state !== 'saling') out.bookOrderTimeStr = state === 'book' ? '明天10:00' : '17:00'
   if (k === 0) out.listCoupon = { id: 5401, name: '满30减5', value: 5 }
   if (k === 1) out.listCoupon = { id: 5402, name: '全场折扣', discountValue: 85 }
   const goods = (shopById(id)?.goods ?? []).slice(0, 3)
@@ -114,8 +158,13 @@ function cardFields(k, id, state) {
 
 /** Every shop of the directory, in the operator's order. */
 export function directoryShops() {
-  directory ??= Array.from({ length: KNOWN_IDS.length + EXTRA_NAMES.length }, (_, k) => entry(k))
+  directory ??= Array.from({ length: KNOWN_IDS.length + LISTED_ONLY.length }, (_, k) => entry(k))
   return directory
+}
+
+/** Every shop of the directory with its opening state at `now`. @param {Date} [now] */
+export function directoryShopsAt(now = new Date()) {
+  return directoryShops().map((s) => ({ ...s, ...stateFields(s.id, now) }))
 }
 
 /** The ids an area or category id stands for: itself and its sub-entries. @param {Rec[]} tree @param {string} subKey @param {number} id */
@@ -173,8 +222,9 @@ function matchesTag(s, tag) {
 /**
  * The shops of a shop-list request, filtered and sorted, and the goods matching a name search.
  * @param {(name: string) => string} param the request's parameters
+ * @param {Date} [now] the clock the opening states are read at
  */
-export function findDirectoryShops(param) {
+export function findDirectoryShops(param, now = new Date()) {
   const area = narrowing(param('shopAreaId'))
   const category = narrowing(param('category'))
   const custom = narrowing(param('customShopListId'))
@@ -191,7 +241,7 @@ export function findDirectoryShops(param) {
   const customIds = custom === undefined ? undefined : /** @type {Record<number, number[]>} */ (CUSTOM_LISTS)[custom] ?? []
   /** @type {Rec} */
   const goodsSearchData = {}
-  const shops = directoryShops().filter((s) => {
+  const shops = directoryShopsAt(now).filter((s) => {
     if (areaIds && !areaIds.includes(s.shopAreaId)) return false
     if (categoryIds && !categoryIds.includes(s.categoryId)) return false
     if (customIds && !customIds.includes(s.id)) return false
@@ -206,7 +256,7 @@ export function findDirectoryShops(param) {
     }
     return s.shopName.includes(name) || goods.length > 0
   }).map((s) => {
-    const { shopTags, coupons, rank, ...shown } = s
+    const { shopTags, coupons, rank, shopStateText: _state, shopHoursText: _hours, ...shown } = s
     /** @type {Rec} */
     const out = { ...shown, shopTags: shopTags.join(','), shopCoupons: coupons.join(','), rank }
     if (positioned) out.distance = km(lat, lng, s.latitude, s.longitude).toFixed(2)

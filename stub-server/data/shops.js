@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { GOODS_PICTURES } from '../tools/make-pictures.mjs'
+import { placeOf } from './shopPlaces.js'
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), 'shops')
 
@@ -60,6 +61,11 @@ function defaults() {
  */
 function complete(raw) {
   const base = defaults()
+  // Address and position come from the one table of places, so every answer puts the shop in one spot.
+  const place = placeOf(raw.id)
+  const placed = place
+    ? { category: { shopAddress: place.address }, terms: { shopLatitude: String(place.latitude), shopLongitude: String(place.longitude) } }
+    : { category: {}, terms: {} }
   const goods = /** @type {Rec[]} */ (raw.goods ?? []).map((g, k) => ({
     ...g,
     sid: raw.id,
@@ -72,9 +78,9 @@ function complete(raw) {
     id: raw.id,
     name: raw.name,
     logo: raw.logo ?? '',
-    category: { ...base.category, ...raw.category },
+    category: { ...base.category, ...raw.category, ...placed.category },
     menuCategoryList: raw.menuCategoryList ?? [],
-    terms: { ...base.terms, ...raw.terms },
+    terms: { ...base.terms, ...raw.terms, ...placed.terms },
     goods,
     members: raw.members ?? {},
     historyMenus: raw.historyMenus ?? {},
@@ -147,7 +153,7 @@ function makeBenchShop() {
     id: BENCH_SHOP_ID,
     name: '万味美食城',
     logo: '/upload/shop/logo-1.png',
-    category: { cacheSalesCount: '99999', shopAddress: '上海市黄浦区美食街1号' },
+    category: { cacheSalesCount: '99999' },
     menuCategoryList: BENCH_CATEGORIES.map((categoryName, k) => ({
       id: 99901 + k, categoryName, showCategory: 'Y', indexNumber: k + 1, subCategories: [],
     })),

@@ -1,40 +1,38 @@
 // @ts-check
-// The customer's account pages: favourite shops and goods (customer 1001 starts with some; removals
-// last until reset) and the profile kept per customer (1001 starts with a nickname, a picture and a
-// gender; every other customer with an empty profile).
+// The customer's account pages: the lists of favourite shops and goods (kept in ../data/favourites.js,
+// the rows drawn from the shop and goods records) with their removals, and the profile kept per customer
+// (1001 starts with a nickname, a picture and a gender; every other customer with an empty profile).
 
 import { param } from '../body.js'
+import { goodsFinder } from '../data/shops.js'
+import { directoryShopsAt } from '../data/shopDirectory.js'
+import { favouriteIds, removeFavourite, resetFavourites } from '../data/favourites.js'
 
 /** @typedef {Record<string, unknown>} Rec */
 
-/** @returns {{ shops: Rec[], goods: Rec[] }} */
-function freshFavourites() {
+/**
+ * A favourite shop's row, from the same records the shop list and the shop answer use: its logo, name,
+ * state and hours at `now`, delivery range and minimum order.
+ * @param {number} id @param {Date} now @returns {Rec | undefined}
+ */
+function shopRow(id, now) {
+  const listed = directoryShopsAt(now).find((s) => s.id === id)
+  if (!listed) return undefined
   return {
-    shops: [
-      {
-        id: 1, shopLogo: '/upload/shop/logo-1.png', shopName: '老街面馆', shopStauts: '营业中', shopTime: '09:00-21:00',
-        minBookDistance: 5, minBookPrice: 20,
-      },
-      // No logo: the page shows its placeholder.
-      { id: 60, shopLogo: '', shopName: '鲜食小馆', shopStauts: '休息中', shopTime: '10:00-20:00', minBookDistance: 3, minBookPrice: 15 },
-    ],
-    goods: [
-      {
-        id: 1009, shopId: 1, menuLogo: '/upload/goods/plate-pork.png', menuName: '鱼香肉丝饭', price: 20, unit: '份', totalSales: 128,
-      },
-      { id: 76001, shopId: 60, menuLogo: '', menuName: '黑椒鸡排饭', price: 26, unit: '份', totalSales: 45 },
-    ],
+    id, shopLogo: listed.shopLogo, shopName: listed.shopName, shopStauts: listed.shopStateText, shopTime: listed.shopHoursText,
+    minBookDistance: listed.minBookDistance, minBookPrice: listed.cacheMinBookMoney,
   }
 }
 
-/** @type {Map<string, { shops: Rec[], goods: Rec[] }>} */
-const favourites = new Map()
-
-/** @param {string} customerId */
-function favouritesOf(customerId) {
-  let kept = favourites.get(customerId)
-  if (!kept) favourites.set(customerId, (kept = customerId === '1001' ? freshFavourites() : { shops: [], goods: [] }))
-  return kept
+/** A favourite goods' row from its menu record: the price charged, the unit and the sales the detail shows. @param {number} id @returns {Rec | undefined} */
+function goodsRow(id) {
+  const found = goodsFinder()(id)
+  if (!found) return undefined
+  const { shop, goods } = found
+  const discounted = goods.dp !== undefined && Number(goods.dp) >= 0
+  return {
+    id, shopId: shop.id, menuLogo: goods.i ?? '', menuName: goods.n, price: discounted ? goods.dp : goods.p, unit: goods.u, totalSales: goods.s ?? 0,
+  }
 }
 
 /** @type {Map<string, Rec>} */
@@ -72,11 +70,7 @@ function removal(list, path) {
     handle(req) {
       const customerId = param(req, 'customerId')
       if (customerId === '') return { body: { ret: '1', msg: '请先登录' } }
-      const kept = favouritesOf(customerId)
-      const id = param(req, 'id')
-      const before = kept[list].length
-      kept[list] = kept[list].filter((f) => String(f.id) !== id)
-      return kept[list].length < before ? { body: { ret: '0' } } : { body: { ret: '1', msg: '收藏不存在' } }
+      return removeFavourite(customerId, list, param(req, 'id')) ? { body: { ret: '0' } } : { body: { ret: '1', msg: '收藏不存在' } }
     },
   }
 }
@@ -89,12 +83,13 @@ export default [
     handle(req) {
       const customerId = param(req, 'customerId')
       if (customerId === '') return { body: { ret: '1', msg: '请先登录' } }
-      const kept = favouritesOf(customerId)
       // The server answers the asked tab's list only.
-      return param(req, 'type') === '2' ? { body: { ret: '0', menuList: kept.goods } } : { body: { ret: '0', shopList: kept.shops } }
+      if (param(req, 'type') === '2') return { body: { ret: '0', menuList: favouriteIds(customerId, 'goods').map(goodsRow).filter(Boolean) } }
+      const now = new Date()
+      return { body: { ret: '0', shopList: favouriteIds(customerId, 'shops').map((id) => shopRow(id, now)).filter(Boolean) } }
     },
     reset() {
-      favourites.clear()
+      resetFavourites()
     },
   },
   removal('shops', '/wechat/del/shop/collect.jhtml'),

@@ -3,7 +3,7 @@
 // from the goods' menu record and what ../data/goodsDetails.js adds.
 import { goodsFinder } from '../data/shops.js'
 import { detailOf } from '../data/goodsDetails.js'
-import { isFavouriteGoods } from './shop.js'
+import { isFavourite } from '../data/favourites.js'
 import { param } from '../body.js'
 import { commentCounts } from './comments.js'
 
@@ -36,10 +36,11 @@ export default {
         goodsVideo: '',
         materials: [],
         ...extra,
-        // The detail sheet shows "false" as a favourite.
-        collect: customerId !== '' && isFavouriteGoods(customerId, goods.id) ? 'false' : 'true',
+        // "false" is a favourite, as the detail sheet reads it; the goods detail page reads it the same way.
+        collect: isFavourite(customerId, 'goods', goods.id) ? 'false' : 'true',
         shopId: shop.id,
         shopName: shop.name,
+        shopMinLogo: shop.logo,
         shopAddress: shop.category.shopAddress ?? '',
         ...commentCounts(goods.id),
       },

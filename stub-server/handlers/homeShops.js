@@ -1,7 +1,7 @@
 // @ts-check
 // The home page's shop modules: the current data of the shops in shop windows, the recommended shops
 // as shop-list entries, and the operator's share records opened by a share link or button.
-import { directoryShops } from '../data/shopDirectory.js'
+import { directoryShopsAt } from '../data/shopDirectory.js'
 import { param } from '../body.js'
 
 /** @typedef {Record<string, any>} Rec */
@@ -19,7 +19,11 @@ function listParams(req, name) {
 
 /** @param {string} id */
 function directoryShop(id) {
-  return directoryShops().find((s) => String(s.shopId) === id)
+  const s = directoryShopsAt().find((x) => String(x.shopId) === id)
+  if (!s) return undefined
+  // The state and hours texts are the favourites list's, not the shop list entry's.
+  const { shopStateText: _state, shopHoursText: _hours, ...shown } = s
+  return shown
 }
 
 /** The operator's share records by id. */

@@ -4,7 +4,7 @@
 
 import { param } from '../body.js'
 import { shopById } from '../data/shops.js'
-import { directoryShops } from '../data/shopDirectory.js'
+import { directoryShopsAt, hoursOf } from '../data/shopDirectory.js'
 
 /** @typedef {Record<string, unknown>} Rec */
 
@@ -44,7 +44,7 @@ function km(lat1, lng1, lat2, lng2) {
 
 /** @param {string} id */
 function directoryShop(id) {
-  return directoryShops().find((s) => String(s.id) === id)
+  return directoryShopsAt().find((s) => String(s.id) === id)
 }
 
 /** @type {import('../server.js').Handler[]} */
@@ -62,9 +62,9 @@ export default [
         id: Number(id),
         shopName: String(listed?.shopName ?? known?.name ?? ''),
         shopLogo: String(listed?.shopLogo ?? '/upload/shop/logo-1.png'),
-        address: '深圳市福田区' + id + '号',
+        address: String(listed?.address ?? known?.category.shopAddress ?? ''),
         telephone: '0755-8888' + id.padStart(4, '0'),
-        shopSalesTime: [{ startSalesTime: 540, endSalesTime: 1320 }],
+        shopSalesTime: hoursOf(Number(id)).hours.shopSalesTime,
         ...own?.shop,
       }
       return { body: { ret: 0, data: { shop, coupons: own?.coupons ?? [] } } }
@@ -83,7 +83,7 @@ export default [
         shopId: s.id,
         shopName: s.shopName,
         shopMinLogo: s.shopMinLogo,
-        address: '深圳市福田区' + String(s.id) + '号',
+        address: s.address,
         salesTimeStatus: s.salesTimeStatus,
         ...(positioned ? { distance: km(lat, lng, Number(s.latitude), Number(s.longitude)).toFixed(2) } : {}),
       }))

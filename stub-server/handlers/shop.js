@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto'
 import { param } from '../body.js'
 import { cartOfOrder, goodsFinder, memberLevel, shopById } from '../data/shops.js'
+import { toggleFavourite } from '../data/favourites.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 /** @typedef {import('../data/shops.js').Shop} Shop */
@@ -46,14 +47,6 @@ const ok = (body) => ({ body: { ret: '0', ...(/** @type {object} */ (body)) } })
 /** The access token the stub hands out for a shop account, so later checks need no stored state. */
 function ePwdOf(/** @type {Shop} */ shop, /** @type {string} */ userName) {
   return createHash('sha256').update(`stub-shop-access:${shop.id}:${userName}`).digest('hex').slice(0, 32)
-}
-
-/** Goods the customer marked as favourites: "customer:goods". */
-const favourites = new Set()
-
-/** Whether the customer marked the goods as a favourite. @param {string} customerId @param {unknown} goodsId */
-export function isFavouriteGoods(customerId, goodsId) {
-  return favourites.has(`${customerId}:${Number(goodsId)}`)
 }
 
 /** @type {import('../server.js').Handler[]} */
@@ -166,14 +159,9 @@ export default [
       if (customerId === '') return { body: { ret: '2', msg: '请先登录' } }
       const found = goodsFinder()(param(req, 'menuId'))
       if (!found) return { body: { ret: '2', msg: '商品不存在' } }
-      const key = `${customerId}:${found.goods.id}`
-      // "0": now a favourite; "1": no longer one.
-      if (favourites.delete(key)) return { body: { ret: '1', msg: '已取消收藏' } }
-      favourites.add(key)
+      // "0": now a favourite; "1": no longer one. The favourites list reads the same record.
+      if (!toggleFavourite(customerId, 'goods', found.goods.id)) return { body: { ret: '1', msg: '已取消收藏' } }
       return { body: { ret: '0', msg: '收藏成功' } }
-    },
-    reset() {
-      favourites.clear()
     },
   },
   {

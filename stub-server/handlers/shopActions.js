@@ -4,6 +4,7 @@
 // State is kept until POST /__stub/reset.
 
 import { param } from '../body.js'
+import { isFavourite, toggleFavourite } from '../data/favourites.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 
@@ -38,15 +39,14 @@ const SUPER_MEMBER = {
 /** @type {Record<string, { id: number, name: string, value: number, discountValue: number }[]>} */
 const MEMBER_COUPONS = { 1001: [{ id: 8801, name: '会员红包', value: 5, discountValue: 0 }] }
 
-/** "customer:coupon" picked up; "customer:shop" favourites; group-order carts by order id. */
+/** "customer:coupon" picked up; group-order carts by order id. */
 const taken = new Set()
-const favourites = new Set()
 /** @type {Map<string, unknown[]>} */
 const spellCarts = new Map()
 
 /** Whether the customer keeps the shop among the favourites. @param {string} customerId @param {string} shopId */
 export function isFavouriteShop(customerId, shopId) {
-  return customerId !== '' && favourites.has(`${customerId}:${shopId}`)
+  return isFavourite(customerId, 'shops', shopId)
 }
 
 /** @type {import('../server.js').Handler[]} */
@@ -88,7 +88,6 @@ export default [
     },
     reset() {
       taken.clear()
-      favourites.clear()
       spellCarts.clear()
     },
   },
@@ -132,10 +131,8 @@ export default [
     handle(req) {
       const customerId = param(req, 'customerId')
       if (customerId === '') return { body: { ret: 1, msg: '请先登录' } }
-      const key = `${customerId}:${param(req, 'shopId')}`
-      if (favourites.delete(key)) return { body: { ret: 0, data: '2' } }
-      favourites.add(key)
-      return { body: { ret: 0, data: '0' } }
+      // The favourites list reads the same record.
+      return { body: { ret: 0, data: toggleFavourite(customerId, 'shops', param(req, 'shopId')) ? '0' : '2' } }
     },
   },
   {

@@ -5,6 +5,9 @@
 // on POST /__stub/reset.
 import { htmlPage, param } from '../body.js'
 import { shopById } from '../data/shops.js'
+import { PLACES } from '../data/shopPlaces.js'
+import { hoursOf } from '../data/shopDirectory.js'
+import { hoursText } from '../data/shopHours.js'
 import { isFavouriteShop } from './shopActions.js'
 import { tokenBelongsTo } from './signIn.js'
 
@@ -24,10 +27,10 @@ const PARTICULARS = {
   48: (origin) => ({
     shopVo: {
       shop: {
-        address: '上海市静安区南京西路8号', latitude: '31.2304', longitude: '121.4737', telephone: '021-88880048',
-        qqNumber: '880048', shopSaleArea: '静安区、黄浦区',
+        address: PLACES[48]?.address, latitude: String(PLACES[48]?.latitude), longitude: String(PLACES[48]?.longitude),
+        telephone: '0755-88880048', qqNumber: '880048', shopSaleArea: '福田区、南山区',
       },
-      shopAllSalesTime: '10:00-21:30',
+      shopAllSalesTime: hoursText(hoursOf(48).hours, new Date()),
     },
     shopSearchVo: { deliveryName: '蜂鸟配送' },
     shopIndexModuleList: [

@@ -594,11 +594,48 @@ function recommendTitle() {
   return c
 }
 
-/** The offers' kind marks, one 20 x 20 cell each from top to bottom: fee, coupon, gift, discount, first order, custom. */
+/**
+ * The offer icons of the shop cards, 20 x 20 each, one above the other at the cards' offsets: shop discount
+ * at 3, online payment 31, gift from an amount 60, delivery fee 86, coupon with the order 112, first order
+ * 139, the shop's own offers 166. Each is a white sign on a rounded square of its own colour, with clear
+ * rows between them, so that a window at any of the offsets shows one whole icon.
+ */
+export const OFFER_ICON_TOPS = { discount: 3, online: 31, gift: 60, fee: 86, coupon: 112, first: 139, own: 166 }
+
 function shopTags() {
-  const c = new Canvas(20, 120)
-  const colors = ['#ff9f1c', '#ff4d4f', '#f5a623', '#e8453c', '#52c41a', '#1890ff']
-  colors.forEach((color, k) => c.fill(rrect(10, 10 + k * 20, 16, 16, 3), rgb(color)))
+  const c = new Canvas(20, 188)
+  const t = OFFER_ICON_TOPS
+  const tile = (/** @type {number} */ top, /** @type {string} */ color) => c.fill(rrect(10, top + 10, 20, 20, 4), rgb(color))
+  // Shop discount: a per-cent sign.
+  tile(t.discount, '#f5222d')
+  c.fill(line(6, t.discount + 15, 14, t.discount + 5, 2), WHITE)
+  c.fill(minus(circle(6.5, t.discount + 6.5, 2.6), circle(6.5, t.discount + 6.5, 1.2)), WHITE)
+  c.fill(minus(circle(13.5, t.discount + 13.5, 2.6), circle(13.5, t.discount + 13.5, 1.2)), WHITE)
+  // Online payment: a bank card.
+  tile(t.online, '#1677ff')
+  c.fill(minus(rrect(10, t.online + 10, 14, 10, 1.5), rrect(10, t.online + 11.5, 12, 2)), WHITE)
+  c.fill(rrect(7, t.online + 13, 4, 1.4), rgb('#1677ff'))
+  // Gift from an amount: a parcel with a bow.
+  tile(t.gift, '#fa8c16')
+  c.fill(minus(rrect(10, t.gift + 12, 12, 9, 1), or(rrect(10, t.gift + 12, 2, 9), rrect(10, t.gift + 11, 12, 1.6))), WHITE)
+  c.fill(or(ellipse(7.5, t.gift + 6, 2.6, 1.8, 0.5), ellipse(12.5, t.gift + 6, 2.6, 1.8, -0.5)), WHITE)
+  // Delivery fee: a delivery van.
+  tile(t.fee, '#52c41a')
+  c.fill(or(rrect(8, t.fee + 9.5, 10, 7, 1), poly([[13, t.fee + 7.5], [16, t.fee + 7.5], [18, t.fee + 10.5], [18, t.fee + 13], [13, t.fee + 13]])), WHITE)
+  c.fill(circle(6.5, t.fee + 14.5, 2), WHITE)
+  c.fill(circle(15, t.fee + 14.5, 2), WHITE)
+  c.fill(circle(6.5, t.fee + 14.5, 0.9), rgb('#52c41a'))
+  c.fill(circle(15, t.fee + 14.5, 0.9), rgb('#52c41a'))
+  // Coupon with the order: a ticket with notches.
+  tile(t.coupon, '#eb2f96')
+  c.fill(minus(rrect(10, t.coupon + 10, 15, 9, 1.5), or(circle(2.5, t.coupon + 10, 2), circle(17.5, t.coupon + 10, 2))), WHITE)
+  c.fill(line(10, t.coupon + 7, 10, t.coupon + 13, 1), rgb('#eb2f96'))
+  // First order: a star.
+  tile(t.first, '#722ed1')
+  c.fill(moved(starShape(14), 3, t.first + 3), WHITE)
+  // The shop's own offers: a price tag.
+  tile(t.own, '#fa541c')
+  c.fill(minus(poly([[4, t.own + 10], [9, t.own + 5], [16, t.own + 5], [16, t.own + 15], [9, t.own + 15]]), circle(8.5, t.own + 10, 1.5)), WHITE)
   return c
 }
 

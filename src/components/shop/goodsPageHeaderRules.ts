@@ -80,6 +80,18 @@ export interface OfferItem {
   recalculated?: boolean
 }
 
+/**
+ * Where each kind's mark stands in the offer sprite "shoptag.png", 20-pixel icons one above the other at
+ * the shop cards' offsets (fee 86, coupon 112, gift 60, discount 3, first order 139, own offers 166).
+ */
+const OFFER_MARK_TOPS = [86, 112, 60, 3, 139, 166]
+
+/** The sprite's position for a kind's mark drawn `side` pixels square (the sprite scaled to that width). */
+export function offerMarkPosition(kind: number, side: number): string {
+  const top = OFFER_MARK_TOPS[kind] ?? OFFER_MARK_TOPS[5]!
+  return `0 ${-(top * side) / 20}px`
+}
+
 /** The offers in their order; `onlinePayaOrder` has no item of its own. */
 export function offerItems(vo: unknown, recalculateType?: unknown): OfferItem[] {
   if (!isRecord(vo)) return []

@@ -109,7 +109,9 @@ describe('what the page works out of the answer', () => {
     expect(likeShare(2, 3)).toBe('66.7%')
     expect(likeShare(0, 3)).toBe('0%')
     expect(likeShare(2, 0)).toBe('0%')
-    expect([undefined, '', 1, 'true', 'false', '0'].map(normaliseCollect)).toEqual(['false', 'false', 'false', 'false', 'false', '0'])
+    // The answer's "false" is a favourite (the sheet's sense); the page's own state says "true" for it.
+    expect([undefined, '', 1, 'true', true, '0', 'false', false].map(normaliseCollect))
+      .toEqual(['false', 'false', 'false', 'false', 'false', 'false', 'true', 'true'])
     expect(salesColumns({ showSalesCount: 'Y', giveScore: 0 })).toBe('span1')
     expect(salesColumns({ showSalesCount: 'Y', isShowGoodsStock: 'Y', giveScore: 2 })).toBe('span3')
     expect(salesColumns({ showSalesCount: 'N' })).toBeUndefined()

@@ -126,10 +126,14 @@ export function createDetailPage(record: PageRecord<DetailState>): DetailPage {
 
 // ---- the answer -------------------------------------------------------------------------------------
 
-/** The favourite state on load: missing, empty, 1 and "true" become "false"; anything else is kept. */
-export function normaliseCollect(value: unknown): unknown {
-  if (isNull(value) || value === 1 || value === '1' || value === 'true' || value === true) return 'false'
-  return value
+/**
+ * The favourite state on load, from the detail answer's `collect`. The server speaks one sense for the
+ * sheet and this page: "false" is a favourite, anything else is not; the page itself keeps "true" for a
+ * favourite (its heart and the toggle's answers use that). Kept as the answer's words, every value would
+ * come out "not a favourite" and no answer could light the heart.
+ */
+export function normaliseCollect(value: unknown): 'true' | 'false' {
+  return value === 'false' || value === false ? 'true' : 'false'
 }
 
 /** Only "true" and "false" show a heart; "true" is a favourite. */

@@ -9,8 +9,8 @@ describe('the ordering page offers panel', () => {
     const panel = mount(OffersPanel, {
       props: {
         offers: [
-          { text: '配送费<s>5元</s><img src=x onerror="alert(1)">', markup: true, recalculated: true },
-          { text: '满30减<b>5</b>' },
+          { kind: 0, text: '配送费<s>5元</s><img src=x onerror="alert(1)">', markup: true, recalculated: true },
+          { kind: 2, text: '满30减<b>5</b>' },
         ],
         listed: true,
         closePicture: 'http://res/close.png',
@@ -26,6 +26,8 @@ describe('the ordering page offers panel', () => {
     expect(fee!.find('.ordering__offer-note').exists()).toBe(true)
     expect(other!.text()).toBe('满30减<b>5</b>')
     expect(other!.find('.ordering__offer-note').exists()).toBe(false)
+    // Each line's mark is its kind's icon of the sprite (fee at 86, gift at 60, scaled from 20 to 16 px).
+    expect(panel.findAll('.ordering__offer-mark').map((m) => (m.element as HTMLElement).style.backgroundPosition)).toEqual(['0px -68.8px', '0px -48px'])
     await panel.get('.ordering__offers-close').trigger('click')
     await panel.get('.ordering__shade').trigger('click')
     expect(panel.emitted('close')).toHaveLength(2)
