@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import {
-  onPageScroll, onPullDownRefresh, onReachBottom, onShareRequest, pageScrollTo, requestShare,
+  hideShareMenu, onPageScroll, onPullDownRefresh, onReachBottom, onShareRequest, pageScrollTo, requestShare,
   startPullDownRefresh, stopPullDownRefresh,
 } from './hooks'
 import {
   hideNavigationBarLoading, setNavigationBarColor, setNavigationBarTitle, showNavigationBarLoading,
 } from './navbar'
-import { currentPages, openPage } from './navigation'
+import { currentPages, goBack, openPage } from './navigation'
 import { navigationIdle, resetRuntimeForTests } from './testing'
 import { hostOf, log, makeConfig, start } from './test-support'
 
@@ -204,6 +204,21 @@ describe('share', () => {
     await open('pages/b/b')
     expect(requestShare('button')).toEqual({ title: 'b', from: 'button' })
     await open('pages/c/c')
+    expect(requestShare()).toBeUndefined()
+  })
+
+  it('a page whose share menu is hidden answers its own buttons only; the pages around it are not touched', async () => {
+    await start(makeConfig({ a: { component: scrollingPage('a') }, b: { component: scrollingPage('b') } }))
+    const [a] = currentPages()
+    await open('pages/b/b')
+    hideShareMenu(a)
+    expect(requestShare()).toEqual({ title: 'b', from: 'menu' })
+    goBack()
+    await navigationIdle()
+    expect(requestShare()).toBeUndefined()
+    expect(requestShare('button')).toEqual({ title: 'a', from: 'button' })
+    await open('pages/b/b')
+    hideShareMenu()
     expect(requestShare()).toBeUndefined()
   })
 })

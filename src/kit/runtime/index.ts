@@ -7,7 +7,7 @@ export { startRuntime, quitApp, restartApp, isAppQuit } from './app'
 export { openPage, replacePage, relaunch, goBack, currentPages, currentPage } from './navigation'
 export {
   onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onBackPress, onPageScroll, onReachBottom,
-  onPullDownRefresh, stopPullDownRefresh, startPullDownRefresh, onShareRequest, requestShare, pageScrollTo,
+  onPullDownRefresh, stopPullDownRefresh, startPullDownRefresh, onShareRequest, requestShare, hideShareMenu, pageScrollTo,
   usePageInstance,
 } from './hooks'
 export { onEvent, onceEvent, offEvent, emitEvent } from './events'

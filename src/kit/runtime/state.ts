@@ -31,6 +31,8 @@ export interface PageRecord {
   scroller: HTMLElement | null
   inBottomZone: boolean
   pullStartY: number | null
+  /** The share menu offers nothing for this page (hideShareMenu). */
+  shareMenuHidden: boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('kit-page')
@@ -134,6 +136,7 @@ export function createRecord(
     scroller: null,
     inBottomZone: false,
     pullStartY: null,
+    shareMenuHidden: false,
   })
 }
 

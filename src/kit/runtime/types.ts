@@ -130,5 +130,6 @@ export interface KitInspection {
   back: (delta?: number) => Promise<void>
   emit: (name: string, ...args: unknown[]) => void
   splashOpen: () => boolean
+  share: () => unknown
   quit: () => boolean
 }
