@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { addHook, callHooks, PAGE_KEY, stack, topRecord, type PageRecord } from './state'
 import type {
-  BackPressEvent, HookName, PageHooks, PageInstance, PageScrollEvent, ShareRequestEvent,
+  BackPressEvent, BarButtonTapEvent, HookName, PageHooks, PageInstance, PageScrollEvent, ShareRequestEvent,
 } from './types'
 
 function containingPage(api: string): PageRecord {
@@ -47,6 +47,11 @@ export function onPullDownRefresh(fn: () => void): void {
 }
 export function onShareRequest(fn: (e: ShareRequestEvent) => unknown): void {
   register('onShareRequest', 'share', fn)
+}
+
+/** A tap on one of the title bar's buttons (the route's `barButtons`). */
+export function onNavigationBarButtonTap(fn: (e: BarButtonTapEvent) => void): void {
+  register('onNavigationBarButtonTap', 'barButtonTap', fn)
 }
 
 /** The page that contains the calling component. */

@@ -123,6 +123,7 @@ export function createRecord(
       reachBottom: new Set(),
       pullDownRefresh: new Set(),
       share: new Set(),
+      barButtonTap: new Set(),
     },
     ui: shallowReactive<PageUi>({
       title: defaults.title,
