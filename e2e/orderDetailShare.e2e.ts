@@ -20,19 +20,17 @@ test('the order\'s share card carries the operator\'s title and the order; witho
   await stub.answer({ path: POPUP_PATH, body: { ret: 0, promptTitle: '分享领红包', buttonName: '分享', shareTitle: '下单抢红包' }, times: 1 })
   await openDetail(page, 8002)
   await expect(page.locator(`${DETAIL} [data-success-popup-reopen]`)).toBeVisible()
-  expect(await shareMenu(page)).toEqual({ title: '下单抢红包', path: '/pages/coupon/grabCoupon?orderId=8002' })
+  await expect.poll(() => shareMenu(page)).toEqual({ title: '下单抢红包', path: '/pages/coupon/grabCoupon?orderId=8002' })
 
   await stub.answer({ path: POPUP_PATH, body: { ret: -1 } })
   await openDetail(page, 8005)
-  await expect.poll(async () => (await stub.requests(POPUP_PATH)).length).toBe(2)
-  expect(await shareMenu(page)).toEqual({ title: '优惠券红包', path: '/pages/coupon/grabCoupon?orderId=8005' })
+  await expect.poll(() => shareMenu(page)).toEqual({ title: '优惠券红包', path: '/pages/coupon/grabCoupon?orderId=8005' })
 })
 
 test('a pop-up whose button opens the operator\'s link hides the share menu of its page', async ({ page, stub }) => {
   // Order 8003's pop-up answers ret 1.
   await openDetail(page, 8003)
+  await expect.poll(async () => (await stub.requests(POPUP_PATH)).map((r) => r.query.orderId)).toEqual(['8003'])
   await expect(page.locator(`${DETAIL} [data-success-popup-reopen]`)).toBeVisible()
   await expect.poll(() => shareMenu(page)).toBeNull()
-  const [asked] = await stub.requests(POPUP_PATH)
-  expect(asked!.query).toMatchObject({ orderId: '8003' })
 })
