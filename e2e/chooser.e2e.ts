@@ -123,6 +123,10 @@ test('a discounted goods shows its price with the options and the struck list pr
   await value(page, 710020103).click()
   await expect(page.locator(DIALOG)).toContainText('荤菜最多只能选2项')
   await page.locator(`${DIALOG} .base-dialog__confirm`).click()
+  // The refused value is not ticked, but the head shows its picture and stock.
+  await expect(value(page, 710020103)).not.toHaveClass(/chooser__tag--on/)
+  await expect(chooser(page).locator('[data-chooser-picture]')).toHaveAttribute('src', /plate-curry\.png$/)
+  await expect(chooser(page).locator('[data-chooser-stock]')).toHaveText('库存12份')
   await chooser(page).locator('[data-chooser-add]').click()
   await expect(chooser(page)).toHaveCount(0)
   expect((await storedLines(page)).map((l) => l.fullGoodsName)).toEqual(['自选小料冰粉(加大、红糖x2)', '双拼便当(红烧肉、宫保鸡丁)'])
@@ -167,6 +171,37 @@ test('a value the cart holds up to its stock opens sold out; the least quantity 
   expect((await storedLines(page)).map((l) => [l.fullGoodsName, l.count])).toEqual([
     ['限量手作蛋糕(草莓)', 2], ['限量手作蛋糕(可可、生日快乐)', 2],
   ])
+})
+
+test('each value shows its picture; a tap on one opens it alone in the viewer, sold out or not, and ticks nothing', async ({ page }) => {
+  const PLATTER = 71006
+  await openShop(page)
+  // The cart holds nothing of it, so mango is made sold out by the look-up's answer.
+  await page.route('**/wx/applet/goods/data/list.jhtml', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: { pts: { pvs: { vid: number; vs: unknown }[] }[] }[] }
+    const platter = body.data.find((g) => (g as unknown as { id: number }).id === PLATTER)
+    if (platter) platter.pts[0]!.pvs[0]!.vs = 0
+    await route.fulfill({ response: res, json: body })
+  })
+  await openChooser(page, PLATTER)
+  const pictureOf = (id: number) => chooser(page).locator(`[data-chooser-value-picture="${id}"]`)
+  await expect(pictureOf(710060102)).toHaveAttribute('src', /dessert-cocoa\.png$/)
+  await expect(pictureOf(710060103)).toHaveAttribute('src', /\/template\/imgs\/shop\/noimg\.png$/)
+  const viewer = page.locator('.van-image-preview')
+  for (const [id, file] of [[710060102, 'dessert-cocoa'], [710060101, 'dessert-mango']] as const) {
+    await pictureOf(id).click()
+    await expect(viewer).toBeVisible()
+    await expect(viewer.locator('.van-swipe-item')).toHaveCount(1)
+    await expect(viewer.locator('.van-image-preview__image img')).toHaveAttribute('src', new RegExp(file + '\\.png$'))
+    await viewer.locator('.van-image-preview__close-icon').click()
+    await expect(viewer).toBeHidden()
+  }
+  await expect(value(page, 710060101)).toBeDisabled()
+  await expect(chooser(page).locator('.chooser__tag--on')).toHaveCount(0)
+  // The head's picture too.
+  await chooser(page).locator('[data-chooser-picture]').click()
+  await expect(viewer.locator('.van-image-preview__image img')).toHaveAttribute('src', /dessert-mango\.png$/)
 })
 
 test('a note typed before closing is empty on reopening and stays out of the next add', async ({ page }) => {

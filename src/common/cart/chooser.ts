@@ -33,11 +33,9 @@ export function selectProperty(host: CartHost, tap: ValueTap): void {
   const goods = host.resData.goodsProperty!
   const answer = tickValue(goods, tap)
   if (answer === undefined) return
-  if (answer !== '') {
-    showMessage(answer)
-    return
-  }
+  // A refused tick still shows the tapped value's picture and stock.
   setResData(host, { goodsProperty: goods })
+  if (answer !== '') showMessage(answer)
 }
 
 /** Plus or minus of a counted value. */

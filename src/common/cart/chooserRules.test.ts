@@ -61,12 +61,21 @@ describe('ticking values', () => {
     expect(goods).toMatchObject({ i: '/v11.png', currentStoke: '' })
   })
 
-  it('a refused tick leaves the picture and the stock line as they were', () => {
-    const goods = goodsWith(group(1, '2', [11, 12], { pc: 0 }))
+  it.each([
+    // [case, group, taps before, last tap, ticked after]
+    ['a refused tick', group(1, '2', [11, 12, 13], { pc: 2 }), [11, 12], 13, [11, 12]],
+    ['an untick', group(1, '0', [11, 13]), [13], 13, []],
+  ] as const)('%s still shows the tapped value\'s picture and stock first', (_case, g, before, last, after) => {
+    const goods = goodsWith(structuredClone(g) as GoodsPropertyGroup)
     goods.i = '/goods.png'
-    expect(tickValue(goods, { id: 11, picture: '/v11.png', stock: 3 })).toBe('G1最多只能选0项')
-    expect(goods.i).toBe('/goods.png')
-    expect(goods.currentStoke).toBeUndefined()
+    for (const id of before) tickValue(goods, { id, picture: '/v' + id + '.png', stock: id })
+    goods.i = '/goods.png'
+    goods.currentStoke = ''
+    tickValue(goods, { id: last, picture: '/v13.png', stock: 4 })
+    expect(ticked(goods)).toEqual(after)
+    expect(goods.i).toBe('/v13.png')
+    // The untick clears the stock line again; the refusal leaves the tapped value's.
+    expect(goods.currentStoke).toBe(after.length ? '4' : '')
   })
 })
 

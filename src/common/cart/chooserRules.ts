@@ -90,13 +90,18 @@ export function refreshChoice(goods: GoodsRecord): void {
 }
 
 /**
- * Ticks or unticks the tapped value by its group's rule; answers the refusal text, '' when the choice
- * changed, and undefined when the tap is ignored (an unknown or sold-out value).
+ * Ticks or unticks the tapped value by its group's rule; answers the refusal text (the picture and stock
+ * line have changed all the same), '' when the choice changed, and undefined when the tap is ignored (an
+ * unknown or sold-out value).
  */
 export function tickValue(goods: GoodsRecord, tap: ValueTap): string | undefined {
   const found = find(goods, tap.id)
   if (!found || found.value.isDisable === true) return undefined
   const { group, value } = found
+  // The head shows the value tapped last, whatever the tap then does: its picture when it has one, and
+  // its stock or none at all (an unlimited value has no stock line, not that of the value before it).
+  if (has(tap.picture)) goods.i = String(tap.picture)
+  goods.currentStoke = has(tap.stock) ? String(tap.stock) : ''
   if (isTicked(value)) {
     value.on = ''
     goods.currentStoke = ''
@@ -111,10 +116,6 @@ export function tickValue(goods: GoodsRecord, tap: ValueTap): string | undefined
       }
     }
     value.on = 'checked'
-    // The head shows the value chosen last: its picture when it has one, and its stock or none at all
-    // (a refused tap changes neither).
-    if (has(tap.picture)) goods.i = String(tap.picture)
-    goods.currentStoke = has(tap.stock) ? String(tap.stock) : ''
   }
   refreshChoice(goods)
   return ''

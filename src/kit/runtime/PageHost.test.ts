@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import {
-  onPageScroll, onPullDownRefresh, onReachBottom, onShareRequest, pageScrollTo, requestShare,
+  hideShareMenu, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShareRequest, pageScrollTo, requestShare,
   startPullDownRefresh, stopPullDownRefresh,
 } from './hooks'
 import {
   hideNavigationBarLoading, setNavigationBarColor, setNavigationBarTitle, showNavigationBarLoading,
 } from './navbar'
-import { currentPages, openPage } from './navigation'
+import { currentPages, goBack, openPage } from './navigation'
 import { navigationIdle, resetRuntimeForTests } from './testing'
 import { hostOf, log, makeConfig, start } from './test-support'
 
@@ -205,5 +205,45 @@ describe('share', () => {
     expect(requestShare('button')).toEqual({ title: 'b', from: 'button' })
     await open('pages/c/c')
     expect(requestShare()).toBeUndefined()
+  })
+
+  it('a page whose share menu is hidden answers its own buttons only; the pages around it are not touched', async () => {
+    await start(makeConfig({ a: { component: scrollingPage('a') }, b: { component: scrollingPage('b') } }))
+    const [a] = currentPages()
+    await open('pages/b/b')
+    hideShareMenu(a)
+    expect(requestShare()).toEqual({ title: 'b', from: 'menu' })
+    goBack()
+    await navigationIdle()
+    expect(requestShare()).toBeUndefined()
+    expect(requestShare('button')).toEqual({ title: 'a', from: 'button' })
+    await open('pages/b/b')
+    hideShareMenu()
+    expect(requestShare()).toBeUndefined()
+  })
+})
+
+describe('title bar buttons', () => {
+  const tapping = (name: string) => defineComponent({
+    setup() {
+      onNavigationBarButtonTap((e) => log.push(`${name}:${e.index}:${e.text}`))
+      return () => h('div', name)
+    },
+  })
+
+  it('a route\'s bar buttons call its tap hooks; a page with its own navigation or no buttons draws none', async () => {
+    const el = await start(makeConfig({
+      a: { component: tapping('a'), window: { barButtons: ['分享', '更多'] } },
+      b: { component: tapping('b'), window: { customNavigation: true, barButtons: ['分享'] } },
+      c: { component: tapping('c') },
+    }))
+    const buttons = () => [...el.querySelectorAll<HTMLButtonElement>('[data-kit-bar-button]')]
+    expect(buttons().map((b) => b.textContent)).toEqual(['分享', '更多'])
+    log.length = 0
+    buttons()[1]!.click()
+    expect(log).toEqual(['a:1:更多'])
+    await open('pages/b/b')
+    await open('pages/c/c')
+    expect(buttons()).toHaveLength(2)
   })
 })

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
 import { emitEvent } from './events'
+import { requestShare } from './hooks'
 import { installHistory, uninstallHistory } from './history'
 import {
   askBackPress, closeTop, currentPages, enqueue, goBack, openFirst, openPage, preloadPage, relaunch, replacePage, sendLoadsAhead,
@@ -69,6 +70,8 @@ function installInspection(): void {
     back: (delta) => asPromise((o) => goBack({ ...o, delta })),
     emit: (name, ...args) => emitEvent(name, ...args),
     splashOpen: () => isSplashOpen(),
+    // The phone's share menu: what the top page would share from it.
+    share: () => requestShare('menu'),
     quit: () => isAppQuit(),
   }
 }

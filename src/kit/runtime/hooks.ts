@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { addHook, callHooks, PAGE_KEY, stack, topRecord, type PageRecord } from './state'
 import type {
-  BackPressEvent, HookName, PageHooks, PageInstance, PageScrollEvent, ShareRequestEvent,
+  BackPressEvent, BarButtonTapEvent, HookName, PageHooks, PageInstance, PageScrollEvent, ShareRequestEvent,
 } from './types'
 
 function containingPage(api: string): PageRecord {
@@ -49,6 +49,11 @@ export function onShareRequest(fn: (e: ShareRequestEvent) => unknown): void {
   register('onShareRequest', 'share', fn)
 }
 
+/** A tap on one of the title bar's buttons (the route's `barButtons`). */
+export function onNavigationBarButtonTap(fn: (e: BarButtonTapEvent) => void): void {
+  register('onNavigationBarButtonTap', 'barButtonTap', fn)
+}
+
 /** The page that contains the calling component. */
 export function usePageInstance(): PageInstance {
   return containingPage('usePageInstance').instance
@@ -81,11 +86,23 @@ export function stopPullDownRefresh(): void {
   }
 }
 
-/** Asks the top page for its share record: the first hook that gives one. */
+/**
+ * Asks the top page for its share record: the first hook that gives one. A page whose share menu is
+ * hidden answers nothing from the menu; its own share buttons still ask.
+ */
 export function requestShare(from: ShareRequestEvent['from'] = 'menu'): unknown {
   const top = topRecord()
-  if (!top) return undefined
+  if (!top || (from === 'menu' && top.shareMenuHidden)) return undefined
   return callHooks(top, 'share', { from }).find((r) => r !== undefined)
+}
+
+/**
+ * Hides the share menu of the top page, or of the page given (an answer that comes after another page
+ * opened over its own). It stays hidden for the page's life.
+ */
+export function hideShareMenu(page?: PageInstance): void {
+  const target = page ? stack.value.find((r) => r.instance === page) : topRecord()
+  if (target) target.shareMenuHidden = true
 }
 
 /** Scrolls the top page; duration in ms (default 300, 0: at once). */

@@ -1,5 +1,5 @@
 export type {
-  BackPressEvent, DefaultWindow, GoBackOptions, KitInspection, NavCallbacks, NavError, OpenAnimation,
+  BackPressEvent, BarButtonTapEvent, DefaultWindow, GoBackOptions, KitInspection, NavCallbacks, NavError, OpenAnimation,
   OpenPageOptions, PageComponentModule, PageDefinition, PageInstance, PageScrollEvent, RuntimeConfig,
   ShareRequestEvent, UrlOptions, WindowOptions,
 } from './types'
@@ -7,8 +7,8 @@ export { startRuntime, quitApp, restartApp, isAppQuit } from './app'
 export { openPage, replacePage, relaunch, goBack, currentPages, currentPage } from './navigation'
 export {
   onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onBackPress, onPageScroll, onReachBottom,
-  onPullDownRefresh, stopPullDownRefresh, startPullDownRefresh, onShareRequest, requestShare, pageScrollTo,
-  usePageInstance,
+  onPullDownRefresh, stopPullDownRefresh, startPullDownRefresh, onShareRequest, requestShare, hideShareMenu, pageScrollTo,
+  usePageInstance, onNavigationBarButtonTap,
 } from './hooks'
 export { onEvent, onceEvent, offEvent, emitEvent } from './events'
 export { afterFirstScreen, afterSplash, closeSplash, closeSplashIfDue, closeSplashIn, holdSplash, isSplashOpen } from './splash'

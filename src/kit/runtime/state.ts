@@ -31,6 +31,8 @@ export interface PageRecord {
   scroller: HTMLElement | null
   inBottomZone: boolean
   pullStartY: number | null
+  /** The share menu offers nothing for this page (hideShareMenu). */
+  shareMenuHidden: boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('kit-page')
@@ -121,6 +123,7 @@ export function createRecord(
       reachBottom: new Set(),
       pullDownRefresh: new Set(),
       share: new Set(),
+      barButtonTap: new Set(),
     },
     ui: shallowReactive<PageUi>({
       title: defaults.title,
@@ -134,6 +137,7 @@ export function createRecord(
     scroller: null,
     inBottomZone: false,
     pullStartY: null,
+    shareMenuHidden: false,
   })
 }
 

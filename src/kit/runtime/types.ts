@@ -17,6 +17,8 @@ export interface WindowOptions {
   navigationBackground?: string
   /** The back key quits the app when this page is the only one. */
   backQuitsApp?: boolean
+  /** Buttons at the right of the kit's title bar, by their text; a tap calls onNavigationBarButtonTap. */
+  barButtons?: string[]
 }
 
 export type PageComponentModule = Component | { default: Component }
@@ -101,6 +103,11 @@ export interface ShareRequestEvent {
   from: 'menu' | 'button'
 }
 
+export interface BarButtonTapEvent {
+  index: number
+  text: string
+}
+
 export interface PageScrollEvent {
   scrollTop: number
 }
@@ -117,6 +124,7 @@ export interface PageHooks {
   reachBottom: () => void
   pullDownRefresh: () => void
   share: (e: ShareRequestEvent) => unknown
+  barButtonTap: (e: BarButtonTapEvent) => void
 }
 
 export type HookName = keyof PageHooks
@@ -130,5 +138,6 @@ export interface KitInspection {
   back: (delta?: number) => Promise<void>
   emit: (name: string, ...args: unknown[]) => void
   splashOpen: () => boolean
+  share: () => unknown
   quit: () => boolean
 }

@@ -28,11 +28,11 @@ const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, 
 
 let host: { [K in keyof CustomGoodsHost]-?: ReturnType<typeof vi.fn> }
 
-function mountModule(fromJson: CustomGoodsModule, resData: Record<string, unknown> = {}): VueWrapper {
+function mountModule(fromJson: CustomGoodsModule, resData: Record<string, unknown> = {}, imgResUrl = 'http://res'): VueWrapper {
   host = { renderCustomGoodsList: vi.fn(), customGoodsCategoryTap: vi.fn(), customGoodsImageLoad: vi.fn() }
   hostPage.page.resData = { ...resData }
   return mount(AppCustomGoodsList, {
-    props: { fromJson, resData, imgResUrl: 'http://res', userColor: '#00f' },
+    props: { fromJson, resData, imgResUrl, userColor: '#00f' },
     global: { provide: { [CUSTOM_GOODS_HOST as symbol]: host }, stubs: { pageText: PageText } },
   })
 }
@@ -104,5 +104,30 @@ describe('goods', () => {
     expect(w.find('[data-goods-id="1"] img').attributes('src')).toBe('http://res/a.png?imageView2/2/w/380/q/75')
     await w.find('[data-goods-id="2"] [data-custom-picture]').trigger('error')
     expect(host.customGoodsImageLoad).toHaveBeenCalledWith(expect.objectContaining({ goodsId: 2, column: 1, loaded: false }), undefined)
+  })
+})
+
+describe('the flagship look\'s fixed pictures', () => {
+  const FLAGSHIP = 'https://res.flagship.operator.invalid/res'
+  const IMAGES = FLAGSHIP + '/template/applet/images/'
+  const list = [goods(1, { dp: 8, dpv: '8.00' }), goods(2)]
+
+  it.each([
+    // [case, module, resource base, carousel pictures, name badges, promotion badges of goods 1 and 2]
+    ['columns: carousel in the first column, a badge per name, promotions on the discounted goods', { dp: '3', goodsData: [list, [goods(3)]] }, FLAGSHIP, 6, 3, [2, 0]],
+    ['rows: promotions only', { dp: '2', list }, FLAGSHIP, 0, 0, [2, 0]],
+    ['the big-picture list: none', { dp: '1', list }, FLAGSHIP, 0, 0, [0, 0]],
+    ['columns outside the flagship look: none', { dp: '3', goodsData: [list, []] }, 'http://res', 0, 0, [0, 0]],
+  ] as const)('%s', (_case, module, base, slides, nameBadges, promos) => {
+    const w = mountModule(module as CustomGoodsModule, {}, base)
+    const carousel = w.findAll('[data-custom-carousel-picture]')
+    expect(carousel.map((i) => i.attributes('src'))).toEqual(Array.from({ length: slides }, (_, n) => IMAGES + `flagship-carousel-${n + 1}.png`))
+    if (slides) expect(w.find('[data-custom-column][data-column="0"] [data-custom-carousel]').exists()).toBe(true)
+    const badges = w.findAll('[data-custom-name-badge]')
+    expect(badges).toHaveLength(nameBadges)
+    for (const b of badges) expect(b.attributes('src')).toBe(IMAGES + 'flagship-name-badge.png')
+    const promoCount = (id: number) => w.findAll(`[data-custom-goods][data-goods-id="${id}"] [data-custom-promo]`)
+    expect([promoCount(1).length, promoCount(2).length]).toEqual(promos)
+    if (promos[0]) expect(promoCount(1).map((i) => i.attributes('src'))).toEqual([IMAGES + 'flagship-discount-1.png', IMAGES + 'flagship-discount-2.png'])
   })
 })

@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsRecord } from '../../../common/goods/goods'
+import { extData } from '../../../common/settings/extData'
 import type { RequestHooks, SuccessCallback } from '../../../common/request/request'
 
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
 vi.mock('../../../common/request/request', () => request)
 vi.mock('../../../common/navigation/navigation', () => ({ openPageOnce: vi.fn(), forwardUrlDelegate: vi.fn() }))
 vi.mock('../../../common/page/pageHelpers', () => ({ checkPageFooter: vi.fn(), hideLoadingCover: vi.fn() }))
+const share = vi.hoisted(() => ({ showShareSelectorDelegate: vi.fn() }))
+vi.mock('../../../common/share/share', () => share)
 
 import {
   addPriceRange, breakCategoryName, dealColumns, goodsCategoryTap, goodsSortTap, initialGoodsPageData, loadAllGoods, memberVisible,
-  nextGoodsData, searchGoods, searchValueInput, type GoodsListPage, type GoodsPageContent, type GoodsPageData,
+  nextGoodsData, pageShareHandle, searchGoods, searchValueInput, type GoodsListPage, type GoodsPageContent, type GoodsPageData,
 } from './goodsPage'
 
 const CATEGORIES = [{ id: 102, name: '面食' }, { id: 103, name: '米饭' }, { id: 106, name: '饮品' }]
@@ -211,5 +214,18 @@ describe('small rules', () => {
     } as unknown as GoodsRecord)
     expect([g.minp, g.maxp]).toEqual([5, 12])
     expect(addPriceRange({ id: 2, pts: [{ pvs: [{ vp: '' }] }] } as unknown as GoodsRecord)).not.toHaveProperty('minp')
+  })
+})
+
+describe('the share sheet', () => {
+  it.each([
+    ['the layout\'s title, the share picture and the inherited footer',
+      { appName: '好物集市', shopShareImage: '/upload/share.png', shopShareContent: '每日上新', wechatConfigAppId: 'wx9', parentPageId: '12' },
+      { wechatAppId: 'wx9', title: '好物集市', imageUrl: extData.imgResUrl + '/upload/share.png', summary: '每日上新', href: '/pages/index/customGoodsList?id=291&parentPageId=12' }],
+    ['nothing set: empty texts and parent 0', {},
+      { wechatAppId: '', title: '', imageUrl: '', summary: '', href: '/pages/index/customGoodsList?id=291&parentPageId=0' }],
+  ])('%s', (_case, data, shared) => {
+    pageShareHandle(newPage({}, data))
+    expect(share.showShareSelectorDelegate).toHaveBeenLastCalledWith(shared)
   })
 })

@@ -15,6 +15,8 @@ import { isUser, verifyDomain } from '../../../common/request/operator'
 import { isSuccessRet } from '../../../common/request/pageLoad'
 import { doGet, type RequestParams } from '../../../common/request/request'
 import { LAYOUT_URL, loadLaidOutPage } from '../../../common/home/laidOutPage'
+import { extData } from '../../../common/settings/extData'
+import { showShareSelectorDelegate, type ShareData } from '../../../common/share/share'
 import { isNull, isRecord, hasValue as has, textOf as text } from '../../../common/values/values'
 
 export { LAYOUT_URL }
@@ -402,4 +404,23 @@ export function backGoodsViewTop(page: GoodsListPage): void {
 /** Checkout from the options chooser's buy-now: the multi-shop cart. */
 export function submitOrder(): void {
   openPageOnce({ url: ALL_SHOP_CART_URL })
+}
+
+/** What the page shares: the layout's title and this page, with the footer it inherits. */
+export function goodsPageShareData(page: GoodsListPage): ShareData {
+  const rd = page.resData
+  const shown = (v: unknown) => (isNull(v) ? '' : text(v))
+  const parent = isNull(rd.parentPageId) ? 0 : text(rd.parentPageId)
+  return {
+    wechatAppId: shown(rd.wechatConfigAppId),
+    title: shown(rd.appName),
+    imageUrl: isNull(rd.shopShareImage) ? '' : extData.imgResUrl + text(rd.shopShareImage),
+    summary: shown(rd.shopShareContent),
+    href: '/pages/index/customGoodsList?id=' + text(page.id) + '&parentPageId=' + String(parent),
+  }
+}
+
+/** A title bar button: the share sheet. The page list gives this route no bar, so only a route given one opens it. */
+export function pageShareHandle(page: GoodsListPage): void {
+  showShareSelectorDelegate(goodsPageShareData(page))
 }

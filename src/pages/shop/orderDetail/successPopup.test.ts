@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage, clearStorage } from '../../../kit'
 import { extData } from '../../../common/settings/extData'
-import { popupCountKey, popupOffered, showCoupon, showCouponType, showShareData, type PopupPage } from './successPopup'
+import { popupCountKey, popupOffered, shareCard, showCoupon, showCouponType, showShareData, type PopupPage } from './successPopup'
 
 const server = vi.hoisted(() => ({ answer: undefined as unknown, fail: false, asked: [] as Array<[string, unknown]> }))
 vi.mock('../../../common/request/request', async (original) => ({
@@ -14,6 +14,11 @@ vi.mock('../../../common/request/request', async (original) => ({
 }))
 const share = vi.hoisted(() => vi.fn())
 vi.mock('../../../common/share/share', () => ({ showShareSelectorDelegate: share }))
+// The page stands open as the kit's page `OPEN`; the kit's share menu is watched.
+const OPEN = vi.hoisted(() => ({ id: 7 }))
+const kit = vi.hoisted(() => ({ hideShareMenu: vi.fn() }))
+vi.mock('../../../kit', async (original) => ({ ...(await original<object>()), hideShareMenu: kit.hideShareMenu }))
+vi.mock('../../../common/page/page', () => ({ openPageOf: () => OPEN }))
 const nav = vi.hoisted(() => vi.fn())
 vi.mock('../../../common/navigation/navigation', () => ({ openPageOnce: nav }))
 
@@ -42,6 +47,7 @@ beforeEach(() => {
   server.asked = []
   share.mockClear()
   nav.mockClear()
+  kit.hideShareMenu.mockClear()
 })
 
 describe('the display counter', () => {
@@ -130,5 +136,27 @@ describe('opening, closing and the buttons', () => {
     expect(share).toHaveBeenCalledWith({ wechatAppId: 'wx1', title: '红包', imageUrl: 'https://res.test/s.png', summary: '', href: 'https://x.test/s' })
     showShareData(makePage())
     expect(share).toHaveBeenLastCalledWith({ wechatAppId: '', title: '', imageUrl: '', summary: '', href: '' })
+  })
+})
+
+describe('sharing the page', () => {
+  it.each([
+    ['ret 1 hides the share menu', { ...STANDARD, ret: 1 }, true],
+    ['ret 1 as text', { ...STANDARD, ret: '1' }, true],
+    ['ret 0 keeps it', { ...STANDARD, ret: 0 }, false],
+    ['no pop-up keeps it', { ret: -1 }, false],
+  ])('%s', (_case, answer, hidden) => {
+    server.answer = answer
+    showCoupon(makePage())
+    expect(kit.hideShareMenu.mock.calls).toEqual(hidden ? [[OPEN]] : [])
+  })
+
+  it.each([
+    ['the operator\'s title and the order', { orderId: '8003', shareTitle: '抢红包' }, { title: '抢红包', path: '/pages/coupon/grabCoupon?orderId=8003' }],
+    ['the default title', { orderId: 8003, shareTitle: '' }, { title: '优惠券红包', path: '/pages/coupon/grabCoupon?orderId=8003' }],
+    ['no order id yet', { orderId: 0 }, { title: '优惠券红包', path: '/pages/coupon/grabCoupon' }],
+    ['an order id that is no number', { orderId: 'x' }, { title: '优惠券红包', path: '/pages/coupon/grabCoupon' }],
+  ])('the share card: %s', (_case, rd, card) => {
+    expect(shareCard(rd)).toEqual(card)
   })
 })

@@ -1,8 +1,9 @@
 // The order-success pop-up: the server says at every load whether the operator shows one (a picture or
 // a box with title, message and button), a per-customer count in storage limits how often it is
 // offered, and the layer opens from the re-open icon or by itself after an order or a payment.
-import { getStorage, setStorage } from '../../../kit'
+import { getStorage, hideShareMenu, setStorage } from '../../../kit'
 import { openPageOnce } from '../../../common/navigation/navigation'
+import { openPageOf } from '../../../common/page/page'
 import { doGet } from '../../../common/request/request'
 import { extData } from '../../../common/settings/extData'
 import { showShareSelectorDelegate } from '../../../common/share/share'
@@ -32,6 +33,11 @@ export function showCoupon(page: PopupPage): void {
         const w = isNull(data.placeSuccessImgWidth) ? '230' : textOf(data.placeSuccessImgWidth)
         const h = isNull(data.placeSuccessImgHeight) ? '300' : textOf(data.placeSuccessImgHeight)
         change.orderPopupStyle = 'width:' + w + 'px;height:' + h + 'px;'
+      }
+      // A pop-up whose button opens the operator's link: the page is not to be shared from the menu.
+      if (String(data.ret) === '1') {
+        const open = openPageOf(page)
+        if (open) hideShareMenu(open)
       }
       setResData(page, change)
     }
@@ -89,4 +95,15 @@ export function showShareData(page: PopupPage): void {
 /** Whether the pop-up (its layer and re-open icon) is offered on this load. */
 export function popupOffered(rd: Record<string, unknown>): boolean {
   return String(rd.dataType) !== '1' && isNull(rd.isHidePopup)
+}
+
+export const SHARE_CARD_PATH = '/pages/coupon/grabCoupon'
+
+/** The page's share card: the operator's title for the coupon offer of this order. */
+export function shareCard(rd: Record<string, unknown>): { title: string; path: string } {
+  const orderId = Number(rd.orderId)
+  return {
+    title: isNull(rd.shareTitle) ? '优惠券红包' : textOf(rd.shareTitle),
+    path: SHARE_CARD_PATH + (orderId > 0 ? '?orderId=' + textOf(rd.orderId) : ''),
+  }
 }

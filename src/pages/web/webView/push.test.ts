@@ -139,14 +139,47 @@ describe('an order push', () => {
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ title: '新订单', payload: '{"id":"42"}' }))
   })
 
-  it('"响铃十遍" as the settings page stores it rings ten times; only popup "N" keeps the page from its popup', async () => {
-    setStorage(MESSAGE_SETTING_KEY, { serviceAudio: 1, serviceShake: 'N', orderAudio: '10', orderShake: 'N', orderPopup: 'y' })
+  it('"响铃十遍" as the settings page stores it rings ten times', async () => {
+    setStorage(MESSAGE_SETTING_KEY, { serviceAudio: 1, serviceShake: 'N', orderAudio: '10', orderShake: 'N' })
     const { page, calls } = fixture()
     await bound(page)
     deliverSimulatedPush('receive', push({ id: '10' }))
     for (let i = 0; i < 12; i++) sound.end()
     await vi.advanceTimersByTimeAsync(500)
     expect([sound.played.length, vibrate.mock.calls.length, calls]).toEqual([10, 0, [['appPushProcess', ['10']]]])
+  })
+
+  it.each([
+    ['"Y"', 'Y', true], ['empty', '', true], ['"N"', 'N', false], ['another value', 'y', false],
+  ])('with popup %s the page is told to show the order: %s', async (_case, orderPopup, told) => {
+    setStorage(MESSAGE_SETTING_KEY, { orderAudio: 0, orderShake: 'N', orderPopup })
+    const { page, calls } = fixture()
+    await bound(page)
+    deliverSimulatedPush('receive', push({ id: '11' }))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(calls).toEqual(told ? [['appPushProcess', ['11']]] : [])
+  })
+
+  it('a sound that cannot play gives way to ring.mp3, replays included; ring.mp3 failing ends there', async () => {
+    const failing = new Set(['/static/audio/payment.mp3', '/static/audio/ring.mp3'])
+    let ringWorks = true
+    sound.audio.play = (o) => {
+      sound.played.push(o.src)
+      if (failing.has(o.src) && (o.src !== '/static/audio/ring.mp3' || !ringWorks)) o.fail?.({ errMsg: 'audio:fail' })
+    }
+    setStorage(MESSAGE_SETTING_KEY, { orderAudio: 2 })
+    const { page } = fixture()
+    await bound(page)
+    deliverSimulatedPush('receive', push({ id: '12', type: 'payment.mp3' }))
+    sound.end()
+    sound.end()
+    expect(sound.played).toEqual(['/static/audio/payment.mp3', '/static/audio/ring.mp3', '/static/audio/ring.mp3'])
+    // An own address that does not answer, and ring.mp3 failing too: one try of each, no loop.
+    ringWorks = false
+    sound.played.length = 0
+    failing.add('https://x.test/gone.mp3')
+    deliverSimulatedPush('receive', push({ id: '14', audioUrl: 'https://x.test/gone.mp3' }))
+    expect(sound.played).toEqual(['https://x.test/gone.mp3', '/static/audio/ring.mp3'])
   })
 
   it('stopNotifyPlayer ends the replays', async () => {

@@ -15,7 +15,8 @@ export { MESSAGE_SETTING_KEY, getNotifyMessageSetting, type NotifyMessageSetting
 
 const AUDIO_DIR = '/static/audio/'
 const RING = AUDIO_DIR + 'ring.mp3'
-// Only ring.mp3 is packaged; service messages use it too.
+// Every sound the push types name is packaged beside ring.mp3 (tools/make-ring.mjs makes them all);
+// service messages ring with ring.mp3.
 const SERVICE_RING = RING
 const TENANT_E_RING = `https://${hostSettings.tenantResHostE}/static/audio/ring.mp3`
 const MAX_TRIES = 30
@@ -62,16 +63,28 @@ export function orderSound(payload: Record<string, unknown>, appType: string): s
 }
 
 // Plays the sound once and again on each end while the count stays below `times`; stopNotifyPlayer
-// raises the count past any setting, which ends the replays.
-function playRepeated(src: string, times: number): void {
+// raises the count past any setting, which ends the replays. A sound that cannot play (a missing file,
+// an address that does not answer) gives way to ring.mp3 for this alert, so an order never comes in
+// silently; ring.mp3 itself failing ends the alert.
+function playRepeated(first: string, times: number): void {
   const audio = audioService()
+  let src = first
   webBridgeState.alertRepeatCount = 1
   webBridgeState.alertPlayer?.stop()
+  const current = () => webBridgeState.alertPlayer === player
+  const play = () => audio.play({
+    src,
+    fail: () => {
+      if (!current() || src === RING) return
+      src = RING
+      play()
+    },
+  })
   const off = audio.onEnded(() => {
     const count = webBridgeState.alertRepeatCount ?? times
-    if (webBridgeState.alertPlayer !== player || count >= times) return
+    if (!current() || count >= times) return
     webBridgeState.alertRepeatCount = count + 1
-    audio.play({ src })
+    play()
   })
   const player = {
     stop() {
@@ -80,7 +93,7 @@ function playRepeated(src: string, times: number): void {
     },
   }
   webBridgeState.alertPlayer = player
-  audio.play({ src })
+  play()
 }
 
 function vibrate(): void {
@@ -137,8 +150,7 @@ function onReceive(page: BridgePage, m: PushMessage): void {
   if (setting.orderAudio !== 0) playRepeated(sound, setting.orderAudio)
   if (setting.orderShake === 'Y') vibrate()
   if (textOf(payload.bluePrint) === 'true') processBloothPrinter(page, id)
-  // Only a switched-off popup keeps the page from opening it.
-  if (setting.orderPopup !== 'N') callPageLater(page, 'appPushProcess', id)
+  if (setting.orderPopup === '' || setting.orderPopup === 'Y') callPageLater(page, 'appPushProcess', id)
   notifyLocally(m, payload)
 }
 
