@@ -85,6 +85,11 @@ export function orderTerms(shop, customerId) {
   return terms
 }
 
+/** A member's balance at the shop (0 without an entry). @param {string} shopId @param {string} customerId */
+export function memberBalance(shopId, customerId) {
+  return BALANCES[`${shopId}:${customerId}`]?.remainMoney ?? 0
+}
+
 /** The time card's saving on the goods for the customer. @param {string} customerId @param {unknown[]} goodsIds */
 export function timeCardSaving(customerId, goodsIds) {
   const savings = TIME_CARD_SAVINGS[customerId] ?? {}

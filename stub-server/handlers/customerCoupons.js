@@ -55,7 +55,7 @@ function unused(customerId) {
   return customerId === CUSTOMER ? usable().filter((c) => !used.has(String(c.id))) : []
 }
 
-/** The held coupons used on orders since the reset, marked consumed. @param {string} customerId */
+/** The held coupons used on orders since the reset, marked consumed. @param {string} customerId @returns {Rec[]} */
 function usedOnOrders(customerId) {
   if (customerId !== CUSTOMER) return []
   return usable().filter((c) => used.has(String(c.id))).map((c) => ({ ...c, isConsumed: 'Y', orderId: used.get(String(c.id)) }))
