@@ -70,8 +70,8 @@ function selfUrl(req) {
 function loginPage(req) {
   const href = 'quorexapp://login?callback=' + encodeURIComponent(encodeURIComponent(selfUrl(req)))
   return `<p data-login-needed>请先登录</p><p><a id="login" data-login href="${t(href)}">登录后查看</a></p>` +
-    // Inside the app the scheme address is obeyed at once; elsewhere the link stays.
-    `<script>location.href = document.getElementById('login').href</script>` + back()
+    // Inside the app the scheme address is obeyed (once the app watches the loaded page); elsewhere the link stays.
+    `<script>addEventListener('load', () => setTimeout(() => { location.href = document.getElementById('login').href }, 100))</script>` + back()
 }
 
 function back() {
