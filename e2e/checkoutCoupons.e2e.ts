@@ -88,6 +88,8 @@ test('a coupon chosen by the page, another by tap, and score points: the breakdo
   // 57.2 without them (goods, delivery, packing, shop discount and first order), less the coupon and the points.
   await expect(orderPage(page).locator('[data-submit-money]')).toContainText('49.2')
 
+  // The stub holds neither these coupons nor points for the customer and would refuse them: the answer is the page's own.
+  await stub.answer({ method: 'POST', path: SUBMIT, body: { ret: 0, orderId: '20001' } })
   await orderPage(page).locator('[data-submit-button]').click()
   await expect(page.locator('.van-toast')).toHaveText('下单成功！')
   const [sent] = await stub.requests(SUBMIT)

@@ -146,6 +146,8 @@ test('a coupon chosen in the second look\'s pop-up is taken off and sent with th
   await expect(amountOf(page, 'coupon')).toHaveText('-￥5.00')
   await expect(v2(page).locator('[data-v2-pay-money]')).toHaveText('￥52.2')
 
+  // The stub holds no such coupons for the customer and would refuse them: the answer is the page's own.
+  await stub.answer({ method: 'POST', path: SUBMIT, body: { ret: 0, orderId: '20001' } })
   await v2(page).locator('[data-v2-submit]').click()
   await expect(page.locator('.van-toast')).toHaveText('下单成功！')
   const [sent] = await stub.requests(SUBMIT)

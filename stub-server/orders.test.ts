@@ -137,15 +137,63 @@ describe('the order submission', () => {
       [{ ...noodles, price: '28.00', properties: [{ valueId: 1001102, valueName: '大碗', valuePrice: 0 }] }]],
     ['goods of another shop', {}, '商品[x]不存在或已下架', [{ ...rice, id: 2001, name: 'x' }]],
     ['a sold-out goods', {}, '商品[咖喱鸡排饭]已售罄', [{ id: 1011, name: '咖喱鸡排饭', price: 24, count: 1 }]],
+    ['goods taken off sale', {}, '商品[桂花糯米藕]已下架', [rice, { id: 1040, name: '桂花糯米藕', price: 16, count: 1 }]],
+    // Five left: two lines of the same goods count together.
+    ['more than the stock', {}, '商品[黑椒牛柳饭]库存不足，仅剩5份',
+      [{ id: 1010, name: '黑椒牛柳饭', price: 29, count: 3 }, { id: 1010, name: '黑椒牛柳饭', price: 29, count: 3, dataId: 'c' }]],
+    ['a coupon not held', { customerCouponId: '9101' }, '优惠券不存在或已使用，请重新选择'],
+    ['a coupon of another shop', { customerCouponId: '9004' }, '优惠券不存在或已使用，请重新选择'],
+    ['two coupons where the shop takes one', { customerCouponId: '9001,9003' }, '该店铺最多选择1张优惠券'],
+    ['a coupon below its least spend', { customerCouponId: '9001' }, '此优惠券需要最低消费30元，无法使用！', [{ ...rice, count: 1 }]],
     ['an empty cart', {}, '购物车为空，请先选购商品', []],
     ['a takeaway without an address', { customerAddressId: null }, '请添加收货地址'],
-    ['someone else\'s address', { customerAddressId: '999' }, '收货地址不存在，请重新选择'],
+    ['an unknown address', { customerAddressId: '999' }, '收货地址不存在，请重新选择'],
     ['below the minimum', {}, '您的订单未满店铺最低起送价20元，不能提交！', [{ id: 1020, name: '蒜泥拍黄瓜', price: 8, count: 1 }]],
     ['a booking without its time', { orderType: '2' }, '请选择预订时间！'],
     ['no pay type', { orderPayType: '', payCategory: '' }, '您的支付方式未选择，请重新选择支付方式！'],
   ])('refuses %s with its message and keeps nothing', async (_name, change, msg, lines?: unknown[]) => {
     expect(await post(SUBMIT, order(change, lines))).toEqual({ ret: 1, msg })
     expect(keptOrders()).toEqual([])
+  })
+
+  it('refuses an address of another customer\'s book', async () => {
+    const other = await post('/app/buyer/account/login.jhtml', { userName: '13800138002', password: 'pass1002' })
+    const saved = await post('/wechat/applet/address/add.jhtml', {
+      customerId: '1002', loginCustomerToken: String(other.customerToken), name: '李四', telephone: '13900000000',
+      mapAddress: '深圳会展中心', address: '1号门', longitude: '114.06', latitude: '22.53',
+    })
+    expect(saved.res).toBe(0)
+    expect(await post(SUBMIT, order({ customerAddressId: String(saved.id) }))).toEqual({ ret: 1, msg: '收货地址不存在，请重新选择' })
+    expect(keptOrders()).toEqual([])
+  })
+
+  it('a coupon used on an order is taken off its amount, leaves the offer and the usable list, and comes back when the unpaid order is cancelled', async () => {
+    const terms = async () => (await post('/applet/wechat/submit/api/json.jhtml', { shopId: '1', customerId: '1001' })).data
+    const held = async () => (await (await fetch(server.base() + '/wechat/applet/coupon/list.jhtml?customerId=1001')).json()).data
+    const offered = (t: Rec) => (t.availableCouponList as Rec[]).map((e) => e.id)
+    const before = await terms()
+    expect(offered(before)).toEqual([9001, 9003, 9005])
+    // A value coupon carries no rate, which would take the whole goods money off.
+    expect(before.availableCouponList[0].coupon).toMatchObject({ name: '满30减5', value: 5, discountValue: '', minConsume: 30 })
+
+    const answer = await post(SUBMIT, order({ customerCouponId: '9001', isUsePayCoupon: '1' }))
+    expect(answer.ret).toBe(0)
+    const [kept] = keptOrders()
+    // 57 as without the coupon, 5 off.
+    expect(kept).toMatchObject({ couponIds: ['9001'], money: 52, amounts: { couponValue: 5, payAmount: 52 } })
+    const detail = await (await fetch(server.base() + `/wechat/applet/order/detail.jhtml?id=${answer.orderId}&loginCustomerId=1001&loginCustomerToken=${token}`)).json()
+    expect(detail).toMatchObject({ couponValue: '5.00', payAmount: '52.00' })
+
+    expect(offered(await terms())).toEqual([9003, 9005])
+    const after = await held()
+    expect(after.noUseCouponList.map((c: Rec) => c.id)).toEqual([9004, 9003, 9002, 9005])
+    expect(after.usedCouponList.map((c: Rec) => [c.id, c.isConsumed])).toEqual([[9001, 'Y'], [9101, 'Y']])
+    expect(await post(SUBMIT, order({ customerCouponId: '9001' }))).toEqual({ ret: 1, msg: '优惠券不存在或已使用，请重新选择' })
+
+    const cancel = await fetch(server.base() + `/wechat/applet/order/cancel.jhtml?orderId=${answer.orderId}&loginCustomerId=1001&loginCustomerToken=${token}&customerId=1001`)
+    expect((await cancel.json()).ret).toBe('0')
+    expect(offered(await terms())).toEqual([9001, 9003, 9005])
+    expect((await held()).usedCouponList.map((c: Rec) => c.id)).toEqual([9101])
   })
 
   it.each([

@@ -1,9 +1,8 @@
 // @ts-check
 // The amounts of an order as the operator's server works them out from its own shop data, by the rules
-// the order page shows: the delivery fee, the first-order reduction and the shop discount come from the
-// app's own rule modules (so the two cannot drift); the goods money and the packing fee are ported from
-// the order page's goodsMoney.ts (which reads the phone's cart store, so node cannot load it); coupons,
-// score, the small-order surcharge and the time-card saving follow the page's breakdown, in its order.
+// the order page shows: the goods money, the packing fee, the delivery fee, the first-order reduction
+// and the shop discount come from the app's own rule modules (so the two cannot drift); coupons, score,
+// the small-order surcharge and the time-card saving follow the page's breakdown, in its order.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -11,10 +10,13 @@ const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src')
 // Imported by path so that the stub's type check does not take in the app's modules.
 const feeModule = join(SRC, 'common', 'feeCalculator', 'index.ts')
 const offersModule = join(SRC, 'pages', 'shop', 'submitOrder', 'offers.ts')
+const ruleModule = join(SRC, 'pages', 'shop', 'submitOrder', 'goodsMoneyRule.ts')
 /** @type {Record<string, any>} */
 const fees = await import(feeModule)
 /** @type {Record<string, any>} */
 const offers = await import(offersModule)
+/** @type {Record<string, any>} */
+const rule = await import(ruleModule)
 
 /** @typedef {Record<string, any>} Rec */
 
@@ -60,55 +62,32 @@ export const round2 = (n) => Math.round((n + Number.EPSILON) * 100) / 100
 /** @param {unknown} v */
 const isNull = (v) => v === undefined || v === null || v === '' || v === 'null' || v === 'undefined'
 
-/**
- * Goods money of the lines in a scope, as the order page's goods rule adds it (no n-th piece
- * reductions: the stub's menus have none).
- * @param {OrderLine[]} lines @param {Rec} terms @param {'discount' | 'score' | 'coupon' | undefined} scope @param {Rec} [coupon]
- */
-export function goodsMoneyOf(lines, terms, scope, coupon) {
-  let money = 0
-  let count = 0
-  let excluded = 0
-  for (const line of lines) {
-    const g = line.goods
-    if (scope === 'discount' && g.cannotShopDiscount === 'Y') {
-      excluded++
-      continue
-    }
-    if (scope === 'score' && g.cannotUseScore === 'Y') continue
-    if (scope === 'coupon') {
-      if (g.cannotUseCoupon === 'Y') continue
-      const menus = Array.isArray(coupon?.limitMenus) ? coupon.limitMenus : []
-      if (menus.length > 0 && !menus.some((/** @type {Rec} */ m) => Number(m?.id) === Number(g.id))) continue
-      const categories = Array.isArray(coupon?.limitGoodsCategory) ? coupon.limitGoodsCategory : []
-      const own = (Array.isArray(g.c) ? g.c : []).map(String)
-      if (categories.length > 0 && !categories.some((/** @type {Rec} */ c) => own.includes(String(c?.id)))) continue
-    }
-    money += line.price * line.count
-    count += line.count
-  }
-  return {
-    money: round2(money), count, cannotStartingPrice: 0, existsFeeArr: [],
-    canUseShopDiscount: !(String(terms.otherGoodsUseShopDiscountLimit) === '1' && excluded > 0),
-  }
+/** The order's lines as the order page's cart holds them, with the flags the shop's own menu gives. @param {OrderLine[]} lines */
+function cartLinesOf(lines) {
+  return lines.map((l) => ({
+    id: l.goods.id, name: l.goods.n, count: l.count, price: l.price, properties: l.properties,
+    category: Array.isArray(l.goods.c) && l.goods.c.length > 0 ? l.goods.c[0] : '',
+    cannotStartingPrice: l.goods.cannotStartingPrice === 'Y' ? 'Y' : undefined,
+  }))
 }
 
-/** Packing fees of the goods that charge one for the order type, rounded after each line. @param {OrderLine[]} lines @param {Rec} terms @param {string} code */
+/** @param {OrderLine[]} lines */
+const goodsDataOf = (lines) => Object.fromEntries(lines.map((l) => [String(l.goods.id), l.goods]))
+
+/**
+ * Goods money of the lines in a scope, by the order page's own goods rule. The server keeps no cart cap
+ * on discounted pieces; n-th piece reductions hold unless a coupon shuts the shop's discounts out.
+ * @param {OrderLine[]} lines @param {Rec} terms @param {'discount' | 'score' | 'coupon' | undefined} scope @param {Rec} [coupon]
+ * @param {boolean} [reduce]
+ * @returns {{ money: number, count: number, cannotStartingPrice: number, existsFeeArr: unknown[], canUseShopDiscount: boolean }}
+ */
+export function goodsMoneyOf(lines, terms, scope, coupon, reduce = true) {
+  return rule.goodsMoneyOf({ lines: cartLinesOf(lines), goodsData: goodsDataOf(lines), cart: {}, terms, reduce }, scope, coupon)
+}
+
+/** Packing fees of the goods that charge one for the order type, by the order page's rule. @param {OrderLine[]} lines @param {Rec} terms @param {string} code */
 export function packingFeeOf(lines, terms, code) {
-  let sum = 0
-  for (const line of lines) {
-    const g = line.goods
-    if (isNull(g.goodsFee)) continue
-    const types = g.feeOrderType
-    if (isNull(types) ? code !== '0' && code !== '2' : !String(types).includes(code)) continue
-    let times = line.count
-    if (Number(g.feeCount) > 0) {
-      times = Math.trunc(line.count / Number(g.feeCount))
-      if (!(times > 0) && terms.notCountFee === 'Y') times = 1
-    }
-    sum = round2(sum + Number(g.goodsFee) * times)
-  }
-  return sum
+  return rule.packingFeeOf({ lines: cartLinesOf(lines), goodsData: goodsDataOf(lines), terms }, code)
 }
 
 /** Great-circle distance in metres, as the app's own distance source measures it. */
@@ -125,8 +104,10 @@ function greatCircle(/** @type {unknown[]} */ ...p) {
  * @param {MoneyInput} input
  */
 function pageOf(input) {
-  const goodsData = Object.fromEntries(input.lines.map((l) => [String(l.goods.id), l.goods]))
-  const cartLines = input.lines.map((l) => ({ id: l.goods.id, count: l.count, price: l.price, properties: l.properties }))
+  const goodsData = goodsDataOf(input.lines)
+  const cartLines = cartLinesOf(input.lines)
+  // As on the order page, a coupon that shuts the shop's discounts out also stops n-th piece reductions.
+  const reduce = !(input.coupons.length > 0 && input.terms.openCouponDisableDiscount === 'Y')
   /** @type {Rec} */
   const page = {
     resData: {
@@ -139,7 +120,7 @@ function pageOf(input) {
     utils: { getGreatCircleDistance: greatCircle },
     getOrderType: () => input.orderType,
     queryAllGoodsList: () => cartLines,
-    recGoodsMoney: (/** @type {any} */ scope, /** @type {Rec | undefined} */ coupon) => goodsMoneyOf(input.lines, input.terms, scope, coupon),
+    recGoodsMoney: (/** @type {any} */ scope, /** @type {Rec | undefined} */ coupon) => goodsMoneyOf(input.lines, input.terms, scope, coupon, reduce),
     reculateGoodsFee: () => packingFeeOf(input.lines, input.terms, input.orderType),
   }
   page.resData.goodsContentDetail = { goodsTotal: page.recGoodsMoney().money }

@@ -7,6 +7,7 @@ import { param } from '../body.js'
 import { allShops, cartOfOrder, memberLevel, shopById } from '../data/shops.js'
 import { customerAddress, customerAddresses, liftingPlaceById } from './addressBook.js'
 import { hasPlacedOrder } from './orders.js'
+import { checkoutCoupons } from './customerCoupons.js'
 
 export const FAILING_SHOP_ID = '9001'
 export const REFUSING_SHOP_ID = '9002'
@@ -60,7 +61,8 @@ const GROUP_ORDERS = /** @type {Record<string, string[]>} */ ({
 
 /**
  * The order terms of a shop for a customer, as the order page is answered them and as the submission
- * is priced by them: the first-order reduction only until the customer's first order that still stands.
+ * is priced by them: the first-order reduction only until the customer's first order that still stands,
+ * and the customer's unused coupons of the shop.
  * @param {import('../data/shops.js').Shop} shop @param {string} customerId
  */
 export function orderTerms(shop, customerId) {
@@ -77,7 +79,15 @@ export function orderTerms(shop, customerId) {
     customerGoodsPrice: prices.filter((p) => String(p.customerId) === customerId),
   }
   if (hasPlacedOrder(customerId)) Object.assign(terms, { couponMoneyWhenFirst: '', couponTypeWhenFirst: '' })
+  // The customer's coupons of this shop; a shop that holds none for the customer sends no list.
+  const coupons = terms.openCoupon === 'Y' ? checkoutCoupons(customerId, shop.id) : []
+  if (coupons.length > 0) terms.availableCouponList = coupons
   return terms
+}
+
+/** A member's balance at the shop (0 without an entry). @param {string} shopId @param {string} customerId */
+export function memberBalance(shopId, customerId) {
+  return BALANCES[`${shopId}:${customerId}`]?.remainMoney ?? 0
 }
 
 /** The time card's saving on the goods for the customer. @param {string} customerId @param {unknown[]} goodsIds */

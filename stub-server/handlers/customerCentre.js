@@ -21,6 +21,11 @@ const COUNTS = {
   1001: { obligation: 2, DaiConfirm: 0, Distribution: 1, DaiComment: 3 },
 }
 
+/** The customer's own figures (balance, coupons, points, orders), empty for a customer without any. @param {string} customerId */
+export function customerFigures(customerId) {
+  return CUSTOMERS[customerId] ?? {}
+}
+
 /** @type {import('../server.js').Handler[]} */
 export default [
   {

@@ -1,7 +1,9 @@
 // @ts-check
 // Customer 1001's coupons: the list answer (usable, all and used lists, with template 7 held three
 // times), a held coupon's detail, its QR picture, and the inflation offer and inflation of coupon 9002
-// (once per reset; then the detail shows the bigger coupon and the offer is refused).
+// (once per reset; then the detail shows the bigger coupon and the offer is refused). The held coupons
+// are also the order page's: those of the ordered shop are offered at checkout, a submitted order uses
+// them up (they move to the used list) and an order made invalid before it was paid gives them back.
 
 import { param } from '../body.js'
 
@@ -45,6 +47,52 @@ function usable() {
 const USED = () => held(9101, 10, { isConsumed: 'Y', createdAt: '2026-12-01 10:00:00', expiredDate: '2026-12-31 23:59:59' })
 const EXPIRED = () => held(9102, 11, { isExpired: 'Y', createdAt: '2026-12-20 08:00:00', expiredDate: '2026-12-23 23:59:59' })
 
+/** Held coupons used on an order since the reset: held id -> order id. @type {Map<string, string>} */
+let used = new Map()
+
+/** The customer's held coupons not used up, as the list answers them. @param {string} customerId */
+function unused(customerId) {
+  return customerId === CUSTOMER ? usable().filter((c) => !used.has(String(c.id))) : []
+}
+
+/** The held coupons used on orders since the reset, marked consumed. @param {string} customerId @returns {Rec[]} */
+function usedOnOrders(customerId) {
+  if (customerId !== CUSTOMER) return []
+  return usable().filter((c) => used.has(String(c.id))).map((c) => ({ ...c, isConsumed: 'Y', orderId: used.get(String(c.id)) }))
+}
+
+/**
+ * A held coupon as the order page reads it: the template's rule, a value coupon without a rate (a rate
+ * of 0 would take the whole goods money off).
+ * @param {Rec} copy
+ */
+function checkoutEntry(copy) {
+  const t = /** @type {Rec} */ (copy.coupon)
+  const rate = Number(t.discountValue) > 0 ? t.discountValue : ''
+  return { id: copy.id, coupon: { id: t.id, name: t.name, value: t.value, discountValue: rate, minConsume: t.minConsume, usePath: t.usePath } }
+}
+
+/**
+ * The customer's unused coupons of a shop, offered on its order page (`availableCouponList`). Coupons
+ * that name no shop are used through the operator's own pages and are not offered here.
+ * @param {string} customerId @param {unknown} shopId
+ */
+export function checkoutCoupons(customerId, shopId) {
+  return unused(customerId)
+    .filter((c) => c.isExpired !== 'Y' && String(/** @type {Rec | undefined} */ (/** @type {Rec} */ (c.coupon).shop)?.id) === String(shopId))
+    .map(checkoutEntry)
+}
+
+/** Marks the held coupons used by the order. @param {string[]} ids @param {string} orderId */
+export function useCoupons(ids, orderId) {
+  for (const id of ids) used.set(String(id), orderId)
+}
+
+/** Gives back the coupons an order used (the order was made invalid before it was paid). @param {string} orderId */
+export function giveBackCoupons(orderId) {
+  for (const [id, order] of [...used]) if (order === orderId) used.delete(id)
+}
+
 /** The consumer code of each held coupon; the QR pictures encode them. */
 export const COUPON_PASSWORDS = { 9001: '70019001', 9002: '80089002', 9003: '70079003', 9004: '90099004', 9005: '70079005', 9101: '10109101', 9102: '11119102' }
 
@@ -57,6 +105,20 @@ export function qrPicturePath(id) {
 const INFLATABLE = new Set(['9002'])
 /** @type {Set<string>} */
 const inflated = new Set()
+
+/**
+ * The customer's coupon lists: usable, all (in the order held, then the used and the expired ones) and used.
+ * @param {string} customerId
+ */
+export function heldLists(customerId) {
+  if (customerId !== CUSTOMER) return { noUseCouponList: [], allCouponList: [], usedCouponList: [] }
+  const spent = usedOnOrders(customerId)
+  return {
+    noUseCouponList: unused(customerId),
+    allCouponList: [...unused(customerId), ...spent, USED(), EXPIRED()],
+    usedCouponList: [...spent, USED()],
+  }
+}
 
 /** @param {string} id @returns {Rec | undefined} */
 function detailOf(id) {
@@ -101,7 +163,10 @@ export default [
       if (customer === '') return { body: { ret: '1', msg: '请先登录' } }
       // The list answer has no `ret`; another customer holds nothing.
       if (customer !== CUSTOMER) return { body: { data: { noUseCouponList: [], allCouponList: [] } } }
-      return { body: { data: { noUseCouponList: usable(), allCouponList: [...usable(), USED(), EXPIRED()], usedCouponList: [USED()] } } }
+      return { body: { data: heldLists(customer) } }
+    },
+    reset() {
+      used = new Map()
     },
   },
   {

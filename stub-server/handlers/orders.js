@@ -7,11 +7,12 @@
 // 10086. Kept orders are read by the payment handler and, later, by the order pages.
 
 import { param } from '../body.js'
-import { orderMoney } from '../appRules/orderMoney.js'
+import { goodsMoneyOf, orderMoney } from '../appRules/orderMoney.js'
 import { goodsFinder, memberLevel, shopById } from '../data/shops.js'
 import { customerAddress, liftingPlace } from './addressBook.js'
 import { orderTerms, timeCardSaving } from './checkout.js'
 import { tokenBelongsTo } from './signIn.js'
+import { giveBackCoupons, useCoupons } from './customerCoupons.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 /** @typedef {Record<string, any>} Rec */
@@ -45,6 +46,7 @@ import { tokenBelongsTo } from './signIn.js'
  * @property {string} comment
  * @property {boolean} helpPay
  * @property {string} time "YYYY-MM-DD HH:MM:SS"
+ * @property {string[]} couponIds the customer's held coupons the order used
  */
 
 const FIRST_ORDER_ID = 20001
@@ -145,6 +147,8 @@ function checkCart(shop, cartText, customerId) {
   const list = typeof cart === 'object' && cart !== null ? /** @type {Rec} */ (cart).goodsList : undefined
   if (!Array.isArray(list) || list.length === 0) return '购物车为空，请先选购商品'
   const find = goodsFinder()
+  /** Pieces asked for by goods, against its stock. @type {Map<unknown, number>} */
+  const pieces = new Map()
   /** @type {KeptOrder['lines']} */
   const lines = []
   /** @type {import('../appRules/orderMoney.js').OrderLine[]} */
@@ -154,9 +158,13 @@ function checkCart(shop, cartText, customerId) {
     const found = typeof line === 'object' && line !== null ? find(line.id) : undefined
     if (!found || found.shop.id !== shop.id) return `商品[${String(line?.name ?? line?.id ?? '')}]不存在或已下架`
     const goods = found.goods
+    if (goods.isDisabled === true) return `商品[${goods.n}]已下架`
     if (Number(goods.st) === -1) return `商品[${goods.n}]已售罄`
     const count = Number(line.count)
     if (!Number.isInteger(count) || count <= 0) return `商品[${goods.n}]数量不正确`
+    // A stock above 0 counts the pieces left; none means no limit.
+    pieces.set(goods.id, (pieces.get(goods.id) ?? 0) + count)
+    if (Number(goods.st) > 0 && /** @type {number} */ (pieces.get(goods.id)) > Number(goods.st)) return `商品[${goods.n}]库存不足，仅剩${Number(goods.st)}份`
     const extra = optionsPrice(goods, line.properties)
     const price = Number(line.price)
     const priced = extra !== undefined && Number.isFinite(price) &&
@@ -172,6 +180,32 @@ function checkCart(shop, cartText, customerId) {
   return { lines, priced: pricedLines, goodsMoney: cents(goodsMoney) }
 }
 
+/**
+ * The held coupons a submission names (`customerCouponId`, ids joined by ","), each one the order page
+ * was offered and still unused, within the shop's number of coupons and each coupon's least spend; a
+ * refusal text when one does not hold.
+ * @param {Rec} terms @param {string} idsText @param {import('../appRules/orderMoney.js').OrderLine[]} lines
+ * @returns {{ id: unknown, coupon: Rec }[] | string}
+ */
+function chosenCoupons(terms, idsText, lines) {
+  const ids = idsText.split(',').map((id) => id.trim()).filter((id) => id !== '')
+  if (ids.length === 0) return []
+  const offered = Array.isArray(terms.availableCouponList) ? terms.availableCouponList : []
+  const limit = terms.shopCouponUseCount === undefined || terms.shopCouponUseCount === '' ? 1 : Number(terms.shopCouponUseCount)
+  if (ids.length > limit || new Set(ids).size < ids.length) return `该店铺最多选择${limit}张优惠券`
+  /** @type {{ id: unknown, coupon: Rec }[]} */
+  const chosen = []
+  for (const id of ids) {
+    const entry = offered.find((/** @type {Rec} */ e) => String(e.id) === id)
+    if (!entry) return '优惠券不存在或已使用，请重新选择'
+    const scope = goodsMoneyOf(lines, terms, 'coupon', entry.coupon).money
+    const min = Number(entry.coupon.minConsume) || 0
+    if (scope < min) return `此优惠券需要最低消费${entry.coupon.minConsume}元，无法使用！`
+    chosen.push(entry)
+  }
+  return chosen
+}
+
 /** Whether the customer has an order that still stands (not invalid), for the first-order reduction. @param {string} customerId */
 export function hasPlacedOrder(customerId) {
   return [...orders.values()].some((o) => o.customerId === customerId && !cancelled.has(o.id))
@@ -183,7 +217,11 @@ let cancelled = new Set()
 
 /** @param {unknown} id */
 export function markOrderInvalid(id) {
-  if (orders.has(String(id))) cancelled.add(String(id))
+  const order = orders.get(String(id))
+  if (!order) return
+  cancelled.add(order.id)
+  // An order that was never paid gives its coupons back.
+  if (order.status !== 'paid') giveBackCoupons(order.id)
 }
 
 /** @param {unknown} id */
@@ -238,12 +276,15 @@ function submit(req) {
     if (open) return { body: { ret: 10086, orderId: open.id, msg: '此桌号已下单' } }
   }
 
+  const coupons = chosenCoupons(terms, param(req, 'customerCouponId'), cart.priced)
+  if (typeof coupons === 'string') return refuse(coupons)
+
   // Takeaway is priced at the chosen address; other types carry none.
   const priceAddress = type === '0' || type === '2' ? address ?? null : null
   const amounts = orderMoney({
     terms, orderType: type, payType: pagePayType(payType), lines: cart.priced, address: priceAddress,
-    // The stub's customers hold no coupons for the order page and no points: none are taken off.
-    coupons: [], scoreValue: 0,
+    // The stub's customers hold no points: none are taken off.
+    coupons: coupons.map((c) => c.coupon), scoreValue: 0,
     timeCardSaving: terms.timeMemberExpired === 'false'
       ? timeCardSaving(customerId, cart.priced.flatMap((l) => Array(l.count).fill(l.goods.id))) : 0,
   })
@@ -282,8 +323,10 @@ function submit(req) {
     comment: param(req, 'comment'),
     helpPay,
     time: timeText(now),
+    couponIds: coupons.map((c) => String(c.id)),
   }
   orders.set(id, order)
+  useCoupons(order.couponIds, id)
 
   /** @type {Rec} */
   const body = { ret: 0, orderId: id, orderNumber: order.number }

@@ -39,6 +39,17 @@ export function tokenBelongsTo(customerId, token) {
   return false
 }
 
+/**
+ * The customer a user name (the `u` of a sign-in, which server pages receive as `fromUserName`) names,
+ * or '' for none.
+ * @param {string} userName
+ */
+export function customerOfUserName(userName) {
+  if (userName === '') return ''
+  for (const a of accounts.values()) if (a.u === userName) return String(a.customerId)
+  return ''
+}
+
 /** @param {string} phone */
 function validPhone(phone) {
   return /^\d{5,15}$/.test(phone)
