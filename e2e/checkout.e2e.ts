@@ -66,7 +66,7 @@ async function firstLoadsBeforeCode(page: Page, stub: Stub, code: { release(): v
   code.release()
   await opened
   await orderPageShown(page, '鲜食小馆')
-  await expect.poll(() => priceRows(page)).toContainEqual(['商品总价', '￥26'])
+  await expect.poll(() => priceRows(page)).toContainEqual(['商品总价', '￥26.00'])
   expect(await firstLoads(stub)).toEqual(FIRST_LOADS)
 }
 
@@ -117,12 +117,12 @@ test('去结算 from the shop opens the order page of that shop with its terms, 
   // first order's 30.
   const order = orderPage(page)
   await expect(order.locator('[data-order-type-tab="0"]')).toHaveAttribute('data-chosen', 'Y')
-  await expect.poll(() => priceRows(page)).toEqual([['商品总价', '￥26'], ['配送费', '￥5'], ['打包费', '￥2'], ['总计', '共1份商品￥33']])
+  await expect.poll(() => priceRows(page)).toEqual([['商品总价', '￥26.00'], ['配送费', '￥5.00'], ['打包费', '￥2.00'], ['总计', '共1份商品￥33.00']])
   await expect(order.locator('[data-submit-money]')).toContainText('33')
   // In the shop there is neither delivery nor packing.
   await order.locator('[data-order-type-tab="1"]').click()
   await expect(order.locator('[data-order-type-tab="1"]')).toHaveAttribute('data-chosen', 'Y')
-  await expect.poll(() => priceRows(page)).toEqual([['商品总价', '￥26'], ['总计', '共1份商品￥26']])
+  await expect.poll(() => priceRows(page)).toEqual([['商品总价', '￥26.00'], ['总计', '共1份商品￥26.00']])
   await expect(order.locator('[data-submit-money]')).toContainText('26')
 })
 
@@ -142,7 +142,7 @@ test('an order type handed over from the shop opens the page without the empty-c
   // In the shop, as handed over: 52 of goods, 4 off from 40, the first order at 9折 (5.2 off).
   await expect(orderPage(page).locator('[data-order-type-tab="1"]')).toHaveAttribute('data-chosen', 'Y')
   await expect.poll(() => priceRows(page)).toEqual([
-    ['商品总价', '￥52'], ['店铺优惠', '-￥4'], ['首单9折', '-￥5.2'], ['总计', '共2份商品￥42.8'],
+    ['商品总价', '￥52.00'], ['店铺优惠', '-￥4.00'], ['首单9折', '-￥5.20'], ['总计', '共2份商品￥42.80'],
   ])
 })
 

@@ -48,9 +48,9 @@ test('a service charge and a member discount of the shop are in the breakdown an
   // 58 of goods, 5 delivery, 4 of packing, 4 off from 40, the first order's 5.8 off; then 3 more and 2 less.
   await expect(row(page, 'feeList')).toHaveCount(1)
   await expect(row(page, 'feeList').locator('[data-price-title]')).toHaveText('服务费')
-  await expect(row(page, 'feeList').locator('[data-price-amount]')).toHaveText('￥3')
+  await expect(row(page, 'feeList').locator('[data-price-amount]')).toHaveText('￥3.00')
   await expect(row(page, 'discountList').locator('[data-price-title]')).toHaveText('老客立减')
-  await expect(row(page, 'discountList').locator('[data-price-amount]')).toHaveText('-￥2')
+  await expect(row(page, 'discountList').locator('[data-price-amount]')).toHaveText('-￥2.00')
   await expect(orderPage(page).locator('[data-submit-money]')).toContainText('58.2')
 
   await orderPage(page).locator('[data-submit-button]').click()
@@ -98,7 +98,7 @@ test('an express order without a region asks for one on the wheel, prices the pa
     expect.objectContaining({ id: '501', province: '广东省', city: '深圳市' }),
   ])
   // Two pieces to 广东: 8 for the first, 2 for the second.
-  await expect(row(page, 'express').locator('[data-price-amount]')).toHaveText('￥10')
+  await expect(row(page, 'express').locator('[data-price-amount]')).toHaveText('￥10.00')
 
   // Express is not paid on delivery: the customer pays by WeChat, and the order goes out before the payment.
   await order.locator('[data-pay-type="2"]').click()

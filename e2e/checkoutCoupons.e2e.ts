@@ -84,7 +84,7 @@ test('a coupon chosen by the page, another by tap, and score points: the breakdo
   await confirmDialog(page, '您的积分不够哦，最多输入500')
   expect(await stub.requests(SUBMIT)).toHaveLength(0)
   await input.fill('300')
-  await expect(orderPage(page).locator('[data-price-row="score"] [data-price-amount]')).toHaveText('-￥3')
+  await expect(orderPage(page).locator('[data-price-row="score"] [data-price-amount]')).toHaveText('-￥3.00')
   // 57.2 without them (goods, delivery, packing, shop discount and first order), less the coupon and the points.
   await expect(orderPage(page).locator('[data-submit-money]')).toContainText('49.2')
 
@@ -137,8 +137,8 @@ test('the shop\'s member card bought with the order: its price added, one of its
   await popup.locator('[data-member-coupon="7101_0"]').click()
   await popup.locator('[data-member-popup-confirm]').click()
   await expect(popup).toBeHidden()
-  await expect(orderPage(page).locator('[data-price-row="superMember"] [data-price-amount]')).toHaveText('￥10')
-  await expect(orderPage(page).locator('[data-price-row="superMemberCoupon"] [data-price-amount]')).toHaveText('-￥5')
+  await expect(orderPage(page).locator('[data-price-row="superMember"] [data-price-amount]')).toHaveText('￥10.00')
+  await expect(orderPage(page).locator('[data-price-row="superMemberCoupon"] [data-price-amount]')).toHaveText('-￥5.00')
   // 57.2 for the order, 10 for the card, 5 off with its coupon.
   await expect(orderPage(page).locator('[data-submit-money]')).toContainText('62.2')
 

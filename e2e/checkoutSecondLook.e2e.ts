@@ -44,12 +44,12 @@ test('delivery now in the second look: the tab, the address, the goods and money
   await expect(v2(page).locator('[data-v2-goods-name]')).toHaveText(['黑椒鸡排饭', '卤肉双拼饭'])
 
   // 58 of goods, 5 delivery, 4 of packing, 4 off from 40 and the first order at 9折.
-  await expect(amountOf(page, 'goodsTotal')).toHaveText('￥58')
-  await expect(amountOf(page, 'outFee')).toHaveText('￥5')
-  await expect(amountOf(page, 'discountValue')).toHaveText('-￥4')
-  await expect(amountOf(page, 'firstCoupon')).toHaveText('-￥5.8')
-  await expect(v2(page).locator('[data-v2-total]')).toHaveText(/共\s*2\s*份\s*商品\s*总计\s*￥57\.2/)
-  await expect(v2(page).locator('[data-v2-pay-money]')).toHaveText('￥57.2')
+  await expect(amountOf(page, 'goodsTotal')).toHaveText('￥58.00')
+  await expect(amountOf(page, 'outFee')).toHaveText('￥5.00')
+  await expect(amountOf(page, 'discountValue')).toHaveText('-￥4.00')
+  await expect(amountOf(page, 'firstCoupon')).toHaveText('-￥5.80')
+  await expect(v2(page).locator('[data-v2-total]')).toHaveText(/共\s*2\s*份\s*商品\s*总计\s*￥57\.20/)
+  await expect(v2(page).locator('[data-v2-pay-money]')).toHaveText('￥57.20')
 
   // An empty coupon list still offers the row; its pop-up lists nothing and confirms no coupon.
   await expect(v2(page).locator('[data-v2-coupon-text]')).toHaveText(/0\s*张\s*可用/)
@@ -59,7 +59,7 @@ test('delivery now in the second look: the tab, the address, the goods and money
   await expect(popup.locator('[data-v2-coupon]')).toHaveCount(0)
   await popup.locator('[data-v2-coupon-confirm]').click()
   await expect(popup).toHaveCount(0)
-  await expect(v2(page).locator('[data-v2-pay-money]')).toHaveText('￥57.2')
+  await expect(v2(page).locator('[data-v2-pay-money]')).toHaveText('￥57.20')
 
   await v2(page).locator('[data-v2-submit]').click()
   await expect(page.locator('.van-toast')).toHaveText('下单成功！')
@@ -144,7 +144,7 @@ test('a coupon chosen in the second look\'s pop-up is taken off and sent with th
   await popup.locator('[data-v2-coupon-confirm]').click()
   await expect(popup).toHaveCount(0)
   await expect(amountOf(page, 'coupon')).toHaveText('-￥5.00')
-  await expect(v2(page).locator('[data-v2-pay-money]')).toHaveText('￥52.2')
+  await expect(v2(page).locator('[data-v2-pay-money]')).toHaveText('￥52.20')
 
   // The stub holds no such coupons for the customer and would refuse them: the answer is the page's own.
   await stub.answer({ method: 'POST', path: SUBMIT, body: { ret: 0, orderId: '20001' } })

@@ -144,7 +144,11 @@ test('classic look: the tabs fold each template to one row with its count, then 
   await expect(rows).toHaveCount(3)
   const stacked = list.locator('[data-coupon-row="9005"]')
   await expect(stacked.locator('[data-coupon-name]')).toHaveText('3张满30减5')
-  await expect(stacked.locator('[data-coupon-period]')).toHaveText('2027-01-02- 2027-01-08')
+  await expect(stacked.locator('[data-coupon-period]')).toHaveText('2027-01-02 - 2027-01-08')
+  // A one-day coupon's period takes the same form; a coupon without a threshold says so.
+  await expect(list.locator('[data-coupon-row="9004"] [data-coupon-period]')).toHaveText('2027-01-09 - 2027-01-09')
+  await expect(list.locator('[data-coupon-row="9002"] [data-coupon-min]')).toHaveText('无门槛')
+  await expect(stacked.locator('[data-coupon-min]')).toHaveText('满30可用')
   await expect(stacked.locator('[data-coupon-use]')).toBeVisible()
   await expect(list.locator('[data-coupon-row="9002"] [data-coupon-value]')).toHaveText('8.5折')
   await expect(list.locator('[data-coupon-row="9002"] [data-coupon-inflate]')).toBeVisible()
@@ -157,7 +161,7 @@ test('classic look: the tabs fold each template to one row with its count, then 
   await expect(list.locator('[data-coupon-row="9101"] [data-coupon-use]')).toHaveCount(0)
   await expect(list.locator('[data-coupon-row="9102"] [data-coupon-veil]')).toHaveAttribute('data-coupon-veil', 'expired')
   await list.locator('[data-coupon-tab="3"]').click()
-  await expect(list.locator('[data-coupon-row="9101"] [data-coupon-period]')).toHaveText('2026-12-01 10:00:00- 2026-12-31 23:59:59')
+  await expect(list.locator('[data-coupon-row="9101"] [data-coupon-period]')).toHaveText('2026-12-01 10:00:00 - 2026-12-31 23:59:59')
 
   expect(await routes(page)).toEqual(['pages/coupon/couponList'])
   await page.clock.runFor(300)

@@ -179,6 +179,41 @@ test.describe('language', () => {
     await expect(page.locator(`${HOME} [data-footer-entry] .app-footer__text`)).toHaveText(['首页', '商家', '购物车', '我的'])
   })
 
+  test('the English road: the texts that have a translation show it, the rest as the server and the page word them', async ({ page }) => {
+    await signInDemoCustomer(page)
+    await openApp(page, 'pages/user/switchLanguage')
+    await page.locator(`${LANGUAGES} [data-language-row="English"]`).click()
+    // The app's dialog page has no translations: the restart question stays as written.
+    await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('切换成功，重启应用生效，是否重启？')
+    await dialogButton(page, '确认').click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index'])
+
+    // The home layout arrives translated: the footer and the welcome panel's button.
+    const home = page.locator(HOME)
+    await expect(home.locator('[data-footer-entry] .app-footer__text')).toHaveText(['Home', 'Shops', 'Cart', 'Me'])
+    await expect(home.locator('[data-panel-key="CUSTOMPANEL_welcome"] [data-panel-box]')).toContainText('Visit 老街面馆')
+
+    await openApp(page, 'pages/user/collectList')
+    const favourites = page.locator(FAVOURITES)
+    await expect(favourites.locator('[data-collect-tab]')).toHaveText(['Shops', 'Goods'])
+    const first = favourites.locator('[data-favourite-shop]').first()
+    await expect(first.locator('[data-foot]')).toHaveText('5 km range, 20元 minimum order')
+    // The label is translated; the separator, the hours and the shop's state are the server's and the page's own.
+    await expect(first).toContainText('Hours：09:00-21:00')
+    await expect(first.locator('.favourites__status')).toHaveText('营业中')
+    // The title bar is the operator's page text, not a translation.
+    await expect(page.locator(`${FAVOURITES} .kit-nav-title`)).toHaveText('我的收藏')
+
+    await openApp(page, 'pages/user/personalCore')
+    const centre = page.locator('.kit-page[data-route="pages/user/personalCore"]')
+    await expect(centre.locator('[data-centre-title]')).toHaveText('My account')
+    await centre.locator('[data-centre-logout]').click()
+    await expect(page.locator(`${DIALOG} .base-dialog__title`)).toHaveText('Sign out')
+    await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('Do you want to sign out？')
+    await dialogButton(page, '取消').click()
+    await expect(page.locator(DIALOG)).toHaveCount(0)
+  })
+
   test('a cancelled restart keeps the choice and the centre\'s template', async ({ page }) => {
     await openApp(page, 'pages/user/switchLanguage')
     await writeStorage(page, 'app_user_template_data', { pageId: 1 })

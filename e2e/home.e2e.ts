@@ -101,6 +101,28 @@ test.describe('home page', () => {
     await expect(cover).toHaveCount(0)
   }
 
+  test('the welcome panel opens by itself at every start, over everything; its cross closes it, its button opens the shop', async ({ page }) => {
+    await openApp(page)
+    const panel = page.locator(HOME).locator('[data-custom-panel][data-panel-key="CUSTOMPANEL_welcome"]')
+    const box = panel.locator('[data-panel-box]')
+    await expect(box).toBeVisible()
+    await expect(box.getByText('去老街面馆')).toBeVisible()
+    // The cross is the operator's close link in the panel, with room for a thumb.
+    const cross = box.locator('[data-panel-item][data-url="#CUSTOMPANEL_CLOSE_welcome"]')
+    await expect(cross).toHaveText('×')
+    const size = await cross.boundingBox()
+    expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(32)
+    await cross.click()
+    await expect(box).toBeHidden()
+    await expect(panel.locator('[data-panel-cover]')).toHaveCount(0)
+
+    // The panel has no limit of showings: the next start shows it again, and its button opens shop 1.
+    await openApp(page)
+    await expect(box).toBeVisible()
+    await box.getByText('去老街面馆').click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/index/index', 'pages/shop/goodsList'])
+  })
+
   test('the carts of all shops: the floating cart counts their units and opens the multi-shop cart', async ({ page }) => {
     await riceInCart(page)
     await openApp(page)

@@ -25,13 +25,15 @@ test('takeaway to the preselected address, paid online: the breakdown, the order
   await openOrderPage(page)
   // 58 of goods, 5 delivery, 4 of packing, 4 off from 40 and the first order at 9折 (5.8 off 58).
   await expect(orderPage(page).locator('[data-address-text]')).toContainText('深圳会展中心5号馆2楼201')
-  await expect(row(page, 'goodsTotal')).toHaveText('￥58')
-  await expect(row(page, 'outFee')).toHaveText('￥5')
-  await expect(row(page, 'goodsFee')).toHaveText('￥4')
-  await expect(row(page, 'discountValue')).toHaveText('-￥4')
-  await expect(row(page, 'firstCoupon')).toHaveText('-￥5.8')
+  await expect(row(page, 'goodsTotal')).toHaveText('￥58.00')
+  await expect(row(page, 'outFee')).toHaveText('￥5.00')
+  await expect(row(page, 'goodsFee')).toHaveText('￥4.00')
+  await expect(row(page, 'discountValue')).toHaveText('-￥4.00')
+  await expect(row(page, 'firstCoupon')).toHaveText('-￥5.80')
   await expect(orderPage(page).locator('[data-price-row="firstCoupon"] [data-price-title]')).toHaveText('首单9折')
-  await expect(orderPage(page).locator('[data-submit-money]')).toContainText('57.2')
+  // Every amount of the page in one form, the goods lines' two decimals.
+  await expect(orderPage(page).locator('[data-line-price]')).toHaveText(['￥26.00', '￥32.00'])
+  await expect(orderPage(page).locator('[data-submit-money]')).toContainText('￥57.20')
 
   // The shop's default is cash on delivery; the customer pays by WeChat instead.
   await expect(orderPage(page).locator('[data-pay-type="4"] input')).toBeChecked()

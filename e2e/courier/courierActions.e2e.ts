@@ -31,9 +31,14 @@ test('an order is delivered with the preset remark and a photo, and leaves the l
   const asked = await stub.requests('/school/order/byOrderIds.htm')
   expect(asked.map((r) => [r.query.type, r.query['orderIdList[0]'], r.query['orderIdList[1]']])).toEqual([['', '7011', '7012']])
 
-  await list.locator('[data-order-row][data-order-id="7011"] [data-deliver]').click()
+  // The courier pages' one look: the deliver button in the dark of the courier home, not the library's blue.
+  const courierDark = 'rgb(22, 20, 21)'
+  const deliver = list.locator('[data-order-row][data-order-id="7011"] [data-deliver]')
+  expect(await deliver.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(courierDark)
+  await deliver.click()
   const dialog = page.locator('[data-confirm-dialog]')
   await expect(dialog).toBeVisible()
+  expect(await dialog.locator('[data-dialog-confirm]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(courierDark)
   await expect(dialog.locator('[data-remark]')).toHaveValue('已放到宿舍楼下')
   const chooser = page.waitForEvent('filechooser')
   await dialog.locator('[data-photo-add]').click()

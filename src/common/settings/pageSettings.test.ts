@@ -11,7 +11,7 @@ vi.mock('../request/request', () => request)
 const navBar = vi.hoisted(() => vi.fn())
 vi.mock('../../kit', async (original) => ({ ...(await original<typeof import('../../kit')>()), setNavigationBarColor: navBar }))
 
-import { clearStorage, getStorage, setStorage } from '../../kit'
+import { clearStorage, getStorage, setStorage, themeColor } from '../../kit'
 import { globalData } from './globalData'
 import { hostSettings } from '../request/hostSettings'
 import { PAGE_SETTINGS_KEY, PAGE_SETTINGS_URL, pictureDefaults, setExtConfig, type PageSettings } from './pageSettings'
@@ -153,6 +153,16 @@ describe('setExtConfig: what a record gives the page', () => {
       moneySymbol: '￥',
     })
     expect(globalData.currentShopUI).toBe('default')
+  })
+
+  it.each([
+    ['the settings\' colour', { userColor: '#123456' }, '#123456'],
+    ['the build\'s without one', {}, '#ff005e'],
+  ])('gives the app-wide theme %s', (_name, settings, expected) => {
+    document.documentElement.style.removeProperty('--van-primary-color')
+    apply(settings)
+    expect(themeColor()).toBe(expected)
+    expect(document.documentElement.style.getPropertyValue('--van-primary-color')).toBe(expected)
   })
 
   it('falls back to "#FA4880" when neither the record nor the build has a theme colour', () => {

@@ -1,6 +1,6 @@
 // The operator's page settings: look, pictures, money texts and switches, loaded from the server,
 // kept in storage until they expire, and applied to a page's record.
-import { getStorage, setNavigationBarColor, setStorage } from '../../kit'
+import { getStorage, setNavigationBarColor, setStorage, setThemeColor } from '../../kit'
 import { extData } from './extData'
 import { globalData } from './globalData'
 import { hostSettings } from '../request/hostSettings'
@@ -101,6 +101,8 @@ function applyPageSettings(page: SettingsPage, settings: PageSettings, query: Re
   }
   const theme = String(firstValue(DEFAULT_THEME, settings.userColor, extData.userColor))
   record.userColor = theme
+  // What no page colours itself (the component library, the kit's layers) takes the same colour.
+  setThemeColor(theme)
   record.bgGradientColor = `linear-gradient(216deg, #FFFFFF70 0%, ${theme} 75%);`
 
   for (const name of [...(Object.keys(pictureDefaults) as PictureField[]), 'wechatConfigAppId', 'appShareConfigAppletId']) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { round2 } from './money'
+import { moneyText, round2 } from './money'
 
 describe('round2', () => {
   it.each([
@@ -17,5 +17,24 @@ describe('round2', () => {
 
   it('keeps not-a-number', () => {
     expect(round2(NaN)).toBeNaN()
+  })
+})
+
+describe('moneyText', () => {
+  it.each([
+    [58, '58.00'],
+    [57.2, '57.20'],
+    ['32', '32.00'],
+    ['26.00', '26.00'],
+    [0.125, '0.13'],
+    [-0.001, '0.00'],
+    [0, '0.00'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['免费', '免费'],
+    [NaN, 'NaN'],
+  ])('%s is written %s', (amount, expected) => {
+    expect(moneyText(amount)).toBe(expected)
   })
 })

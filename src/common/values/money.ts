@@ -9,3 +9,17 @@ export function round2(amount: number): number {
   // "-0.00" reads back as -0; an amount rounded to nothing is plain 0.
   return rounded === 0 ? 0 : rounded
 }
+
+/**
+ * An amount as a screen writes it beside the money symbol: a number, or a text that reads as one, with
+ * exactly two decimals (rounded as `round2`), so that every amount of a page takes one form; an empty
+ * value gives '' and any other text stands as it came.
+ */
+export function moneyText(amount: unknown): string {
+  if (amount === null || amount === undefined) return ''
+  const written = typeof amount === 'string' ? amount.trim() : amount
+  if (written === '') return ''
+  const value = typeof written === 'number' ? written : typeof written === 'string' ? Number(written) : NaN
+  if (!Number.isFinite(value)) return String(amount)
+  return round2(value).toFixed(2)
+}

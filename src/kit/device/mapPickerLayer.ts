@@ -31,7 +31,7 @@ export const chooseLocation: MapPickerLayer['chooseLocation'] = (o) => {
   cancel.type = 'button'
   cancel.dataset.mapCancel = ''
   const title = element('span', 'font-weight:600', '选择位置')
-  const confirm = element('button', 'border:0;border-radius:4px;padding:5px 12px;background:#1aad19;color:#fff;font-size:15px', '确定')
+  const confirm = element('button', 'border:0;border-radius:4px;padding:5px 12px;background:var(--kit-theme-color, #1aad19);color:#fff;font-size:15px', '确定')
   confirm.type = 'button'
   confirm.dataset.mapConfirm = ''
   confirm.disabled = true

@@ -105,8 +105,8 @@ describe('what a coupon shows', () => {
   })
 
   it.each([
-    ['the day received', { createdAt: '2027-01-01' , expiredDate: '2027-01-08' }, {}, '2027-01-01- 2027-01-08'],
-    ['the start text of a one-day template', { stringExpiredDate: '2027-01-09', expiredDate: '2027-01-09' }, { expiredType: 2 }, '2027-01-09-- 2027-01-09'],
+    ['the day received', { createdAt: '2027-01-01' , expiredDate: '2027-01-08' }, {}, '2027-01-01 - 2027-01-08'],
+    ['the start text of a one-day template', { stringExpiredDate: '2027-01-09', expiredDate: '2027-01-09' }, { expiredType: 2 }, '2027-01-09 - 2027-01-09'],
   ])('classic period: %s', (_name, extra, coupon, expected) => {
     expect(classicPeriod(held(1, 7, extra, coupon))).toBe(expected)
   })

@@ -246,10 +246,13 @@ export function hasThreshold(c: CouponTemplate): boolean {
   return Number(c.minConsume) > 0
 }
 
-/** The classic period: the template's start text for one-day templates, else the day received. */
+/**
+ * The classic period: the template's start text for one-day templates, else the day received. Written
+ * "start - end", the one form every other period of the app takes.
+ */
 export function classicPeriod(row: CustomerCoupon): string {
-  const start = Number(row.coupon.expiredType) === 2 ? text(row.stringExpiredDate) + '-' : text(row.createdAt)
-  return start + '- ' + text(row.expiredDate)
+  const start = Number(row.coupon.expiredType) === 2 ? text(row.stringExpiredDate) : text(row.createdAt)
+  return start + ' - ' + text(row.expiredDate)
 }
 
 /** The second-look validity line; empty when none applies. */

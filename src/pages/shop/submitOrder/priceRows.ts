@@ -1,6 +1,7 @@
 // The rows of the price breakdown as the screen draws them: a title, an optional middle note and struck
 // price, and the amount. Pieces marked `translate` are the system's own texts and go through the
 // translation lookup; the rest are names and amounts from the record.
+import { moneyText } from '../../../common/values/money'
 import { isNull, textOf } from '../../../common/values/values'
 import type { GoodsContentDetail, SubmitState } from './types'
 
@@ -39,8 +40,9 @@ export function priceRows(detail: GoodsContentDetail | null | undefined, state: 
   const g = detail
   const terms = state.cartTermData ?? {}
   const symbol = isNull(state.moneySymbol) ? '￥' : String(state.moneySymbol)
-  const money = (value: unknown): Piece => raw(symbol + textOf(value))
-  const less = (value: unknown): Piece => raw('-' + symbol + textOf(value))
+  // Every amount with two decimals, as the goods lines above the breakdown are written.
+  const money = (value: unknown): Piece => raw(symbol + moneyText(value))
+  const less = (value: unknown): Piece => raw('-' + symbol + moneyText(value))
   const rows: PriceRow[] = []
   const row = (key: string, title: Piece[], amount: Piece[], extra: Partial<PriceRow> = {}) =>
     rows.push({ key, title, amount, ...extra })
@@ -66,7 +68,7 @@ export function priceRows(detail: GoodsContentDetail | null | undefined, state: 
   if (g.showOutFee === true) {
     row('outFee', [raw(g.outFeeName)], [money(g.outFee)], {
       middle: g.validateDeliveryMember === true ? [t('已减免'), money(g.discountDeliveryFee)] : undefined,
-      struck: Number(g.orginTakeoutFee) > 0 ? symbol + textOf(g.orginTakeoutFee) : undefined,
+      struck: Number(g.orginTakeoutFee) > 0 ? symbol + moneyText(g.orginTakeoutFee) : undefined,
     })
   }
   if (nonZero(g.discountValue)) row('discountValue', [t('店铺优惠')], [less(g.discountValue)], { reduction: true })

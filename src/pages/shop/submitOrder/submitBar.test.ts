@@ -47,7 +47,7 @@ describe('the submit bar', () => {
 
   it('shows the total rounded where it is written', () => {
     const { wrapper } = barOf({ type: 0, goodsContentMoney: 16.799999999999997 })
-    expect(wrapper.find('[data-submit-money]').text()).toBe('总计：￥16.8')
+    expect(wrapper.find('[data-submit-money]').text()).toBe('总计：￥16.80')
   })
 
   it('each control calls its operation; a block tells why', async () => {
@@ -72,7 +72,7 @@ describe('the submit bar', () => {
     const flagship = { imgResUrl: 'https://' + hostSettings.flagshipResHost }
     const { page, wrapper } = barOf({ type: 0, shopBreak: '还差3.2元' }, { cannotOrderWhenOutTimeReserve: 'Y' }, flagship)
     expect(rightSide(wrapper)).toEqual(['继续选购', '立即支付'])
-    expect(wrapper.find('[data-submit-money]').text()).toBe('待支付：￥23.5')
+    expect(wrapper.find('[data-submit-money]').text()).toBe('待支付：￥23.50')
     await wrapper.find('[data-submit-button]').trigger('click')
     expect(page.payDetailToggle).toHaveBeenCalledOnce()
     expect(page.submitOrder).not.toHaveBeenCalled()

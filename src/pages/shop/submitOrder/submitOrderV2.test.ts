@@ -154,7 +154,9 @@ describe('the money and the footer', () => {
     expect(read(wrapper.find('[data-v2-goods]'))).toBe('鸡排饭大份、少辣¥26x2')
     expect(wrapper.find('[data-v2-goods] img').attributes('src')).toMatch(/\/template\/imgs\/shop\/noimg\.png$/)
     expect(wrapper.findAll('[data-price-row]').map((r) => r.attributes('data-price-row'))).toEqual(['goodsTotal'])
-    expect(read(wrapper.find('[data-v2-total]'))).toBe('共2份商品总计¥52')
+    // Amounts with two decimals, as the classic look writes them.
+    expect(read(wrapper.find('[data-v2-total]'))).toBe('共2份商品总计¥52.00')
+    expect(read(wrapper.find('[data-v2-pay-money]'))).toBe('¥52.00')
     await wrapper.find('[data-v2-submit]').trigger('click')
     expect(op(page, 'submitOrder')).toHaveBeenCalledTimes(1)
   })

@@ -30,12 +30,14 @@ export type CentrePageRecord = PageRecord & CentrePage & {
   /** A signed-in customer's figures have not come yet: the centre waits rather than draw a guest. */
   userWaiting: boolean
   templateSeq: number
+  /** The window title, in the customer's language; the page's own header shows it. */
+  title: string
 }
 
 export function initialCentreFields(): Omit<CentrePageRecord, keyof PageRecord | 'resData'> {
   return {
     shopId: 0, on: 4, imgResUrl: '', userColor: '#99CC66', templateData: {}, statusBarHeight: 0, titleBarHeight: 38,
-    loadingCover: 'Y', loadFailed: null, userFailed: null, userWaiting: false, templateSeq: 0,
+    loadingCover: 'Y', loadFailed: null, userFailed: null, userWaiting: false, templateSeq: 0, title: '',
   }
 }
 
@@ -145,6 +147,7 @@ export function onCentreLoad(page: CentrePageRecord, query: Record<string, strin
   page.setExtConfig(page as never, query)
   getOnePageText('个人中心', (title) => {
     setNavigationBarTitle(title)
+    page.title = title
     userInfoLoaded = ''
     queryUserInfo(page)
     if (verifyDomain(hostSettings.flagshipHost)) setNavigationBarColor({ frontColor: '#000000', backgroundColor: page.userColor })
