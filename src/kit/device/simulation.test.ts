@@ -51,7 +51,8 @@ describe('the simulated payment sheet', () => {
     const { got, cb } = recorder<{ provider: string }>()
     simulatedPayment.requestPayment({ provider: 'alipay', orderInfo: 'a=1', ...cb })
     await choose(label)
-    expect(got).toEqual(outcome)
+    // "支付" answers once the provider has told the server.
+    await vi.waitFor(() => expect(got).toEqual(outcome))
     expect(sheet()).toBeNull()
   })
 })
