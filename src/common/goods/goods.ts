@@ -124,6 +124,16 @@ export function hasDiscountPrice(goods: Pick<GoodsRecord, 'dp'>): boolean {
   return has(goods.dp) && Number(goods.dp) >= 0
 }
 
+/**
+ * What a goods sells at, for every place that shows it: with a discount price, that price, and the list
+ * price it replaces (drawn struck through); without one, the list price alone. A cart line made of the
+ * goods carries the same pair (`price`, `orginalPrice`).
+ */
+export function shownPrices(goods: Pick<GoodsRecord, 'p' | 'dp'>): { price: Num | undefined; struck?: Num } {
+  if (hasDiscountPrice(goods)) return { price: goods.dp, struck: goods.p }
+  return { price: goods.p }
+}
+
 /** A number rounded to two decimals. */
 export function getNumber(value: unknown): number {
   return round2(Number(value))
