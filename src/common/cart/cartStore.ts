@@ -6,6 +6,7 @@
 import { getStorage, setStorage } from '../../kit'
 import { showMessage } from '../dialogs/messages'
 import { isNull, isRecord } from '../values/values'
+import { forgetForceOffer } from './forceRules'
 
 /** Prefix of a shop's cart key; the shop id follows. */
 export const shopCartCookieName = 'shopCartCookieKey_'
@@ -199,6 +200,8 @@ export function fullGoodsName(line: CartGoodsItem): string {
 /** Writes every line's `fullGoodsName` and stores the whole record; false (after telling) when refused. */
 export function saveOrUpdateCart(cart: ShopCartData): boolean {
   for (const line of cart.goodsList) line.fullGoodsName = fullGoodsName(line)
+  // An emptied cart ends its order: the next one is offered the shop's suggested goods again.
+  if (cart.goodsList.length === 0) forgetForceOffer(cart.shopId)
   return storeOrReport(shopCartCookieName + String(cart.shopId), cart)
 }
 

@@ -2,7 +2,7 @@
 // grouping of the menu by category.
 import { getStorage, openPage } from '../../kit'
 import { queryShopCart } from './cartStore'
-import { isForceRuleBroken, type ForceGoodsRule } from './forceRules'
+import { forceOfferMade, isForceRuleBroken, markForceOfferMade, type ForceGoodsRule } from './forceRules'
 import { showAddGoodsOnDemand } from './cartServiceOnDemand'
 import type { CartHost, CartHostData } from './cartService'
 import { showGuardedDialog } from '../dialogs/dialogs'
@@ -58,8 +58,11 @@ export function validateForceGoods(
     if (rule.forceType === '1') offered = { rule, goods }
     else if (rule.forceType === '2') refused = { rule, goods }
   }
+  // A suggestion is made once per order; a missing required goods is asked for every time.
+  if (!refused && forceOfferMade(shopId)) return true
   const chosen = refused ?? offered
   if (!chosen) return true
+  if (!refused) markForceOfferMade(shopId)
 
   const { rule, goods } = chosen
   const byCategory = rule.forceLimitType === 1
