@@ -91,6 +91,21 @@ export function storeOrReport(key: string, value: unknown): boolean {
   return false
 }
 
+/**
+ * The list price a discounted line replaces, its options included, written as the line's price is (a
+ * 2-decimal text on a line with options); '' when the line replaces none (no list price, or pieces past
+ * the discount allowance that pay it). Drawn struck beside the price.
+ */
+export function struckLinePrice(line: Pick<CartGoodsItem, 'price' | 'orginalPrice' | 'properties'>): string {
+  if (isNull(line.orginalPrice) || !Number.isFinite(Number(line.orginalPrice))) return ''
+  const options = Array.isArray(line.properties) ? line.properties : []
+  let price = Number(line.orginalPrice)
+  for (const value of options) price += Number(value.valuePrice) || 0
+  price = Math.round(price * 100) / 100
+  if (!(price > Number(line.price))) return ''
+  return options.length > 0 ? price.toFixed(2) : String(price)
+}
+
 /** A goods or shop id as records carry it: a non-empty text or a finite number. */
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))

@@ -88,8 +88,9 @@ export function recGoodsMoney(page: SubmitPage, scope?: Scope, coupon?: Record<s
   const countedByGoods = new Map<string, number>()
   const countedByCategory = new Map<string, number>()
   let countedAll = 0
+  const lineMoney: (number | undefined)[] = []
 
-  for (const line of page.queryAllGoodsList()) {
+  for (const [position, line] of page.queryAllGoodsList().entries()) {
     const goods = goodsOf(page, line)
     if (!goods) continue
     if (scope === 'discount' && goods.cannotShopDiscount === 'Y') {
@@ -97,6 +98,8 @@ export function recGoodsMoney(page: SubmitPage, scope?: Scope, coupon?: Record<s
       continue
     }
     if (!inScope(scope, coupon, line, goods)) continue
+    const moneyBefore = money
+    let reduced = 0
     const id = String(line.id)
     const category = String(line.category)
     const pieces = Number(line.count)
@@ -112,6 +115,7 @@ export function recGoodsMoney(page: SubmitPage, scope?: Scope, coupon?: Record<s
         const text = reduce ? reductions.get(before + k) : undefined
         const off = text === undefined ? 0 : Number(text)
         money += (k <= atLinePrice ? price : listPrice) - off
+        reduced += off
         if (off > 0) existsFeeArr.push({ name: line.name, index: before + k, price: text! })
       }
       numbered.set(id, before + pieces)
@@ -140,6 +144,7 @@ export function recGoodsMoney(page: SubmitPage, scope?: Scope, coupon?: Record<s
       }
     }
     if (line.cannotStartingPrice === 'Y') notForMinimum += pieces * price
+    lineMoney[position] = money - moneyBefore + reduced
   }
 
   const terms = page.resData.cartTermData ?? {}
@@ -149,6 +154,7 @@ export function recGoodsMoney(page: SubmitPage, scope?: Scope, coupon?: Record<s
     cannotStartingPrice: round2(notForMinimum),
     existsFeeArr,
     canUseShopDiscount: !(String(terms.otherGoodsUseShopDiscountLimit) === '1' && excluded > 0),
+    lineMoney,
   }
 }
 
@@ -225,14 +231,22 @@ export function getGoodsGivevFullGoods(page: SubmitPage): string[] {
   return gifts
 }
 
-/** Saving of the lines whose goods have the given price in effect: (p − that price) × count, as text. */
+/**
+ * Saving of the lines whose goods have the given price in effect: what their pieces come to at the list
+ * price (options included) less what they add to the goods money, as text. Pieces past a discount
+ * allowance, priced at the list price, save nothing; a line priced before the customer signed in saves
+ * only what its own price gives.
+ */
 function savingBy(page: SubmitPage, field: 'mpt' | 'dpt'): string {
+  const paid = recGoodsMoney(page).lineMoney ?? []
   let sum = 0
-  for (const line of page.queryAllGoodsList()) {
+  for (const [position, line] of page.queryAllGoodsList().entries()) {
     const goods = goodsOf(page, line)
     const price = goods?.[field]
-    if (!goods || isNull(price) || typeof price === 'boolean') continue
-    sum += (Number(goods.p) - Number(price)) * Number(line.count)
+    const money = paid[position]
+    if (!goods || isNull(price) || typeof price === 'boolean' || money === undefined) continue
+    const atList = (Number(goods.p) + optionPrices(line)) * Number(line.count)
+    if (atList > money) sum += atList - money
   }
   return round2(sum).toFixed(2)
 }
