@@ -85,11 +85,14 @@ describe('validateForceGoods', () => {
     cartWith(3)
     const offer = host({ forceGoodsList: [{ forceGoods: { id: 9, menuName: '餐具' }, forceType: '1' }] })
     expect(validateForceGoods(offer, 12, goodsMap, categoryMap)).toBe(false)
+    // A hasty second tap before the answer still waits for it.
+    expect(validateForceGoods(offer, 12, goodsMap, categoryMap)).toBe(false)
     dialog().success!({ confirm: false, cancel: true })
     expect(offer.forwardCartPage).toHaveBeenCalledOnce()
+    dialogs.showBaseDialog.mockClear()
     // The next checkout tap (after signing in, say) goes straight on.
     expect(validateForceGoods(offer, 12, goodsMap, categoryMap)).toBe(true)
-    expect(dialogs.showBaseDialog).toHaveBeenCalledOnce()
+    expect(dialogs.showBaseDialog).not.toHaveBeenCalled()
     // Another shop's order is asked on its own.
     localStorage.setItem('shopCartCookieKey_13', JSON.stringify({ shopId: 13, goodsList: [{ id: 3, price: 1, count: 1, name: 'n', dataId: 'd' }] }))
     expect(validateForceGoods(offer, 13, goodsMap, categoryMap)).toBe(false)
@@ -98,7 +101,7 @@ describe('validateForceGoods', () => {
     const required = host({ forceGoodsList: [{ forceGoods: { id: 9, menuName: '餐具' }, forceType: '2' }] })
     expect(validateForceGoods(required, 12, goodsMap, categoryMap)).toBe(false)
     expect(validateForceGoods(required, 12, goodsMap, categoryMap)).toBe(false)
-    expect(dialogs.showBaseDialog).toHaveBeenCalledTimes(4)
+    expect(dialogs.showBaseDialog).toHaveBeenCalledTimes(3)
 
     // An emptied cart ends the order: the next one is offered the goods again.
     saveOrUpdateCart({ shopId: 12, goodsList: [] })

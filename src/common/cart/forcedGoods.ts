@@ -62,7 +62,6 @@ export function validateForceGoods(
   if (!refused && forceOfferMade(shopId)) return true
   const chosen = refused ?? offered
   if (!chosen) return true
-  if (!refused) markForceOfferMade(shopId)
 
   const { rule, goods } = chosen
   const byCategory = rule.forceLimitType === 1
@@ -75,6 +74,8 @@ export function validateForceGoods(
     title: '提示',
     content,
     success: (r) => {
+      // Answered, the suggestion is made for this order (a hasty second tap meanwhile still waits for it).
+      if (!refused) markForceOfferMade(shopId)
       if (r.confirm) {
         if (byCategory) host.showGoods?.(rule.forceCategory?.id)
         else showAddGoodsOnDemand(rule.forceGoods?.id, isNull(goods?.category) ? 0 : goods?.category, undefined, host)
