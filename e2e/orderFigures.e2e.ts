@@ -27,11 +27,11 @@ async function countDialogs(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = []
     Object.assign(window, { __dialogs: seen })
     new MutationObserver(() => {
-      for (const d of document.querySelectorAll('.kit-page[data-route="pages/common/BaseDialog"]')) {
-        if ((d as HTMLElement).dataset.counted) continue
-        ;(d as HTMLElement).dataset.counted = 'Y'
-        seen.push((d as HTMLElement).innerText)
-      }
+      document.querySelectorAll<HTMLElement>('.kit-page[data-route="pages/common/BaseDialog"]').forEach((d) => {
+        if (d.dataset.counted) return
+        d.dataset.counted = 'Y'
+        seen.push(d.innerText)
+      })
     }).observe(document.body, { childList: true, subtree: true })
   })
   return () => page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs)
