@@ -114,10 +114,16 @@ test('in chooser mode a tap hands the address back to the opener', async ({ page
     .toEqual(['501', '503', '502'])
   expect((await stub.requests(LIST))[0]!.query).toMatchObject({ orderShopId: '1' })
 
-  // The classic look lets the customer choose it anyway.
+  // It says so and cannot be chosen; the others can.
+  await expect(entry(page, 502).locator('[data-address-out]')).toHaveText('超出配送范围')
+  await expect(book.locator('[data-address-out]')).toHaveCount(1)
   await entry(page, 502).locator('[data-address-choose]').click()
+  await expect(page.locator('.van-toast')).toHaveText('该地址不可用')
+  expect(await routesOf(page)).toEqual(['pages/shop/goodsComments', 'pages/user/myAddress'])
+  expect(await readStorage(page, 'selectedAddressId')).toBe('')
+  await entry(page, 503).locator('[data-address-choose]').click()
   await expect.poll(() => routesOf(page)).toEqual(['pages/shop/goodsComments'])
-  expect(await readStorage(page, 'selectedAddressId')).toBe(502)
+  expect(await readStorage(page, 'selectedAddressId')).toBe(503)
 })
 
 test('outside chooser mode a tap on an address does nothing; edit and add open the editor', async ({ page }) => {

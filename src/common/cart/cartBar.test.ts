@@ -69,6 +69,15 @@ describe('reloadCart totals', () => {
     expect(h.resData).toMatchObject({ shopBreak: '20元起送', totalMoney: '0.00', totalCount: 0 })
   })
 
+  // An order or another page emptied the cart while its sheet was open: the sheet goes with the lines.
+  it.each<[string, CartGoodsItem[], string | undefined, string | undefined]>([
+    ['empty cart, open sheet', [], 'open', ''],
+    ['empty cart, closed sheet', [], 'other', 'other'],
+    ['lines, open sheet', [line(1, 10, 1)], 'open', 'open'],
+  ])('%s', (_name, lines, sheet, after) => {
+    expect(reload(lines, { shopCart_on: sheet }).shopCart_on).toBe(after)
+  })
+
   it('counts units per goods and per category, with all units under 0', () => {
     const state = reload([
       line(1, 1.1, 2, { category: 5 }),

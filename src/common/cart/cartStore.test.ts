@@ -9,7 +9,7 @@ vi.mock('../dialogs/messages', () => messages)
 
 import {
   findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, fullGoodsName, getAllShopCartGoods,
-  isLineCount, isLinePrice, queryAllShopCartList, queryShopCart, saveAllShopCart, saveOrUpdateCart, unitsOfGoods,
+  isLineCount, isLinePrice, queryAllShopCartList, queryShopCart, saveAllShopCart, saveOrUpdateCart, struckLinePrice, unitsOfGoods,
   type CartGoodsItem, type CartPropertyValue, type ShopCartData,
 } from './cartStore'
 
@@ -254,4 +254,16 @@ describe('stored cart lines are read through a guard', () => {
       expect(saveOrUpdateCart(cart)).toBe(true)
     }), { numRuns: 300 })
   }, 30_000) // 300 generated storages: slow on a busy machine
+})
+
+describe('struckLinePrice', () => {
+  const big = [{ valuePrice: 3, valueName: '大碗' }, { valuePrice: 10, valueName: '加牛肉' }]
+  it.each<[string, Partial<CartGoodsItem>, string]>([
+    ['a discounted line', { price: 15.9, orginalPrice: 18 }, '18'],
+    ['with options, written as the price is', { price: '38.00', orginalPrice: 28, properties: big }, '41.00'],
+    ['no list price', { price: 18 }, ''],
+    ['pieces past the allowance pay the list price', { price: '41.00', orginalPrice: 28, properties: big }, ''],
+  ])('%s', (_name, line, struck) => {
+    expect(struckLinePrice({ price: 0, ...line })).toBe(struck)
+  })
 })

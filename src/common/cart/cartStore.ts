@@ -6,6 +6,7 @@
 import { getStorage, setStorage } from '../../kit'
 import { showMessage } from '../dialogs/messages'
 import { isNull, isRecord } from '../values/values'
+import { forgetForceOffer } from './forceRules'
 
 /** Prefix of a shop's cart key; the shop id follows. */
 export const shopCartCookieName = 'shopCartCookieKey_'
@@ -88,6 +89,21 @@ export function storeOrReport(key: string, value: unknown): boolean {
   if (setStorage(key, value)) return true
   showMessage(STORAGE_REFUSED)
   return false
+}
+
+/**
+ * The list price a discounted line replaces, its options included, written as the line's price is (a
+ * 2-decimal text on a line with options); '' when the line replaces none (no list price, or pieces past
+ * the discount allowance that pay it). Drawn struck beside the price.
+ */
+export function struckLinePrice(line: Pick<CartGoodsItem, 'price' | 'orginalPrice' | 'properties'>): string {
+  if (isNull(line.orginalPrice) || !Number.isFinite(Number(line.orginalPrice))) return ''
+  const options = Array.isArray(line.properties) ? line.properties : []
+  let price = Number(line.orginalPrice)
+  for (const value of options) price += Number(value.valuePrice) || 0
+  price = Math.round(price * 100) / 100
+  if (!(price > Number(line.price))) return ''
+  return options.length > 0 ? price.toFixed(2) : String(price)
 }
 
 /** A goods or shop id as records carry it: a non-empty text or a finite number. */
@@ -199,6 +215,8 @@ export function fullGoodsName(line: CartGoodsItem): string {
 /** Writes every line's `fullGoodsName` and stores the whole record; false (after telling) when refused. */
 export function saveOrUpdateCart(cart: ShopCartData): boolean {
   for (const line of cart.goodsList) line.fullGoodsName = fullGoodsName(line)
+  // An emptied cart ends its order: the next one is offered the shop's suggested goods again.
+  if (cart.goodsList.length === 0) forgetForceOffer(cart.shopId)
   return storeOrReport(shopCartCookieName + String(cart.shopId), cart)
 }
 

@@ -52,9 +52,13 @@ export function showCartBar(host: CartBarView, cart: ShopCartData, totals: Shown
   })
 }
 
-/** The bar of a cart without lines. */
+/**
+ * The bar of a cart without lines. A lines' sheet left open (the cart was emptied by an order, or on
+ * another page) closes: an empty sheet's mask would only keep taps from the page.
+ */
 export function showEmptyCartBar(host: CartBarView, cart: ShopCartData): void {
   if (host.showEmptyCart) host.showEmptyCart()
   else setResData(host, { totalMoney: 0, totalCount: 0, categoryCountData: {}, goodsCountData: {}, carShow: 1 })
   showCartBar(host, cart, { total: 0, units: 0, categoryCount: {}, goodsCount: {} })
+  if (host.resData.shopCart_on === 'open') setResData(host, { shopCart_on: '' })
 }

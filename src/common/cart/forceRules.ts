@@ -36,3 +36,20 @@ export function isForceRuleBroken(
     : type === 1 ? !someCartGoodsIn(rule.forceCategory?.id)
       : someCartGoodsIn(rule.forceCategory?.id) && !inCart(rule.forceGoods?.id)
 }
+
+// Shops whose customer was offered the goods they suggest (rules of type "1") for the order now in their
+// cart. The offer is made once per order: not again at the next checkout tap, after signing in, when the
+// order page opens or each time it reloads. An order placed or a cart emptied starts the next order.
+const offerMade = new Set<string>()
+
+export function forceOfferMade(shopId: unknown): boolean {
+  return offerMade.has(String(shopId))
+}
+
+export function markForceOfferMade(shopId: unknown): void {
+  offerMade.add(String(shopId))
+}
+
+export function forgetForceOffer(shopId: unknown): void {
+  offerMade.delete(String(shopId))
+}

@@ -14,16 +14,17 @@ vi.mock('../request/request', () => request)
 const service = vi.hoisted(() => ({ showAddGoodsOnDemand: vi.fn() }))
 vi.mock('./cartServiceOnDemand', () => service)
 
-import type { CartGoodsItem } from './cartStore'
+import { saveOrUpdateCart, type CartGoodsItem } from './cartStore'
 import {
   showGoodsDetailDelegate, syncAllGoodsData, validateForceGoods, type MenuHost, type MenuHostData,
 } from './forcedGoods'
-import type { ForceGoodsRule } from './forceRules'
+import { forgetForceOffer, type ForceGoodsRule } from './forceRules'
 import type { GoodsRecord } from '../goods/goods'
 
 beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
+  forgetForceOffer(12)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -78,6 +79,35 @@ describe('validateForceGoods', () => {
     expect(validateForceGoods(host({ forceGoodsList: [rule] }), 12, goodsMap, { ...categoryMap, 6: [] })).toBe(content === undefined)
     if (content) expect(dialog().content).toBe(content)
     else expect(dialogs.showBaseDialog).not.toHaveBeenCalled()
+  })
+
+  it('offers a suggested goods once per order; a required one is asked for every time', () => {
+    cartWith(3)
+    const offer = host({ forceGoodsList: [{ forceGoods: { id: 9, menuName: '餐具' }, forceType: '1' }] })
+    expect(validateForceGoods(offer, 12, goodsMap, categoryMap)).toBe(false)
+    // A hasty second tap before the answer still waits for it.
+    expect(validateForceGoods(offer, 12, goodsMap, categoryMap)).toBe(false)
+    dialog().success!({ confirm: false, cancel: true })
+    expect(offer.forwardCartPage).toHaveBeenCalledOnce()
+    dialogs.showBaseDialog.mockClear()
+    // The next checkout tap (after signing in, say) goes straight on.
+    expect(validateForceGoods(offer, 12, goodsMap, categoryMap)).toBe(true)
+    expect(dialogs.showBaseDialog).not.toHaveBeenCalled()
+    // Another shop's order is asked on its own.
+    localStorage.setItem('shopCartCookieKey_13', JSON.stringify({ shopId: 13, goodsList: [{ id: 3, price: 1, count: 1, name: 'n', dataId: 'd' }] }))
+    expect(validateForceGoods(offer, 13, goodsMap, categoryMap)).toBe(false)
+    forgetForceOffer(13)
+
+    const required = host({ forceGoodsList: [{ forceGoods: { id: 9, menuName: '餐具' }, forceType: '2' }] })
+    expect(validateForceGoods(required, 12, goodsMap, categoryMap)).toBe(false)
+    expect(validateForceGoods(required, 12, goodsMap, categoryMap)).toBe(false)
+    expect(dialogs.showBaseDialog).toHaveBeenCalledTimes(3)
+
+    // An emptied cart ends the order: the next one is offered the goods again.
+    saveOrUpdateCart({ shopId: 12, goodsList: [] })
+    cartWith(3)
+    expect(validateForceGoods(offer, 12, goodsMap, categoryMap)).toBe(false)
+    expect(dialog().content).toBe('您还没有点餐具，是否添加？')
   })
 
   it("without the host's own rules the order terms' rules count; without any, true", () => {

@@ -2,7 +2,7 @@
 // grouping of the menu by category.
 import { getStorage, openPage } from '../../kit'
 import { queryShopCart } from './cartStore'
-import { isForceRuleBroken, type ForceGoodsRule } from './forceRules'
+import { forceOfferMade, isForceRuleBroken, markForceOfferMade, type ForceGoodsRule } from './forceRules'
 import { showAddGoodsOnDemand } from './cartServiceOnDemand'
 import type { CartHost, CartHostData } from './cartService'
 import { showGuardedDialog } from '../dialogs/dialogs'
@@ -58,6 +58,8 @@ export function validateForceGoods(
     if (rule.forceType === '1') offered = { rule, goods }
     else if (rule.forceType === '2') refused = { rule, goods }
   }
+  // A suggestion is made once per order; a missing required goods is asked for every time.
+  if (!refused && forceOfferMade(shopId)) return true
   const chosen = refused ?? offered
   if (!chosen) return true
 
@@ -72,6 +74,8 @@ export function validateForceGoods(
     title: '提示',
     content,
     success: (r) => {
+      // Answered, the suggestion is made for this order (a hasty second tap meanwhile still waits for it).
+      if (!refused) markForceOfferMade(shopId)
       if (r.confirm) {
         if (byCategory) host.showGoods?.(rule.forceCategory?.id)
         else showAddGoodsOnDemand(rule.forceGoods?.id, isNull(goods?.category) ? 0 : goods?.category, undefined, host)

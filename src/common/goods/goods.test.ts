@@ -214,8 +214,10 @@ describe('loadGoodsData', () => {
     expect(kit.showModal.mock.calls.every((c) => c[0].showCancel === false)).toBe(true)
     expect((stored('shopCartCookieKey_12') as ShopCartData).goodsList.map((l) => l.id)).toEqual([1])
 
-    // The stored cart was read here, so the re-pricing stays out of storage.
-    expect((stored('shopCartCookieKey_12') as ShopCartData).goodsList[0]).toMatchObject({ price: 1, count: 1 })
+    // The stored cart keeps its new prices, and the ordering page below is told to draw it again.
+    expect((stored('shopCartCookieKey_12') as ShopCartData).goodsList[0])
+      .toMatchObject({ price: '9.50', orginalPrice: 10, count: 2, i: '/new.png' })
+    expect(stored('needRefreshCart')).toBe('Y')
     expect(p.resData.goodsReady).toBe(true)
     expect(p.resData.goodsData?.['1']).toMatchObject({ dp: 8, dpv: '8.00' })
     expect(p.reloadCart).toHaveBeenCalledOnce()
@@ -239,11 +241,39 @@ describe('loadGoodsData', () => {
       { id: 2, p: 5, minBuyCount: 2 },
       { id: 3, p: 1, dp: 0.1, pts: [{ pid: 5, pn: '甜度', pvs: [{ vid: 51, vn: '加糖' }] }] },
     ])
-    expect(cart.goodsList[0]).toMatchObject({ price: 9.6, i: '/new.png', count: 2 })
+    // Lines with options carry a 2-decimal text, as the cart writes them.
+    expect(cart.goodsList[0]).toMatchObject({ price: '9.60', orginalPrice: 10, i: '/new.png', count: 2 })
     expect(cart.goodsList[1]).toMatchObject({ price: 5, count: 3 })
-    // The sum as it comes, not rounded here.
-    expect(cart.goodsList[2]!.price).toBe(0.1 + 0.2)
+    expect(cart.goodsList[2]!.price).toBe('0.30')
     expect(kit.showModal).not.toHaveBeenCalled()
+    // A cart handed in is not the stored one: storage stays as it was.
+    expect(stored('shopCartCookieKey_12')).toBeNull()
+    expect(stored('needRefreshCart')).toBeNull()
+  })
+
+  // A cart filled as a guest, then checked out signed in: each line becomes the line the goods makes now.
+  it.each<[string, Partial<GoodsRecord>, Partial<CartGoodsItem>, Partial<CartGoodsItem>, string[]]>([
+    ['a member price now', { p: 28, mp: 25, pts: [{ pid: 3, pn: '面量', pvs: [{ vid: 31, vn: '大碗' }] }] },
+      { price: '41.00', properties: [{ valuePrice: 13, valueName: '大碗', valueId: 31, propertyId: 3 }] },
+      { price: '38.00', orginalPrice: 28 }, ['discountNumber']],
+    ['a time price with its allowance', { p: 18, dp1: 15.9, t1s: 0, t1e: 1439, mdn: 2 }, { price: 18 },
+      { price: 15.9, orginalPrice: 18, discountNumber: 2 }, []],
+    ['a discount that ended', { p: 18 }, { price: 15.9, orginalPrice: 18, discountNumber: 2 },
+      { price: 18 }, ['orginalPrice', 'discountNumber']],
+  ])('%s', (_name, goods, before, after, gone) => {
+    saveOrUpdateCart({ shopId: 12, goodsList: [line(1, '面', before)] })
+    loadGoodsData(orderPage({ isShopMember: true }), 12)
+    answer([{ id: 1, ...goods }])
+    const repriced = (stored('shopCartCookieKey_12') as ShopCartData).goodsList[0]!
+    expect(repriced).toMatchObject(after)
+    for (const field of gone) expect(repriced).not.toHaveProperty(field)
+  })
+
+  it('leaves storage alone when nothing changed', () => {
+    saveOrUpdateCart({ shopId: 12, goodsList: [line(1, '面', { price: 18 })] })
+    loadGoodsData(orderPage(), 12)
+    answer([{ id: 1, p: 18 }])
+    expect(stored('needRefreshCart')).toBeNull()
   })
 
   it.each<[string, Partial<GoodsRecord>, Partial<CartGoodsItem>, boolean]>([

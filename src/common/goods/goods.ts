@@ -1,7 +1,7 @@
 // Folder goods/: goods records, their prices, limits and order.
 // Goods records as the server sends them (short keys), their effective prices, buy limits, list order,
 // and the re-check of a stored cart against the server before checkout.
-import { getStorage, showModal } from '../../kit'
+import { getStorage, setStorage, showModal } from '../../kit'
 import {
   queryShopCart, saveOrUpdateCart, unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
 } from '../cart/cartStore'
@@ -122,6 +122,16 @@ export interface GoodsPage {
 /** A discount price is present, 0 included. */
 export function hasDiscountPrice(goods: Pick<GoodsRecord, 'dp'>): boolean {
   return has(goods.dp) && Number(goods.dp) >= 0
+}
+
+/**
+ * What a goods sells at, for every place that shows it: with a discount price, that price, and the list
+ * price it replaces (drawn struck through); without one, the list price alone. A cart line made of the
+ * goods carries the same pair (`price`, `orginalPrice`).
+ */
+export function shownPrices(goods: Pick<GoodsRecord, 'p' | 'dp'>): { price: Num | undefined; struck?: Num } {
+  if (hasDiscountPrice(goods)) return { price: goods.dp, struck: goods.p }
+  return { price: goods.p }
 }
 
 /** A number rounded to two decimals. */
@@ -409,7 +419,7 @@ export function loadGoodsData(
       goodsData[String(goods.id)] = processGoodsDiscountPrice(goods, minute, page)
       if (!has(page.resData.isShopMember) && has(goods.isShopMember)) page.resData.isShopMember = goods.isShopMember
     }
-    recheckLines(page, c, goodsData)
+    recheckLines(page, c, goodsData, cart === undefined)
     setResData(page, { goodsData, goodsReady: true })
     page.reloadCart?.()
   }
@@ -425,7 +435,9 @@ export function loadGoodsData(
   })
 }
 
-function recheckLines(page: GoodsDataPage, cart: ShopCartData, goodsData: Record<string, GoodsRecord>): void {
+function recheckLines(
+  page: GoodsDataPage, cart: ShopCartData, goodsData: Record<string, GoodsRecord>, storedCart: boolean,
+): void {
   const offSale: string[] = []
   const level: string[] = []
   const membersOnly: string[] = []
@@ -473,12 +485,37 @@ function recheckLines(page: GoodsDataPage, cart: ShopCartData, goodsData: Record
     }, 100)
   }
 
+  let repriced = false
   for (const line of cart.goodsList) {
     const goods = goodsData[String(line.id)]!
-    let price = Number(has(goods.dp) ? goods.dp : goods.p)
-    for (const value of line.properties ?? []) price += Number(value.valuePrice) || 0
-    line.price = price
+    const before = JSON.stringify(line)
+    repriceLine(line, goods)
     line.i = goods.i
     if (has(goods.minBuyCount) && Number(goods.minBuyCount) > Number(line.count)) line.count = Number(goods.minBuyCount)
+    if (JSON.stringify(line) !== before) repriced = true
+  }
+  // The shop's stored cart keeps its new prices: the order page's lines, sums and order, and the
+  // ordering page's bar below it, then all read the prices the customer is given now (a cart filled
+  // before signing in gets the member prices), whichever way the cart was filled.
+  if (repriced && storedCart && saveOrUpdateCart(cart)) setStorage('needRefreshCart', 'Y')
+}
+
+/**
+ * A line priced as one made now from the goods record: the discount price (else the list price) plus its
+ * options, and, with a discount price, the list price it replaces and the pieces allowed at it.
+ */
+export function repriceLine(line: CartGoodsItem, goods: GoodsRecord): void {
+  const discounted = hasDiscountPrice(goods)
+  let price = Number(discounted ? goods.dp : goods.p)
+  for (const value of line.properties ?? []) price += Number(value.valuePrice) || 0
+  // Lines with options carry their price as a 2-decimal text, as the cart writes them.
+  line.price = Array.isArray(line.properties) && line.properties.length > 0 ? round2(price).toFixed(2) : price
+  if (discounted) {
+    line.orginalPrice = Number(goods.p)
+    if (Number(goods.mdn) > 0) line.discountNumber = Number(goods.mdn)
+    else delete line.discountNumber
+  } else {
+    delete line.orginalPrice
+    delete line.discountNumber
   }
 }

@@ -66,10 +66,24 @@ describe('tabs', () => {
 })
 
 describe('goods', () => {
-  it('leaves out goods off the shelf and strikes a second price above 0', () => {
-    const w = mountModule({ dp: '2', list: [goods(1, { dp: 12 }), goods(2, { isOnShelf: 'N' }), goods(3, { isOnShelf: 'Y', dp: 0 })] })
+  it('leaves out goods off the shelf', () => {
+    const w = mountModule({ dp: '2', list: [goods(1), goods(2, { isOnShelf: 'N' }), goods(3, { isOnShelf: 'Y' })] })
     expect(w.findAll('[data-custom-goods]').map((g) => g.attributes('data-goods-id'))).toEqual(['1', '3'])
-    expect(w.findAll('[data-custom-struck]').map((s) => s.text())).toEqual(['￥12'])
+  })
+
+  // The price a goods sells at is the one shown; the list price it replaces is struck, as on its cart line.
+  it.each<[string, Partial<GoodsRecord>, string, string | null]>([
+    ['a discount price', { p: 18, dp: 15.9 }, '￥15.9/份', '￥18'],
+    ['a discount price of 0', { p: 18, dp: 0 }, '￥0.00/份', '￥18'],
+    ['none', { p: 18 }, '￥18.00/份', null],
+  ])('%s: in rows and in columns', (_name, prices, shown, struck) => {
+    for (const module of [{ dp: '2', list: [goods(1, prices)] }, { dp: '3', goodsData: [[goods(1, prices)], []] }]) {
+      const w = mountModule(module)
+      const price = w.find('[data-custom-price]')
+      const struckText = price.find('[data-custom-struck]')
+      expect(price.text().replace(struckText.exists() ? struckText.text() : '', '').replace(/\s/g, '')).toBe(shown)
+      expect(struckText.exists() ? struckText.text() : null).toBe(struck)
+    }
   })
 
   it.each<[string, unknown, string]>([

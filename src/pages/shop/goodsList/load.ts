@@ -4,7 +4,7 @@
 import { nextTick } from 'vue'
 import { closeSplash, closeSplashIn, currentPages, getStorage, removeStorage, setNavigationBarTitle, setStorage, showLoading, systemInfo } from '../../../kit'
 import { preloadCartBar } from '../../../common/cart/cartBarOnDemand'
-import { saveOrUpdateCart, type ShopCartData } from '../../../common/cart/cartStore'
+import { queryShopCart, saveOrUpdateCart, type ShopCartData } from '../../../common/cart/cartStore'
 import { extData } from '../../../common/settings/extData'
 import { globalData } from '../../../common/settings/globalData'
 import { readGoodsMap } from '../../../common/goods/goods'
@@ -328,7 +328,10 @@ export function loadOrderingPage(page: OrderingPage, query: Record<string, strin
 
 /** Every time the page shows: a cart changed elsewhere refreshes the bar, and the search runs again. */
 export function onOrderingPageShow(page: OrderingPage): void {
-  if (getStorage('needRefreshCart') === 'Y') {
+  // A cart emptied elsewhere without saying so (a payment that empties every cart) is also drawn again,
+  // so that its sheet does not stay open over the page.
+  const emptiedUnderSheet = page.resData.shopCart_on === 'open' && queryShopCart(page.id).goodsList.length === 0
+  if (getStorage('needRefreshCart') === 'Y' || emptiedUnderSheet) {
     removeStorage('needRefreshCart')
     initCart(page)
   }

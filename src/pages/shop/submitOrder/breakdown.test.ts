@@ -58,6 +58,24 @@ function breakdownOf(page: ReturnType<typeof moneyPage>) {
 }
 
 describe('refreshMoney', () => {
+  // A member's cart of a member-priced goods with options and a discount-priced goods: the goods total is
+  // the list prices' sum, less both savings rows it is the lines' sum, and the total follows from it.
+  it('adds both savings back into the goods total', () => {
+    const page = moneyPage({
+      lines: [
+        line(1, 1, 15.9, { orginalPrice: 18, discountNumber: 2 }),
+        line(2, 1, '38.00', { orginalPrice: 28, properties: [{ valuePrice: 13, valueName: '大碗' }] }),
+      ],
+      state: {
+        goodsData: goodsData({ id: 1, p: 18, dp: 15.9, dpt: 15.9, mdn: 2 }, { id: 2, p: 28, dp: 25, mpt: 25 }),
+        cartTermData: { isShopMember: true },
+      },
+    })
+    expect(breakdownOf(page)).toMatchObject({
+      goodsTotal: 59, memberDiscountMoney: '3.00', goodsDiscountMoney: '2.10', needPay: 53.9,
+    })
+  })
+
   it('adds the delivery fee and takes the shop discount of the tier the goods reach', () => {
     const page = order({ ...deliveryFee, ...tiers })
     expect(breakdownOf(page)).toEqual({

@@ -290,8 +290,12 @@ function memberSaving(d: Draft): void {
   d.detail.goodsTotal = round2(Number(d.detail.goodsTotal) + Number(saving))
 }
 
+// The goods total is what the goods come to before the savings its rows name: the discount prices'
+// saving is added back as the member prices' is, so that the total less both rows is the lines' sum.
 function discountSaving(d: Draft): void {
-  d.detail.goodsDiscountMoney = d.page.calcGoodsDiscountMoney()
+  const saving = d.page.calcGoodsDiscountMoney()
+  d.detail.goodsDiscountMoney = saving
+  d.detail.goodsTotal = round2(Number(d.detail.goodsTotal) + Number(saving))
 }
 
 function goodsGifts(d: Draft): void {

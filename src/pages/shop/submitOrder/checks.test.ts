@@ -15,6 +15,7 @@ import {
   validateCustomer, validateCustomfield, validateForceGoods, validateShopMemberSubmit, validateSubmitButton,
 } from './checks'
 import { fakePage, line, type FakeOptions } from './testPage'
+import { forgetForceOffer, markForceOfferMade } from '../../../common/cart/forceRules'
 import type { CustomField, SubmitPage, SubmitState, SubmitTerms } from './types'
 
 const noon = new Date(2024, 0, 1, 12, 0)
@@ -22,6 +23,7 @@ const noon = new Date(2024, 0, 1, 12, 0)
 beforeEach(() => {
   vi.clearAllMocks()
   store.clear()
+  forgetForceOffer(1)
   vi.useFakeTimers()
   vi.setSystemTime(noon)
 })
@@ -249,6 +251,22 @@ describe('required goods', () => {
     expect(dialogTexts()).toEqual(['您还没有点米饭，无法提交订单，请至商品列表添加!'])
     const [, options] = dialogs.showGuardedDialog.mock.calls[0] as unknown as [string, BaseDialogOptions]
     expect(options.title).toBe('温馨提示：')
+  })
+
+  it('reminds once per order, also when the ordering page made the offer; the refusal stays', () => {
+    storeCart(1, [1])
+    const rules = [{ forceGoods: { id: 7, menuName: '筷子' }, forceType: '1' }, rule('2')]
+    const page = pageOf({ forceGoodsList: rules }, { goodsData })
+    // Every reload of the page (an address or a distance coming back) checks again.
+    for (let reload = 0; reload < 3; reload++) expect(validateForceGoods(page, 1)).toBe(true)
+    expect(dialogTexts()).toEqual(['您还没有点筷子'])
+    expect(validateForceGoods(page, 2)).toBe(false)
+
+    forgetForceOffer(1)
+    markForceOfferMade(1)
+    vi.clearAllMocks()
+    expect(validateForceGoods(page, 1)).toBe(true)
+    expect(dialogTexts()).toEqual([])
   })
 })
 

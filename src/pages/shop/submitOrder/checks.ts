@@ -1,7 +1,7 @@
 // The checks an order passes before it is sent, and the submit bar's blocking texts. Each check shows
 // its own message (or dialog) and answers false; the chain stops at the first false.
 import { queryShopCart } from '../../../common/cart/cartStore'
-import { isForceRuleBroken, type ForceGoodsRule } from '../../../common/cart/forceRules'
+import { forceOfferMade, isForceRuleBroken, markForceOfferMade, type ForceGoodsRule } from '../../../common/cart/forceRules'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import {
   getMinBookPrice, reculateGoodsWeightFee, validateCurrentWorkTime, validateMinBookMoney, validatePosition,
@@ -302,7 +302,10 @@ export function validateForceGoods(page: SubmitPage, mode: 1 | 2): boolean {
     dialog('温馨提示：', what(required) + '，无法提交订单，请至商品列表添加!')
     return false
   }
-  if (mode === 1 && reminder) {
+  // The reminder is the ordering page's suggestion once more: made once per order, by whichever page
+  // comes first, not at every reload of this page.
+  if (mode === 1 && reminder && !forceOfferMade(page.shopId)) {
+    markForceOfferMade(page.shopId)
     dialog('温馨提示：', reminder.forceLimitType === 1 ? what(reminder) + '，无法提交订单，请至商品列表添加!' : what(reminder))
   }
   return true

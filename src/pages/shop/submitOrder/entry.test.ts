@@ -398,15 +398,16 @@ describe('reloadCart', () => {
     // The goods loader sets its flag and calls the reload.
     page.setResData(page, { goodsReady: true })
     page.reloadCart()
-    expect(calls[1]).toBe('checkFistCoupon')
+    expect(calls.slice(1, 3)).toEqual(['queryAllGoodsList', 'checkFistCoupon'])
     expect(page.loadingCover).toBe('N')
   })
 
   it('runs its steps in order and lifts the cover', () => {
     const page = readyPage()
     page.reloadCart()
+    // The lines shown are drawn again first, from the lines the goods load priced.
     expect(calls).toEqual([
-      'reloadCart', 'checkFistCoupon', 'updateInitPayType', 'updateInitOrderType', 'checkCustomerDeliveryMember',
+      'reloadCart', 'queryAllGoodsList', 'checkFistCoupon', 'updateInitPayType', 'updateInitOrderType', 'checkCustomerDeliveryMember',
       'validatePutOrderStatus', 'checkTimeMemberDiscount', 'checkCouponAvailable', 'refreshMoney',
       'calcAvailableCouponCount', 'validateForceGoods(1)',
     ])

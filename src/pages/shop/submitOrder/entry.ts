@@ -306,6 +306,12 @@ export function entryOperations(page: SubmitPage): EntryOperations {
     reloadCart(reason) {
       const rd = state()
       if (!rd.goodsReady || !rd.cacheReady) return
+      // The lines shown are the lines counted: the goods load may have priced them anew.
+      try {
+        refreshShownGoods()
+      } catch {
+        // The goods shown stay as they were.
+      }
       page.checkFistCoupon()
       page.updateInitPayType()
       if (reason !== 'selectedAddress') page.updateInitOrderType()

@@ -35,15 +35,16 @@ afterEach(() => vi.useRealTimers())
 
 describe('choosing an address or a pick-up point', () => {
   const back = '?callback_url=%2Fpages%2Fshop%2FsubmitOrder%3FshopId%3D7&shopId=7'
+  // The address book is always asked for the shop, so that it marks the addresses outside its range.
   it.each([
     ['no address yet', {}, {}, '/pages/user/addAddress' + back],
-    ['an address on the page', {}, { firstCustomerAddress: { id: 3 } }, '/pages/user/myAddress' + back],
+    ['an address on the page', {}, { firstCustomerAddress: { id: 3 } }, '/pages/user/myAddress' + back + '&orderShopId=7'],
     ['not remembered, none known, classic look', { notRememberAddress: 'Y' }, { firstCustomerAddress: { id: 3 } },
-      '/pages/user/addAddress' + back + '&orderShopId='],
+      '/pages/user/addAddress' + back + '&orderShopId=7'],
     ['not remembered, none known, second look', { notRememberAddress: 'Y' }, { currentShopUI: 'styleV2' },
       '/pages/user/addAddress' + back + '&orderShopId=7'],
     ['not remembered, addresses known', { notRememberAddress: 'Y', cusAddresses: [{ id: 1 }] }, {},
-      '/pages/user/myAddress' + back + '&orderShopId='],
+      '/pages/user/myAddress' + back + '&orderShopId=7'],
   ])('%s', (_name, terms: SubmitTerms, state: SubmitState, url) => {
     newPage({ ...state, cartTermData: terms }).forwardSelectAddress()
     expect(nav.openPageOnce).toHaveBeenCalledWith({ url, animation: 'slide-in-bottom', duration: 300 })

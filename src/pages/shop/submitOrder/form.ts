@@ -55,14 +55,14 @@ export function formOperations(page: SubmitPage): FormOperations {
   return {
     forwardSelectAddress: () => {
       const terms = termsOf(page)
-      if (terms.notRememberAddress !== 'Y') {
-        openChooser(chooserUrl(page, isRecord(page.resData.firstCustomerAddress) ? ADDRESS_BOOK : ADDRESS_EDITOR))
-        return
-      }
-      // Addresses are marked against the shop only in the second look.
-      const markShop = page.resData.currentShopUI === 'styleV2' ? String(page.shopId) : ''
-      const known = Array.isArray(terms.cusAddresses) && terms.cusAddresses.length > 0
-      openChooser(chooserUrl(page, known ? ADDRESS_BOOK : ADDRESS_EDITOR) + '&orderShopId=' + markShop)
+      const remembered = terms.notRememberAddress !== 'Y'
+      const known = remembered
+        ? isRecord(page.resData.firstCustomerAddress)
+        : Array.isArray(terms.cusAddresses) && terms.cusAddresses.length > 0
+      // The book is always asked for this shop, so that it marks (and refuses) the addresses the shop
+      // cannot deliver to, whichever look the page has.
+      if (known) openChooser(chooserUrl(page, ADDRESS_BOOK) + '&orderShopId=' + page.shopId)
+      else openChooser(chooserUrl(page, ADDRESS_EDITOR) + (remembered ? '' : '&orderShopId=' + page.shopId))
     },
     forwardSelectShopLiftingPlace: () => openChooser(chooserUrl(page, LIFTING_PLACES)),
     bindShopPickerChange: (index) => {

@@ -155,3 +155,14 @@ it('measures the savings of member and discount prices as 2-decimal texts', () =
   expect(page.calcGoodsDiscountMoney()).toBe('5.00')
   expect(moneyPage().calcMemberDiscountMoney()).toBe('0.00')
 })
+
+// The savings rows say what the lines were given: pieces past a discount allowance pay the list price and
+// save nothing, and a line priced before the customer signed in saves only what its own price gives.
+it.each<[string, ReturnType<typeof line>[], string, string]>([
+  ['two of three pieces at the discount price', [line(1, 3, 7.5, { orginalPrice: 10, discountNumber: 2 })], '0.00', '5.00'],
+  ['a line with options', [line(2, 1, '38.00', { properties: [{ valuePrice: 13, valueName: '大碗' }] })], '3.00', '0.00'],
+  ['a line still at the guest price', [line(2, 1, '41.00', { properties: [{ valuePrice: 13, valueName: '大碗' }] })], '0.00', '0.00'],
+])('savings: %s', (_name, lines, member, discount) => {
+  const page = moneyPage({ lines, state: { goodsData: goodsData({ id: 1, p: 10, dp: 7.5, dpt: 7.5 }, { id: 2, p: 28, dp: 25, mpt: 25 }) } })
+  expect([page.calcMemberDiscountMoney(), page.calcGoodsDiscountMoney()]).toEqual([member, discount])
+})

@@ -7,7 +7,7 @@ import { round2 } from '../../../common/values/money'
 import { isNull, isRecord } from '../../../common/values/values'
 import { checkoutSession } from './session'
 import type { GoodsMoneyResult, SubmitPage } from './types'
-import { goodsMoneyOf, packingFeeOf } from './goodsMoneyRule'
+import { goodsMoneyOf, optionPrices, packingFeeOf } from './goodsMoneyRule'
 
 export { optionPrices } from './goodsMoneyRule'
 
@@ -84,14 +84,22 @@ export function getGoodsGivevFullGoods(page: SubmitPage): string[] {
   return gifts
 }
 
-/** Saving of the lines whose goods have the given price in effect: (p − that price) × count, as text. */
+/**
+ * Saving of the lines whose goods have the given price in effect: what their pieces come to at the list
+ * price (options included) less what they add to the goods money, as text. Pieces past a discount
+ * allowance, priced at the list price, save nothing; a line priced before the customer signed in saves
+ * only what its own price gives.
+ */
 function savingBy(page: SubmitPage, field: 'mpt' | 'dpt'): string {
+  const paid = recGoodsMoney(page).lineMoney ?? []
   let sum = 0
-  for (const line of page.queryAllGoodsList()) {
+  for (const [position, line] of page.queryAllGoodsList().entries()) {
     const goods = goodsOf(page, line)
     const price = goods?.[field]
-    if (!goods || isNull(price) || typeof price === 'boolean') continue
-    sum += (Number(goods.p) - Number(price)) * Number(line.count)
+    const money = paid[position]
+    if (!goods || isNull(price) || typeof price === 'boolean' || money === undefined) continue
+    const atList = (Number(goods.p) + optionPrices(line)) * Number(line.count)
+    if (atList > money) sum += atList - money
   }
   return round2(sum).toFixed(2)
 }

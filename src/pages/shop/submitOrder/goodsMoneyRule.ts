@@ -103,8 +103,9 @@ export function goodsMoneyOf(order: GoodsMoneyInput, scope?: Scope, coupon?: Rec
   const countedByGoods = new Map<string, number>()
   const countedByCategory = new Map<string, number>()
   let countedAll = 0
+  const lineMoney: (number | undefined)[] = []
 
-  for (const line of order.lines) {
+  for (const [position, line] of order.lines.entries()) {
     const goods = goodsOf(order.goodsData, line)
     if (!goods) continue
     if (scope === 'discount' && goods.cannotShopDiscount === 'Y') {
@@ -112,6 +113,8 @@ export function goodsMoneyOf(order: GoodsMoneyInput, scope?: Scope, coupon?: Rec
       continue
     }
     if (!inScope(scope, coupon, line, goods)) continue
+    const moneyBefore = money
+    let reduced = 0
     const id = String(line.id)
     const category = String(line.category)
     const pieces = Number(line.count)
@@ -127,6 +130,7 @@ export function goodsMoneyOf(order: GoodsMoneyInput, scope?: Scope, coupon?: Rec
         const text = reduce ? reductions.get(before + k) : undefined
         const off = text === undefined ? 0 : Number(text)
         money += (k <= atLinePrice ? price : listPrice) - off
+        reduced += off
         if (off > 0) existsFeeArr.push({ name: line.name, index: before + k, price: text! })
       }
       numbered.set(id, before + pieces)
@@ -155,6 +159,7 @@ export function goodsMoneyOf(order: GoodsMoneyInput, scope?: Scope, coupon?: Rec
       }
     }
     if (line.cannotStartingPrice === 'Y') notForMinimum += pieces * price
+    lineMoney[position] = money - moneyBefore + reduced
   }
 
   const terms = order.terms ?? {}
@@ -164,6 +169,7 @@ export function goodsMoneyOf(order: GoodsMoneyInput, scope?: Scope, coupon?: Rec
     cannotStartingPrice: round2(notForMinimum),
     existsFeeArr,
     canUseShopDiscount: !(String(terms.otherGoodsUseShopDiscountLimit) === '1' && excluded > 0),
+    lineMoney,
   }
 }
 

@@ -212,8 +212,9 @@ describe('goods', () => {
     expect(wrapper.find('[data-goods-sheet]').attributes('style') ?? '').not.toContain('display: none')
     expect(read(wrapper.find('.order-details__sheet-title'))).toBe('共8件商品')
     const second = wrapper.findAll('[data-sheet-line]')[1]!
-    expect(read(second)).toBe('奶茶1温度：少冰加料：珍珠x2数量：2杯¥12.50¥15.00')
-    expect(second.find('[data-line-original]').text()).toBe('¥15.00')
+    // The struck list price carries the options as the price does: 15 + 2.
+    expect(read(second)).toBe('奶茶1温度：少冰加料：珍珠x2数量：2杯¥12.50¥17.00')
+    expect(second.find('[data-line-original]').text()).toBe('¥17.00')
     expect(wrapper.findAll('[data-sheet-line]')[0]!.find('[data-line-original]').exists()).toBe(false)
     await wrapper.find('[data-goods-mask]').trigger('click')
     expect(page.resData.showCartGoodsPopup).toBe('N')

@@ -2,6 +2,7 @@
 // page, or to the new order. The page never marks an order paid; the server's answer says where to go.
 import { getStorage, openPage, removeStorage, replacePage, setStorage } from '../../../kit'
 import { queryShopCart, shopCartCookieName, type ShopCartData } from '../../../common/cart/cartStore'
+import { forgetForceOffer } from '../../../common/cart/forceRules'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { webViewUrl } from '../../../common/navigation/routes'
 import { showSubscription } from '../../../common/page/pageHelpers'
@@ -154,6 +155,7 @@ function has(record: Record<string, unknown>, field: string): boolean {
 /** Where an accepted order leads, after the cart is gone. */
 function routeAccepted(page: SubmitPage, body: Record<string, unknown>): void {
   removeStorage(shopCartCookieName + String(page.shopId))
+  forgetForceOffer(page.shopId)
   setStorage('needRefreshCart', 'Y')
   const orderId = textOf(body.orderId)
   if (has(body, 'payment')) {

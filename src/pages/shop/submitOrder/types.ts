@@ -100,6 +100,11 @@ export interface GoodsMoneyResult {
   cannotStartingPrice: number
   existsFeeArr: PieceReduction[]
   canUseShopDiscount: boolean
+  /**
+   * What each cart line adds, before n-th piece reductions, by its position in the order's lines
+   * (none for a line that counts for nothing here).
+   */
+  lineMoney?: (number | undefined)[]
 }
 
 /** The price breakdown; fields are present only when their step produced them. */

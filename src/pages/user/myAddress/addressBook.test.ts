@@ -24,7 +24,7 @@ const request = vi.hoisted(() => ({
 vi.mock('../../../common/request/request', () => request)
 
 import {
-  addressList, chooseInSecondLook, defaultAddress, deleteAddress, editorUrl, orderBySelectable, saveAddress,
+  addressList, chooseAddress, defaultAddress, deleteAddress, editorUrl, orderBySelectable, saveAddress,
   selectAddress, updateAddress, type AddressBookPage, type CustomerAddress,
 } from './addressBook'
 
@@ -181,14 +181,21 @@ describe('choosing', () => {
     expect(nav.goBackOnce).toHaveBeenCalledTimes(1)
   })
 
+  // Every look: an address the list marked outside the shop's range is refused with a message.
   it.each([
     ['absent', undefined, true],
     ['"Y"', 'Y', true],
     ['"N"', 'N', false],
-  ])('second look, isSelect %s', (_n, isSelect, chosen) => {
-    chooseInSecondLook(newPage({ callback_url: '/pages/shop/submitOrder' }), addr(8, isSelect))
+  ])('isSelect %s', (_n, isSelect, chosen) => {
+    chooseAddress(newPage({ callback_url: '/pages/shop/submitOrder' }), addr(8, isSelect))
     expect(store.get('selectedAddressId')).toBe(chosen ? 8 : undefined)
     if (chosen) expect(messages.showMessage).not.toHaveBeenCalled()
     else expect(messages.showMessage).toHaveBeenCalledWith('该地址不可用')
+  })
+
+  it('outside chooser mode a marked address says nothing either', () => {
+    chooseAddress(newPage(), addr(8, 'N'))
+    expect(messages.showMessage).not.toHaveBeenCalled()
+    expect(store.has('selectedAddressId')).toBe(false)
   })
 })

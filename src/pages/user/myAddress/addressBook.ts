@@ -169,9 +169,17 @@ export function selectAddress(page: AddressBookPage, id: string | number): void 
   goBackOnce()
 }
 
-/** The second look's choice: an address the shop cannot deliver to is refused. */
-export function chooseInSecondLook(page: AddressBookPage, address: CustomerAddress): void {
-  const usable = isNull(address.isSelect) ? 'Y' : text(address.isSelect)
-  if (usable === 'Y') selectAddress(page, address.id)
-  else showMessage('该地址不可用')
+/** An address the list was asked for a shop and marked outside its delivery range. */
+export function isOutOfRange(address: CustomerAddress): boolean {
+  return !isNull(address.isSelect) && text(address.isSelect) !== 'Y'
+}
+
+/**
+ * A tap on an address in any look: one the shop cannot deliver to is refused (it would only be refused
+ * again when the order is sent), the others are chosen.
+ */
+export function chooseAddress(page: AddressBookPage, address: CustomerAddress): void {
+  if (!isChooser(page.resData)) return
+  if (isOutOfRange(address)) showMessage('该地址不可用')
+  else selectAddress(page, address.id)
 }
