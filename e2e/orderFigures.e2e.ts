@@ -79,12 +79,13 @@ test('a cart filled as a guest is priced for the member at checkout; the offer c
   await expect(order(page).locator('[data-loading-cover]')).toHaveCount(0)
   await expect(order(page).locator('[data-goods-line] [data-line-price]')).toHaveText(['￥15.9', '￥38.00'])
   // 18 + 41 at list prices; less 3 of the member price and 2.10 of the discount it is the lines' 53.90;
-  // then the shop's 5 off, 1 packing and 3 off the first order.
-  await expect(priceRow(page, 'goodsTotal').locator('[data-price-amount]')).toHaveText('￥59')
+  // then the shop's 5 off, 1 packing, 3 off the first order and the 5 of the coupon the page picks.
+  await expect(priceRow(page, 'goodsTotal').locator('[data-price-amount]')).toHaveText('￥59.00')
   await expect(priceRow(page, 'memberDiscount').locator('[data-price-amount]')).toHaveText('已优惠￥3.00')
   await expect(priceRow(page, 'goodsDiscount').locator('[data-price-amount]')).toHaveText('已优惠￥2.10')
-  await expect(priceRow(page, 'total').locator('[data-price-amount]')).toHaveText('共2份商品￥46.9')
-  await expect(order(page).locator('[data-submit-money]')).toContainText('46.9')
+  await expect(priceRow(page, 'coupon').locator('[data-price-amount]')).toHaveText('-￥5.00')
+  await expect(priceRow(page, 'total').locator('[data-price-amount]')).toHaveText('共2份商品￥41.90')
+  await expect(order(page).locator('[data-submit-money]')).toContainText('41.9')
   // The stored cart keeps the member's prices, struck list prices with their options.
   const stored = (await readStorage(page, 'shopCartCookieKey_1')) as { goodsList: Record<string, unknown>[] }
   expect(stored.goodsList).toMatchObject([
@@ -138,8 +139,8 @@ test('signed in first, the same cart shows the same figures', async ({ page }) =
   await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '取消' }).click()
   await expect(order(page).locator('[data-loading-cover]')).toHaveCount(0)
   await expect(order(page).locator('[data-goods-line] [data-line-price]')).toHaveText(['￥15.9', '￥38.00'])
-  await expect(priceRow(page, 'goodsTotal').locator('[data-price-amount]')).toHaveText('￥59')
-  await expect(priceRow(page, 'total').locator('[data-price-amount]')).toHaveText('共2份商品￥46.9')
+  await expect(priceRow(page, 'goodsTotal').locator('[data-price-amount]')).toHaveText('￥59.00')
+  await expect(priceRow(page, 'total').locator('[data-price-amount]')).toHaveText('共2份商品￥41.90')
   // The order page asks nothing more.
   await page.waitForTimeout(300)
   await expect(page.locator(DIALOG)).toHaveCount(0)
