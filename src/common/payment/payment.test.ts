@@ -276,7 +276,7 @@ describe('requestOrderPayment: one payment at a time', () => {
     tap()
     expect(req.posts).toHaveLength(2)
     answer({ orderInfo: 'prepay=2', provider: 'wxpay' })
-    service.calls[1]!.success?.({ errMsg: 'requestPayment:ok' })
+    service.calls[1]!.success?.({ provider: 'wxpay' })
     tap()
     expect(req.posts).toHaveLength(3)
   })
