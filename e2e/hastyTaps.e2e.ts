@@ -2,6 +2,7 @@
 // they come, and the guard is free again once the dialog closes, whichever way.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, ORDERS_CUSTOMER, readStorage, signInDemoCustomer, test } from './harness'
+import { openCheckout, ORDER_PAGE } from './checkoutShop'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -137,4 +138,23 @@ test.describe('立即支付 tapped three times 100 ms apart', () => {
       await expect(page.locator(SHEET)).toHaveCount(1)
     })
   }
+})
+
+test('提交订单 twice in one task: one order, one "订单正在提交" dialog, and the order page replaced by the order as after one tap', async ({ page, stub }) => {
+  const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
+  await signInDemoCustomer(page)
+  await openCheckout(page)
+  // The order takes a while on its way, so the dialog is seen meanwhile; the answer is the stub's own.
+  await page.route(`**${SUBMIT}`, async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  await doubleTap(page, `${ORDER_PAGE} [data-submit-button]`)
+  await expect(page.locator(DIALOG)).toContainText('订单正在提交，请稍后...')
+  expect(await dialogsOpen(page)).toBe(1)
+  await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['pages/shop/goodsList', 'pages/shop/orderDetail'])
+  await page.waitForTimeout(300)
+  expect(await routes(page)).toEqual(['pages/shop/goodsList', 'pages/shop/orderDetail'])
+  expect((await kitPages(page)).at(-1)!.query.orderId).toMatch(/^\d+$/)
+  expect(await stub.requests(SUBMIT)).toHaveLength(1)
 })
