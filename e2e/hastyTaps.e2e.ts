@@ -1,7 +1,8 @@
 // An impatient customer on the ordering page: taps that open a dialog or a page act once, however fast
 // they come, and the guard is free again once the dialog closes, whichever way.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, readStorage, test } from './harness'
+import { expect, kitPages, openApp, ORDERS_CUSTOMER, readStorage, signInDemoCustomer, test } from './harness'
+import { openCheckout, ORDER_PAGE } from './checkoutShop'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -101,4 +102,59 @@ test.describe('a double tap on "选好了", signed out', () => {
     await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '取消' }).click()
     await expect.poll(() => routes(page)).toEqual(['pages/shop/goodsList', 'pages/login/login'])
   })
+})
+
+/** `times` taps on the element, `gapMs` apart, as a hurried finger gives them (the element as first found). */
+function tapsApart(page: Page, selector: string, times: number, gapMs: number): Promise<void> {
+  return page.evaluate(async ([sel, n, gap]) => {
+    const button = document.querySelector<HTMLElement>(sel)
+    for (let i = 0; i < n; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, gap))
+      button?.click()
+    }
+  }, [selector, times, gapMs] as const)
+}
+
+test.describe('立即支付 tapped three times 100 ms apart', () => {
+  const PAY_PATH = '/app/wechat/order/pay/json.jhtml'
+  const SHEET = '[data-simulated]'
+
+  for (const where of [
+    { name: 'on the order detail', route: 'pages/shop/orderDetail?orderId=8001', button: '.kit-page[data-route="pages/shop/orderDetail"] [data-click="payOrder"]' },
+    { name: 'on the order list', route: 'pages/shop/orderList', button: '.kit-page[data-route="pages/shop/orderList"] [data-order-card][data-order-id="8001"] [data-button]' },
+  ]) {
+    test(`${where.name}: one pay request and one payment sheet`, async ({ page, stub }) => {
+      await signInDemoCustomer(page, ORDERS_CUSTOMER)
+      await openApp(page, where.route)
+      const button = page.locator(where.button).filter({ hasText: '立即支付' }).first()
+      await expect(button).toBeVisible()
+      // The request is slow enough for all three taps to come while it is under way.
+      await stub.answer({ path: PAY_PATH, delayMs: 150, times: 1, body: { ret: 0, orderInfo: 'prepay=8001', provider: 'wxpay' } })
+      await button.evaluate((el) => el.setAttribute('data-hasty', ''))
+      await tapsApart(page, '[data-hasty]', 3, 100)
+      await expect(page.locator(SHEET)).toHaveCount(1)
+      await page.waitForTimeout(400)
+      expect(await stub.requests(PAY_PATH)).toHaveLength(1)
+      await expect(page.locator(SHEET)).toHaveCount(1)
+    })
+  }
+})
+
+test('提交订单 twice in one task: one order, one "订单正在提交" dialog, and the order page replaced by the order as after one tap', async ({ page, stub }) => {
+  const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
+  await signInDemoCustomer(page)
+  await openCheckout(page)
+  // The order takes a while on its way, so the dialog is seen meanwhile; the answer is the stub's own.
+  await page.route(`**${SUBMIT}`, async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  await doubleTap(page, `${ORDER_PAGE} [data-submit-button]`)
+  await expect(page.locator(DIALOG)).toContainText('订单正在提交，请稍后...')
+  expect(await dialogsOpen(page)).toBe(1)
+  await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['pages/shop/goodsList', 'pages/shop/orderDetail'])
+  await page.waitForTimeout(300)
+  expect(await routes(page)).toEqual(['pages/shop/goodsList', 'pages/shop/orderDetail'])
+  expect((await kitPages(page)).at(-1)!.query.orderId).toMatch(/^\d+$/)
+  expect(await stub.requests(SUBMIT)).toHaveLength(1)
 })

@@ -1,7 +1,7 @@
 // A server page inside the web-view page calls the app through its URL scheme and page messages; the
 // same page from another origin gets nothing.
 import type { Page } from '@playwright/test'
-import { expect, kitPages, openApp, readStorage, test, writeStorage } from './harness'
+import { expect, kitPages, openApp, ORDERS_CUSTOMER, readStorage, signInDemoCustomer, test, writeStorage } from './harness'
 
 const BRIDGE_PATH = '/wx/bridge/index.html'
 const WEB_VIEW = '.kit-page[data-route="pages/web/webView"]'
@@ -150,5 +150,136 @@ test.describe('the web-view bridge', () => {
     await expect(page.getByText('退出成功！')).toHaveCount(0)
     await expect(page.getByText(/不支持当前/)).toHaveCount(0)
     expect(await stub.requests('/customer/app/order/bluetooth/print.jhtml')).toEqual([])
+  })
+})
+
+// A script address in front of the web view would run in the app's origin and read the sign-in token.
+const PWN = "javascript:parent.__pwned=parent.localStorage.getItem('__kit.protected.loginCustomerToken')"
+const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)
+const webViewOf = (address: string, route = 'pages/web/webView') => `/${route}?url=${encodeURIComponent(address)}`
+interface KitWindow { __kit: { open(url: string): Promise<void> } }
+const routesOf = async (page: Page) => (await kitPages(page)).map((p) => p.route)
+
+test.describe('addresses the web view refuses', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(() => localStorage.setItem('__kit.protected.loginCustomerToken', 'stub-token-1001'))
+  })
+
+  for (const address of [PWN, 'JavaScript:parent.__pwned=1', 'data:text/html,<script>parent.__pwned=1</script>',
+    'vbscript:msgbox(1)', 'file:///etc/passwd', 'about:blank']) {
+    test(`the query's ${address.slice(0, 24)}… is refused with a message`, async ({ page }) => {
+      await openApp(page, webViewOf(address).slice(1))
+      await expect(page.locator(`${WEB_VIEW} [data-web-view-refused]`)).toHaveText('无法打开此地址')
+      await expect(page.locator(`${WEB_VIEW} [data-kit-webview]`)).toHaveCount(0)
+      await page.waitForTimeout(200)
+      expect(await pwned(page)).toBeUndefined()
+    })
+  }
+
+  test('a blob address the app made is refused under the other route as well', async ({ page }) => {
+    // Made and opened in the same document, so the address is alive.
+    await page.evaluate((route) => {
+      const blob = URL.createObjectURL(new Blob(['<script>parent.__pwned=1</script>'], { type: 'text/html' }))
+      return (window as unknown as KitWindow).__kit.open(route + encodeURIComponent(blob))
+    }, '/pages/index/webView?url=')
+    await expect(page.locator('.kit-page[data-route="pages/index/webView"] [data-web-view-refused]')).toHaveText('无法打开此地址')
+    expect(await pwned(page)).toBeUndefined()
+  })
+
+  test('the sign-in hands back to the web view only for the configured server: a script or another site ends at home', async ({ page }) => {
+    for (const shown of [PWN, 'https://evil.example/']) {
+      await openApp(page, 'pages/login/login?forwardUrl=' + encodeURIComponent(webViewOf(shown)))
+      const login = page.locator('.kit-page[data-route="pages/login/login"]')
+      await login.locator('[data-login-phone]').fill('13800138000')
+      await login.locator('[data-login-password]').fill('pass1001')
+      await login.locator('[data-login-consent-box]').check()
+      await login.locator('[data-login-submit]').click()
+      await expect.poll(() => routesOf(page)).toEqual(['pages/index/index'])
+      expect(await pwned(page)).toBeUndefined()
+      await page.evaluate(() => localStorage.removeItem('loginCustomerId'))
+    }
+  })
+
+  test('a stored pay callback naming the web view opens only a page of the configured server', async ({ page }) => {
+    const origin = await appOrigin(page)
+    for (const shown of [PWN, 'https://evil.example/']) {
+      await writeStorage(page, 'appletPayCallback', 'Y')
+      await writeStorage(page, 'appletPayCallbackUrl', webViewOf(shown))
+      await openBridge(page, origin)
+      // The hand-back is read as the page shows, and gone.
+      await expect.poll(() => readStorage(page, 'appletPayCallback')).toBe('')
+      await page.waitForTimeout(300)
+      expect(await routesOf(page)).toEqual(['pages/web/webView'])
+      expect(await pwned(page)).toBeUndefined()
+    }
+    // The configured server's own page is opened.
+    await writeStorage(page, 'appletPayCallback', 'Y')
+    await writeStorage(page, 'appletPayCallbackUrl', webViewOf(origin + BRIDGE_PATH + '?back=1'))
+    await openBridge(page, origin)
+    await expect.poll(async () => (await kitPages(page)).at(-1)?.query.url).toBe(origin + BRIDGE_PATH + '?back=1')
+  })
+
+  test('the web pay page hands back the web view only for a page of the configured server', async ({ page }) => {
+    await signInDemoCustomer(page, ORDERS_CUSTOMER)
+    await openApp(page, 'pages/web/webView?url=' + encodeURIComponent('/order/pay/forward.jhtml?orderId=9001'))
+    await page.evaluate((u) => (window as unknown as KitWindow).__kit.open(u),
+      '/pages/shop/webviewPay?payId=P9001&returnUrl=' + encodeURIComponent(webViewOf('https://evil.example/')))
+    await page.locator('[data-simulated]').getByRole('button', { name: '支付', exact: true }).click()
+    await expect(page.locator('.van-toast')).toHaveText('支付成功！')
+    await expect.poll(() => routesOf(page)).toEqual(['pages/web/webView'])
+    await page.waitForTimeout(300)
+    expect((await kitPages(page)).map((p) => p.query.url)).toEqual(['/order/pay/forward.jhtml?orderId=9001'])
+  })
+})
+
+test.describe('links in server rich text', () => {
+  const DETAIL = '.kit-page[data-route="pages/shop/goodsDetail"]'
+  const DETAIL_PATH = '/applet/wechat/goods/detail/api/json.jhtml'
+
+  test('a page of the page list opens as that page, http(s) in the web view, anything else does nothing; the tab stays', async ({ page, stub }) => {
+    await openApp(page)
+    const origin = await appOrigin(page)
+    const own = new URL(origin)
+    const outside = `${own.protocol}//localhost:${own.port}${BRIDGE_PATH}`
+    // The goods' own description, with links of every kind.
+    const res = await page.request.get(`${DETAIL_PATH}?menuId=73201&type=customerApp&customerId=`)
+    const body = (await res.json()) as Record<string, unknown>
+    await stub.answer({
+      path: DETAIL_PATH,
+      body: {
+        ...body,
+        menuDescription: [
+          '<p><a href="/pages/shop/goodsList?shopId=1" data-l="route">进店</a></p>',
+          `<p><a href="${outside}">外链</a></p>`,
+          `<p><a href="${webViewOf(PWN)}">脚本页</a></p>`,
+          '<p><a href="/pages/no/such">无此页</a></p>',
+          '<p><a href="mailto:a@example.com">邮件</a></p>',
+        ].join(''),
+      },
+    })
+    await openApp(page, 'pages/shop/goodsDetail?goodsId=73201&shopId=33')
+    const text = page.locator(`${DETAIL} [data-detail-description]`)
+    const before = page.url()
+
+    for (const name of ['脚本页', '无此页', '邮件']) {
+      await text.getByText(name, { exact: true }).click()
+      await page.waitForTimeout(300)
+      expect(await routesOf(page), name).toEqual(['pages/shop/goodsDetail'])
+      expect(page.url(), name).toBe(before)
+    }
+    expect(await pwned(page)).toBeUndefined()
+
+    await text.getByText('进店', { exact: true }).click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/shop/goodsDetail', 'pages/shop/goodsList'])
+    expect((await kitPages(page)).at(-1)!.query.shopId).toBe('1')
+    await page.goBack()
+    await expect(page.locator(DETAIL)).toBeVisible()
+
+    await text.getByText('外链', { exact: true }).click()
+    await expect.poll(() => routesOf(page)).toEqual(['pages/shop/goodsDetail', 'pages/web/webView'])
+    const frame = page.frameLocator(`${WEB_VIEW} [data-kit-webview]`)
+    await expect(frame.locator('#where')).toHaveText(`${own.protocol}//localhost:${own.port}`)
+    expect(new URL(page.url()).origin).toBe(origin)
   })
 })

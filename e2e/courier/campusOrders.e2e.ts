@@ -184,3 +184,25 @@ test('a take answered "1029" shows only the sign-in dialog and leaves the list',
   expect(await cardIds(page)).toEqual(['7001', '7002', '7003'])
   expect(await stub.requests('/school/shop/order/data.htm')).toHaveLength(1)
 })
+
+test('收单 twice 150 ms apart takes one order: the row that left does not pass the second tap to the row under the finger', async ({ page, stub }) => {
+  await openApp(page, 'pages-school/index/orderPage?type=shop&id=501')
+  const orders = page.locator(ORDERS)
+  await expect(orders.locator('[data-order-card]')).toHaveCount(3)
+  // Two taps at one place on the screen: the first lands on 7001's button, the second on whatever is there then.
+  const box = (await orders.locator('[data-order-card][data-order-id="7001"] [data-take-order]').boundingBox())!
+  await page.evaluate(async ([x, y]) => {
+    const tapAt = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click()
+    tapAt()
+    await new Promise((r) => setTimeout(r, 150))
+    tapAt()
+  }, [box.x + box.width / 2, box.y + box.height / 2] as const)
+  await expect(page.locator('.van-toast')).toHaveText('抢单成功！')
+  await expect(orders.locator('[data-orders-total]')).toHaveText('共2单')
+  expect(await cardIds(page)).toEqual(['7002', '7003'])
+  // Whatever the second tap met, the take is free again once the new list has settled.
+  await expect(orders.locator('[data-order-card][data-order-id="7002"] [data-take-order]')).toBeEnabled()
+  const takes = await stub.requests('/wx/korlun/order/create.htm')
+  expect(takes.map((r) => (r.body as Record<string, string>).orderId)).toEqual(['7001'])
+  await expect(page.locator('.van-toast')).not.toHaveText('此订单已被抢')
+})

@@ -96,6 +96,36 @@ test('remembered without automatic sign-in: the next start fills the account and
   expect(await stub.requests(SIGN_IN_PATH)).toEqual([])
 })
 
+test('a later sign-in with "记住密码" unticked forgets the remembered password: the next start fills nothing', async ({ page }) => {
+  await openApp(page)
+  await fill(page, 'seller01', 'pass8001')
+  await login(page).locator('[data-admin-auto]').uncheck()
+  await login(page).locator('[data-admin-agreement-box]').check()
+  await login(page).locator('[data-admin-submit]').click()
+  await landOnMerchantPages(page)
+  expect(await readStorage(page, REMEMBER)).toBe(true)
+
+  // The next start fills the account; this time the person unticks the box and signs in. While
+  // 自动登录 is ticked, 记住密码 stays ticked (signing in by itself needs the password).
+  await openApp(page)
+  await expect(login(page).locator('[data-admin-password]')).toHaveValue('pass8001')
+  await login(page).locator('[data-admin-remember]').click()
+  await expect(login(page).locator('[data-admin-remember]')).toBeChecked()
+  await login(page).locator('[data-admin-auto]').uncheck()
+  await login(page).locator('[data-admin-remember]').uncheck()
+  await expect(login(page).locator('[data-admin-remember]')).not.toBeChecked()
+  await login(page).locator('[data-admin-agreement-box]').check()
+  await login(page).locator('[data-admin-submit]').click()
+  await landOnMerchantPages(page)
+  const stored = await allStorage(page)
+  expect(Object.entries(stored).filter(([, v]) => v.includes('pass8001')).map(([k]) => k)).toEqual([])
+  expect(Object.keys(stored)).not.toContain(LOGIN_DATA)
+
+  await openApp(page)
+  await expect(login(page).locator('[data-admin-logo]')).toBeVisible()
+  await expect(login(page).locator('[data-admin-password]')).toHaveValue('')
+})
+
 test('a refused password shows its message and stores nothing', async ({ page, stub }) => {
   await openApp(page)
   await fill(page, 'seller01', 'wrong')

@@ -168,12 +168,26 @@ function idParam(id: unknown): string {
 }
 
 /** Take: POST the order id; on "0" the caller's follow-up, else an `error` notice. */
-export function createDeliveryOrder(orderId: unknown, notices: CampusNotices, onTaken: () => void): void {
+export function createDeliveryOrder(
+  orderId: unknown, notices: CampusNotices, onTaken: () => void, onNotTaken?: () => void,
+): void {
+  let ended = false
+  // However the take ends without taking: a refusal, a failure, an answer the layer dealt with.
+  const notTaken = () => {
+    if (ended) return
+    ended = true
+    onNotTaken?.()
+  }
   doPost(TAKE_PATH, { orderId: idParam(orderId) }, (res) => {
     const text = takeAnswerText(res.data)
-    if (text === undefined) onTaken()
-    else notices.error(text)
-  })
+    if (text === undefined) {
+      ended = true
+      onTaken()
+      return
+    }
+    notices.error(text)
+    notTaken()
+  }, undefined, { settle: notTaken })
 }
 
 /** Take-over of an order another courier holds, with the ids of the status check. */

@@ -96,6 +96,10 @@ describe('which hand-back a sign-in gets', () => {
     ['%2Fpages%2Fno%2Fsuch', '/pages/index/index'],
     ['https%3A%2F%2Fevil.example%2F', '/pages/index/index'],
     ['%E0%A4%A', '/pages/index/index'],
+    // The web-view route is held to what it would show: only the configured server's pages.
+    [encodeURIComponent('/pages/web/webView?url=https://evil.example/'), '/pages/index/index'],
+    [encodeURIComponent('/pages/web/webView?url=' + encodeURIComponent('javascript:parent.__pwned=1')), '/pages/index/index'],
+    [encodeURIComponent('/pages/web/webView?url=' + encodeURIComponent(page)), '/pages/web/webView?url=' + encodeURIComponent(page)],
   ])('forwardUrl %s opens %s', (forwardUrl, expected) => {
     expect(forwardTarget(forwardUrl)).toBe(expected)
   })

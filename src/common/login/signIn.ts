@@ -4,7 +4,7 @@ import {
   getStorage, goBack, pushService, removeStorage, replacePage, setProtectedValue, setStorage,
 } from '../../kit'
 import { showMessage } from '../dialogs/messages'
-import { isAppRoute } from '../navigation/routes'
+import { isHandBackRoute } from '../navigation/serverPages'
 import { hostSettings } from '../request/hostSettings'
 import { verifyDomain } from '../request/operator'
 import { doGet, getServerUrl } from '../request/request'
@@ -80,7 +80,7 @@ export function callbackWithIdentifier(callback: string, identifier: string): st
 export function forwardTarget(forwardUrl: string): string {
   if (isNull(forwardUrl)) return HOME_PAGE
   const route = decoded(forwardUrl)
-  return route.startsWith('/') && isAppRoute(route) ? route : HOME_PAGE
+  return route.startsWith('/') && isHandBackRoute(route) ? route : HOME_PAGE
 }
 
 export type HandBackStep =

@@ -7,6 +7,7 @@ import { withPart } from '../request/pageLoad'
 import { isNull } from '../values/values'
 import { recordOf, type LinkOperations, type LinkPage, type LinkTap } from './linkPage'
 import { openPageOnce, replacePageOnce } from './once'
+import { isWebViewLink } from './serverPages'
 
 export type { LinkOperations, LinkPage, LinkTap } from './linkPage'
 export { goBackOnce, openPageOnce, replacePageOnce } from './once'
@@ -56,6 +57,7 @@ export function forwardUrlDelegate(link: string, page: LinkPage): void {
   if (isNull(link)) return
   let url = String(link)
   if (!processCommonUrl(url, page)) return
+  if (!isWebViewLink(url)) return
 
   const resData = recordOf(page)
   const parentPageId = !isNull(resData.parentPageId) ? resData.parentPageId : !isNull(page?.id) ? page.id : 0

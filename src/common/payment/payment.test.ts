@@ -5,7 +5,7 @@ import {
 } from '../../kit'
 import type { SuccessCallback } from '../request/request'
 import {
-  alipayPaySuccess, closeAlipayPopup, failureText, requestAppletPaymentHandle, requestOrderPayment,
+  alipayPaySuccess, closeAlipayPopup, failureText, requestAppletPaymentHandle, requestOrderPayment, resetPaymentForTests,
   showOtherAppletPay, type AlipayPopupData, type AppletPayData, type PaymentHost, type PaymentRequest,
 } from './payment'
 
@@ -71,6 +71,7 @@ function lastDialog(): { title?: string; content?: string; success?: (a: { confi
 beforeEach(() => {
   vi.useFakeTimers()
   clearStorage()
+  resetPaymentForTests()
   req.posts.length = 0
   req.debug = false
   ext.extData.server = SERVER
@@ -256,6 +257,39 @@ describe('requestOrderPayment: the payment service', () => {
     expect(fail).toHaveBeenCalledWith({ errMsg: 'requestPayment:fail cancel' })
     expect(dialogs.showBaseDialog).not.toHaveBeenCalled()
     expect(kit.replacePage).not.toHaveBeenCalled()
+  })
+})
+
+describe('requestOrderPayment: one payment at a time', () => {
+  const tap = () => requestOrderPayment({ orderId: 88, type: 'order' }, makePage())
+  const answer = (data: unknown) => req.posts.at(-1)!.success({ statusCode: 200, data, header: {} })
+
+  it('taps while the request is under way ask nothing; the sheet holds the guard until it closes either way', () => {
+    const service = recordPayment()
+    tap(); tap(); tap()
+    expect(req.posts).toHaveLength(1)
+    answer({ orderInfo: 'prepay=1', provider: 'wxpay' })
+    tap()
+    expect(req.posts).toHaveLength(1)
+    expect(service.calls).toHaveLength(1)
+    service.calls[0]!.fail?.({ errMsg: 'requestPayment:fail cancel' })
+    tap()
+    expect(req.posts).toHaveLength(2)
+    answer({ orderInfo: 'prepay=2', provider: 'wxpay' })
+    service.calls[1]!.success?.({ provider: 'wxpay' })
+    tap()
+    expect(req.posts).toHaveLength(3)
+  })
+
+  it.each([
+    ['a refusal', () => answer({ ret: 1001, errorMsg: '订单已关闭' })],
+    ['a transport failure', () => req.posts.at(-1)!.fail({ errMsg: 'request:fail timeout' })],
+    ['the server pay page, once it opens', () => { answer({ paypal: 'Y', orderId: 88 }); vi.advanceTimersByTime(300) }],
+  ])('%s frees it for the next tap', (_case, end) => {
+    tap()
+    end()
+    tap()
+    expect(req.posts).toHaveLength(2)
   })
 })
 

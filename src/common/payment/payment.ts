@@ -106,50 +106,72 @@ export function failureText(failure: unknown): string {
  * `fail` are the caller's; without them the customer lands on `url` or the order's detail page.
  */
 export function requestOrderPayment(request: PaymentRequest, page: PaymentHost): void {
+  // One payment at a time: hasty taps on a pay button while the request or the payment sheet is under
+  // way ask for nothing more.
+  if (paying) return
+  paying = true
+  const done = () => { paying = false }
   if (!verifyDomain(hostSettings.flagshipHost) && !verifyDomain(hostSettings.tenantHostD)) showLoading({ title: '加载中...' })
   const { success: callerSuccess, fail: callerFail, ...params } = request
   const success = callerSuccess
     ? (result: unknown) => showSubscription(page, () => callerSuccess(result))
     : undefined
   const record: PaymentRequest = params
-  const fail = () => showMessage('提交失败，请稍后重试')
+  let handedToService = false
+  const fail = () => {
+    done()
+    showMessage('提交失败，请稍后重试')
+  }
   doPost(PAY_PATH, params, (res) => {
     const data: unknown = res.data
     if (!isRecord(data)) {
       fail()
       return
     }
-    dispatch(record, page, data, success, callerFail)
-  }, fail)
+    handedToService = dispatch(record, page, data, success, callerFail, done)
+    if (!handedToService) done()
+  }, fail, {
+    // Most ways end with the answer; the payment sheet and the pay page end the payment themselves.
+    settle: () => { if (!handedToService) done() },
+  })
 }
 
+let paying = false
+
+/** Forgets a payment under way (tests answer some requests never, and some sheets never close). */
+export function resetPaymentForTests(): void {
+  paying = false
+}
+
+/** Routes the answer; true when the payment goes on (the sheet, the pay page) and calls `ended` itself. */
 function dispatch(
   record: PaymentRequest, page: PaymentHost, data: Record<string, unknown>,
   success: ((result: unknown) => void) | undefined, callerFail: ((failure: unknown) => void) | undefined,
-): void {
+  ended: () => void,
+): boolean {
   if (String(data.ret) === '1001') {
     showMessage(text(data.errorMsg))
-    return
+    return false
   }
   if (!isNull(data.appletSchemeUrl)) {
     openURL(String(data.appletSchemeUrl))
-    return
+    return false
   }
   if (has(data, 'isAlipay')) {
     record.payId = data.payId
     showAlipayQrCodePay(page, record)
-    return
+    return false
   }
   if (has(data, 'isKsherPromptpay')) {
     record.payId = data.payId
     record.ksherQrCodeUrl = data.ksherQrCodeUrl
     showPromptpayQrCodePay(page, record)
-    return
+    return false
   }
   if (has(data, 'isOtherApplet')) {
     Object.assign(record, { payId: data.payId, appId: data.appletAppId, payAmount: data.payAmount, orderNumber: data.orderNumber })
     showOtherAppletPay(page, record)
-    return
+    return false
   }
   if (has(data, 'openAppletPay')) {
     Object.assign(record, {
@@ -157,32 +179,38 @@ function dispatch(
       openAppletPage: data.openAppletPage,
     })
     showOtherAppletPay(page, record)
-    return
+    return false
   }
   if (!isNull(data.wechatApplet)) {
     const resData = page.resData as Record<string, unknown>
     requestAppletPaymentHandle(
       page, resData.wechatConfigAppId, data.appId, data.payId, ORDER_DETAIL + text(record.orderId), data,
     )
-    return
+    return false
   }
   if (!has(data, 'paypal') && !has(data, 'chinaBank') && !has(data, 'customPay')) {
-    payWithService(record, data, success, callerFail)
-    return
+    payWithService(record, data, success, callerFail, ended)
+    return true
   }
   const forward = getServerUrl() + '/order/pay/forward.jhtml?orderId=' + text(data.orderId)
-  setTimeout(() => openPage({ url: WEB_VIEW_PAGE + '?url=' + encodeURIComponent(forward) }), WEB_PAY_DELAY_MS)
+  setTimeout(() => {
+    ended()
+    openPage({ url: WEB_VIEW_PAGE + '?url=' + encodeURIComponent(forward) })
+  }, WEB_PAY_DELAY_MS)
+  return true
 }
 
 function payWithService(
   record: PaymentRequest, data: Record<string, unknown>,
   success: ((result: unknown) => void) | undefined, callerFail: ((failure: unknown) => void) | undefined,
+  ended: () => void,
 ): void {
   const orderInfo = isRecord(data.orderInfo) ? data.orderInfo : text(data.orderInfo)
   paymentService().requestPayment({
     provider: isNull(data.provider) ? 'wxpay' : String(data.provider),
     orderInfo,
     success: (result) => {
+      ended()
       if (success) {
         success(result)
         return
@@ -191,6 +219,7 @@ function payWithService(
       setTimeout(() => replacePage({ url: landingPage(record) }), SUCCESS_DELAY_MS)
     },
     fail: (failure: KitFailure) => {
+      ended()
       const report = () => {
         if (callerFail) {
           callerFail(failure)

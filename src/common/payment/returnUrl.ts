@@ -1,7 +1,6 @@
 // Where a payment may send the customer afterwards. Return addresses come from callers, the query and
 // the server, so only pages of the app and addresses of the configured server are followed.
-import { isOperatorServer } from '../request/request'
-import { isAppRoute } from '../navigation/routes'
+import { isHandBackRoute, isServerAddress } from '../navigation/serverPages'
 
 const WEB_VIEW_PAGE = '/pages/web/webView'
 
@@ -15,8 +14,8 @@ export function returnPage(url: unknown): string | undefined {
   const address = url.trim()
   if (address === '') return undefined
   if (/^https?:\/\//i.test(address)) {
-    return isOperatorServer(address) ? `${WEB_VIEW_PAGE}?url=${encodeURIComponent(address)}` : undefined
+    return isServerAddress(address) ? `${WEB_VIEW_PAGE}?url=${encodeURIComponent(address)}` : undefined
   }
-  if (!isAppRoute(address)) return undefined
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || !isHandBackRoute(address)) return undefined
   return address.startsWith('/') ? address : '/' + address
 }

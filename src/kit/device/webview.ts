@@ -25,7 +25,8 @@ export interface WebViewHandle {
    * could not run there, as for a page of another origin.
    */
   evaluate(script: string): boolean
-  load(url: string): void
+  /** Loads the address; false (and nothing loaded) for one the web view refuses (see `isLoadableAddress`). */
+  load(url: string): boolean
   /** The address of the page shown ('' when it cannot be read, as for a page of another origin). */
   currentUrl(): string
   canGoBack(): boolean
@@ -36,12 +37,32 @@ export interface WebViewHandle {
 }
 
 export interface WebViewService {
-  /** `container` is where the view is drawn; without one the view cannot open. */
+  /**
+   * `container` is where the view is drawn; without one the view cannot open. An address the view
+   * refuses (see `isLoadableAddress`) fails the open with `REFUSED_ADDRESS`.
+   */
   open(o: { url: string; container?: HTMLElement } & Callbacks<WebViewHandle>): void
 }
 
 export const unavailableWebView: WebViewService = {
   open: (o) => notAvailable(o, 'openWebView'),
+}
+
+export const REFUSED_ADDRESS = 'openWebView:fail address refused'
+
+/**
+ * True for an address the web view loads: an absolute http or https address. Anything else (javascript:,
+ * data:, blob:, file:, a relative address that would resolve against the app) could run in or read the
+ * app's own origin, so the view never loads it, wherever it came from.
+ */
+export function isLoadableAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return false
+  try {
+    const { protocol } = new URL(url.trim())
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
 }
 
 const CALLABLE_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
@@ -166,7 +187,9 @@ export function openFrameWebView(container: HTMLElement, url: string): WebViewHa
       return true
     },
     load(next) {
-      frame.src = next
+      if (closed || !isLoadableAddress(next)) return false
+      frame.src = next.trim()
+      return true
     },
     currentUrl() {
       const w = sameOriginWindow(frame)
@@ -204,7 +227,8 @@ export function openFrameWebView(container: HTMLElement, url: string): WebViewHa
       frame.remove()
     },
   }
-  frame.src = url
+  // The open refuses such an address before this; a direct caller gets an empty view.
+  if (isLoadableAddress(url)) frame.src = url.trim()
   container.appendChild(frame)
   return handle
 }
@@ -213,6 +237,10 @@ export const frameWebView: WebViewService = {
   open(o) {
     if (!o.container) {
       failWith(o, 'openWebView:fail no place to show the page')
+      return
+    }
+    if (!isLoadableAddress(o.url)) {
+      failWith(o, REFUSED_ADDRESS)
       return
     }
     succeed(o, openFrameWebView(o.container, o.url))

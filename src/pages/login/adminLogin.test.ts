@@ -96,6 +96,10 @@ describe('the staff sign-in screen', () => {
     box(page, 'auto').click()
     await tick()
     expect([box(page, 'remember').checked, box(page, 'auto').checked]).toEqual([true, true])
+    // While 自动登录 is ticked the password must be kept: the box shows so rather than a tick nothing obeys.
+    box(page, 'remember').click()
+    await tick()
+    expect([box(page, 'remember').checked, box(page, 'auto').checked]).toEqual([true, true])
   })
 
   it.each([

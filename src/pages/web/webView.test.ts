@@ -38,7 +38,7 @@ function installFakeView(): void {
         onLoad: () => () => {},
         callPage: (name, args) => { fake.calls.push([name, args]) },
         onMessage: (fn) => { fake.message = fn; return () => {} },
-        load: (u) => { fake.opened.push(u) },
+        load: (u) => { fake.opened.push(u); return true },
         currentUrl: () => fake.shown,
         canGoBack: () => fake.canGoBack,
         goBack: () => { fake.backs++ },

@@ -131,6 +131,28 @@ describe('taking', () => {
     expect(byUrl('/school/shop/order/data.htm').length).toBe(loads + 1)
   })
 
+  it('one take per tap: taps while it is under way, and until a moment after the new list is drawn, take nothing', () => {
+    vi.useFakeTimers()
+    const state = listed()
+    const takes = () => byUrl('/wx/korlun/order/create.htm').length
+    takeOne(state, ROWS[0]!, notices)
+    takeOne(state, ROWS[0]!, notices)
+    expect(takes()).toBe(1)
+    lastOf('/wx/korlun/order/create.htm').answer(0)
+    vi.advanceTimersByTime(100)
+    // The row that left is gone; the next one slid under the finger.
+    takeOne(state, ROWS[1]!, notices)
+    lastOf('/school/shop/order/data.htm').answer({ data: ROWS.slice(1) })
+    lastOf('/school/shop/order/data.htm').settle()
+    vi.advanceTimersByTime(399)
+    takeOne(state, ROWS[1]!, notices)
+    expect(takes()).toBe(1)
+    vi.advanceTimersByTime(1)
+    takeOne(state, ROWS[1]!, notices)
+    expect(takes()).toBe(2)
+    expect(lastOf('/wx/korlun/order/create.htm').params).toEqual({ orderId: '7002' })
+  })
+
   it('the chosen ones: nothing without a choice; else confirm, one batch in list order, cleared, reloaded 300 ms later', () => {
     vi.useFakeTimers()
     const state = listed()

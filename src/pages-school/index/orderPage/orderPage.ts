@@ -13,6 +13,9 @@ export const HEADER_PATH = '/school/base/data/get.htm'
 export const ORDERS_PATH = '/school/shop/order/data.htm'
 export const SHOW_TYPE_KEY = 'shopOrderPage_showType'
 const TAKE_RELOAD_MS = 100
+// After a take the list is drawn anew and the next row slides under the finger: a tap this soon after
+// was meant for the row that left.
+const TAKE_SETTLE_MS = 400
 const BATCH_RELOAD_MS = 300
 
 export interface HeaderData {
@@ -37,12 +40,15 @@ export interface OrderPageState {
   pulling: boolean
   /** the header could not be had: null while nothing failed; '' when the request layer already said why */
   headerFailed: string | null
+  /** a card's 收单 is under way (the take, the new list, and a moment after it is drawn) */
+  taking: boolean
 }
 
 export function newOrderPageState(): OrderPageState {
   return {
     pageType: 'shop', dataType: '', id: '0', headerData: {}, orderList: [], viewShowType: 0,
     selectOrderIds: {}, selectOrderCount: 0, isSelectAll: false, refreshing: false, pulling: false, headerFailed: null,
+    taking: false,
   }
 }
 
@@ -118,7 +124,7 @@ function recount(state: OrderPageState): void {
  * Loads the orders anew; every listed order starts unchosen and choices of orders no longer listed
  * go. The guard and the pull-down end however the request ends.
  */
-export function loadOrders(state: OrderPageState): void {
+export function loadOrders(state: OrderPageState, settled?: () => void): void {
   state.orderList = []
   state.refreshing = true
   const params = state.pageType === 'shop' && state.dataType === 'shopGroup' ? { groupId: state.id } : { 'shopIdList[0]': state.id }
@@ -132,6 +138,7 @@ export function loadOrders(state: OrderPageState): void {
     settle: () => {
       state.refreshing = false
       state.pulling = false
+      settled?.()
     },
   })
 }
@@ -154,12 +161,18 @@ export function chooseAll(state: OrderPageState, chosen: boolean): void {
   recount(state)
 }
 
-/** "收单" on a card: taken at once (no status check); on success a notice and the list reloads. */
+/**
+ * "收单" on a card: taken at once (no status check); on success a notice and the list reloads. One take
+ * per tap: taps while one is under way, and until a moment after the new list is drawn, take nothing.
+ */
 export function takeOne(state: OrderPageState, row: CampusOrderRow, notices: CampusNotices): void {
+  if (state.taking) return
+  state.taking = true
+  const release = () => { state.taking = false }
   createDeliveryOrder(rowOrderId(row), notices, () => {
     notices.primary('抢单成功！')
-    setTimeout(() => loadOrders(state), TAKE_RELOAD_MS)
-  })
+    setTimeout(() => loadOrders(state, () => setTimeout(release, TAKE_SETTLE_MS)), TAKE_RELOAD_MS)
+  }, release)
 }
 
 /** The chosen ids in the order the list shows them. */

@@ -33,7 +33,7 @@ const ext = vi.hoisted(() => ({ extData: { userId: '8', appId: '36', appType: '1
 vi.mock('../../../common/settings/extData', () => ext)
 
 import {
-  APP_INFO_URL, CAMPUS_HOME, SSO_URL, applyAppInfo, getLoginParmas, getSubmitBtnColor, handleCheckboxValue,
+  APP_INFO_URL, CAMPUS_HOME, SSO_URL, applyAppInfo, getCacheLoginData, getLoginParmas, getSubmitBtnColor, handleCheckboxValue,
   initialFields, loadAdminLogin, loginSubmit, resetStaffRun, staffRun, unloadAdminLogin, type AdminLoginPage,
 } from './adminLoginPage'
 
@@ -198,15 +198,27 @@ describe('a manual sign-in', () => {
     expect(request.doPost).toHaveBeenCalledTimes(2)
   })
 
-  it('with both boxes unticked nothing is stored, and credentials remembered earlier stay', () => {
+  it('with both boxes unticked a successful sign-in forgets the password remembered earlier; a refused one keeps it', () => {
     kit.plain.set(REMEMBER, true)
     kit.secret.set(LOGIN_DATA, '{"userName":"old","password":"old"}')
+    const refusedPage = newPage({ userName: 'seller01', password: 'wrong' })
+    handleCheckboxValue(refusedPage, [])
+    loginSubmit(refusedPage)
+    signInPost().answer({ ret: '1' })
+    expect(kit.secret.get(LOGIN_DATA)).toBe('{"userName":"old","password":"old"}')
+    request.doPost.mockClear()
+
     const page = newPage({ userName: 'seller01', password: 'pass8001' })
     handleCheckboxValue(page, [])
     loginSubmit(page)
     signInPost().answer({ ret: '0' })
-    expect(kit.secret.get(LOGIN_DATA)).toBe('{"userName":"old","password":"old"}')
+    expect(kit.secret.has(LOGIN_DATA)).toBe(false)
+    expect(kit.plain.has(REMEMBER)).toBe(false)
     expect(kit.plain.has(AUTO)).toBe(false)
+    // The next opening fills nothing in.
+    const next = newPage()
+    getCacheLoginData(next)
+    expect([next.userName, next.password]).toEqual(['', ''])
   })
 
   it('a campus courier goes to the courier home at once with the cookie and rights', () => {

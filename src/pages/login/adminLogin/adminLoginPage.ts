@@ -2,8 +2,8 @@
 // sign-in, the sign-in of each staff type, the hand-over (campus courier home, table pad page, single
 // sign-on into the web view) and the links of the page.
 import {
-  closeSplash, getNetworkType, getProtectedValue, getStorage, onNetworkStatusChange, setProtectedValue,
-  setStorage, showModal,
+  closeSplash, getNetworkType, getProtectedValue, getStorage, onNetworkStatusChange, removeProtectedValue,
+  removeStorage, setProtectedValue, setStorage, showModal,
 } from '../../../kit'
 import { showMessage } from '../../../common/dialogs/messages'
 import { openPageOnce, replacePageOnce } from '../../../common/navigation/navigation'
@@ -278,6 +278,10 @@ export function loginSubmit(page: AdminLoginPage): void {
     if (page.rememberMe) {
       setStorage(staffKeys.rememberMe(), true)
       setProtectedValue(staffKeys.loginData(), JSON.stringify({ userName: login.params.userName, password: login.params.password }))
+    } else {
+      // The person unticked "记住密码": an earlier remembered password does not fill the field again.
+      removeStorage(staffKeys.rememberMe())
+      removeProtectedValue(staffKeys.loginData())
     }
     if (page.autoLogin) setStorage(staffKeys.autoLogin(), true)
     if (login.appType === '3' && same(data.deliveryAppTemplate, '2')) {

@@ -1,17 +1,13 @@
 // Links that come from the server (adverts, slides, banners, the closed-shop box) open only a route of
 // the app's page list, or an http(s) address in the web-view page; anything else is not followed.
 import { forwardUrlDelegate, openPageOnce, type LinkPage } from '../../../common/navigation/navigation'
-import { isAppRoute, WEB_VIEW_ROUTE, webViewUrl } from '../../../common/navigation/routes'
+import { isAppRoute, isWebAddress, WEB_VIEW_ROUTE, webViewUrl } from '../../../common/navigation/routes'
 import { getServerUrl } from '../../../common/request/request'
 import { isNull } from '../../../common/values/values'
 
-export { WEB_VIEW_ROUTE, webViewUrl }
+export { isWebAddress, WEB_VIEW_ROUTE, webViewUrl }
 /** The other web-view page, which the super membership opens in. */
 export const INDEX_WEB_VIEW_ROUTE = '/pages/index/webView'
-
-export function isWebAddress(link: string): boolean {
-  return /^https?:\/\/[^\s]/i.test(link)
-}
 
 /** A server page of the operator, by its path, in the web-view page. */
 export function openServerPage(path: string, route = WEB_VIEW_ROUTE): boolean {

@@ -1,10 +1,11 @@
 // Sending the order and routing the server's answer: to payment, to a friend's pay page, to the pay web
 // page, or to the new order. The page never marks an order paid; the server's answer says where to go.
-import { getStorage, openPage, removeStorage, replacePage, setStorage } from '../../../kit'
+import { currentPages, getStorage, goBack, openPage, removeStorage, replacePage, setStorage } from '../../../kit'
 import { queryShopCart, shopCartCookieName, type ShopCartData } from '../../../common/cart/cartStore'
 import { forgetForceOffer } from '../../../common/cart/forceRules'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { webViewUrl } from '../../../common/navigation/routes'
+import { openPageOf } from '../../../common/page/page'
 import { showSubscription } from '../../../common/page/pageHelpers'
 import type { PaymentHost } from '../../../common/payment/payment'
 import { utils } from '../../../common/utils'
@@ -196,6 +197,23 @@ function routeAnswer(page: SubmitPage, body: unknown): void {
   page.orderFlag = false
 }
 
+const DIALOG_ROUTE = 'pages/common/BaseDialog'
+
+/**
+ * Closes the dialogs standing over the order page (the "订单正在提交" of a hasty second tap) before the
+ * answer is routed, so that what replaces "this page" replaces the order page and not a dialog.
+ */
+function withOrderPageOnTop(page: SubmitPage, next: () => void): void {
+  const own = openPageOf(page)
+  const pages = currentPages()
+  const above = own ? pages.slice(pages.indexOf(own) + 1) : []
+  if (above.length === 0 || !above.every((p) => p.route === DIALOG_ROUTE)) {
+    next()
+    return
+  }
+  goBack({ delta: above.length, success: next, fail: next })
+}
+
 /** Checks, the request and its answer. One submission at a time: a tap meanwhile sends nothing. */
 export function submitOrderHandle(page: SubmitPage, action?: string): void {
   if (!submitChecks(page)) return
@@ -211,7 +229,7 @@ export function submitOrderHandle(page: SubmitPage, action?: string): void {
     return
   }
   page.orderFlag = true
-  doPost(SUBMIT_PATH, fields, (res) => routeAnswer(page, res.data), undefined, {
+  doPost(SUBMIT_PATH, fields, (res) => withOrderPageOnTop(page, () => routeAnswer(page, res.data)), undefined, {
     // A transport failure or an answer the request layer dealt with itself: the customer may try again.
     settle: (outcome) => { if (outcome.kind !== 'success') page.orderFlag = false },
   })

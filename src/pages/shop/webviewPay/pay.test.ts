@@ -41,13 +41,17 @@ describe('the return address handed back', () => {
     ['an unknown route', '/pages/shop/nothing?x=1', ''],
     ['another scheme', 'javascript:alert(1)//pages/index/index', ''],
     ['another host', 'https://evil.example.com/pages/index/index', ''],
+    ['the web view showing another host', '/pages/web/webView?url=https://evil.example.com/', ''],
+    ['the web view showing a script', '/pages/web/webView?url=' + encodeURIComponent('javascript:alert(1)'), ''],
     ['nothing', undefined, ''],
   ])('%s', (_name, url, expected) => {
     expect(handBackAddress(url)).toBe(expected)
   })
 
-  it('a page of the configured server is kept as it is', () => {
+  it('a page of the configured server is kept as it is, bare or in the web view', () => {
     expect(handBackAddress(getServerUrl() + '/wx/paid.htm?a=1')).toBe(getServerUrl() + '/wx/paid.htm?a=1')
+    const inView = '/pages/web/webView?url=' + encodeURIComponent(getServerUrl() + '/wx/paid.htm')
+    expect(handBackAddress(inView)).toBe(inView)
   })
 })
 

@@ -4,9 +4,8 @@ import { getStorage, goBack, setStorage } from '../../../kit'
 import { allShopCartCookieName, queryAllShopCartList, saveOrUpdateCart, shopCartCookieName } from '../../../common/cart/cartStore'
 import { showBaseDialog } from '../../../common/dialogs/dialogs'
 import { showMessage } from '../../../common/dialogs/messages'
-import { isAppRoute } from '../../../common/navigation/routes'
+import { isHandBackRoute, isServerAddress } from '../../../common/navigation/serverPages'
 import { failureText, requestOrderPayment, type PaymentHost } from '../../../common/payment/payment'
-import { isOperatorServer } from '../../../common/request/request'
 import { isNull, isRecord } from '../../../common/values/values'
 
 const BACK_AFTER_SUCCESS_MS = 1200
@@ -26,8 +25,8 @@ export interface WebPayPage extends PaymentHost {
 export function handBackAddress(returnUrl: unknown): string {
   if (isNull(returnUrl)) return ''
   const address = String(returnUrl).trim()
-  if (/^https?:\/\//i.test(address)) return isOperatorServer(address) ? address : ''
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || !isAppRoute(address)) return ''
+  if (/^https?:\/\//i.test(address)) return isServerAddress(address) ? address : ''
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || !isHandBackRoute(address)) return ''
   return address.startsWith('/') ? address : '/' + address
 }
 

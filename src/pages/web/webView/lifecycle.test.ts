@@ -74,6 +74,8 @@ describe('hand-backs when the page shows again', () => {
     ['a route of the app replaces the page', '/pages/shop/goodsList?shopId=1', [{ url: '/pages/shop/goodsList?shopId=1' }], []],
     ['an unknown route is dropped', '/pages/nowhere/x', [], []],
     ['an outside address is not loaded', 'https://evil.example/pay', [], []],
+    ['the web view showing an outside address is not opened', '/pages/web/webView?url=https%3A%2F%2Fevil.example%2F', [], []],
+    ['the web view showing a script is not opened', '/pages/index/webView?url=javascript%3Aparent.__pwned%3D1', [], []],
     ['an empty address does nothing', '', [], []],
   ])('the payment return: %s', (_case, back, replaced, log) => {
     setStorage('appletPayCallback', 'Y')
