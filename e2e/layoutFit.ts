@@ -13,11 +13,11 @@ export async function cutTexts(root: Locator): Promise<string[]> {
   const all = await root.evaluateAll((roots) => {
     const found: string[] = []
     for (const r of roots) {
-      for (const el of [r, ...r.querySelectorAll('*')] as HTMLElement[]) {
+      for (const el of [r, ...Array.from(r.querySelectorAll('*'))] as HTMLElement[]) {
         const style = getComputedStyle(el)
         if (style.display === 'inline' || style.display === 'none' || !el.checkVisibility()) continue
-        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
-        const holder = own || [...el.children].some((c) => getComputedStyle(c).display === 'inline' && c.textContent!.trim() !== '')
+        const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+        const holder = own || Array.from(el.children).some((c) => getComputedStyle(c).display === 'inline' && c.textContent!.trim() !== '')
         if (!holder) continue
         // A sideways scrolling row (chips, a filter bar) shows its rest by scrolling: its children are measured.
         if (style.overflowX === 'auto' || style.overflowX === 'scroll') continue
