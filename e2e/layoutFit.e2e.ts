@@ -88,8 +88,10 @@ test.describe('at 320 px', () => {
       await openApp(page, `pages/shop/orderDetail?orderId=${orderId}&shopId=60`)
       const detail = page.locator(DETAIL)
       await expect(detail.locator('[data-button]').first()).toBeVisible()
-      const buttons = await detail.locator('[data-button]').count()
-      await expect(detail.locator('[data-button-icon] path')).toHaveCount(buttons)
+      await expect(detail.locator('[data-facts]')).toBeVisible()
+      const icons = detail.locator('[data-button-icon] path')
+      await expect.poll(async () => (await icons.count()) > 0 && (await icons.count()) === (await detail.locator('[data-button]').count()))
+        .toBe(true)
       for (const icon of await detail.locator('[data-button-icon] path').all()) expect(await icon.getAttribute('d')).toMatch(/^M/)
       const empty = await detail.locator('[data-fact], [data-contact-line], .odb-line').evaluateAll((rows) =>
         rows.filter((r) => r.children.length >= 2 && !r.lastElementChild!.textContent!.trim() && !r.querySelector('img'))
