@@ -48,6 +48,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
   /** Blocks taps on the page while shown. */
   mask?: boolean
+  /** A class of the toast box, for pages whose background would swallow the usual dark box. */
+  className?: string
 }
 
 export interface LoadingOptions {
@@ -116,6 +118,7 @@ export function showToast(o: ToastOptions): void {
     message: o.title,
     duration: o.duration ?? 1500,
     forbidClick: o.mask === true,
+    className: o.className,
   }))
 }
 

@@ -21,9 +21,9 @@ describe('BaseTosat', () => {
     host.baseTosat.primary('已送达')
     host.baseTosat.error('网络异常')
     expect(kit.showToast.mock.calls).toEqual([
-      [{ title: '已接单', icon: 'none' }],
-      [{ title: '已送达', icon: 'none' }],
-      [{ title: '网络异常', icon: 'none' }],
+      [{ title: '已接单', icon: 'none', className: 'base-tosat-toast' }],
+      [{ title: '已送达', icon: 'none', className: 'base-tosat-toast' }],
+      [{ title: '网络异常', icon: 'none', className: 'base-tosat-toast' }],
     ])
   })
 })

@@ -57,7 +57,8 @@ describe('status block and order facts', () => {
     const { wrapper } = draw({ orderStatus: 9 })
     expect(wrapper.find('[data-status-block]').text()).toBe('12-31 11:00')
     expect(wrapper.find('[data-status-block] img').exists()).toBe(false)
-    expect(fact(wrapper, '订单状态：')).toBe('')
+    // A status without a name draws no row.
+    expect(fact(wrapper, '订单状态：')).toBeUndefined()
   })
 
   it('lists the facts in order, each optional one only when it applies', () => {
@@ -72,7 +73,8 @@ describe('status block and order facts', () => {
     ])
     expect(wrapper.findAll('[data-delivery-photo]').map((i) => i.attributes('src'))).toEqual(['http://res/a.png', 'http://res/b.png'])
     const bare = draw({ orderType: 9, deliverySuccessImage: ['/a.png'] }, '').wrapper
-    expect(texts(bare, '[data-fact]')).toEqual(['订单类型：', '订单状态：未确认', '下单时间：', '配送完成拍照：'])
+    // Rows whose value the record lacks are not drawn.
+    expect(texts(bare, '[data-fact]')).toEqual(['订单状态：未确认', '配送完成拍照：'])
     expect(bare.findAll('[data-delivery-photo]')).toHaveLength(0)
   })
 })
@@ -208,7 +210,7 @@ describe('shipping, paid contents, pick-up point and contacts', () => {
     { why: 'delivery defaults', fields: { orderCustomerName: '王', orderCustomerAddress: '路', orderCustomerTelephone: '138' },
       rows: ['配送姓名：王', '配送地址：路', '手机号码：138'] },
     { why: 'address switched off', fields: { needCustomerAddressField: 'N', customerNameField: '收货人', orderCustomerName: '王' },
-      rows: ['收货人：王', '手机号码：'] },
+      rows: ['收货人：王'] },
     { why: 'in the shop, only what is set', fields: { orderType: 3, shopCustomerSeat: 'A1', shopCustomerPeopleCount: 0, shopSeatField: '桌' },
       rows: ['桌：A1'] },
     { why: 'express: custom info and remark only', fields: { orderType: 4, orderCustomerName: '王', shopCustomerName: '王', comment: '<i>快</i>',

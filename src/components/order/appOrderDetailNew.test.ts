@@ -95,7 +95,8 @@ describe('status text and the order facts', () => {
     { o: 4, more: { deliveryStatus: 3 }, text: '订单正在配送中', state: '配送中' },
     { o: 4, more: { deliveryStatus: 5 }, text: '配送员已取货', state: '配送中' },
     { o: 4, more: { deliveryStatus: 5, thirdStatusDesc: '骑手距您500米' }, text: '骑手距您500米', state: '配送中' },
-    { o: 7, more: {}, text: '', state: '' },
+    // A status without a name draws no facts row.
+    { o: 7, more: {}, text: '', state: undefined },
   ])('order $o $more: "$text", facts "$state"', ({ o, more, text, state }) => {
     const { wrapper } = draw({ orderStatus: o, ...more })
     expect(textOf(wrapper, '[data-status-text]')).toBe(text)
@@ -200,6 +201,13 @@ describe('action buttons', () => {
     },
   ])('$name', ({ fields, shown }) => {
     expect(labels(draw(fields).wrapper)).toEqual(shown)
+  })
+
+  it('draws an icon in every button: pay, cancel and order again each their own', () => {
+    const buttons = draw({ ...allOn, orderStatus: 0, payStatus: 0 }).wrapper.findAll('[data-button]')
+    const glyph = (label: string) => buttons.find((b) => b.text() === label)!.find('[data-button-icon] path').attributes('d')
+    for (const b of buttons) expect(b.find('[data-button-icon] path').attributes('d')).toMatch(/^M/)
+    expect(new Set([glyph('立即支付'), glyph('取消订单'), glyph('再来一单')]).size).toBe(3)
   })
 
   const paid: Rec = {

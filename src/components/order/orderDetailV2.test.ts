@@ -163,8 +163,9 @@ describe('cards', () => {
       customerAddressField: '收货地址', orderCustomerAddress: '路', needCustomerTelephoneField: 'N', comment: '快',
       customInfo: [{ fieldName: '门牌', customInfoValue: '<i>3</i>', valueType: 0 }],
     })
-    expect(texts(wrapper, '[data-contact-line]')).toEqual(['配送姓名', '收货地址路', '门牌<i>3</i>'])
-    expect(texts(draw({ orderCustomerAddress: '路' }).wrapper, '[data-contact-line]')[1]).toBe('配送地址路')
+    // The name row has no value: it is not drawn.
+    expect(texts(wrapper, '[data-contact-line]')).toEqual(['收货地址路', '门牌<i>3</i>'])
+    expect(texts(draw({ orderCustomerAddress: '路' }).wrapper, '[data-contact-line]')[0]).toBe('配送地址路')
   })
 })
 

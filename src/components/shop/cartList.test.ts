@@ -159,12 +159,14 @@ describe('cartList drawing', () => {
     expect(wrapper.find('.cart-list__dock').attributes('style')).toContain(`bottom: ${bottom}`)
   })
 
-  it('mask, cart icon, both "清空" and "选好了" call the host', async () => {
+  it('mask, the bar cart area (icon, total, arrow), both "清空" and "选好了" call the host', async () => {
     const { wrapper, host } = draw({ shopCart_on: 'open', cartListData: [line('1a')] }, { shopId: 12 })
     await flushPromises()
     await wrapper.find('.cart-list__mask').trigger('click')
     await wrapper.find('[data-cart-icon]').trigger('click')
-    expect(host.openShopCart).toHaveBeenCalledTimes(2)
+    await wrapper.find('[data-cart-total]').trigger('click')
+    await wrapper.find('.cart-list__arrow').trigger('click')
+    expect(host.openShopCart).toHaveBeenCalledTimes(4)
     await wrapper.find('.cart-list__clear').trigger('click')
     await wrapper.find('[data-cart-clear]').trigger('click')
     expect(host.clearAllGoods).toHaveBeenCalledTimes(2)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CameraFeed } from './cameraScanner'
-import { createScanModule, destroyScanModule, RESCAN_MS, type ScanOverlayParts } from './scanOverlay'
+import { cameraFailureText, createScanModule, destroyScanModule, RESCAN_MS, type ScanOverlayParts } from './scanOverlay'
 
 const IMAGE = { width: 1, height: 1, data: new Uint8ClampedArray(4) } as ImageData
 
@@ -110,5 +110,17 @@ describe('the scan overlay', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(feed.stop).toHaveBeenCalled()
     expect(feed.frame).not.toHaveBeenCalled()
+  })
+})
+
+describe('cameraFailureText', () => {
+  it.each([
+    [new DOMException('Requested device not found', 'NotFoundError'), '无法打开相机：未找到可用的相机'],
+    [new DOMException('Permission denied', 'NotAllowedError'), '无法打开相机：未获得使用相机的权限'],
+    [new DOMException('Could not start video source', 'NotReadableError'), '无法打开相机：相机正被其他应用使用'],
+    [new Error('this browser has no camera access'), '无法打开相机：请检查相机是否可用'],
+    ['odd', '无法打开相机：请检查相机是否可用'],
+  ])('%s reads "%s", none of the browser\'s English', (e, text) => {
+    expect(cameraFailureText(e)).toBe(text)
   })
 })

@@ -192,10 +192,26 @@ export function createScanModule(header: HTMLElement | null, handlers: ScanOverl
   }, (e: unknown) => {
     if (closed) return
     root.dataset.kitScanOverlay = 'failed'
-    overlay.toast('无法打开相机：' + (e instanceof Error ? e.message : String(e)))
+    overlay.toast(cameraFailureText(e))
   })
 
   return overlay
+}
+
+// The browser's own wording is English and technical: the courier reads the app's words for its reason.
+const CAMERA_REASONS: Record<string, string> = {
+  NotFoundError: '未找到可用的相机',
+  OverconstrainedError: '未找到可用的相机',
+  NotAllowedError: '未获得使用相机的权限',
+  SecurityError: '未获得使用相机的权限',
+  NotReadableError: '相机正被其他应用使用',
+  AbortError: '相机正被其他应用使用',
+}
+
+/** The toast of a camera that does not open: the app's message, with the reason in its own words. */
+export function cameraFailureText(e: unknown): string {
+  const name = e instanceof Error || (typeof e === 'object' && e !== null && 'name' in e) ? String((e as { name: unknown }).name) : ''
+  return '无法打开相机：' + (CAMERA_REASONS[name] ?? '请检查相机是否可用')
 }
 
 /** Closes the overlay and everything in it; safe when none is open. */

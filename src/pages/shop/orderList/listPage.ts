@@ -35,6 +35,8 @@ export interface OrderListState {
   shopServiceUrl?: unknown
   ttHideDelBtn?: boolean
   hideLoading?: string
+  /** side in px of the default card's goods pictures, measured from the first page's first goods cell */
+  goodsSize?: number
   [field: string]: unknown
 }
 
