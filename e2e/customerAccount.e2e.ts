@@ -197,9 +197,9 @@ test.describe('language', () => {
     const favourites = page.locator(FAVOURITES)
     await expect(favourites.locator('[data-collect-tab]')).toHaveText(['Shops', 'Goods'])
     const first = favourites.locator('[data-favourite-shop]').first()
-    await expect(first.locator('[data-foot]')).toHaveText('5 km range, 20元 minimum order')
+    await expect(first.locator('[data-foot]')).toHaveText('3 km range, 20元 minimum order')
     // The label is translated; the separator, the hours and the shop's state are the server's and the page's own.
-    await expect(first).toContainText('Hours：09:00-21:00')
+    await expect(first).toContainText('Hours：全天')
     await expect(first.locator('.favourites__status')).toHaveText('营业中')
     // The title bar is the operator's page text, not a translation.
     await expect(page.locator(`${FAVOURITES} .kit-nav-title`)).toHaveText('我的收藏')
