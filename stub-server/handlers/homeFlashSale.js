@@ -71,7 +71,7 @@ export default [
     handle({ query }) {
       const id = Array.isArray(query.customerId) ? query.customerId[0] : query.customerId
       if (id === undefined || id === '') return { body: { ret: '-1', msg: '请先登录' } }
-      return ok({ data: PURCHASED_SHOPS[id] ?? [] })
+      return ok({ data: PURCHASED_SHOPS[String(id)] ?? [] })
     },
   },
   {
