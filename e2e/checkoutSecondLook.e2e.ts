@@ -28,6 +28,14 @@ async function openOrderPage(page: Page): Promise<void> {
   await expect(v2(page)).toBeVisible()
 }
 
+/** The check's message in the app's dialog, closed again. */
+async function refusedWith(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.kit-page[data-route="pages/common/BaseDialog"]')
+  await expect(dialog).toContainText(text)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(dialog).toHaveCount(0)
+}
+
 const amountOf = (page: Page, key: string) => v2(page).locator(`[data-price-row="${key}"] [data-price-amount]`)
 
 test('delivery now in the second look: the tab, the address, the goods and money, the coupon pop-up, the order sent', async ({ page, stub }) => {
@@ -152,4 +160,48 @@ test('a coupon chosen in the second look\'s pop-up is taken off and sent with th
   await expect(page.locator('.van-toast')).toHaveText('下单成功！')
   const [sent] = await stub.requests(SUBMIT)
   expect(sent!.body).toMatchObject({ customerCouponId: '903', isUsePayCoupon: '1' })
+})
+
+test.describe('located, at a shop with pick-up points', () => {
+  test.use({ geolocation: { latitude: 22.543096, longitude: 114.057865 }, permissions: ['geolocation'] })
+
+  test('pick-up with a pick-up point and no default pay type: both are chosen on the second look\'s form and go with the order', async ({ page, stub }) => {
+    // The shop names no default pay type: without the choice "去支付" could never get past it.
+    await secondLookShop(page, stub, { defaultPayOrderType: '', defaultPayTool: '' })
+    await openOrderPage(page)
+    await v2(page).locator('[data-v2-tab="2"]').click()
+    await v2(page).locator('[data-v2-book-time]').click()
+    const sheet = orderPage(page).locator('[data-book-sheet]')
+    await sheet.locator('[data-book-day]').nth(1).click()
+    await sheet.locator('[data-book-slot]', { hasText: '11:00-12:00' }).click()
+    await sheet.locator('[data-book-ok]').click()
+
+    const payTypes = v2(page).locator('[data-pay-types]')
+    await expect(payTypes.locator('[data-pay-type]')).toHaveText([/微信支付/, /余额支付/, /货到付款/])
+    await expect(payTypes.locator('input:checked')).toHaveCount(0)
+    await v2(page).locator('[data-v2-submit]').click()
+    await refusedWith(page, '请选择付款方式！')
+    await payTypes.locator('[data-pay-type="4"]').click()
+    await expect(payTypes.locator('[data-pay-type="4"] input')).toBeChecked()
+
+    // The pick-up point is asked for, chosen on the points page and shown on the form.
+    await expect(v2(page).locator('[data-v2-lifting-value]')).toHaveText('请选择自提点')
+    await v2(page).locator('[data-v2-submit]').click()
+    await expect(page.locator('.van-toast')).toHaveText('请输入自提点!')
+    await v2(page).locator('[data-v2-lifting]').click()
+    const points = page.locator('.kit-page[data-route="pages/user/shopLiftingPlaceList"]')
+    await points.locator('[data-lifting-place-id="861"] [data-lifting-choose]').click()
+    await expect.poll(async () => (await kitPages(page)).at(-1)!.route).toBe('pages/shop/submitOrder')
+    await expect(v2(page).locator('[data-v2-lifting-value]')).toContainText('福田区福华一路88号')
+    // The form kept the tab, the slot and the pay type.
+    await expect(v2(page).locator('[data-v2-tab="2"]')).toHaveAttribute('data-current', 'Y')
+    await expect(v2(page).locator('[data-v2-book-value]')).toContainText('11:00-12:00')
+    await expect(payTypes.locator('[data-pay-type="4"] input')).toBeChecked()
+
+    await v2(page).locator('[data-v2-submit]').click()
+    await expect(page.locator('.van-toast')).toHaveText('下单成功！')
+    const [sent, ...more] = await stub.requests(SUBMIT)
+    expect(more).toEqual([])
+    expect(sent!.body).toMatchObject({ orderType: '3', orderPayType: '1', shopLiftingPlaceId: '861' })
+  })
 })

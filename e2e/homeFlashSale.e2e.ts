@@ -195,4 +195,19 @@ test.describe('sliding showcase', () => {
     await expect(bought).toContainText('果然甜品站')
     expect(await stub.requests(PURCHASED)).toEqual([expect.objectContaining({ query: expect.objectContaining({ customerId: '1001' }) })])
   })
+
+  test('after another customer signs in on the phone, the showcase shows their shops, not the first one\'s', async ({ page, stub }) => {
+    await signInDemoCustomer(page)
+    await openHome(page, 272)
+    const bought = modules(page, 'slideModular').nth(3)
+    await expect(bought).toContainText('果然甜品站')
+    // The first customer's copy is still fresh when the second one signs in.
+    expect(await readStorage(page, 'customPurchasedShopListData8')).toMatchObject({ customerId: '1001' })
+    await signInDemoCustomer(page, 1002)
+    await openHome(page, 272)
+    await expect(bought.locator('[data-slide-item]')).toHaveCount(1)
+    await expect(bought).toContainText('鲜食小馆')
+    await expect(bought).not.toContainText('果然甜品站')
+    expect((await stub.requests(PURCHASED)).map((r) => r.query.customerId)).toEqual(['1001', '1002'])
+  })
 })

@@ -1,7 +1,7 @@
 // @ts-check
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
-import { extname, resolve, sep } from 'node:path'
+import { basename, extname, resolve, sep } from 'node:path'
 
 /** @type {Record<string, string>} */
 const CONTENT_TYPES = {
@@ -23,9 +23,18 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
+/**
+ * Files the resource server names without an extension.
+ * @type {Record<string, string>}
+ */
+const NAMED_TYPES = {
+  // The goods import's loader, asked for by this name.
+  'get-platform-data': 'text/javascript; charset=utf-8',
+}
+
 /** @param {string} file */
 export function contentTypeOf(file) {
-  return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  return CONTENT_TYPES[extname(file).toLowerCase()] ?? NAMED_TYPES[basename(file)] ?? 'application/octet-stream'
 }
 
 /**

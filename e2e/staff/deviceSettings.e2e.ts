@@ -84,22 +84,33 @@ test('staff pair the printer, print a test receipt and close the connection', as
   await page.waitForTimeout(600)
   await expect(screen.locator('[data-address]')).toHaveCount(3)
 
-  // A printer that does not connect is not stored.
+  // A printer that refuses the connection is stored and shown paired all the same: prints connect again.
   await page.evaluate(() => (window as unknown as SimWindow).__simulatedPrinterState!({ connectCode: 1 }))
   await screen.getByRole('button', { name: '厨房打印机' }).click()
   await confirmDialog(page, '确认选择[厨房打印机]这个蓝牙设备吗？')
-  await confirmDialog(page, '蓝牙连接失败')
-  expect(await readStorage(page, PRINTER_KEY)).toBe('')
-  await expect(screen.locator('h2')).toHaveText('蓝牙列表')
-
+  await confirmDialog(page, '蓝牙连接失败，打印时将重新连接')
+  await expect(status).toHaveText('已配对')
+  expect(await readStorage(page, PRINTER_KEY)).not.toBe('')
+  // Printing to it: a print that fails connects to the stored printer again and prints once more.
   await page.evaluate(() => (window as unknown as SimWindow).__simulatedPrinterState!({ connectCode: 0 }))
+  await screen.getByRole('button', { name: '打印测试' }).click()
+  const receipt = page.locator('[data-simulated="printer"]')
+  await receipt.getByRole('button', { name: '打印失败' }).click()
+  await expect(receipt.locator('pre')).toHaveText('\n\n蓝牙打印测试\n\n\n', { useInnerText: false })
+  await receipt.getByRole('button', { name: '已打印' }).click()
+  await expect(receipt).toHaveCount(0)
+
+  // Another printer, after closing the first one; this one connects.
+  await screen.getByRole('button', { name: '关闭蓝牙连接' }).click()
+  await confirmDialog(page, '已成功关闭蓝牙连接')
+  await status.click()
+  await expect(screen.locator('[data-address]')).toHaveText(['模拟打印机', '前台小票机', '厨房打印机'])
   await screen.getByRole('button', { name: '前台小票机' }).click()
   await confirmDialog(page, '确认选择[前台小票机]这个蓝牙设备吗？')
   await expect(status).toHaveText('已配对')
   expect(await readStorage(page, PRINTER_KEY)).toBe('11:22:33:44:55:66')
 
   await screen.getByRole('button', { name: '打印测试' }).click()
-  const receipt = page.locator('[data-simulated="printer"]')
   await expect(receipt.locator('pre')).toHaveText('\n\n蓝牙打印测试\n\n\n', { useInnerText: false })
   await receipt.getByRole('button', { name: '已打印' }).click()
   await expect(receipt).toHaveCount(0)

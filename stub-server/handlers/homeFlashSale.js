@@ -54,11 +54,14 @@ function shopSaleGoods(g) {
   }
 }
 
-/** The shops every signed-in demo customer has bought from. */
-const PURCHASED_SHOPS = [
-  { id: 81, Login: '/upload/goods/cup-orange.png', name: '果然甜品站', shopDesc: '常买', descColor: '#999999' },
-  { id: 1, Login: '/upload/goods/bowl-beef.png', name: '老街面馆' },
-]
+/** The shops each demo customer has bought from; other customers have bought nothing yet. */
+const PURCHASED_SHOPS = /** @type {Record<string, Rec[]>} */ ({
+  1001: [
+    { id: 81, Login: '/upload/goods/cup-orange.png', name: '果然甜品站', shopDesc: '常买', descColor: '#999999' },
+    { id: 1, Login: '/upload/goods/bowl-beef.png', name: '老街面馆' },
+  ],
+  1002: [{ id: 60, Login: '/upload/goods/bowl-beef.png', name: '鲜食小馆' }],
+})
 
 /** @type {import('../server.js').Handler[]} */
 export default [
@@ -68,7 +71,7 @@ export default [
     handle({ query }) {
       const id = Array.isArray(query.customerId) ? query.customerId[0] : query.customerId
       if (id === undefined || id === '') return { body: { ret: '-1', msg: '请先登录' } }
-      return ok({ data: PURCHASED_SHOPS })
+      return ok({ data: PURCHASED_SHOPS[String(id)] ?? [] })
     },
   },
   {

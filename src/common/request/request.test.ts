@@ -317,14 +317,15 @@ describe('global answers', () => {
     expect(ok).not.toHaveBeenCalled()
   })
 
-  it('ret 1001 with _now_ stores the clock difference, relaunches, and shows the whole answer without texts', () => {
+  it('ret 1001 with _now_ stores the clock difference, relaunches, and shows the body without texts, never its headers', () => {
     layer.doPost('/a.jhtml', {}, ignore)
     const body = { ret: '1001', _now_: NOW + 90500 }
-    answer(body)
+    sent().success!({ statusCode: 200, data: body, header: { 'content-type': 'application/json', 'set-cookie': 'sid=secret-7' } })
     expect(kit.store.get('serverTimeDiff')).toBe(90500)
     expect(kit.relaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
-    const record = { statusCode: 200, data: body, header: { 'content-type': 'application/json' } }
-    expect(dialogs.showBaseDialog.mock.calls[0]![0].content).toBe('网络请求失败，返回错误信息：' + JSON.stringify(record))
+    const shown = dialogs.showBaseDialog.mock.calls[0]![0].content
+    expect(shown).toBe('网络请求失败，返回错误信息：' + JSON.stringify(body))
+    expect(shown).not.toContain('secret-7')
   })
 
   it.each([

@@ -230,7 +230,7 @@ export function relaunchesApp(answer: RequestAnswer): boolean {
   return isDomainMove(body) || (String(body.ret) === '1001' && !isNull(body._now_) && Number.isFinite(Number(body._now_)))
 }
 
-function clockComplaint(answer: RequestAnswer, body: Record<string, unknown>): void {
+function clockComplaint(body: Record<string, unknown>): void {
   const serverNow = isNull(body._now_) ? NaN : Number(body._now_)
   if (Number.isFinite(serverNow)) {
     setStorage('serverTimeDiff', Math.round(serverNow - Date.now()))
@@ -238,7 +238,8 @@ function clockComplaint(answer: RequestAnswer, body: Record<string, unknown>): v
   }
   const text = !isNull(body.errorMsg) ? String(body.errorMsg)
     : !isNull(body.msg) ? String(body.msg)
-    : '网络请求失败，返回错误信息：' + JSON.stringify(answer)
+    // The body only: the answer's headers may carry cookies, which have no place in a dialog.
+    : '网络请求失败，返回错误信息：' + JSON.stringify(body)
   notice(text)
 }
 
@@ -269,7 +270,7 @@ export function handleResponse(answer: RequestAnswer, fromOperator: boolean): bo
     return true
   }
   if (String(body.ret) === '1001') {
-    clockComplaint(answer, body)
+    clockComplaint(body)
     return true
   }
   return false

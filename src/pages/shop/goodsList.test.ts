@@ -53,6 +53,7 @@ function shopPage(): HTMLElement {
 }
 
 const routes = () => currentPages().map((p) => p.route)
+const orderingPage = () => currentPages().find((p) => p.route === 'pages/shop/goodsList')!.context.page as { submitOrder(): void }
 
 type Call = [string, Record<string, unknown>, SuccessCallback]
 const answered = new Set<Call>()
@@ -534,6 +535,33 @@ describe('checkout', () => {
     await navigationIdle()
     expect(routes().at(-1)).toBe('pages/shop/submitOrder')
     expect(currentPages().at(-1)!.query).toEqual({ shopId: '1' })
+  })
+
+  it('a tap before the goods are in says "加载中", then goes on once they come', async () => {
+    setStorage('loginCustomerId', '55')
+    setStorage('appLoginStatus', 'Y')
+    setStorage('shopCartCookieKey_1', { shopId: 1, goodsList: [{ id: 101, category: 11, count: 2, price: 12, name: '珍珠奶茶', dataId: '5101' }] })
+    await openAndAnswer(categoryAnswer(), termsAnswer({ minBookPrice: 10 }), [CATEGORY_URL, TERMS_URL])
+    // The cart bar's checkout, as any host of it calls it.
+    orderingPage().submitOrder()
+    await navigationIdle()
+    expect(messages.showMessage).toHaveBeenCalledWith('加载中')
+    expect(routes().at(-1)).toBe('pages/shop/goodsList')
+    answer(GOODS_URL, goodsAnswer)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/shop/goodsList', 'pages/shop/submitOrder'])
+  })
+
+  it('a waiting checkout does not open the order page over another page', async () => {
+    setStorage('loginCustomerId', '55')
+    setStorage('appLoginStatus', 'Y')
+    await openAndAnswer(categoryAnswer(), termsAnswer({ minBookPrice: 10 }), [CATEGORY_URL, TERMS_URL])
+    orderingPage().submitOrder()
+    openPage({ url: '/pages/shop/comment' })
+    await navigationIdle()
+    answer(GOODS_URL, goodsAnswer)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/shop/goodsList', 'pages/shop/comment'])
   })
 
   it('a cart changed on another page refreshes the bar when the shop shows again', async () => {

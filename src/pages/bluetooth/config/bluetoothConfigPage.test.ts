@@ -5,7 +5,7 @@ import {
 } from '../../../kit'
 import type { BaseDialogOptions } from '../../../common/dialogs/dialogs'
 import {
-  CONNECT_FAILED_TEXT, TEST_RECEIPT, clearBluetooth, initialFields, loadBluetoothConfig, searchBle, selectBluetooth, tapStatus,
+  CONNECT_FAILED_TEXT, NO_PLUGIN_TEXT, TEST_RECEIPT, clearBluetooth, initialFields, loadBluetoothConfig, searchBle, selectBluetooth, tapStatus,
   testSendPrinter, unloadBluetoothConfig, type BluetoothPage,
 } from './bluetoothConfigPage'
 
@@ -131,28 +131,44 @@ describe('the search', () => {
 describe('choosing a printer', () => {
   const entry = { name: '厨房', address: '22:22' }
 
-  it('asks first, stores the address once connected and shows the printer screen as paired', async () => {
+  it('asks first, stores the address before the plugin answers and shows the printer screen as paired once it has', async () => {
     const page = { ...initialFields(), type: 2 as const }
     selectBluetooth(page, entry)
     expect([ui.dialogs[0]!.title, ui.dialogs[0]!.content]).toEqual(['提示', '确认选择[厨房]这个蓝牙设备吗？'])
     ui.dialogs[0]!.success!({ confirm: false, cancel: true })
-    expect(calls).toEqual([])
+    expect([calls, getStorage('base_bluetooth_address')]).toEqual([[], ''])
     ui.dialogs[0]!.success!({ confirm: true, cancel: false })
     expect(calls).toEqual(['connect 22:22 厨房'])
-    // Nothing is stored before the plugin answers.
-    expect(getStorage('base_bluetooth_address')).toBe('')
+    expect([getStorage('base_bluetooth_address'), page.status, page.type]).toEqual(['22:22', false, 2])
     await vi.advanceTimersByTimeAsync(10)
     expect([getStorage('base_bluetooth_address'), page.status, page.type]).toEqual(['22:22', true, 1])
+    expect(ui.dialogs).toHaveLength(1)
   })
 
-  it('a failed connection shows the failure, stores nothing and stays on the list', async () => {
-    connectCode = 3
+  it.each([
+    ['refuses', (o: Parameters<PrinterPlugin['bluetoothConnect']>[0]) => setTimeout(() => o.success?.({ code: 3 }), 10)],
+    ['fails', (o: Parameters<PrinterPlugin['bluetoothConnect']>[0]) => setTimeout(() => o.fail?.({ errMsg: 'timeout' }), 10)],
+    ['throws', () => {
+      throw new Error('no adapter')
+    }],
+    ['never answers', () => {}],
+  ])('a plugin that %s still leaves the printer stored and paired, with the failure said', async (_case, connect) => {
+    setPrinterPlugin({ ...printer, bluetoothConnect: connect })
     const page = { ...initialFields(), type: 2 as const }
     selectBluetooth(page, entry)
     ui.dialogs[0]!.success!({ confirm: true, cancel: false })
-    await vi.advanceTimersByTimeAsync(10)
-    expect([getStorage('base_bluetooth_address'), page.status, page.type]).toEqual(['', false, 2])
-    expect(ui.dialogs[1]!.content).toBe(CONNECT_FAILED_TEXT)
+    await vi.advanceTimersByTimeAsync(15000)
+    expect([getStorage('base_bluetooth_address'), page.status, page.type, page.connecting]).toEqual(['22:22', true, 1, false])
+    expect(ui.dialogs.map((d) => d.content)).toEqual(['确认选择[厨房]这个蓝牙设备吗？', CONNECT_FAILED_TEXT])
+  })
+
+  it('without the plugin the printer is stored and paired, and the phone is said not to print', () => {
+    setPrinterPlugin()
+    const page = { ...initialFields(), type: 2 as const }
+    selectBluetooth(page, entry)
+    ui.dialogs[0]!.success!({ confirm: true, cancel: false })
+    expect([getStorage('base_bluetooth_address'), page.status, page.type]).toEqual(['22:22', true, 1])
+    expect(ui.dialogs[1]!.content).toBe(NO_PLUGIN_TEXT)
   })
 })
 

@@ -1,5 +1,5 @@
 // Pairing the receipt printer: printers found by the phone's discovery and by the printer plugin are
-// listed once per address; the chosen one is stored only once it has connected.
+// listed once per address; the chosen one is stored at once and then connected.
 import {
   bluetoothAdapter, bluetoothDiscovery, getStorage, hideLoading, permision, removeStorage, setNavigationBarTitle,
   setStorage, showLoading, type BluetoothDevice, type FoundBluetoothDevice,
@@ -11,10 +11,11 @@ import { extData } from '../../../common/settings/extData'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 
 export const TEST_RECEIPT = '\n\n蓝牙打印测试\n\n\n'
-export const CONNECT_FAILED_TEXT = '蓝牙连接失败，请打开打印机并靠近后重试'
+export const CONNECT_FAILED_TEXT = '蓝牙连接失败，打印时将重新连接，请打开打印机并靠近'
 export const NO_PLUGIN_TEXT = '当前设备不支持蓝牙打印'
 // A plugin that never answers its list must not leave the loading cover up.
 const SEARCH_COVER_MS = 15000
+const CONNECT_WAIT_MS = 15000
 
 export interface PrinterEntry {
   name: string
@@ -37,6 +38,7 @@ export function initialFields(): BluetoothPage {
 
 let stopListening: (() => void) | null = null
 let coverTimer: ReturnType<typeof setTimeout> | undefined
+let connectTimer: ReturnType<typeof setTimeout> | undefined
 
 const storedAddress = () => getStorage(PRINTER_ADDRESS_KEY) as unknown
 
@@ -65,6 +67,7 @@ export function unloadBluetoothConfig(): void {
   stopListening?.()
   stopListening = null
   clearTimeout(coverTimer)
+  clearTimeout(connectTimer)
 }
 
 /** Appends the entry unless the list already holds its address; the list keeps arrival order. */
@@ -163,10 +166,16 @@ function connectFailed(text: string): void {
   showGuardedDialog('bluetooth.connect', { title: '提示', content: text, showCancel: false })
 }
 
-/** Stores the printer once the plugin reports it connected; a failed connection leaves nothing stored. */
+/**
+ * Stores the printer before connecting: every print connects to the stored address again, so a
+ * connection that fails now still leaves the printer paired. Once the plugin has answered, whatever it
+ * says, the printer screen shows it paired; a failed connection also says so.
+ */
 export function connectBluetooth(page: BluetoothPage, entry: PrinterEntry): void {
+  setStorage(PRINTER_ADDRESS_KEY, entry.address)
   const plugin = bluetoothPlugin()
   if (!plugin) {
+    paired(page)
     connectFailed(NO_PLUGIN_TEXT)
     return
   }
@@ -175,21 +184,25 @@ export function connectBluetooth(page: BluetoothPage, entry: PrinterEntry): void
   const answer = (r: unknown) => {
     if (answered) return
     answered = true
+    clearTimeout(connectTimer)
     page.connecting = false
-    if (isRecord(r) && (r as { code?: unknown }).code === 0) {
-      setStorage(PRINTER_ADDRESS_KEY, entry.address)
-      page.status = true
-      page.type = 1
-    } else {
-      connectFailed(CONNECT_FAILED_TEXT)
-    }
+    paired(page)
+    if (!(isRecord(r) && (r as { code?: unknown }).code === 0)) connectFailed(CONNECT_FAILED_TEXT)
   }
+  // A plugin that never answers must not keep the page waiting.
+  clearTimeout(connectTimer)
+  connectTimer = setTimeout(() => answer(null), CONNECT_WAIT_MS)
   try {
     plugin.bluetoothConnect({ btAddress: entry.address, btName: entry.name, success: answer, fail: answer })
   } catch (e) {
     console.log('[bluetooth] connect', e)
     answer(null)
   }
+}
+
+function paired(page: BluetoothPage): void {
+  page.status = true
+  page.type = 1
 }
 
 export function testSendPrinter(page: BluetoothPage): void {

@@ -183,7 +183,16 @@ describe('locating', () => {
     kit.setStorage('startDebug', 'Y')
     loc.locationCurrentAddress(makeHome())
     await settle()
-    expect(spies.showModal).toHaveBeenCalledExactlyOnceWith({ content: JSON.stringify({ errMsg: '服务内部错误' }) })
+    expect(spies.showModal).toHaveBeenCalledExactlyOnceWith({ content: '服务内部错误' })
+  })
+
+  it('the debug dialog shows the error text alone, never the rest of the failure record', async () => {
+    kit.setStorage('startDebug', 'Y')
+    device.service.getLocation.mockImplementation((o: { fail?: (e: object) => void }) =>
+      setTimeout(() => o.fail?.({ errMsg: 'getLocation:fail timeout', raw: 'token=secret-9' }), 0))
+    loc.locationCurrentAddress(makeHome())
+    await settle()
+    expect(spies.showModal).toHaveBeenCalledExactlyOnceWith({ content: 'getLocation:fail timeout' })
   })
 
   it('within 10 minutes of a failure asks nothing, shows "定位失败" and settles; after them it locates', async () => {

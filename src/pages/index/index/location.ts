@@ -98,8 +98,9 @@ function located(home: HomePage, place: Place): void {
 
 function failed(home: HomePage, failure?: LocationFailure): void {
   if (showsPlace(home)) home.setResData(home, { locationText: '定位失败' })
-  if (getStorage('startDebug') === 'Y') showModal({ content: JSON.stringify(failure ?? null) })
   const errMsg = text(failure?.errMsg)
+  // The error text alone: the rest of a failure record may hold what the service answered.
+  if (getStorage('startDebug') === 'Y') showModal({ content: errMsg })
   // This failure is not a refusal: the place may still come, so nothing waits on it as settled.
   if (errMsg.includes('[geolocation:7]')) return
   if (errMsg.includes('Referer校验失败')) {

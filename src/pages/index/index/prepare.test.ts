@@ -366,6 +366,19 @@ describe('sliding showcases', () => {
     expect(again.home.pageContent.content![0]).toMatchObject({ list: shops, moduleWidth: 3 * (100 + 15 - 10) + 10 })
   })
 
+  it('bought-from shops: another customer signed in on the phone never gets the first one\'s copy', async () => {
+    setStorage('loginCustomerId', '7')
+    const first = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }])
+    first.sent.find((s) => s.url.includes('purchased'))!.success(answer({ data: shops }))
+    setStorage('loginCustomerId', '8')
+    const other = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }])
+    const request = other.sent.find((s) => s.url.includes('purchased'))
+    expect(request?.url).toBe('/wx/custom/purchased/shop/list/data.jhtml?customerId=8')
+    expect(other.home.pageContent.content![0]!.list).toBeUndefined()
+    request!.success(answer({ data: shops.slice(0, 1) }))
+    expect(getStorage('customPurchasedShopListData' + String(extData.userId))).toMatchObject({ list: shops.slice(0, 1), customerId: '8' })
+  })
+
   it('an answer that comes after the next layout is dropped', async () => {
     setStorage('loginCustomerId', '7')
     const first = await prepared([{ type: 'slideModular', dp: '4', autoSlide: '1' }])

@@ -349,7 +349,9 @@ function loadPurchasedShops(home: HomePage, showcases: LayoutModule[]): void {
   }
   const key = PURCHASED_SHOPS_KEY + String(extData.userId)
   const stored: unknown = getStorage(key)
-  if (isRecord(stored) && Array.isArray(stored.list) && Number(stored.time) > Date.now()) {
+  // The copy names its customer: after another sign-in on this phone it is not theirs to see.
+  const own = isRecord(stored) && String(stored.customerId) === String(customerId)
+  if (own && Array.isArray(stored.list) && Number(stored.time) > Date.now()) {
     for (const module of showcases) {
       module.list = stored.list
       startSlideModular(module)
@@ -360,7 +362,7 @@ function loadPurchasedShops(home: HomePage, showcases: LayoutModule[]): void {
   home.utils.doGet(PURCHASED_SHOPS_URL + '?customerId=' + encodeURIComponent(String(customerId)), null, (res) => {
     const data: unknown = isRecord(res.data) ? res.data.data : undefined
     if (round !== layoutRound || !Array.isArray(data) || data.length === 0) return
-    setStorage(key, { time: Date.now() + PURCHASED_SHOPS_MS, list: data })
+    setStorage(key, { time: Date.now() + PURCHASED_SHOPS_MS, list: data, customerId: String(customerId) })
     // The list may have been redrawn (copied) since: the showcases are found again in the current one.
     const current = Array.isArray(home.pageContent?.content) ? home.pageContent.content : []
     for (const module of current) {

@@ -1,5 +1,8 @@
 // Leaving the ordering page: checkout, the add-to-order mode's button and the header's back button.
+import { currentPages } from '../../../kit'
 import { validateForceGoods } from '../../../common/cart/forcedGoods'
+import { showMessage } from '../../../common/dialogs/messages'
+import { openPageOf } from '../../../common/page/page'
 import { checkLogin } from '../../../common/login/login'
 import { goBackOnce, openPageOnce, replacePageOnce } from '../../../common/navigation/navigation'
 import { isAppRoute } from '../../../common/navigation/routes'
@@ -29,10 +32,23 @@ export function submitOrder(page: OrderingPage): void {
     nextSpellDetailPage(page)
     return
   }
-  // Before the goods are in, the stored cart cannot be checked against the menu.
-  if (!page.goodsReady) return
+  // Before the goods are in, the stored cart cannot be checked against the menu: the tap waits for them.
+  if (!page.goodsReady) {
+    page.checkoutWaiting = true
+    showMessage('加载中')
+    return
+  }
+  page.checkoutWaiting = false
   if (!validateForceGoods(page, page.id, page.goodsMap, page.categoryGoodsLists)) return
   forwardCartPage(page)
+}
+
+/** The goods are in: a checkout tapped before them goes on, while this page is still the one shown. */
+export function resumeCheckout(page: OrderingPage): void {
+  if (!page.checkoutWaiting) return
+  page.checkoutWaiting = false
+  if (openPageOf(page) !== currentPages().at(-1)) return
+  submitOrder(page)
 }
 
 /** "选好了" of the add-to-order mode. */

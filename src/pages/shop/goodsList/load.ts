@@ -17,7 +17,7 @@ import type { RequestParams } from '../../../common/request/request'
 import { isNull } from '../../../common/values/values'
 import { openPageOf } from '../../../common/page/page'
 import { initCart, setCartShopLimitData } from './cartBarHost'
-import { addToOrderOffered } from './checkout'
+import { addToOrderOffered, resumeCheckout } from './checkout'
 import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsDataInSlices } from './menu'
 import { queryPageModuleSize } from './paging'
 import { findGoodsName } from './search'
@@ -155,6 +155,7 @@ export function onGoodsAnswer(page: OrderingPage, body: unknown): void {
   page.goodsReady = true
   advance(page)
   loadRecommendGoodsData(page)
+  resumeCheckout(page)
 }
 
 /** The order-terms answer. */

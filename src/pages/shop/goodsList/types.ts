@@ -115,6 +115,8 @@ export interface OrderingFields {
   orderDetailId?: number
   categoryReady?: boolean
   goodsReady?: boolean
+  /** "去结算" was tapped before the goods were in: checkout goes on when they come. */
+  checkoutWaiting?: boolean
   cacheDataReady?: boolean
   shopAccountReady?: boolean
   /** Set by the menu once the goods were prepared, and once they were first shown. */

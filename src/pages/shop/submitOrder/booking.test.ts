@@ -223,6 +223,10 @@ describe('the booked moment', () => {
     ['outside the working hours', '2', hours, '2024-05-02', '23:00', '', '当前预定时间不在营业时间内！'],
     ['inside the working hours', '2', hours, '2024-05-02', '14:00', '', null],
     ['an order for now is not checked', '0', { customTakeoutBookDay: -1, customTakeoutBookTime: 90 }, '2024-05-09', '12:00', '', null],
+    ['no booked moment, tomorrow only', '2', { customTakeoutBookDay: -1 }, '', '', '', '只能预订明天的时间'],
+    ['no booked moment, a day limit', '3', { customShopInnerBookDay: 3 }, '2024-05-02', '', '', '只能预订3天内的时间'],
+    ['no booked moment, working hours', '2', hours, '', '12:00', '', '当前预定时间不在营业时间内！'],
+    ['no booked moment, only a lead', '2', { customTakeoutBookTime: '90' }, '', '', '', null],
   ])('%s', (_name, code, terms: SubmitTerms, date, time, advanceOrderMinutes, message) => {
     const page = newPage(code, terms, { date, time, advanceOrderMinutes, selectTimeType: 1 })
     expect(page.bindDatePicker()).toBe(message === null)

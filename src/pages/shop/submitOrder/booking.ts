@@ -157,13 +157,12 @@ export function bookingOperations(page: SubmitPage): BookingOperations {
     bindDatePicker: () => {
       const code = page.getOrderType()
       if (code !== '2' && code !== '3') return true
+      // Without a booked moment the day and the hours cannot be met: a shop that limits either refuses it.
       const moment = page.getBookDate()
-      // Nothing booked yet: the customer check before it asks for the time.
-      if (!moment) return true
       const terms = termsOf(page)
       const daySetting = code === '2' ? terms.customTakeoutBookDay : terms.customShopInnerBookDay
       if (!isNull(daySetting)) {
-        const ahead = daysAhead(moment)
+        const ahead = moment ? daysAhead(moment) : NaN
         const days = Number(daySetting)
         if (days === -1) {
           if (ahead !== 1) return refuse('只能预订明天的时间')
@@ -171,9 +170,10 @@ export function bookingOperations(page: SubmitPage): BookingOperations {
           return refuse('只能预订' + textOf(daySetting) + '天内的时间')
         }
       }
-      if (terms.cannotOrderWhenOutTime === 'Y' && !validateCurrentWorkTime(page, moment.getTime())) {
+      if (terms.cannotOrderWhenOutTime === 'Y' && (!moment || !validateCurrentWorkTime(page, moment.getTime()))) {
         return refuse(OUT_OF_HOURS_TEXT)
       }
+      if (!moment) return true
       let lead = minutesSetting(code === '2' ? terms.customTakeoutBookTime : terms.customShopInnerBookTime)
       if (!isNull(page.resData.advanceOrderMinutes)) lead = minutesSetting(page.resData.advanceOrderMinutes)
       if (lead > 0 && moment.getTime() < Date.now() + lead * 60 * 1000) {

@@ -35,6 +35,7 @@ const deliveryFee: SubmitTerms = {
 }
 const tiers: SubmitTerms = {
   shopDiscountType: '1', shopDiscountValueType: '1', shopDiscountConsumeAmount: '50,100', discountValue: '5,12',
+  takeoutDiscountValue: '', inShopDiscountValue: '',
 }
 
 /** A takeaway order of `count` pieces of goods 1 at `price`, with the given terms. */

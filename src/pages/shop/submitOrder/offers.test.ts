@@ -52,9 +52,11 @@ describe('recFirstCoupon', () => {
 })
 
 describe('reculateDiscountAmount', () => {
-  const rate = (settings: SubmitTerms) => ({ shopDiscountType: '0', shopDiscountValueType: '0', discountValue: '0.9', ...settings })
+  // The server sends both order-type values, empty when the shop has none.
+  const overrides = { takeoutDiscountValue: '', inShopDiscountValue: '' }
+  const rate = (settings: SubmitTerms) => ({ shopDiscountType: '0', shopDiscountValueType: '0', discountValue: '0.9', ...overrides, ...settings })
   const tiers = (settings: SubmitTerms) => ({
-    shopDiscountType: '1', shopDiscountValueType: '1', shopDiscountConsumeAmount: '50,100', discountValue: '5,12', ...settings,
+    shopDiscountType: '1', shopDiscountValueType: '1', shopDiscountConsumeAmount: '50,100', discountValue: '5,12', ...overrides, ...settings,
   })
   it.each<[string, SubmitTerms, { money?: number; code?: string; state?: SubmitState; fee?: number }, number | false]>([
     ['a rate of the shop-discount money', rate({}), {}, 10],
@@ -66,6 +68,11 @@ describe('reculateDiscountAmount', () => {
     ['takeaway value for takeaway', tiers({ takeoutDiscountValue: '6,15' }), {}, 15],
     ['takeaway value not for in-shop', tiers({ takeoutDiscountValue: '6,15' }), { code: '1' }, 12],
     ['in-shop value for booked in-shop', tiers({ inShopDiscountValue: '4,9' }), { code: '3' }, 9],
+    ['takeaway terms without the takeaway value', rate({ takeoutDiscountValue: undefined }), {}, false],
+    ['booked takeaway terms with a null takeaway value', tiers({ takeoutDiscountValue: null }), { code: '2' }, false],
+    ['in-shop terms without the in-shop value', rate({ inShopDiscountValue: undefined }), { code: '1' }, false],
+    ['in-shop terms need only the in-shop value', rate({ takeoutDiscountValue: undefined }), { code: '3' }, 10],
+    ['express terms read neither value', rate({ takeoutDiscountValue: undefined, inShopDiscountValue: undefined }), { code: '4' }, 10],
     ['switched off for this order type', rate({ isOrderDiscount1: 'N' }), { code: '1' }, false],
     ['switched off for another order type', rate({ isOrderDiscount0: 'N' }), { code: '1' }, 10],
     ['the weekday list is not read', rate({ shopMemberDiscountWeeks: '1,2' }), {}, 10],

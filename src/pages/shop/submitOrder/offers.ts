@@ -53,9 +53,11 @@ export function reculateDiscountAmount(page: SubmitPage): number | false {
   if (type !== '0' && type !== '1') return false
   if (String(terms.shopMemberMoneyLimit) === '2' && String(page.resData.payType) !== '3') return false
   const code = String(page.getOrderType())
-  let override: unknown
-  if (isOneOf(code, ['0', '2'])) override = terms.takeoutDiscountValue
-  else if (isOneOf(code, ['1', '3'])) override = terms.inShopDiscountValue
+  const field = isOneOf(code, ['0', '2']) ? 'takeoutDiscountValue' : isOneOf(code, ['1', '3']) ? 'inShopDiscountValue' : ''
+  const override: unknown = field === '' ? undefined : terms[field]
+  // The server always sends the order type's own value, empty when there is none: terms without it
+  // are not terms this rule can read, so they give no discount rather than the general value.
+  if (field !== '' && (override === undefined || override === null)) return false
   const read: ShopDiscountTerms = {
     ...terms,
     shopDiscountType: type,

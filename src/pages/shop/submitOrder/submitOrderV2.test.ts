@@ -97,6 +97,40 @@ describe('the header, the address and the form', () => {
   })
 })
 
+describe('pay types and pick-up points', () => {
+  const payTerms = { payOrderTypeOnlinePay: 'Y', isShopOpenWechatPay: 'Y', payOrderTypeRemainValue: 'Y', payOrderTypeWhenGoodCome: 'Y' }
+
+  it('offers the shop\'s pay types with none marked without a default, and hands the pick to the page', async () => {
+    const { page, wrapper } = show({ payType: -1 }, { terms: payTerms })
+    const rows = wrapper.findAll('[data-pay-types] [data-pay-type]')
+    expect(rows.map((r) => r.attributes('data-pay-type'))).toEqual(['2', '3', '4'])
+    expect(rows.some((r) => (r.find('input').element as HTMLInputElement).checked)).toBe(false)
+    await wrapper.find('[data-pay-type="3"] input').setValue(true)
+    expect(op(page, 'payTypeChange')).toHaveBeenCalledWith('3')
+  })
+
+  it('marks the page\'s default pay type', () => {
+    const { wrapper } = show({ payType: 4, defaultPayType: 4 }, { terms: payTerms })
+    expect((wrapper.find('[data-pay-type="4"] input').element as HTMLInputElement).checked).toBe(true)
+  })
+
+  it('a pick-up order at a shop with pick-up points offers the choice, in the shop\'s own word, and shows the chosen one', async () => {
+    const terms = { isOpenShopLiftingPlace: 'Y', shopLiftingPlaceName: '取餐点' }
+    const { page, wrapper } = show({ fromOrderType: 2, type: 1 }, { terms })
+    expect(read(wrapper.find('[data-v2-lifting]'))).toBe('取餐点请选择取餐点')
+    await wrapper.find('[data-v2-lifting]').trigger('click')
+    expect(op(page, 'forwardSelectShopLiftingPlace')).toHaveBeenCalled()
+
+    const chosen = show({ fromOrderType: 2, type: 1, shopLiftingPlace: { id: 9, address: '南山区科技园1号', name: '李', telephone: '139' } }, { terms })
+    expect(read(chosen.wrapper.find('[data-v2-lifting-value]'))).toBe('南山区科技园1号李139')
+  })
+
+  it('no pick-up point row for a delivery order, nor at a shop without points', () => {
+    expect(show({ type: 0 }, { terms: { isOpenShopLiftingPlace: 'Y' } }).wrapper.find('[data-v2-lifting]').exists()).toBe(false)
+    expect(show({ fromOrderType: 2, type: 1 }, { terms: { isOpenShopLiftingPlace: 'N' } }).wrapper.find('[data-v2-lifting]').exists()).toBe(false)
+  })
+})
+
 describe('the coupon pop-up', () => {
   it('an empty coupon list still shows the row; its pop-up has no entries and confirms no coupon', async () => {
     const { page, wrapper } = show({}, { terms: { availableCouponList: [] } })

@@ -3,7 +3,7 @@ import type { WebViewHandle } from '../../../kit'
 import { extData } from '../../../common/settings/extData'
 import { clearWebBridgeState, webBridgeState, type BridgePage } from './bridgeState'
 import {
-  CHUNK_SIZE, IMPORT_SAVE_PATH, getPageHtml, isAllowedLoaderUrl, loaderScript, loaderUrl, openImportMenu,
+  CHUNK_SIZE, IMPORT_SAVE_PATH, IMPORT_WAIT_MS, endImportWait, getPageHtml, isAllowedLoaderUrl, loaderScript, loaderUrl, openImportMenu,
   saveOtherGoodsData, setImportLoaderHosts, splitChunks, startImport,
 } from './goodsImport'
 
@@ -74,9 +74,9 @@ describe('opening an import', () => {
 
 describe('the loader', () => {
   it.each([
-    ['https://res.operator.example/res/thirdparty/get-platform-data.js?v=1', true],
-    ['http://res.operator.example/res/thirdparty/get-platform-data.js', false],
-    ['https://evil.example/get-platform-data.js', false],
+    ['https://res.operator.example/res/thirdparty/get-platform-data?v=1', true],
+    ['http://res.operator.example/res/thirdparty/get-platform-data', false],
+    ['https://evil.example/get-platform-data', false],
     ['https://u:p@res.operator.example/x.js', false],
     ['http://127.0.0.1:4000/res/x.js', true],
     ['http://localhost/x.js', true],
@@ -88,7 +88,7 @@ describe('the loader', () => {
   })
 
   it('is asked for at the resource server with a fresh time each tap', () => {
-    expect(loaderUrl(1234)).toBe(extData.imgResUrl + '/res/thirdparty/get-platform-data.js?v=1234')
+    expect(loaderUrl(1234)).toBe(extData.imgResUrl + '/res/thirdparty/get-platform-data?v=1234')
   })
 
   // The test document loads no script files: happy-dom answers a load at once, as success or as failure.
@@ -136,8 +136,9 @@ describe('the loader', () => {
     getPageHtml(pageWith(evaluate), 99)
     expect(kit.showLoading).toHaveBeenCalledWith({ title: '正在初始化...' })
     expect(evaluate.mock.calls[0]![0]).toContain(JSON.stringify(loaderUrl(99)))
-    expect(kit.hideLoading).toHaveBeenCalledTimes(1)
     expect(dialogs.showBaseDialog).not.toHaveBeenCalled()
+    endImportWait()
+    kit.hideLoading.mockClear()
 
     setImportLoaderHosts(['elsewhere.example'])
     getPageHtml(pageWith(evaluate), 100)
@@ -147,7 +148,31 @@ describe('the loader', () => {
     getPageHtml(pageWith(() => false), 101)
     expect(dialogs.showBaseDialog.mock.calls.map((c) => (c[0] as { content: string }).content))
       .toEqual(['加载资源失败，请重试！', '加载资源失败，请重试！'])
-    expect(kit.hideLoading).toHaveBeenCalledTimes(3)
+    expect(kit.hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('the waiting indicator stays until the page text comes, or closes by itself after the time limit', () => {
+    vi.useFakeTimers()
+    try {
+      setImportLoaderHosts([new URL(extData.imgResUrl).hostname])
+      const page = pageWith(() => true)
+      getPageHtml(page, 1)
+      vi.advanceTimersByTime(IMPORT_WAIT_MS - 1)
+      expect(kit.hideLoading).not.toHaveBeenCalled()
+      endImportWait()
+      expect(kit.hideLoading).toHaveBeenCalledTimes(1)
+      // Closed by the text, the limit closes nothing more later (another indicator may be up by then).
+      vi.advanceTimersByTime(IMPORT_WAIT_MS)
+      expect(kit.hideLoading).toHaveBeenCalledTimes(1)
+
+      // A loader that never answers: the limit closes it.
+      getPageHtml(page, 2)
+      vi.advanceTimersByTime(IMPORT_WAIT_MS)
+      expect(kit.hideLoading).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+      setImportLoaderHosts()
+    }
   })
 })
 

@@ -12,6 +12,7 @@ export const CHUNK_SIZE = 300 * 1024
 export const IMPORT_SAVE_PATH = '/customer/app/add/other/data.jhtml'
 export const MEITUAN_PAGE_PATH = '/waimai/mindex/home'
 const NEXT_CHUNK_DELAY_MS = 200
+export const IMPORT_WAIT_MS = 15000
 
 function setting(name: string): string {
   const value = __SERVICES__[name]
@@ -33,7 +34,7 @@ export function platformPageUrl(dataPlatform: string): string {
 
 /** The loader's address on the resource server; the time defeats caches, so a retry loads anew. */
 export function loaderUrl(now = Date.now()): string {
-  return extData.imgResUrl + '/res/thirdparty/get-platform-data.js?v=' + now
+  return extData.imgResUrl + '/res/thirdparty/get-platform-data?v=' + now
 }
 
 let loaderHosts: string[] | null = null
@@ -92,16 +93,31 @@ function loaderFailed(): void {
   showBaseDialog({ title: '提示', content: '加载资源失败，请重试！', showCancel: false })
 }
 
-/** `getPageHtml`: loads the loader into the outside page shown. */
+let waitTimer: ReturnType<typeof setTimeout> | undefined
+
+/** The page's text came (addOtherData): the waiting indicator of `getPageHtml` closes. */
+export function endImportWait(): void {
+  clearTimeout(waitTimer)
+  waitTimer = undefined
+  hideLoading()
+}
+
+/**
+ * `getPageHtml`: loads the loader into the outside page shown. The waiting indicator stays until the
+ * page's text comes, or at most IMPORT_WAIT_MS: a loader that fails or never answers must not hold the app.
+ */
 export function getPageHtml(page: BridgePage, now = Date.now()): void {
   showLoading({ title: '正在初始化...' })
   const src = loaderUrl(now)
   const view = page.view()
   const ran = isAllowedLoaderUrl(src) && view !== undefined && view.evaluate(loaderScript(extData.imgResUrl, src))
-  // The page shows its own waiting indicator from here on; a loader that never answers must not leave
-  // the app's one over everything.
-  hideLoading()
-  if (!ran) loaderFailed()
+  if (!ran) {
+    endImportWait()
+    loaderFailed()
+    return
+  }
+  clearTimeout(waitTimer)
+  waitTimer = setTimeout(endImportWait, IMPORT_WAIT_MS)
 }
 
 /** Cuts the text into chunks of CHUNK_SIZE units; an empty text is one empty chunk. */

@@ -1,7 +1,7 @@
 // Page messages: a server page shown in the web view posts records to the app; the first record of a
 // delivery is read, and answers go to the page function named in `callback`.
 import {
-  albumService, downloadFile, getStorage, goBack, hideLoading, locationService, mediaService, onKeyboardHeightChange,
+  albumService, downloadFile, getStorage, goBack, locationService, mediaService, onKeyboardHeightChange,
   permision, setStorage, showModal, uploadFile, isCallableName,
 } from '../../../kit'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
@@ -10,6 +10,7 @@ import { showMessage } from '../../../common/dialogs/messages'
 import { showBaseDialog } from '../../../common/dialogs/dialogs'
 import { extData } from '../../../common/settings/extData'
 import { answerPage, webBridgeState, type BridgePage } from './bridgeState'
+import { endImportWait } from './goodsImport'
 import { isServerOrigin } from './trust'
 
 export const POST_MARK = '_post_message_to_app_'
@@ -186,7 +187,7 @@ export function handleMessage(page: BridgePage, detail: unknown, origin: string,
       answerPage(page, m.callback, { appType: extData.appType })
       break
     case 'addOtherData':
-      hideLoading()
+      endImportWait()
       showBaseDialog({
         title: '提示', content: '请将商品滑动最底部再获取，否则会导致图片加载不到', showCancel: true,
         success: (a) => {
