@@ -87,7 +87,7 @@ test('after paying, the coupon pop-up opens at once; it closes, opens again from
 })
 
 for (const limit of [0, 2]) {
-  test(`a pop-up with the limit ${limit} is offered on ${limit + 1} loads, then no more; the count keeps growing`, async ({ page, stub }) => {
+  test(`a pop-up with the limit ${limit} is offered on the first ${limit + 1}, then no more; the count keeps growing`, async ({ page, stub }) => {
     const offer = { ret: 1, popupNumber: limit, promptTitle: '下单成功', promptMessage: '送您一张满30减5元优惠券', buttonName: '去看看', appButtonLink: '/pages/coupon/couponList' }
     await stub.answer({ path: POPUP_PATH, body: offer })
     const view = page.locator(DETAIL)
