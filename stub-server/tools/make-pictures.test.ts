@@ -35,10 +35,10 @@ describe('the offer icon sprite', () => {
     const { OFFER_ICON_TOPS } = await import('./make-pictures.mjs')
     const tops = Object.values(OFFER_ICON_TOPS).sort((a, b) => a - b)
     // The offsets as the screens' own code writes them (read as text: the screens build for the browser).
-    const cards = readFileSync(join(ROOT, 'src/components/templates/shopListCardRules.ts'), 'utf8')
+    const cards = readFileSync(join(ROOT, 'src/components/shopList/shopListCardRules.ts'), 'utf8')
     const cardTops = [...new Set([...cards.matchAll(/offset: -(\d+)/g)].map((m) => Number(m[1])))].sort((a, b) => a - b)
     expect(cardTops).toEqual(tops)
-    const header = readFileSync(join(ROOT, 'src/components/templates/goodsPageHeaderRules.ts'), 'utf8')
+    const header = readFileSync(join(ROOT, 'src/components/shop/goodsPageHeaderRules.ts'), 'utf8')
     const headerTops = JSON.parse(/const OFFER_MARK_TOPS = (\[[\d, ]+\])/.exec(header)![1]!) as number[]
     expect(headerTops.every((t) => tops.includes(t))).toBe(true)
     // Icons do not run into each other and the picture holds the last one whole.
