@@ -1,5 +1,6 @@
 // Rating a delivered order: stars, a suggested phrase, a comment, photos and goods thumbs, checked before
-// anything is sent, sent once however hasty the taps, then the order list; a second rating is refused.
+// anything is sent, sent once however hasty the taps, then the order list a second later (the thanks
+// tapped or not); a second rating is refused.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, signInDemoCustomer, test, type Stub } from './harness'
 
@@ -104,8 +105,10 @@ test('a customer rates an order with stars, a phrase, a comment, a photo and thu
     await route.continue()
   })
   await view.locator('[data-rating-submit]').dblclick()
-  await confirmDialog(page, '评价成功，感谢您的支持！')
+  // Left untapped, the thanks give way to the order list a second later.
+  await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('评价成功，感谢您的支持！')
   await expect.poll(async () => (await kitPages(page)).map((p) => [p.route, p.query.parentPageId])).toEqual([['pages/shop/orderList', '0']])
+  await expect(page.locator(DIALOG)).toHaveCount(0)
 
   const sent = await submissions(stub)
   expect(sent).toHaveLength(1)

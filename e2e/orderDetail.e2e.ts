@@ -167,4 +167,18 @@ test.describe('with the body\'s buttons', () => {
     await needsBodyButtons(page)
     await expect(page.locator(DETAIL)).toContainText(/剩余\s*1[45]:\d\d/)
   })
+
+  test('an unpaid order with exactly one hour left to pay reads 60:00', async ({ page, stub }) => {
+    // The server's record with its deadline one hour after the page's clock, which stands still.
+    const now = new Date('2026-06-01T10:00:00Z').getTime()
+    const res = await page.request.get(`${DETAIL_PATH}?id=8001&loginCustomerId=1002&loginCustomerToken=stub-token-1002`)
+    const record = (await res.json()) as Record<string, unknown>
+    expect(record.payStatus).toBe(0)
+    await stub.answer({ method: 'GET', path: DETAIL_PATH, body: { ...record, noPayTime: now + 3600e3 } })
+    await page.clock.setFixedTime(now)
+    await openDetail(page, 8001)
+    await needsBodyButtons(page)
+    await expect(page.locator(DETAIL)).toContainText(/剩余\s*60:00/)
+    expect(await stub.requests(INVALID_PATH)).toEqual([])
+  })
 })

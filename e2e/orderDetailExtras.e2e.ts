@@ -86,18 +86,30 @@ test('after paying, the coupon pop-up opens at once; it closes, opens again from
   expect(asked!.query).toMatchObject({ orderId: '8003', customerId: '1002' })
 })
 
-test('a pop-up offered once is not offered again at the next load; the count keeps growing', async ({ page, stub }) => {
-  await openDetail(page, 8003, '&couponData=1')
-  await expect(page.locator(`${DETAIL} [data-success-popup]`)).toBeVisible()
-  await openApp(page, 'pages/shop/orderDetail?orderId=8003&shopId=60&couponData=1')
-  await expect(page.locator(`${DETAIL} [data-order-detail-body]`)).toBeVisible()
-  await expect.poll(async () => (await stub.requests(POPUP_PATH)).length).toBe(2)
-  await expect(page.locator(`${DETAIL} [data-success-popup]`)).toHaveCount(0)
-  await expect(page.locator(`${DETAIL} [data-success-popup-reopen]`)).toHaveCount(0)
-  const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('popupNumber_')))
-  expect(keys).toEqual([expect.stringMatching(/^popupNumber_.*_1002$/)])
-  expect(await readStorage(page, keys[0]!)).toBe(2)
-})
+for (const limit of [0, 2]) {
+  test(`a pop-up with the limit ${limit} is offered on the first ${limit + 1}, then no more; the count keeps growing`, async ({ page, stub }) => {
+    const offer = { ret: 1, popupNumber: limit, promptTitle: '下单成功', promptMessage: '送您一张满30减5元优惠券', buttonName: '去看看', appButtonLink: '/pages/coupon/couponList' }
+    await stub.answer({ path: POPUP_PATH, body: offer })
+    const view = page.locator(DETAIL)
+    for (let load = 1; load <= limit + 2; load++) {
+      if (load === 1) await openDetail(page, 8003)
+      else await openApp(page, 'pages/shop/orderDetail?orderId=8003&shopId=60')
+      await expect(view.locator('[data-order-detail-body]')).toBeVisible()
+      await expect.poll(async () => (await stub.requests(POPUP_PATH)).length).toBe(load)
+      if (load <= limit + 1) {
+        // Offered: the re-open icon is there and opens the layer.
+        await view.locator('[data-success-popup-reopen]').click()
+        await expect(view.locator('[data-success-popup-title]')).toHaveText('下单成功')
+      } else {
+        await expect(view.locator('[data-success-popup]')).toHaveCount(0)
+        await expect(view.locator('[data-success-popup-reopen]')).toHaveCount(0)
+      }
+    }
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('popupNumber_')))
+    expect(keys).toEqual([expect.stringMatching(/^popupNumber_.*_1002$/)])
+    await expect.poll(() => readStorage(page, keys[0]!)).toBe(limit + 2)
+  })
+}
 
 test('a pop-up whose button shares: the layer closes and the share sheet offers friends and moments', async ({ page, stub }) => {
   await stub.answer({
@@ -153,7 +165,7 @@ test.describe('with locating allowed', () => {
 test('an order placed and paid: its detail opens the sharing pop-up at once, and the next load offers it no more', async ({ page, stub }) => {
   await stub.answer({
     path: POPUP_PATH,
-    body: { ret: 0, popupNumber: 1, promptTitle: '分享领红包', promptMessage: '邀好友得5元', buttonName: '立即分享', shareUrl: 'https://example.com/s' },
+    body: { ret: 0, popupNumber: 0, promptTitle: '分享领红包', promptMessage: '邀好友得5元', buttonName: '立即分享', shareUrl: 'https://example.com/s' },
   })
   await signInDemoCustomer(page)
   await openCheckout(page)

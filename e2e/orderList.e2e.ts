@@ -175,6 +175,21 @@ test('an unpaid order counts down to its deadline, carrying at full minutes, the
   await expect(status).toHaveText('等待支付')
 })
 
+test('an unpaid order with exactly one hour left reads 60:00', async ({ page, stub }) => {
+  // The page's clock stands at one moment, so every tick sees exactly one hour left.
+  const now = new Date('2026-06-01T10:00:00Z').getTime()
+  await page.clock.setFixedTime(now)
+  await stub.answer({
+    method: 'POST', path: LIST, times: 1,
+    body: {
+      orderList: [{ orderId: 32, shopName: '鲜食小馆', orderStatus: 0, payStatus: 0, createdAt: '2026-06-01 18:00:00', totalAmount: '26', orderMenus: [{ menuName: '黑椒鸡排饭' }] }],
+      noPayMap: { 32: now + 3600e3 },
+    },
+  })
+  await openList(page)
+  await expect(card(page, '32').locator('[data-order-status]')).toHaveText('等待支付剩余60:00')
+})
+
 test('a template-1 list under an inherited footer: its card, its footer, and rating hands the footer on', async ({ page, stub }) => {
   await page.addInitScript(() => {
     const navlist = [

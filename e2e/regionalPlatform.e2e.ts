@@ -27,8 +27,12 @@ test.describe('inside a region', () => {
 
   test('the home page offers the region holding the place and enters its home, remembering it', async ({ page, stub }) => {
     await openApp(page, 'pages/index/index?id=300')
-    await expect(page.getByText(ASK)).toBeVisible()
-    await page.getByRole('button', { name: '确定' }).click()
+    // The question is the app's own dialog, a layer over the home page.
+    const dialog = visiblePage(page, 'pages/common/BaseDialog')
+    await expect(dialog.locator('.base-dialog__title')).toHaveText('提示')
+    await expect(dialog.locator('.base-dialog__content')).toHaveText(ASK)
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+    await dialog.getByRole('button', { name: '确认' }).click()
 
     await expect.poll(async () => (await top(page)).query).toMatchObject({ id: '301', jumpType: '1', notAutoLocationRegion: 'Y' })
     // The region's home took the place of the first one.
@@ -48,7 +52,8 @@ test.describe('inside a region', () => {
 
   test('the header opens the regional page, which lists the regions; a tap enters one', async ({ page, stub }) => {
     await openApp(page, 'pages/index/index?id=300')
-    await page.getByRole('button', { name: '取消' }).click()
+    await visiblePage(page, 'pages/common/BaseDialog').getByRole('button', { name: '取消' }).click()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/index/index')
     await visiblePage(page, 'pages/index/index').locator('[data-place]').first().click()
 
     const regional = visiblePage(page, REGIONAL_PAGE)
@@ -67,6 +72,19 @@ test.describe('inside a region', () => {
     // Reached by a region move: the place in Futian starts no further hand-off.
     await page.waitForTimeout(500)
     await expect(page.getByText(ASK)).toHaveCount(0)
+    expect(await stub.requests(REGIONS)).toHaveLength(1)
+  })
+
+  test('the regional page opened to locate asks in the app\'s dialog and enters the region on confirming', async ({ page, stub }) => {
+    await openApp(page, REGIONAL_PAGE)
+    const dialog = visiblePage(page, 'pages/common/BaseDialog')
+    await expect(dialog.locator('.base-dialog__title')).toHaveText('提示')
+    await expect(dialog.locator('.base-dialog__content')).toHaveText(ASK)
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await top(page)).query).toMatchObject({ id: '301', notAutoLocationRegion: 'Y' })
+    expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(await readStorage(page, 'regionalLastData')).toMatchObject({ id: 31, regionName: '福田区域' })
     expect(await stub.requests(REGIONS)).toHaveLength(1)
   })
 

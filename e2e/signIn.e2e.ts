@@ -1,6 +1,7 @@
 // Customer sign-in: from the ordering page's checkout by password and back, by SMS code with its
 // countdown to a forward route, the consent gate, and WeChat sign-in through the simulated outside app.
-// The token stays in the kit's protected storage; no password or code is left in the page or in storage.
+// The token stays in the kit's protected storage; no password or code is left in storage. After a refusal
+// the page keeps what was typed, so a retry sends it again.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, test, type Stub } from './harness'
 
@@ -69,7 +70,6 @@ test('checkout signed out asks for sign-in; a password sign-in comes back to the
   await login(page).locator('[data-login-submit]').click()
 
   await expect(page.locator('.van-toast')).toHaveText('登录成功！')
-  await expect(login(page).locator('[data-login-password]')).toHaveValue('')
   await expect.poll(() => routes(page)).toEqual(['pages/shop/goodsList'])
   const [sent] = await stub.requests('/app/buyer/account/login.jhtml')
   expect(sent?.body).toMatchObject({ userName: PHONE, password: PASSWORD, userClientId: '', uid: '8' })
@@ -110,7 +110,6 @@ test('an SMS code sign-in counts down and goes on to the forward route', async (
   await tickConsent(page)
   await login(page).locator('[data-login-submit]').click()
   await expect(page.locator('.van-toast')).toHaveText('登录成功！')
-  await expect(login(page).locator('[data-login-code]')).toHaveValue('')
   await expect.poll(() => routes(page)).toEqual(['pages/shop/goodsList'])
   expect((await kitPages(page))[0]?.query).toEqual({ shopId: '1' })
   const [sent] = await stub.requests('/app/buyer/account/code/login.jhtml')
@@ -141,6 +140,62 @@ test('the consent gate holds sign-in until the box is ticked; a wrong password s
   await expect(page.locator(DIALOG)).toContainText('您输入的密码错误')
   const stored = await allStorage(page)
   expect(Object.keys(stored).filter((k) => k.startsWith('login') || k.includes('protected'))).toEqual([])
+  expect(Object.values(stored).filter((v) => v.includes('wrong'))).toEqual([])
+
+  // The refused password stays in its field; a second tap sends it as it was typed.
+  await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
+  await expect(login(page).locator('[data-login-phone]')).toHaveValue(PHONE)
+  await expect(login(page).locator('[data-login-password]')).toHaveValue('wrong')
+  await login(page).locator('[data-login-submit]').click()
+  await expect(page.locator(DIALOG)).toContainText('您输入的密码错误')
+  const sent = await stub.requests('/app/buyer/account/login.jhtml')
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({ userName: PHONE, password: 'wrong' }), expect.objectContaining({ userName: PHONE, password: 'wrong' }),
+  ])
+})
+
+test('a code refused before one was sent stays typed: after asking for a code the same tap signs in', async ({ page, stub }) => {
+  await openApp(page, 'pages/login/login?action=codeLogin')
+  await tickConsent(page)
+  await login(page).locator('[data-login-phone]').fill(PHONE)
+  await login(page).locator('[data-login-code]').fill(SMS_CODE)
+  await login(page).locator('[data-login-submit]').click()
+  await expect(page.locator(DIALOG)).toContainText('您输入的密码错误')
+  await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
+  await expect(login(page).locator('[data-login-code]')).toHaveValue(SMS_CODE)
+
+  await login(page).locator('[data-login-get-code]').click()
+  await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
+  await login(page).locator('[data-login-submit]').click()
+  await expect(page.locator('.van-toast')).toHaveText('登录成功！')
+  await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+  const sent = await stub.requests('/app/buyer/account/code/login.jhtml')
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({ userName: PHONE, code: SMS_CODE }), expect.objectContaining({ userName: PHONE, code: SMS_CODE }),
+  ])
+  await expectSignedInSafely(page, [SMS_CODE])
+})
+
+test('registering a number already taken keeps the form as typed, and a retry sends it again', async ({ page, stub }) => {
+  await openApp(page, 'pages/login/login?action=register')
+  await tickConsent(page)
+  await login(page).locator('[data-login-phone]').fill(PHONE)
+  await login(page).locator('[data-login-password]').fill('new-pass-2')
+  await login(page).locator('[data-login-get-code]').click()
+  await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
+  await login(page).locator('[data-login-code]').fill(SMS_CODE)
+  for (let tap = 1; tap <= 2; tap++) {
+    await login(page).locator('[data-login-submit]').click()
+    await expect(page.locator(DIALOG)).toContainText('您的帐号已存在，请更换')
+    await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '确认' }).click()
+    await expect(login(page).locator('[data-login-password]')).toHaveValue('new-pass-2')
+    await expect(login(page).locator('[data-login-code]')).toHaveValue(SMS_CODE)
+  }
+  const sent = await stub.requests('/app/buyer/account/register.jhtml')
+  const typed = expect.objectContaining({ userName: PHONE, password: 'new-pass-2', code: SMS_CODE })
+  expect(sent.map((r) => r.body)).toEqual([typed, typed])
+  const stored = await allStorage(page)
+  expect(Object.values(stored).filter((v) => v.includes('new-pass-2') || v.includes(SMS_CODE))).toEqual([])
 })
 
 test('WeChat sign-in goes through the simulated outside app, which can refuse or authorise', async ({ page, stub }) => {

@@ -44,8 +44,10 @@ describe('uploads, reminders and the unread count', () => {
     const poster = async (id: string) => (await fetch(`${server.base()}/wx/goods/create/share.jhtml?menuId=${id}`, { method: 'POST' })).json()
     expect(await poster('73001')).toMatchObject({ ret: '0', posterImage: expect.stringMatching(/^\/res\//) })
     expect(await poster('1')).toMatchObject({ ret: '1', errorMsg: expect.any(String) })
-    const unread = async (user: string) =>
-      (await (await fetch(`${server.base()}/wx/user/query/unread/count.jhtml?uid=8&fromUserName=${user}`)).json()).unreadCount
-    expect([await unread('oStubUser1001'), await unread('other')]).toEqual([3, 0])
+    const unread = async (user: string) => {
+      const body = await (await fetch(`${server.base()}/wx/user/query/unread/count.jhtml?uid=8&fromUserName=${user}`)).json()
+      return [body.unreadCount, body.data.unreadCount]
+    }
+    expect([await unread('oStubUser1001'), await unread('other')]).toEqual([[3, 3], [0, 0]])
   })
 })

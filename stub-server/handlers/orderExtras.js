@@ -8,7 +8,7 @@ import { tokenBelongsTo } from './signIn.js'
 
 /** @typedef {import('../server.js').StubRequest} StubRequest */
 
-/** The operator's pop-up by order: a coupon offer after the confirmed order 8003, offered once. */
+/** The operator's pop-up by order: a coupon offer after the confirmed order 8003, limit 1 (offered on two loads). */
 const POPUPS = /** @type {Record<string, Record<string, unknown>>} */ ({
   8003: {
     ret: 1, placeSuccessBackOut: 1, isHiddenPopupCloseBtn: 'N', popupNumber: 1,

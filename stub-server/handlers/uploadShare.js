@@ -118,8 +118,10 @@ export default [
   {
     method: 'GET',
     path: '/wx/user/query/unread/count.jhtml',
+    // The personal centre reads the count from `data`, the footer's message entry from the record itself.
     handle(req) {
-      return { body: { ret: '0', unreadCount: UNREAD[param(req, 'fromUserName')] ?? 0 } }
+      const unreadCount = UNREAD[param(req, 'fromUserName')] ?? 0
+      return { body: { ret: '0', unreadCount, data: { unreadCount } } }
     },
   },
 ]

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { globalData } from '../../common/settings/globalData'
 import AppOrderDetailNew from './appOrderDetailNew.vue'
-import { isSet } from './appOrderDetailNewRules'
+import { isSet, paidContents } from './appOrderDetailNewRules'
 import { ORDER_DETAIL_HOST, type OrderDetailHost } from './orderDetailHost'
 
 type Rec = Record<string, unknown>
@@ -282,13 +282,19 @@ describe('the other taps hand over their data keys', () => {
     expect(host[action]).toHaveBeenCalledWith(data)
   })
 
-  it('paid contents: one line per known type, a tap copies its text', async () => {
+  it('paid contents: one line per known type, a tap copies its text; a download without a base address is left out', async () => {
     const { wrapper, host } = draw(rich)
     expect(textOf(wrapper, '[data-paid-contents] .odb-title')).toBe('商品付费内容')
-    expect(texts(wrapper, '[data-paid-content]')).toEqual(['口令ABC', '链接http://video', '下载链接&id=42'])
+    expect(texts(wrapper, '[data-paid-content]')).toEqual(['口令ABC', '链接http://video'])
     const lines = wrapper.findAll('[data-paid-content]')
     for (const l of lines) await l.trigger('click')
-    expect(vi.mocked(host.copyText).mock.calls.map((c) => c[0])).toEqual([{ text: '口令ABC' }, { text: 'http://video' }, { text: '&id=42' }])
+    expect(vi.mocked(host.copyText).mock.calls.map((c) => c[0])).toEqual([{ text: '口令ABC' }, { text: 'http://video' }])
+  })
+
+  it('a download entry with a base address reads and copies the address with its id', () => {
+    const [entry] = paidContents({ payContentList: [{ type: 2, id: 42 }] }, 'https://files.example/get?f=1')
+    expect(entry?.text.map((p) => p.text)).toEqual(['下载链接', 'https://files.example/get?f=1&id=42'])
+    expect(entry?.copy).toBe('https://files.example/get?f=1&id=42')
   })
 
   it('parcel: no courier card, the waybill copies, the tracking line opens the parcel tracking', async () => {

@@ -220,17 +220,19 @@ export interface PaidContent {
   copy: string
 }
 
-// Neither the record nor the page names where paid files are downloaded from.
-const DOWNLOAD_ADDRESS = ''
-
-export function paidContents(r: Rec): PaidContent[] {
+/**
+ * The paid contents. Download entries would need a download base address that neither the record
+ * nor the page names, so without one they are left out rather than shown as a broken address (as the
+ * template-1 body does).
+ */
+export function paidContents(r: Rec, downloadBase = ''): PaidContent[] {
   const entries: PaidContent[] = []
   for (const entry of list(r.payContentList)) {
     const content = shown(entry.content)
     if (sameCode(entry.type, 0)) entries.push({ text: [raw(content)], copy: content })
     else if (sameCode(entry.type, 1)) entries.push({ text: [raw('链接'), raw(content)], copy: content })
-    else if (sameCode(entry.type, 2)) {
-      const address = `${DOWNLOAD_ADDRESS}&id=${shown(entry.id)}`
+    else if (sameCode(entry.type, 2) && downloadBase !== '') {
+      const address = `${downloadBase}&id=${shown(entry.id)}`
       entries.push({ text: [raw('下载链接'), raw(address)], copy: address })
     }
   }

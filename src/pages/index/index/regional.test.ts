@@ -6,10 +6,20 @@ import { fakeHome } from './testHome.test-support'
 const m = vi.hoisted(() => ({
   body: {} as unknown,
   showModal: vi.fn(),
+  guards: new Set<string>(),
   openPageOnce: vi.fn(() => true),
   replacePageOnce: vi.fn(() => true),
 }))
-vi.mock('../../../kit', async (importOriginal) => ({ ...await importOriginal<typeof import('../../../kit')>(), showModal: m.showModal }))
+// The app's dialog, with its guard: one question up at a time.
+vi.mock('../../../common/dialogs/dialogs', async (importOriginal) => ({
+  ...await importOriginal<typeof import('../../../common/dialogs/dialogs')>(),
+  showGuardedDialog: (guard: string, o: unknown) => {
+    if (m.guards.has(guard)) return false
+    m.guards.add(guard)
+    m.showModal(o)
+    return true
+  },
+}))
 vi.mock('../../../common/page/pageHelpers', async (importOriginal) => ({
   ...await importOriginal<typeof import('../../../common/page/pageHelpers')>(),
   getRegionalPlatformData: (callback: (a: unknown) => void) => callback({ statusCode: 200, data: m.body, header: {}, time: 0 }),
@@ -38,6 +48,7 @@ beforeEach(() => {
   resetHomeState()
   homeState.locationSettled = true
   vi.clearAllMocks()
+  m.guards.clear()
 })
 
 describe('loading the regions', () => {
@@ -90,6 +101,15 @@ describe('the check', () => {
     expect(m.openPageOnce).not.toHaveBeenCalled()
     ask.success({ confirm: true })
     expect(m.openPageOnce).toHaveBeenCalledWith({ url: '/pages/index/index?id=8&jumpType=2&notAutoLocationRegion=Y' })
+  })
+
+  it('a second check while the question is up (the place arrived after the regions) asks nothing more', () => {
+    m.body = { platformRegionList: [OTHER] }
+    const h = home(7)
+    loadPlatformData(h)
+    startValidateArea(h)
+    expect(m.showModal).toHaveBeenCalledOnce()
+    expect(m.showModal.mock.calls[0]![0]).toMatchObject({ title: '提示' })
   })
 
   it('"rememberLocation" N forgets the region instead', () => {

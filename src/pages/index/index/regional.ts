@@ -1,7 +1,8 @@
 // The home page's regional check: loads the regions, finds the page's own region, matches the
 // customer's place and stays, offers or makes the move to the right region's page, or follows the
 // operator's no-coverage rule. Loaded only by layouts whose header runs in regional mode.
-import { setStorage, showModal } from '../../../kit'
+import { setStorage } from '../../../kit'
+import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { getRegionalPlatformData } from '../../../common/page/pageHelpers'
 import {
   forgetRegion, matchRegion, noCoverageLink, pageRegionOf, regionList, regionTarget, rememberRegion, type RegionRecord,
@@ -52,6 +53,8 @@ export function validatePosition(home: HomePage, lat: unknown, lng: unknown): Re
   return matchRegion(regionsOf(home), lat, lng)
 }
 
+const REGION_QUESTION = 'homeRegionEntry'
+
 /** The check; it works once both the regions and a settled place are there. */
 export function startValidateArea(home: HomePage): void {
   if (!regionalMode(home) || regionsOf(home).length === 0 || !homeState.locationSettled) return
@@ -71,7 +74,8 @@ export function startValidateArea(home: HomePage): void {
     forwardRegionLocationPage(home, region)
     return
   }
-  showModal({
+  // The app's own dialog; a second check while it is up asks nothing more.
+  showGuardedDialog(REGION_QUESTION, {
     title: '提示',
     content: '系统定位您当前位置在' + text(region.regionName) + '，确定要进入此平台吗？',
     success: (r) => {

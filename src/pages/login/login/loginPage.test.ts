@@ -158,15 +158,13 @@ describe('the consent gate', () => {
 })
 
 describe('requests', () => {
-  it('password sign-in sends the account, then no password stays on the page; success completes', () => {
+  it('password sign-in sends the account; success completes', () => {
     const page = newPage()
     Object.assign(page, { userName: '13800138000', password: 'secret-pw' })
     loginSubmit(page)
     const sent = lastPost()
     expect(sent.url).toBe('/app/buyer/account/login.jhtml')
     expect(sent.params).toEqual({ userName: '13800138000', password: 'secret-pw', userClientId: '', uid: '8' })
-    expect(page.password).toBe('')
-    expect(JSON.stringify(page)).not.toContain('secret-pw')
     const answer = { ret: 0, customerId: 1, u: 'oU', customerToken: 't' }
     sent.answer(answer)
     expect(signIn.completeSignIn).toHaveBeenCalledWith(answer, '登录成功！', 'u')
@@ -186,6 +184,25 @@ describe('requests', () => {
     expect(request.doPost).toHaveBeenCalledTimes(2)
   })
 
+  // What was typed stays in the page's fields, so a retry after a refusal sends it again unchanged.
+  it.each<[string, (p: LoginPage) => void, Partial<LoginState>, Partial<LoginPage>, unknown, string]>([
+    ['a wrong password', loginSubmit, {}, { userName: '138', password: 'pw' }, { ret: '2' }, '您输入的密码错误'],
+    ['a wrong code', codeLoginSubmit, { action: 'codeLogin' }, { userName: '138', phoneCode: '1111' }, { ret: 2 }, '您输入的密码错误'],
+    ['a taken number', registerSubmit, { action: 'register', isOpenPhoneCodeCheck: 'Y' }, { userName: '138', password: 'pw', phoneCode: '246810' }, '3', '您的帐号已存在，请更换'],
+    ['a wrong reset code', updatePwdSubmit, { action: 'findpwd', isOpenPhoneCodeCheck: 'Y' }, { userName: '138', password: 'new', phoneCode: '1111' }, 3, '验证码不正确，请重新输入'],
+  ])('after %s the typed values stay and a retry sends them again', (_case, op, settings, typed, refusal, text) => {
+    const page = newPage(settings)
+    Object.assign(page, typed)
+    op(page)
+    const first = lastPost()
+    first.answer(refusal)
+    expect(messages.showMessage).toHaveBeenCalledWith(text)
+    expect(page).toMatchObject(typed)
+    op(page)
+    expect(request.doPost).toHaveBeenCalledTimes(2)
+    expect(lastPost().params).toEqual(first.params)
+  })
+
   it.each([
     ['1', '您输入的帐号不存在'], ['2', '您输入的密码错误'], [3, '您的帐号被禁用'],
   ])('a sign-in refused with %s says %s and stores nothing', (ret, text) => {
@@ -193,7 +210,6 @@ describe('requests', () => {
     Object.assign(page, { userName: '138', phoneCode: '9999' })
     codeLoginSubmit(page)
     expect(lastPost().params).toEqual({ userName: '138', userClientId: '', uid: '8', code: '9999' })
-    expect(page.phoneCode).toBe('')
     lastPost().answer({ ret })
     expect(messages.showMessage).toHaveBeenCalledWith(text)
     expect(signIn.completeSignIn).not.toHaveBeenCalled()

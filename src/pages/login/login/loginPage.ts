@@ -44,7 +44,10 @@ export interface LoginState {
   [field: string]: unknown
 }
 
-/** The sign-in page's own fields. */
+/**
+ * The sign-in page's own fields. What the customer types (number, password, codes) stays in these fields
+ * only, so that a refused request can be sent again as typed; nothing stores it and it goes with the page.
+ */
 export interface LoginPage {
   resData: LoginState
   imgResUrl: string
@@ -174,12 +177,6 @@ export const SIGN_IN_REFUSALS: Record<string, string> = {
   3: '您的帐号被禁用',
 }
 
-// Passwords and codes leave the page once their request is on its way: nothing keeps them after it.
-function forgetSecrets(page: LoginPage): void {
-  page.password = ''
-  page.phoneCode = ''
-}
-
 export function loginSubmit(page: LoginPage): void {
   if (!passesConsent(page) || page.signingIn) return
   if (isNull(page.userName) || isNull(page.password)) {
@@ -187,7 +184,6 @@ export function loginSubmit(page: LoginPage): void {
     return
   }
   sendSignIn(page, LOGIN_URL, { userName: page.userName, password: page.password, userClientId: '', uid: extData.userId })
-  forgetSecrets(page)
 }
 
 export function codeLoginSubmit(page: LoginPage): void {
@@ -197,7 +193,6 @@ export function codeLoginSubmit(page: LoginPage): void {
     return
   }
   sendSignIn(page, CODE_LOGIN_URL, { userName: page.userName, userClientId: '', uid: extData.userId, code: page.phoneCode })
-  forgetSecrets(page)
 }
 
 const SEND_CODE_ANSWERS: Record<string, string> = {
@@ -286,7 +281,6 @@ export function registerSubmit(page: LoginPage): void {
     const text = REGISTER_ANSWERS[code]
     if (text) showMessage(text)
   })
-  forgetSecrets(page)
 }
 
 const RESET_ANSWERS: Record<string, string> = {
@@ -314,7 +308,6 @@ export function updatePwdSubmit(page: LoginPage): void {
     const text = RESET_ANSWERS[code]
     if (text) showMessage(text)
   })
-  forgetSecrets(page)
 }
 
 /** The consent checkbox's change: the first selected value. */

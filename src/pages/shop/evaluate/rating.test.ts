@@ -221,16 +221,68 @@ describe('the submission', () => {
 })
 
 describe('leaving after a rating', () => {
-  it.each([
-    ['shown', ['show', 'leave'], 1],
-    ['under the success dialog: once it is gone', ['show', 'hide', 'leave', 'show'], 1],
-    ['still under the dialog', ['show', 'hide', 'leave'], 0],
-    ['the page already gone', ['show', 'hide', 'unload', 'leave', 'show'], 0],
-    ['asked twice', ['show', 'leave', 'leave', 'hide', 'show'], 1],
-  ] as const)('%s', (_name, steps, times) => {
+  /** A page stack of the rating page and what lies above it; only dialogs close for the hand-over. */
+  function stackOf(above: ('dialog' | 'page')[]) {
+    const layers = [...above]
+    let onShow = () => {}
     const go = vi.fn()
-    const leaving = pageLeaving(go)
-    for (const step of steps) leaving[step]()
-    expect(go).toHaveBeenCalledTimes(times)
+    const stack = {
+      onTop: () => layers.length === 0,
+      closeTop: vi.fn((done: (closed: boolean) => void) => {
+        if (layers.at(-1) !== 'dialog') return done(false)
+        layers.pop()
+        // The kit shows the page revealed before it reports the close.
+        if (layers.length === 0) onShow()
+        done(true)
+      }),
+      go,
+    }
+    const leaving = pageLeaving(stack)
+    onShow = leaving.show
+    return { layers, stack, leaving, go }
+  }
+
+  it.each([
+    ['with the dialog tapped away already', []],
+    ['with the success dialog still up, untapped', ['dialog']],
+    ['under two dialogs', ['dialog', 'dialog']],
+  ] as const)('goes %s, once', (_name, above) => {
+    const { leaving, go, layers } = stackOf([...above])
+    leaving.leave()
+    expect(layers).toEqual([])
+    expect(go).toHaveBeenCalledTimes(1)
+    leaving.leave()
+    leaving.show()
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
+  it('a page the person opened above stays; the rating page leaves once shown again', () => {
+    const { leaving, go, layers } = stackOf(['page'])
+    leaving.leave()
+    expect(layers).toEqual(['page'])
+    expect(go).not.toHaveBeenCalled()
+    layers.pop()
+    leaving.show()
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
+  it('never after the page is gone', () => {
+    const { leaving, go, stack } = stackOf(['dialog'])
+    leaving.unload()
+    leaving.leave()
+    leaving.show()
+    expect(go).not.toHaveBeenCalled()
+    expect(stack.closeTop).not.toHaveBeenCalled()
+  })
+
+  it('a dialog that will not close (it went meanwhile) leaves the going to the page being shown', () => {
+    const { leaving, go, stack } = stackOf([])
+    stack.onTop = () => false
+    stack.closeTop.mockImplementation((done) => done(false))
+    leaving.leave()
+    expect(go).not.toHaveBeenCalled()
+    stack.onTop = () => true
+    leaving.show()
+    expect(go).toHaveBeenCalledTimes(1)
   })
 })

@@ -234,30 +234,40 @@ export function orderListUrl(data: RatingState): string {
   return ORDER_LIST_ROUTE + '?parentPageId=' + (isNull(data.parentPageId) ? '0' : text(data.parentPageId))
 }
 
+/** What leaving after a rating needs of the page stack. */
+export interface LeavingStack {
+  /** The rating page is the top page. */
+  onTop(): boolean
+  /** Closes the app's dialog on top; `done` is told whether one closed. */
+  closeTop(done: (closed: boolean) => void): void
+  /** Replaces the (top) rating page with the order list. */
+  go(): void
+}
+
 /**
- * Leaving the page after a rating: only while the page is the one shown (with the success dialog over
- * it, once the dialog is gone), at most once, and never after the page itself is gone.
+ * Leaving the page after a rating: the order list replaces it on time, so a dialog still over it (the
+ * success message) is closed first. At most once, and never after the page itself is gone. When a page
+ * the person opened lies above, the rating page leaves as soon as it is shown again.
  */
-export function pageLeaving(go: () => void): { show(): void; hide(): void; unload(): void; leave(): void } {
-  let shown = false
+export function pageLeaving(stack: LeavingStack): { show(): void; unload(): void; leave(): void } {
   let due = false
   let gone = false
   const leave = () => {
     if (gone) return
-    if (!shown) {
-      due = true
+    if (stack.onTop()) {
+      gone = true
+      due = false
+      stack.go()
       return
     }
-    gone = true
-    go()
+    due = true
+    stack.closeTop((closed) => {
+      if (closed) leave()
+    })
   }
   return {
     show: () => {
-      shown = true
       if (due) leave()
-    },
-    hide: () => {
-      shown = false
     },
     unload: () => {
       gone = true

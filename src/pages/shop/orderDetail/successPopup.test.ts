@@ -56,9 +56,9 @@ describe('the display counter', () => {
   })
 
   it.each([
-    ['a limit of 0 never offers it', 0, [], 4],
-    ['a limit of 2 offers it on two loads', 2, [1, 2], 4],
-    ['a limit given as text', '1', [1], 4],
+    ['a limit of 0 offers it once', 0, [1], 4],
+    ['a limit of 2 offers it on three loads', 2, [1, 2, 3], 4],
+    ['a limit given as text', '1', [1, 2], 4],
   ])('%s', (_name, popupNumber, loads, stored) => {
     expect(offeredLoads({ ...STANDARD, popupNumber }, 4)).toEqual(loads)
     expect(getStorage(popupCountKey())).toBe(stored)
@@ -71,9 +71,9 @@ describe('the display counter', () => {
 
   it('a negative or broken stored count counts as 0', () => {
     setStorage(popupCountKey(), -5)
-    expect(offeredLoads({ ...STANDARD, popupNumber: 1 }, 2)).toEqual([1])
+    expect(offeredLoads({ ...STANDARD, popupNumber: 1 }, 3)).toEqual([1, 2])
     setStorage(popupCountKey(), 'x')
-    expect(offeredLoads({ ...STANDARD, popupNumber: 1 }, 1)).toEqual([1])
+    expect(offeredLoads({ ...STANDARD, popupNumber: 0 }, 2)).toEqual([1])
   })
 })
 

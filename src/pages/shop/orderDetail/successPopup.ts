@@ -49,8 +49,9 @@ export function showCoupon(page: PopupPage): void {
 }
 
 /**
- * With a display limit n the pop-up is offered on the first n loads that find one: hidden once the
- * stored count has reached the limit. The count grows at every such load.
+ * With a display limit n the pop-up is offered on the first n + 1 loads that find one (a limit of 0
+ * offers it once): hidden only once the stored count is above the limit, as the operator's figure is
+ * counted on the server's side. The count grows at every such load.
  */
 export function checkPopupNumber(page: PopupPage): void {
   const limit = page.resData.popupNumber
@@ -58,7 +59,7 @@ export function checkPopupNumber(page: PopupPage): void {
   const key = popupCountKey()
   const stored = Number(getStorage(key))
   const count = Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0
-  if (count >= Number(limit)) setResData(page, { isHidePopup: 'Y' })
+  if (Number(limit) < count) setResData(page, { isHidePopup: 'Y' })
   setStorage(key, count + 1)
 }
 

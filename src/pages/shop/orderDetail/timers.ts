@@ -7,16 +7,19 @@ function two(n: number): string {
 }
 
 /**
- * The countdown text for the time left: HH:MM:SS from one hour on, MM:SS below. Whole seconds are
- * counted first, so an exact minute or hour carries ("01:00", "01:00:00").
+ * The countdown text for the time left: HH:MM:SS only above one hour, MM:SS up to it, so exactly one
+ * hour reads "60:00" (the hours are taken off with the fraction kept, as the list's countdown does).
+ * Whole seconds carry into minutes, so a full minute reads "01:00".
  */
 export function noPayTimeText(restMs: number): string {
-  const total = Math.floor(restMs / 1000)
-  const hours = Math.floor(total / 3600)
-  const minutes = Math.floor((total % 3600) / 60)
-  const seconds = total % 60
-  const mmss = two(minutes) + ':' + two(seconds)
-  return hours > 0 ? two(hours) + ':' + mmss : mmss
+  let left = restMs / 1000
+  let hours = ''
+  if (left > 3600) {
+    hours = two(Math.floor(left / 3600)) + ':'
+    left %= 3600
+  }
+  const total = Math.floor(left)
+  return hours + two(Math.floor(total / 60)) + ':' + two(total % 60)
 }
 
 export interface Scheduler {

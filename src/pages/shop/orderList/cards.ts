@@ -145,15 +145,19 @@ function two(n: number): string {
 
 /**
  * The unpaid countdown text for `remainingMs` left; the empty text once the deadline has passed.
- * Whole seconds carry into minutes and hours, so a full minute reads 01:00 and a full hour 01:00:00.
+ * Hours show only above one hour, so exactly one hour reads 60:00 (as on the order detail); whole
+ * seconds carry into minutes, so a full minute reads 01:00.
  */
 export function countdownText(remainingMs: number): string {
   if (!(remainingMs > 0)) return ''
-  const total = Math.floor(remainingMs / 1000)
-  const hours = Math.floor(total / 3600)
-  const minutes = Math.floor((total % 3600) / 60)
-  const seconds = total % 60
-  return (hours > 0 ? two(hours) + ':' : '') + two(minutes) + ':' + two(seconds)
+  let left = remainingMs / 1000
+  let hours = ''
+  if (left > 3600) {
+    hours = two(Math.floor(left / 3600)) + ':'
+    left %= 3600
+  }
+  const total = Math.floor(left)
+  return hours + two(Math.floor(total / 60)) + ':' + two(total % 60)
 }
 
 /** The type line of the second-look card: label and icon, or nothing for an unknown type. */

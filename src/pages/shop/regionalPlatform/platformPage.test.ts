@@ -7,6 +7,7 @@ const m = vi.hoisted(() => ({
   body: {} as unknown,
   place: null as unknown,
   showModal: vi.fn(),
+  guards: new Set<string>(),
   openPageOnce: vi.fn(() => true),
   replacePageOnce: vi.fn(() => true),
   showLocationError: vi.fn(),
@@ -14,8 +15,17 @@ const m = vi.hoisted(() => ({
 }))
 vi.mock('../../../kit', async (importOriginal) => ({
   ...await importOriginal<typeof import('../../../kit')>(),
-  showModal: m.showModal,
   setNavigationBarTitle: m.setNavigationBarTitle,
+}))
+// The app's dialog, with its guard: one question up at a time.
+vi.mock('../../../common/dialogs/dialogs', async (importOriginal) => ({
+  ...await importOriginal<typeof import('../../../common/dialogs/dialogs')>(),
+  showGuardedDialog: (guard: string, o: unknown) => {
+    if (m.guards.has(guard)) return false
+    m.guards.add(guard)
+    m.showModal(o)
+    return true
+  },
 }))
 vi.mock('../../../common/page/pageHelpers', () => ({
   getRegionalPlatformData: (callback: (a: unknown) => void) => callback({ statusCode: 200, data: m.body, header: {}, time: 0 }),
@@ -59,6 +69,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   clearStorage()
   vi.clearAllMocks()
+  m.guards.clear()
   m.place = HERE
 })
 afterEach(() => vi.useRealTimers())

@@ -1,6 +1,7 @@
 // The regional platform page: locates the customer, finds the region holding the place and enters its
 // page, or lets the customer pick a region, look one up by city name, or choose an address.
-import { closeSplash, getStorage, removeStorage, setNavigationBarTitle, showModal } from '../../../kit'
+import { closeSplash, getStorage, removeStorage, setNavigationBarTitle } from '../../../kit'
+import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { saveCurrentAddressHistory } from '../../../common/location/currentPlace'
 import { setLocationErrorTime, showLocationError, validateLocationError } from '../../../common/location/errors'
 import { getPageLocation } from '../../../common/location/lazy'
@@ -178,6 +179,8 @@ export function validatePosition(page: PlatformPage): RegionRecord | undefined {
   return matchRegion(page.fullRegions, place.lat, place.lng)
 }
 
+const REGION_QUESTION = 'regionalPlatformEntry'
+
 /** Acts on the match of the place in use. */
 export function startValidateArea(page: PlatformPage, byLocating: boolean): void {
   const region = validatePosition(page)
@@ -190,7 +193,8 @@ export function startValidateArea(page: PlatformPage, byLocating: boolean): void
     }
     shown(page)
     if (page.autoAddress !== 'Y') return
-    showModal({
+    // The app's own dialog; a second check while it is up asks nothing more.
+    showGuardedDialog(REGION_QUESTION, {
       title: '提示',
       content: '系统定位您当前位置在' + text(region.regionName) + '，确定要进入此平台吗？',
       success: (r) => {

@@ -236,7 +236,20 @@ describe('the load', () => {
     const asked = request.doGet.mock.calls.filter((c) => String(c[0]).includes('unread'))
     expect(asked.map((c) => c[0])).toEqual(urls)
     if (urls.length === 0) return
-    answer(asked[0], { ret: '0', unreadCount: 4 })
+    answer(asked[0], { ret: '0', data: { unreadCount: 4 } })
     expect(page.resData.unreadCount).toBe(4)
+  })
+
+  it.each([
+    ['a count only beside data', { ret: '0', unreadCount: 4 }],
+    ['data without a count', { ret: '0', data: {} }],
+    ['no record at all', 'busy'],
+  ])('the unread count is read from data only: %s sets none', (_name, body) => {
+    operator.flagship = true
+    setStorage('loginFromUserName', 'oStubUser1001')
+    const page = newPage()
+    onCentreShow(page)
+    answer(request.doGet.mock.calls.find((c) => String(c[0]).includes('unread')), body)
+    expect(page.resData.unreadCount).toBeUndefined()
   })
 })

@@ -125,10 +125,10 @@ export function queryUnreadCount(page: CentrePageRecord): void {
   const from: unknown = getStorage('loginFromUserName')
   if (isNull(from)) return
   const url = UNREAD_URL + '?uid=' + encodeURIComponent(extData.userId) + '&fromUserName=' + encodeURIComponent(String(from))
-  // The count stands in the answer's record itself, as for the footer's message entry.
+  // The centre reads the count from the answer's `data` (the footer's message entry reads the record's own).
   doGet(url, {}, (res) => {
     const body: unknown = res.data
-    if (isRecord(body) && !isNull(body.unreadCount)) setResData(page, { unreadCount: body.unreadCount })
+    if (isRecord(body) && isRecord(body.data) && !isNull(body.data.unreadCount)) setResData(page, { unreadCount: body.data.unreadCount })
   })
 }
 
