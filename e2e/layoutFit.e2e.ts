@@ -31,7 +31,7 @@ test.describe('the shop directory', () => {
       await list.locator('[data-search-input]').fill('早餐')
       await list.locator('[data-search-go]').click()
       const resting = list.locator('[data-shop-card][data-shop-id="2"]')
-      await expect(resting.locator('[data-booking]')).toHaveText('休息中17:00后营业')
+      await expect(resting.locator('[data-booking]')).toHaveText('休息中明天06:30后营业')
       expect(await cutTexts(list.locator('[data-shop-card]'))).toEqual([])
       // The search box shows the searched text, not the placeholder beside it.
       await expect(list.locator('[data-search-box]')).toHaveText('早餐')
