@@ -3,9 +3,9 @@
 import { getStorage, setStorage } from '../../../kit'
 import { createDeliveryOrder, type CampusNotices } from '../../../common/campus/actions'
 import { batchFields, requestBatchOperate } from '../../../common/campus/batch'
-import { rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
+import { campusRows, rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
-import { LOAD_FAILED_TEXT } from '../../../common/request/pageLoad'
+import { LOAD_FAILED_TEXT, pageLoad } from '../../../common/request/pageLoad'
 import { doGet } from '../../../common/request/request'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 
@@ -37,12 +37,17 @@ export interface OrderPageState {
   pulling: boolean
   /** the header could not be had: null while nothing failed; '' when the request layer already said why */
   headerFailed: string | null
+  /** the orders are on their way: the list shows the loading sign, not "还没有订单哦~" */
+  ordersLoading: boolean
+  /** the orders could not be had: null while nothing failed; '' when the request layer already said why */
+  ordersFailed: string | null
 }
 
 export function newOrderPageState(): OrderPageState {
   return {
     pageType: 'shop', dataType: '', id: '0', headerData: {}, orderList: [], viewShowType: 0,
     selectOrderIds: {}, selectOrderCount: 0, isSelectAll: false, refreshing: false, pulling: false, headerFailed: null,
+    ordersLoading: false, ordersFailed: null,
   }
 }
 
@@ -116,22 +121,36 @@ function recount(state: OrderPageState): void {
 
 /**
  * Loads the orders anew; every listed order starts unchosen and choices of orders no longer listed
- * go. The guard and the pull-down end however the request ends.
+ * go. Rows that are no records naming an order are skipped. The guard and the pull-down end however
+ * the request ends; a failure is shown with a retry, never as an empty list.
  */
 export function loadOrders(state: OrderPageState): void {
   state.orderList = []
   state.refreshing = true
+  state.ordersLoading = true
+  state.ordersFailed = null
+  const end = () => {
+    state.refreshing = false
+    state.pulling = false
+    state.ordersLoading = false
+  }
   const params = state.pageType === 'shop' && state.dataType === 'shopGroup' ? { groupId: state.id } : { 'shopIdList[0]': state.id }
-  doGet(ORDERS_PATH, params, (res) => {
-    const body: unknown = res.data
-    const list = isRecord(body) && Array.isArray(body.data) ? (body.data as CampusOrderRow[]) : []
-    state.orderList = list
-    state.selectOrderIds = Object.fromEntries(list.map((o) => [rowOrderId(o), 'N' as const]))
-    recount(state)
-  }, undefined, 'json', {
-    settle: () => {
-      state.refreshing = false
-      state.pulling = false
+  pageLoad({
+    method: 'GET',
+    url: ORDERS_PATH,
+    params,
+    retRequired: false,
+    accepts: (body) => Array.isArray(body.data),
+    loaded: (body) => {
+      end()
+      const list = campusRows(body.data)
+      state.orderList = list
+      state.selectOrderIds = Object.fromEntries(list.map((o) => [rowOrderId(o), 'N' as const]))
+      recount(state)
+    },
+    failed: (message) => {
+      end()
+      state.ordersFailed = message
     },
   })
 }
