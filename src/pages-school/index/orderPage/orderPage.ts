@@ -5,8 +5,7 @@ import { createDeliveryOrder, type CampusNotices } from '../../../common/campus/
 import { batchFields, requestBatchOperate } from '../../../common/campus/batch'
 import { campusRows, rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
-import { LOAD_FAILED_TEXT, pageLoad } from '../../../common/request/pageLoad'
-import { doGet } from '../../../common/request/request'
+import { pageLoad } from '../../../common/request/pageLoad'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 
 export const HEADER_PATH = '/school/base/data/get.htm'
@@ -91,24 +90,17 @@ export function openOrderPage(state: OrderPageState, query: Record<string, strin
 /** The header request; on `ret` 0 its record becomes the header and the orders load, else a retry is offered. */
 export function loadHeader(state: OrderPageState): void {
   state.headerFailed = null
-  let answered = false
-  // The values go as parameters, so nothing in them can change the address.
-  doGet(HEADER_PATH, { type: state.pageType, id: state.id, dataType: state.dataType }, (res) => {
-    answered = true
-    const body: unknown = res.data
-    if (!isRecord(body) || String(body.ret) !== '0') {
-      state.headerFailed = isRecord(body) && typeof body.msg === 'string' ? body.msg : LOAD_FAILED_TEXT
-      return
-    }
-    state.headerData = (isRecord(body.data) ? body.data : body) as HeaderData
-    loadOrders(state)
-  }, () => {
-    answered = true
-    state.headerFailed = ''
-  }, 'json', {
-    // The layer answered itself (a dialog said why): no callback came.
-    settle: () => {
-      if (!answered) state.headerFailed = ''
+  pageLoad({
+    method: 'GET',
+    url: HEADER_PATH,
+    // The values go as parameters, so nothing in them can change the address.
+    params: { type: state.pageType, id: state.id, dataType: state.dataType },
+    loaded: (body) => {
+      state.headerData = (isRecord(body.data) ? body.data : body) as HeaderData
+      loadOrders(state)
+    },
+    failed: (message) => {
+      state.headerFailed = message
     },
   })
 }
