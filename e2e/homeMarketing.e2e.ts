@@ -2,6 +2,7 @@
 // panel opened by a link and closed on its cover, and the ticker of recent orders.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, test, dialledNumbers, recordDialling } from './harness'
+import { answerDrawn } from './settled'
 
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
@@ -121,10 +122,11 @@ test('a link opens the pop-up panel; its button opens the shop and leaves it ope
 test.describe('order ticker', () => {
   test('recent orders appear one after the other in bubbles', async ({ page, stub }) => {
     await page.clock.install()
+    const orders = page.waitForResponse((r) => r.url().includes(BARRAGE))
     await openHome(page, 204)
     const shown = moduleOf(page, 'orderBarrage').locator('[data-barrage].barrage-show')
-    // The first bubble comes 1 s after the orders: once the server was asked, that second is passed at once.
-    await expect.poll(async () => (await stub.requests(BARRAGE)).length).toBe(1)
+    // The first bubble comes 1 s after the orders: once the page has them, that second is passed at once.
+    await answerDrawn(page, orders)
     await page.clock.fastForward(1000)
     await expect(shown).toHaveCount(1)
     await expect(shown).toHaveText(/^新订单来自(王小明 3分钟前|李娜 8分钟前|匿名用户 15分钟前)$/)
@@ -138,10 +140,13 @@ test.describe('order ticker', () => {
   ] as const) {
     test(`${what} leaves the ticker empty`, async ({ page, stub }) => {
       await stub.answer({ path: BARRAGE, ...answer })
+      await page.clock.install()
+      const orders = page.waitForResponse((r) => r.url().includes(BARRAGE))
       await openHome(page, 204)
-      await expect.poll(async () => (await stub.requests(BARRAGE)).length).toBe(1)
-      // Past the moment the first bubble would show.
-      await page.waitForTimeout(1500)
+      await answerDrawn(page, orders)
+      expect(await stub.requests(BARRAGE)).toHaveLength(1)
+      // Past the moment the first bubble would show, at once.
+      await page.clock.runFor(1500)
       await expect(moduleOf(page, 'orderBarrage').locator('[data-barrage]')).toHaveCount(0)
     })
   }

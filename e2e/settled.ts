@@ -14,3 +14,12 @@ export async function pageRequestsSettled(page: Page, stub: Stub): Promise<void>
   await page.evaluate((url) => { void fetch(url) }, `${MARKER_PATH}?n=${n}`)
   await expect.poll(async () => (await stub.requests(MARKER_PATH)).some((r) => r.query.n === n)).toBe(true)
 }
+
+/**
+ * Waits for the answer `answered` resolves to, then for a frame the page drew after it: what the page
+ * did with the answer is on screen by then.
+ */
+export async function answerDrawn(page: Page, answered: Promise<unknown>): Promise<void> {
+  await answered
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+}
