@@ -3,6 +3,7 @@
 // show no bar.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test, writeStorage } from './harness'
+import { pageRequestsSettled } from './settled'
 
 const DEVICE = { latitude: 22.543096, longitude: 114.057865 }
 const BAIDU = '/map/baidu/reverse_geocoding/v3'
@@ -36,7 +37,7 @@ test.describe('located', () => {
     await page.goto('about:blank')
     await openApp(page, LOCATING_HOME)
     await expect.poll(async () => readStorage(page, 'currentAddressHistory')).toMatchObject({ name: '深圳会展中心' })
-    await page.waitForTimeout(500)
+    await pageRequestsSettled(page, stub)
     expect(await stub.requests(WEATHER)).toHaveLength(1)
     expect(await stub.requests(BAIDU)).toHaveLength(1)
   })
