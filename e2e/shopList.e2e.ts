@@ -2,7 +2,7 @@
 // and paged, a shop opened from its card; and the home page's shop-list module with its chips.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test, type Stub } from './harness'
-import { answerDrawn } from './settled'
+import { answerDrawn, pageRequestsSettled } from './settled'
 
 const DEVICE = { latitude: 22.543096, longitude: 114.057865 }
 const SHOPS = '/applet/wechat/shop/api/json.jhtml'
@@ -41,7 +41,7 @@ test.describe('the shop list page', () => {
     await list.locator('[data-tab="area"]').click()
     await list.locator('[data-area-item="1"]').click()
     await expect(list.locator('[data-panel="area"] [data-sub-area-item]')).toHaveCount(3)
-    await page.waitForTimeout(200)
+    await pageRequestsSettled(page, stub)
     expect(await stub.requests(SHOPS)).toHaveLength(1)
     await list.locator('[data-sub-area-item="11"]').click()
     await expect(list.locator('[data-panel="area"]')).toHaveCount(0)
