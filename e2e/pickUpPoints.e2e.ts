@@ -109,9 +109,10 @@ test.describe('located', () => {
     await page.locator(DIALOG).getByRole('button').last().click()
     expect(await shownIds(page)).toHaveLength(3)
     await stub.answer({ path: LIST, body: { ret: '0' }, times: 1 })
+    const emptyHanded = page.waitForResponse((r) => r.url().includes(LIST))
     await search(page, '科技园')
-    await expect.poll(async () => (await stub.requests(LIST)).length).toBe(3)
-    await page.waitForTimeout(300)
+    await answerDrawn(page, emptyHanded)
+    expect(await stub.requests(LIST)).toHaveLength(3)
     expect(await shownIds(page)).toHaveLength(3)
   })
 
