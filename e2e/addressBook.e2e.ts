@@ -2,6 +2,7 @@
 // choice of an address for the page that asked, the second look's refusal, and the editor openings.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test } from './harness'
+import { answerDrawn, pageRequestsSettled } from './settled'
 
 const LIST = '/wechat/applet/address/list.jhtml'
 const BOOK = '.kit-page[data-route="pages/user/myAddress"]'
@@ -93,12 +94,14 @@ test('deletes only on confirmation', async ({ page, stub }) => {
   await expect(page.locator('.van-toast')).toBeHidden()
   await stub.answer({ path: DELETE, body: { res: 1 } })
   await entry(page, 503).locator('[data-address-delete]').click()
+  const refused = page.waitForResponse((r) => r.url().includes(DELETE))
   await page.locator(DIALOG).getByRole('button', { name: '确认' }).click()
   await expect(page.locator(DIALOG)).toHaveCount(0)
-  // A success would reload the list.
-  await expect.poll(async () => (await stub.requests(DELETE)).length).toBe(2)
+  // A success would reload the list: once the page had the refusal, no reload went out before a marker.
+  await answerDrawn(page, refused)
   const lists = (await stub.requests(LIST)).length
-  await page.waitForTimeout(500)
+  await pageRequestsSettled(page, stub)
+  expect((await stub.requests(DELETE)).length).toBe(2)
   expect((await stub.requests(LIST)).length).toBe(lists)
   await expect(page.locator('.van-toast')).toBeHidden()
   await expect(entry(page, 503)).toBeVisible()

@@ -2,6 +2,7 @@
 // their order, smart paste and photo reading, and an existing address opened and saved again.
 import type { Page } from '@playwright/test'
 import { expect, openApp, readStorage, test } from './harness'
+import { answerDrawn } from './settled'
 
 const EDITOR = '.kit-page[data-route="pages/user/addAddress"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -204,12 +205,17 @@ test('on the map only the newest tap is named', async ({ page, stub }) => {
   await editor(page).locator('[data-editor-place]').click()
   const picker = page.locator('[data-map-picker]')
   const box = (await picker.locator('[data-map-area]').boundingBox())!
+  let answers = 0
+  page.on('response', (r) => {
+    if (r.url().includes('/map/baidu/reverse_geocoding/v3')) answers++
+  })
   await page.mouse.click(box.x + box.width / 2 - 50, box.y + box.height / 2)
   await expect(picker.locator('[data-map-place-name]')).toHaveText('正在获取位置名称...')
   await page.mouse.click(box.x + box.width / 2 + 50, box.y + box.height / 2)
   await expect(picker.locator('[data-map-place-name]')).toHaveText('深圳会展中心')
   await expect.poll(async () => (await stub.requests('/map/baidu/reverse_geocoding/v3')).length).toBe(2)
-  await page.waitForTimeout(1500)
+  // Both answers are in, the slow first one last: the name stays the second place's.
+  await answerDrawn(page, expect.poll(() => answers).toBe(2))
   await expect(picker.locator('[data-map-place-name]')).toHaveText('深圳会展中心')
   await picker.locator('[data-map-confirm]').click()
   await expect(editor(page).locator('[data-editor-map-address]')).toHaveValue('深圳会展中心')

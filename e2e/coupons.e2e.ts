@@ -3,6 +3,7 @@
 // operator's coupon page.
 import type { Page } from '@playwright/test'
 import { acceptPrivacyBeforeLoad, expect, kitPages, openApp, signInDemoCustomer, test } from './harness'
+import { pageRequestsSettled } from './settled'
 
 const LIST = '/wechat/applet/coupon/list.jhtml'
 const DETAIL = '/wechat/applet/coupon/detail.jhtml'
@@ -176,7 +177,7 @@ test('signed out, both pages go to sign-in and ask the server nothing', async ({
     await openApp(page, route)
     await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
   }
-  await page.waitForTimeout(1500)
+  await pageRequestsSettled(page, stub)
   expect([...await stub.requests(LIST), ...await stub.requests(DETAIL), ...await stub.requests(INFLATION)]).toEqual([])
 })
 

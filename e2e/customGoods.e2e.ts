@@ -2,6 +2,7 @@
 // server choice) and the custom category page (directory, search by type, goods into the cart).
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test } from './harness'
+import { pageRequestsSettled } from './settled'
 
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const CATEGORY = '.kit-page[data-route="pages/index/customCategory"]'
@@ -24,6 +25,11 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, -400)
   await page.waitForTimeout(50)
   await page.mouse.wheel(0, 30000)
+}
+
+/** The page scrolled to its very end (the wheel does not wait for the scroll it causes). */
+async function atEnd(page: Page): Promise<void> {
+  await expect.poll(() => home(page).locator('.kit-page-body').evaluate((b) => b.scrollTop + b.clientHeight >= b.scrollHeight - 2)).toBe(true)
 }
 
 test('the home waterfall asks page after page as the customer scrolls, ends with 没有数据了, and a tab starts its own list', async ({ page, stub }) => {
@@ -52,7 +58,8 @@ test('the home waterfall asks page after page as the customer scrolls, ends with
   await expect(page.locator('.van-toast')).toHaveText('没有数据了')
   await page.waitForTimeout(300)
   await scrollToEnd(page)
-  await page.waitForTimeout(300)
+  await atEnd(page)
+  await pageRequestsSettled(page, stub)
   expect((await stub.requests(GOODS_PATH)).map((r) => r.query.currentPage)).toEqual(['1', '2', '3'])
 
   await home(page).locator('[data-custom-tab][data-id="103"]').click()
@@ -76,7 +83,8 @@ test('the server\'s own choice of ten goods is one page in the row look, with th
   await expect(rows).toHaveCount(10)
   await expect(rows.first().locator('[data-custom-add]')).toHaveText('抢购')
   await scrollToEnd(page)
-  await page.waitForTimeout(400)
+  await atEnd(page)
+  await pageRequestsSettled(page, stub)
   const sent = await stub.requests(GOODS_PATH)
   expect(sent.map((r) => [r.query.smartQuery, r.query.currentPage, r.query.pageSize])).toEqual([['0', '1', '10']])
 })

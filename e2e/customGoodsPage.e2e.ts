@@ -2,6 +2,7 @@
 // sorting, searching, and goods of two shops bought through the multi-shop cart.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, signInDemoCustomer, test } from './harness'
+import { answerDrawn } from './settled'
 
 const GOODS_PAGE = '.kit-page[data-route="pages/index/customGoodsList"]'
 const CART_PAGE = '.kit-page[data-route="pages/shop/allShopCart"]'
@@ -15,13 +16,15 @@ const routes = async (page: Page) => (await kitPages(page)).map((p) => p.route)
 /** The goods area scrolled to its top and back to its end: the end is reached anew. */
 async function scrollToEnd(page: Page): Promise<void> {
   const area = goodsPage(page).locator('[data-goods-area]')
-  await area.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  await page.waitForTimeout(50)
-  await area.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
+  // Each move waits for its own scroll event.
+  const scrollTo = (top: 'start' | 'end') => area.evaluate((el, to) => new Promise<void>((done) => {
+    const target = to === 'start' ? 0 : el.scrollHeight - el.clientHeight
+    if (Math.abs(el.scrollTop - target) < 1) return done()
+    el.addEventListener('scroll', () => done(), { once: true })
+    el.scrollTop = to === 'start' ? 0 : el.scrollHeight
+  }), top)
+  await scrollTo('start')
+  await scrollTo('end')
 }
 
 test('the catalogue: categories paged on to the next, sorted, searched, and goods of two shops checked out together', async ({ page, stub }) => {
@@ -151,12 +154,17 @@ test('hasty choices: a slow answer for an earlier category does not replace the 
     method: 'GET', path: GOODS_PATH, delayMs: 800, times: 1,
     body: { ret: '0', data: { list: [{ id: 1009, n: '鱼香肉丝饭', p: 20, sid: 1 }] } },
   })
+  // Both answers of the two taps, the slow one (the first tap's, which the second leaves behind) last.
+  let answers = 0
+  page.on('response', (r) => {
+    if (r.url().includes(GOODS_PATH)) answers++
+  })
   await gp.locator('[data-goods-grid-item][data-id="103"]').click()
   await gp.locator('[data-goods-category-column] [data-goods-category][data-id="106"]').click()
   await expect(gp.locator('[data-goods-category-column] [data-goods-category][data-id="106"]')).toHaveAttribute('data-on', 'Y')
   await expect(cards(page)).toHaveCount(6)
   await expect.poll(async () => (await stub.requests(GOODS_PATH)).length).toBe(3)
-  await page.waitForTimeout(1000)
+  await answerDrawn(page, expect.poll(() => answers).toBe(2))
   await expect(cards(page)).toHaveCount(6)
   await expect(gp.locator('[data-custom-goods][data-goods-id="1009"]')).toHaveCount(0)
   await expect(gp.locator('[data-custom-goods][data-goods-id="1024"]')).toHaveCount(1)

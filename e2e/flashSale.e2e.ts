@@ -51,7 +51,8 @@ test.describe('status and countdown', () => {
     await page.clock.setFixedTime(at('12:00:03'))
     await expect(countdown(page)).toHaveText('00:00:00')
     await page.clock.setFixedTime(at('12:00:09'))
-    await page.waitForTimeout(1500)
+    // Two more ticks of the countdown, run at once: it stays at 00:00:00.
+    await page.clock.runFor(2000)
     await expect(countdown(page)).toHaveText('00:00:00')
     await expect(statusText(page)).toHaveText('正在抢购')
   })

@@ -1,6 +1,7 @@
 // A merchant copies the goods of their shop on an outside platform: the web view opens the platform's
 // page, the title bar's menu loads the loader into it, and the page text reaches the server in chunks.
 import { expect, openApp, test } from './harness'
+import { pageRequestsSettled } from './settled'
 
 const SAVE = '/customer/app/add/other/data.jhtml'
 const IMPORT = 'pages/web/webView?fromType=addOtherData&dataPlatform=meituan&_currentUserId_=u-7'
@@ -62,7 +63,7 @@ test('cancelling the question uploads nothing; 返回首页 goes home', async ({
   await page.locator(`${WEB_VIEW} [data-import-menu]`).click()
   await page.getByText('获取商品', { exact: true }).click()
   await page.getByRole('button', { name: '取消' }).click()
-  await page.waitForTimeout(300)
+  await pageRequestsSettled(page, stub)
   expect(await stub.requests(SAVE)).toEqual([])
 
   await page.locator(`${WEB_VIEW} [data-import-menu]`).click()

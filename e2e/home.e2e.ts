@@ -2,6 +2,7 @@
 // page, a redirect, failing layouts and a layout without a header.
 import type { Page } from '@playwright/test'
 import { expect, holdPageCode, kitPages, openApp, readStorage, test } from './harness'
+import { pageRequestsSettled } from './settled'
 
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const LAYOUT_PATH = '/customer/app/home/json.jhtml'
@@ -234,12 +235,15 @@ test.describe('home page', () => {
       // What the browser tells the page when its network comes back.
       const networkBack = () => page.evaluate(() => window.dispatchEvent(new Event('online')))
       await networkBack()
+      // The layout request went out before a request sent after it arrived.
+      await pageRequestsSettled(page, stub)
+      expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
       await expect(home.locator('.home__module')).toHaveCount(DEFAULT_TYPES.length)
       await expect(home.locator('[data-load-failure]')).toHaveCount(0)
-      expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
-      // Once a layout is applied, the network coming back does nothing more.
+      // Once a layout is applied, the network coming back does nothing more: by the time a request sent
+      // after it arrives, no second layout request came.
       await networkBack()
-      await page.waitForTimeout(300)
+      await pageRequestsSettled(page, stub)
       expect(await stub.requests(LAYOUT_PATH)).toHaveLength(1)
     })
   }

@@ -35,7 +35,8 @@ test.describe('flash sales', () => {
     await expect(clockOf(sale)).toHaveText('00:00:01')
     await page.clock.setFixedTime(at('12:00:04'))
     await expect(clockOf(sale)).toHaveText('00:00:00')
-    await page.waitForTimeout(1500)
+    // Two more ticks of the countdown, run at once: it stays at 00:00:00.
+    await page.clock.runFor(2000)
     await expect(clockOf(sale)).toHaveText('00:00:00')
     // The module ids went out in the layout's order.
     expect(await stub.requests(FLASH_TIMES)).toEqual([
@@ -140,6 +141,8 @@ test.describe('flash sales', () => {
 
 test.describe('sliding showcase', () => {
   test('shops slide by pages and a logo opens the shop', async ({ page }) => {
+    // The page's clock, so the 2 s of a page can be passed at once.
+    await page.clock.install()
     await openHome(page, 272)
     const shops = modules(page, 'slideModular').nth(0)
     await expect(shops.locator('[data-slide-title]')).toHaveText('精选好店')
@@ -148,7 +151,8 @@ test.describe('sliding showcase', () => {
     const firstShop = shops.locator('[data-slide-shop]').first()
     await expect(firstShop).toBeInViewport()
     // A page every 2 seconds: the third shop's page comes into view.
-    await expect(shops.locator('[data-slide-page]').nth(1)).toBeInViewport({ timeout: 5000 })
+    await page.clock.fastForward(2000)
+    await expect(shops.locator('[data-slide-page]').nth(1)).toBeInViewport()
     // 375 px wide, 2 per page, one row: (375 − 20) ÷ 2 + 4.
     const box = await shops.locator('[data-slide-item]').first().boundingBox()
     expect(box!.width).toBeCloseTo((375 - 20) / 2 + 4, 0)

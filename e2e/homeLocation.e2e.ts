@@ -3,6 +3,7 @@
 // show no bar.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test, writeStorage } from './harness'
+import { answerDrawn, pageRequestsSettled } from './settled'
 
 const DEVICE = { latitude: 22.543096, longitude: 114.057865 }
 const BAIDU = '/map/baidu/reverse_geocoding/v3'
@@ -36,7 +37,7 @@ test.describe('located', () => {
     await page.goto('about:blank')
     await openApp(page, LOCATING_HOME)
     await expect.poll(async () => readStorage(page, 'currentAddressHistory')).toMatchObject({ name: '深圳会展中心' })
-    await page.waitForTimeout(500)
+    await pageRequestsSettled(page, stub)
     expect(await stub.requests(WEATHER)).toHaveLength(1)
     expect(await stub.requests(BAIDU)).toHaveLength(1)
   })
@@ -45,15 +46,18 @@ test.describe('located', () => {
     await openApp(page, NO_WEATHER_HOME)
     await expect.poll(async () => (await stub.requests(BAIDU)).length).toBe(1)
     await expect.poll(async () => readStorage(page, 'currentAddressHistory')).toMatchObject({ city: '深圳市' })
-    await page.waitForTimeout(500)
+    await pageRequestsSettled(page, stub)
     expect(await stub.requests(WEATHER)).toEqual([])
   })
 
   test('"[geolocation:7]" shows no bar and records no failure', async ({ page, stub }) => {
     await stub.answer({ path: BAIDU, body: { status: 1, message: 'getLocation:fail [geolocation:7] 定位超时' } })
+    const located = page.waitForResponse((r) => r.url().includes(BAIDU))
     await openApp(page, LOCATING_HOME)
-    await expect.poll(async () => (await stub.requests(BAIDU)).length).toBe(1)
-    await page.waitForTimeout(500)
+    // The page had the map service's answer and drew on it; a weather request would have gone out by a marker.
+    await answerDrawn(page, located)
+    await pageRequestsSettled(page, stub)
+    expect(await stub.requests(BAIDU)).toHaveLength(1)
     await expect(page.locator(BAR)).toHaveCount(0)
     expect(await readStorage(page, 'lastLocationErrorTime')).toBe('')
     expect(await stub.requests(WEATHER)).toEqual([])

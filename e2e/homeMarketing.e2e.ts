@@ -2,6 +2,7 @@
 // panel opened by a link and closed on its cover, and the ticker of recent orders.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, test, dialledNumbers, recordDialling } from './harness'
+import { answerDrawn } from './settled'
 
 const HOME = '.kit-page[data-route="pages/index/index"]'
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
@@ -39,11 +40,15 @@ test.describe('banner and notices', () => {
   })
 
   test('the page background follows the banner, skipping the slide outside its window', async ({ page }) => {
+    // The page's clock, so the banner's 5 s can be passed at once.
+    await page.clock.install()
     await openHome(page, 201)
     const background = home(page).locator('[data-home-bg]')
     await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-1\.svg$/)
+    await expect(moduleOf(page, 'carousel').locator('.van-swipe')).toBeVisible()
     // The banner turns after 5 s; the background fades to the slide it shows (banner 2, not banner 3).
-    await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-2\.svg$/, { timeout: 8000 })
+    await page.clock.fastForward(5000)
+    await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-2\.svg$/)
     // Dots: the active one in the stub's theme colour "#f0145a", the others white.
     const dots = moduleOf(page, 'carousel').locator('.van-swipe__indicator')
     await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(240, 20, 90)')
@@ -116,9 +121,14 @@ test('a link opens the pop-up panel; its button opens the shop and leaves it ope
 
 test.describe('order ticker', () => {
   test('recent orders appear one after the other in bubbles', async ({ page, stub }) => {
+    await page.clock.install()
+    const orders = page.waitForResponse((r) => r.url().includes(BARRAGE))
     await openHome(page, 204)
     const shown = moduleOf(page, 'orderBarrage').locator('[data-barrage].barrage-show')
-    await expect(shown).toHaveCount(1, { timeout: 5000 })
+    // The first bubble comes 1 s after the orders: once the page has them, that second is passed at once.
+    await answerDrawn(page, orders)
+    await page.clock.fastForward(1000)
+    await expect(shown).toHaveCount(1)
     await expect(shown).toHaveText(/^新订单来自(王小明 3分钟前|李娜 8分钟前|匿名用户 15分钟前)$/)
     await expect(shown).toBeVisible()
     expect(await stub.requests(BARRAGE)).toHaveLength(1)
@@ -130,10 +140,13 @@ test.describe('order ticker', () => {
   ] as const) {
     test(`${what} leaves the ticker empty`, async ({ page, stub }) => {
       await stub.answer({ path: BARRAGE, ...answer })
+      await page.clock.install()
+      const orders = page.waitForResponse((r) => r.url().includes(BARRAGE))
       await openHome(page, 204)
-      await expect.poll(async () => (await stub.requests(BARRAGE)).length).toBe(1)
-      // Past the moment the first bubble would show.
-      await page.waitForTimeout(1500)
+      await answerDrawn(page, orders)
+      expect(await stub.requests(BARRAGE)).toHaveLength(1)
+      // Past the moment the first bubble would show, at once.
+      await page.clock.runFor(1500)
       await expect(moduleOf(page, 'orderBarrage').locator('[data-barrage]')).toHaveCount(0)
     })
   }

@@ -3,6 +3,7 @@
 // with the page. The journeys that tap the body's buttons wait for the default body to draw them.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, ORDERS_CUSTOMER, signInDemoCustomer, test, type Stub } from './harness'
+import { pageRequestsSettled } from './settled'
 
 const DETAIL = '.kit-page[data-route="pages/shop/orderDetail"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -47,13 +48,16 @@ test('an order that is not the customer\'s: the server\'s reason and 重新加�
 })
 
 test('an unpaid order past its deadline is made invalid once and shown again, with no reload loop', async ({ page, stub }) => {
+  await page.clock.install()
   await openDetail(page, 8011)
   await expect.poll(() => detailIds(stub)).toEqual(['8011', '8011'])
   const posts = await stub.requests(INVALID_PATH)
   expect(posts.map((r) => [r.method, r.body])).toEqual([['POST', expect.objectContaining({ orderId: '8011' })]])
   // The fresh page is the only detail on the stack, and it stays.
   await expect(page.locator(`${DETAIL} [data-order-detail-title]`)).toHaveText('20261231008011号订单')
-  await page.waitForTimeout(2500)
+  // Seconds of the page's timers run at once; whatever they sent went out before the marker.
+  await page.clock.runFor(3000)
+  await pageRequestsSettled(page, stub)
   expect(await detailIds(stub)).toEqual(['8011', '8011'])
   expect((await stub.requests(INVALID_PATH)).length).toBe(1)
   expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/orderDetail'])
@@ -94,7 +98,7 @@ test('a detail that was left stops counting down: no invalidation and no detail 
   await page.evaluate(() => (window as unknown as { __kit: { replace(url: string): Promise<void> } }).__kit.replace('/pages/user/myAddress'))
   await expect(page.locator('.kit-page[data-route="pages/user/myAddress"]')).toBeVisible()
   await page.clock.fastForward(16 * 60 * 1000)
-  await page.waitForTimeout(300)
+  await pageRequestsSettled(page, stub)
   expect(await stub.requests(INVALID_PATH)).toEqual([])
   expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/user/myAddress'])
 })
@@ -108,9 +112,12 @@ test('a detail covered by another page when its deadline passes shows the order 
   await page.evaluate(() => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open('/pages/user/myAddress'))
   const book = page.locator('.kit-page[data-route="pages/user/myAddress"]')
   await expect(book).toBeVisible()
+  const invalidated = page.waitForResponse((r) => r.url().includes(INVALID_PATH))
   await page.clock.fastForward(16 * 60 * 1000)
-  await expect.poll(async () => (await stub.requests(INVALID_PATH)).length).toBe(1)
-  await page.waitForTimeout(300)
+  await invalidated
+  // The page got the answer; a detail it asked for on it would have gone out before the marker.
+  await pageRequestsSettled(page, stub)
+  expect(await stub.requests(INVALID_PATH)).toHaveLength(1)
   expect((await kitPages(page)).map((p) => p.route)).toEqual(['pages/shop/orderDetail', 'pages/user/myAddress'])
   expect(await detailIds(stub)).toEqual(['8001'])
   await page.evaluate(() => (window as unknown as { __kit: { back(delta?: number): Promise<void> } }).__kit.back(1))

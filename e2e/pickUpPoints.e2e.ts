@@ -2,6 +2,7 @@
 // handed back to the opener; only the newest search's answer shows.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test } from './harness'
+import { answerDrawn } from './settled'
 
 const DEVICE = { latitude: 22.543096, longitude: 114.057865 }
 const LIST = '/wechat/applet/shop/lifting/place/list.jhtml'
@@ -71,11 +72,16 @@ test.describe('located', () => {
       path: LIST, delayMs: 1500, times: 1,
       body: { shopLiftingPlaceList: [{ shopLiftingPlaceId: 999, name: '旧的答复' }], shopLiftingPlaceName: '旧' },
     })
+    let answers = 0
+    page.on('response', (r) => {
+      if (r.url().includes(LIST)) answers++
+    })
     await openApp(page, 'pages/user/shopLiftingPlaceList?shopId=1')
     await expect.poll(async () => (await stub.requests(LIST)).length).toBe(1)
     await search(page, '华强北')
     await expect.poll(() => shownIds(page)).toEqual(['802'])
-    await page.waitForTimeout(1800)
+    // Both answers are in, the slow first one last: it changed nothing.
+    await answerDrawn(page, expect.poll(() => answers).toBe(2))
     expect(await shownIds(page)).toEqual(['802'])
     await expect(page.locator(`${POINTS} .kit-nav-title`)).toHaveText('选择自提点')
   })
@@ -103,9 +109,10 @@ test.describe('located', () => {
     await page.locator(DIALOG).getByRole('button').last().click()
     expect(await shownIds(page)).toHaveLength(3)
     await stub.answer({ path: LIST, body: { ret: '0' }, times: 1 })
+    const emptyHanded = page.waitForResponse((r) => r.url().includes(LIST))
     await search(page, '科技园')
-    await expect.poll(async () => (await stub.requests(LIST)).length).toBe(3)
-    await page.waitForTimeout(300)
+    await answerDrawn(page, emptyHanded)
+    expect(await stub.requests(LIST)).toHaveLength(3)
     expect(await shownIds(page)).toHaveLength(3)
   })
 

@@ -3,6 +3,7 @@
 // and follows the operator's page for a place outside every region.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test } from './harness'
+import { pageRequestsSettled } from './settled'
 
 // The simulated device stands in Futian, inside the border of the stub's first region.
 const FUTIAN = { latitude: 22.543096, longitude: 114.057865 }
@@ -69,8 +70,9 @@ test.describe('inside a region', () => {
     await expect(visiblePage(page, 'pages/index/index').locator('[data-place]').first()).toHaveText('南山区域')
     expect(await readStorage(page, 'regionalLastData')).toMatchObject({ id: 32 })
     expect(await readStorage(page, 'rememberPlatformLocation')).toBe('/pages/index/index?id=302&notAutoLocationRegion=Y')
-    // Reached by a region move: the place in Futian starts no further hand-off.
-    await page.waitForTimeout(500)
+    // Reached by a region move: the place in Futian starts no further hand-off (no regions asked again
+    // before a later marker request, no question).
+    await pageRequestsSettled(page, stub)
     await expect(page.getByText(ASK)).toHaveCount(0)
     expect(await stub.requests(REGIONS)).toHaveLength(1)
   })

@@ -3,6 +3,7 @@
 // back to the goods page.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, signInDemoCustomer, test } from './harness'
+import { pageRequestsSettled } from './settled'
 
 const SHOPS = '/applet/wechat/shop/api/json.jhtml'
 const HOME = '/app/shop/home/json.jhtml'
@@ -42,7 +43,7 @@ test('the list is nearest first from the chosen place; tabs narrow it by categor
 
   // The current tab reloads nothing.
   await list.locator('[data-v2-tab="0"]').click()
-  await page.waitForTimeout(200)
+  await pageRequestsSettled(page, stub)
   expect(await stub.requests(SHOPS)).toHaveLength(1)
   await list.locator('[data-v2-tab="1"]').click()
   await expect.poll(async () => (await stub.requests(SHOPS)).length).toBe(2)

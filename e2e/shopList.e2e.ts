@@ -2,6 +2,7 @@
 // and paged, a shop opened from its card; and the home page's shop-list module with its chips.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, test, type Stub } from './harness'
+import { answerDrawn, pageRequestsSettled } from './settled'
 
 const DEVICE = { latitude: 22.543096, longitude: 114.057865 }
 const SHOPS = '/applet/wechat/shop/api/json.jhtml'
@@ -40,7 +41,7 @@ test.describe('the shop list page', () => {
     await list.locator('[data-tab="area"]').click()
     await list.locator('[data-area-item="1"]').click()
     await expect(list.locator('[data-panel="area"] [data-sub-area-item]')).toHaveCount(3)
-    await page.waitForTimeout(200)
+    await pageRequestsSettled(page, stub)
     expect(await stub.requests(SHOPS)).toHaveLength(1)
     await list.locator('[data-sub-area-item="11"]').click()
     await expect(list.locator('[data-panel="area"]')).toHaveCount(0)
@@ -118,13 +119,18 @@ test.describe('the shop list page', () => {
     await request(stub, 1)
     await expect(list.getByText('老街面馆')).toBeVisible()
     await stub.answer({ path: SHOPS, times: 1, delayMs: 1500, body: { ret: '0', data: { shopList: [{ id: 1, shopName: '迟到的答复' }] } } })
+    let answers = 0
+    page.on('response', (r) => {
+      if (r.url().includes(SHOPS)) answers++
+    })
     await list.locator('[data-tab="sort"]').click()
     await list.locator('[data-sort-item="sales"]').click()
     await list.locator('[data-tab="sort"]').click()
     await list.locator('[data-sort-item="price"]').click()
     expect(await request(stub, 3)).toMatchObject({ orderBy: 'price' })
     await expect(list.locator('[data-tab="sort"]')).toHaveText('起送价最低')
-    await page.waitForTimeout(1800)
+    // Both answers are in, the late one last: it changed nothing.
+    await answerDrawn(page, expect.poll(() => answers).toBe(2))
     await expect(list.getByText('迟到的答复')).toHaveCount(0)
     await expect(entries(page, LIST_PAGE)).toHaveCount(21)
   })

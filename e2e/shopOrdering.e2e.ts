@@ -2,6 +2,7 @@
 // reload, a table visit, a closed shop, and checkout signed out and signed in.
 import type { Locator, Page } from '@playwright/test'
 import { expect, holdPageCode, kitPages, openApp, readStorage, test, type Stub } from './harness'
+import { pageRequestsSettled } from './settled'
 
 const SHOP_PAGE = '.kit-page[data-route="pages/shop/goodsList"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -74,10 +75,13 @@ test('opened at launch on a phone too busy for a pause before the shop is open, 
   await page.addInitScript(() => {
     window.requestIdleCallback = ((fn: IdleRequestCallback) => window.setTimeout(() => fn({ didTimeout: true, timeRemaining: () => 0 }), 800)) as typeof window.requestIdleCallback
   })
+  await page.clock.install()
   await openShop(page, 'shopId=1')
   await expect(row(page, RICE)).toBeVisible()
-  // Past that pause and the one an early request would wait for in turn.
-  await page.waitForTimeout(2500)
+  // Past that pause and the one an early request would wait for in turn, at once; whatever they sent
+  // went out before a later marker request.
+  await page.clock.runFor(2500)
+  await pageRequestsSettled(page, stub)
   expect(await menuAsked(stub)).toEqual(MENU)
 })
 

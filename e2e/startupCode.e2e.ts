@@ -3,6 +3,7 @@
 // a chunk's code is fetched beside its styles rather than after them; and a layout's modules bring their
 // styles with their code.
 import { acceptPrivacyBeforeLoad, expect, openApp, test } from './harness'
+import { answerDrawn } from './settled'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
@@ -31,15 +32,17 @@ test("the ordering page's code is asked for while its styles are still on their 
     await route.continue()
   })
   let codeAskedWhileHeld = false
+  const isCode = (url: string) => /\/assets\/page-pages-shop-goodsList-[^/]*\.js$/.test(new URL(url).pathname)
   page.on('request', (req) => {
-    if (/\/assets\/page-pages-shop-goodsList-[^/]*\.js$/.test(new URL(req.url()).pathname) && stylesAsked) codeAskedWhileHeld = true
+    if (isCode(req.url()) && stylesAsked) codeAskedWhileHeld = true
   })
+  const codeIn = page.waitForResponse((res) => isCode(res.url()))
   await acceptPrivacyBeforeLoad(page)
   await page.goto('/#/pages/shop/goodsList?shopId=1')
 
   await expect.poll(() => codeAskedWhileHeld).toBe(true)
-  // Nothing of the page is drawn without its styles.
-  await page.waitForTimeout(300)
+  // Nothing of the page is drawn without its styles, also once its code is in.
+  await answerDrawn(page, codeIn)
   await expect(page.locator('[data-goods-row]')).toHaveCount(0)
 
   release()

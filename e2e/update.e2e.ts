@@ -1,6 +1,7 @@
 // The version check at launch: an offered version is shown as the server's answer says, and the
 // person's choice decides whether the package is fetched. A browser installs nothing.
 import { expect, openApp, test } from './harness'
+import { answerDrawn, pageRequestsSettled } from './settled'
 import type { Page } from '@playwright/test'
 
 const CHECK = '/customer/app/version/check.jhtml'
@@ -70,10 +71,13 @@ test.describe('update at launch', () => {
       return route.abort()
     })
     await stub.answer({ path: CHECK, body: { ret: '1', updateType: '1', url: 'https://packages.example.test/app.wgt' } })
+    const checked = page.waitForResponse((r) => r.url().includes(CHECK))
     await openApp(page)
-    await expect.poll(async () => (await stub.requests(CHECK)).length).toBe(1)
-    // The silent install would start at once; give it time to show itself.
-    await page.waitForTimeout(500)
+    // The silent install would start at once on the answer: by a frame after it and a marker request
+    // sent later, its download would have been asked for.
+    await answerDrawn(page, checked)
+    await pageRequestsSettled(page, stub)
+    expect(await stub.requests(CHECK)).toHaveLength(1)
     expect(elsewhere).toEqual([])
     await expect(page.locator('[data-simulated="update"]')).toHaveCount(0)
     await expect(page.locator('.van-dialog')).toHaveCount(0)

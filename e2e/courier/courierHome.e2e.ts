@@ -3,6 +3,7 @@
 // merchants tab.
 import type { Page } from '@playwright/test'
 import { expect, kitPages, openApp, readStorage, signInCourier, test } from '../harness'
+import { pageRequestsSettled } from '../settled'
 
 const HOME = '.kit-page[data-route="pages-school/index/index"]'
 const BATCH = '/wx/korlun/order/batch/operate.htm'
@@ -19,6 +20,8 @@ async function openHome(page: Page, courier: 3101 | 3102 = 3101, query = ''): Pr
 }
 
 test('the tabs load their lists and a second tap on the merchants tab regroups it', async ({ page, stub }) => {
+  // The page's clock, so the moment a tab would be asked to load can be passed at once.
+  await page.clock.install()
   await openHome(page)
   await expect(tab(page, 'shopOrderPage')).toHaveAttribute('data-current', 'Y')
   const shops = item(page, 'shopOrderPage')
@@ -56,7 +59,9 @@ test('the tabs load their lists and a second tap on the merchants tab regroups i
   // Back and forth within 5000 ms: each tab was asked to load once.
   await tab(page, 'stationOrderPage').click()
   await expect(tab(page, 'stationOrderPage')).toHaveAttribute('data-current', 'Y')
-  await page.waitForTimeout(400)
+  // Past the 200 ms after which a tab is asked to load; a load would have been sent before the marker.
+  await page.clock.runFor(250)
+  await pageRequestsSettled(page, stub)
   expect(await stub.requests('/school/station/group/order/data.htm')).toHaveLength(1)
   await expect(footer(page, 'receive')).toHaveAttribute('data-enabled', 'N')
   await expect(footer(page, 'scan')).toHaveAttribute('data-enabled', 'Y')

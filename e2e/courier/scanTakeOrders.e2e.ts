@@ -9,6 +9,8 @@ const STATUS = '/wx/order/delivery/status.htm'
 test('a scanned order link is checked and taken; the next read two seconds later is refused; leaving closes the camera', async ({ page, stub }) => {
   await signInCourier(page, 3101)
   await recordCameraTracks(page)
+  // The page's clock, so the pause before the next read can be passed at once.
+  await page.clock.install()
   await openApp(page, 'pages-school/index/scanTakeOrders')
   const overlay = page.locator('.kit-scan-overlay')
   const counter = overlay.locator('[data-view="scanCountView"]')
@@ -21,10 +23,11 @@ test('a scanned order link is checked and taken; the next read two seconds later
   const takes = await stub.requests('/wx/korlun/order/create.htm')
   expect(takes.map((r) => (r.body as Record<string, string>).orderId)).toEqual(['7004'])
 
-  // The same code is read again after the pause: now held by this courier, the refusal shows in the
-  // overlay's own toast and the count stays.
+  // The same code is read again after the pause (the read already set it going): now held by this
+  // courier, the refusal shows in the overlay's own toast and the count stays.
+  await page.clock.fastForward(2000)
   const toast = page.locator('.kit-scan-overlay__toast')
-  await expect(toast).toHaveText('此订单已被抢', { timeout: 5000 })
+  await expect(toast).toHaveText('此订单已被抢')
   await expect(toast).toHaveCSS('background-color', 'rgb(24, 144, 255)')
   await expect(counter).toHaveText('本次扫码收单共收1单')
   const twice = await stub.requests(STATUS)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderStatusText, orderTypeText, shownExchanges, timelineSteps } from './order'
+import { campusRows, orderStatusText, orderTypeText, shownDetail, shownExchanges, timelineSteps } from './order'
 
 describe('code texts', () => {
   it.each([
@@ -40,5 +40,22 @@ describe('transfers', () => {
     expect(shownExchanges(sent).map((e) => [e.n, e.createdAt])).toEqual([[1, 'c'], [2, 'b'], [3, 'a']])
     expect(sent[0]!.createdAt).toBe('a')
     expect(shownExchanges(undefined)).toEqual([])
+  })
+})
+
+describe('unreadable entries', () => {
+  it('list rows that are no records naming an order are skipped', () => {
+    const rows = campusRows([null, { id: 1 }, 7, 'x', { orderNumber: 'no id' }, { orderId: 2 }, { id: '' }])
+    expect(rows).toEqual([{ id: 1 }, { orderId: 2 }])
+    expect(campusRows({ id: 1 })).toEqual([])
+  })
+
+  it('goods lines and transfers that are no records are left out of the detail', () => {
+    const shown = shownDetail({
+      orderNumber: '1', orderMenus: [null, { menuName: 'a' }, 3] as never, exchanges: [null, { createdAt: 'b' }, 'x'] as never,
+    })
+    expect(shown.orderMenus).toEqual([{ menuName: 'a' }])
+    expect(shown.exchanges).toEqual([{ createdAt: 'b', n: 1 }])
+    expect(shownDetail({ orderMenus: 'x' as never }).orderMenus).toEqual([])
   })
 })

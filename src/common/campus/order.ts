@@ -1,6 +1,6 @@
 // The campus delivery order as the courier pages use it: its detail and list-row forms, the texts of its
 // codes, the steps of its timeline and its transfers between couriers.
-import { isNull, textOf } from '../values/values'
+import { isNull, isRecord, textOf } from '../values/values'
 
 export interface CampusOrderMenu {
   menuName?: string
@@ -65,6 +65,16 @@ export function rowOrderId(row: CampusOrderRow): string {
   return textOf(isNull(row.id) ? row.orderId : row.id)
 }
 
+/** A list row the pages can draw and act on: a record that names its order. */
+export function isCampusRow(value: unknown): value is CampusOrderRow {
+  return isRecord(value) && rowOrderId(value) !== ''
+}
+
+/** The readable rows of a list answer; anything else in the list is skipped. */
+export function campusRows(list: unknown): CampusOrderRow[] {
+  return Array.isArray(list) ? list.filter(isCampusRow) : []
+}
+
 const ORDER_TYPES: Record<string, string> = { 0: '外送订单', 1: '店内订单', 2: '外送预定', 3: '店内预定' }
 
 /** The text of an order type; '' for any other value. */
@@ -121,10 +131,18 @@ export interface NumberedExchange extends CampusExchange {
 /** The transfers as shown: newest first (the server sends them oldest first), numbered from 1. */
 export function shownExchanges(exchanges: unknown): NumberedExchange[] {
   if (!Array.isArray(exchanges)) return []
-  return [...(exchanges as CampusExchange[])].reverse().map((e, i) => ({ ...e, n: i + 1 }))
+  return (exchanges.filter(isRecord) as CampusExchange[]).reverse().map((e, i) => ({ ...e, n: i + 1 }))
 }
 
-/** The detail as the page keeps it: the transfers turned newest first. */
+/**
+ * The detail as the page keeps it: the transfers turned newest first; goods lines and transfers
+ * that are no records are left out, so the rest still shows.
+ */
 export function shownDetail(data: CampusOrderDetail): CampusOrderDetail & { exchanges: NumberedExchange[] } {
-  return { ...data, exchanges: shownExchanges(data.exchanges) }
+  const menus: unknown = data.orderMenus
+  return {
+    ...data,
+    orderMenus: Array.isArray(menus) ? (menus.filter(isRecord) as CampusOrderMenu[]) : [],
+    exchanges: shownExchanges(data.exchanges),
+  }
 }

@@ -6,7 +6,7 @@ import {
   deliverOrder, loadNotifyTemplates, notifyOrderCustomer, receivedOrder, refuseHallOrder, type CampusNotices, type NotifyTemplate,
 } from '../../../common/campus/actions'
 import { batchFields, requestBatchOperate } from '../../../common/campus/batch'
-import { rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
+import { campusRows, rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
 import { verifyDeliveryAuth } from '../../../common/request/operator'
 import { pageLoad } from '../../../common/request/pageLoad'
 import type { RequestParams } from '../../../common/request/request'
@@ -146,7 +146,7 @@ function showList(state: DeliveryPageState, rec: Record<string, unknown>): void 
   const groups: Record<string, DeliveryGroup> = {}
   if (isRecord(rec.allGroup)) {
     for (const [name, g] of Object.entries(rec.allGroup)) {
-      groups[name] = { orderList: isRecord(g) && Array.isArray(g.orderList) ? (g.orderList as CampusOrderRow[]) : [] }
+      groups[name] = { orderList: isRecord(g) ? campusRows(g.orderList) : [] }
     }
   }
   const names = Object.keys(groups)

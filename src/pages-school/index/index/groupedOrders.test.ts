@@ -5,7 +5,9 @@ vi.mock('../../../kit', () => kit)
 type Hooks = { settle(o: unknown): void }
 const calls: { url: string; params: unknown; success(r: { data: unknown }): void; hooks: Hooks }[] = []
 const request = vi.hoisted(() => ({ doGet: vi.fn() }))
-vi.mock('../../../common/request/request', () => request)
+vi.mock('../../../common/request/request', async (original) => ({ ...(await original<object>()), ...request }))
+// What the request layer reports of an answer it handled itself (a status 500 with its dialog).
+const HANDLED = { kind: 'handled', answer: { statusCode: 500, data: '', header: {}, cookies: [] } }
 
 import {
   deliveryOrderUrl, gatherIds, initialGroupedState, loadGroups, refreshGuarded, shownName, toggleCheck, toggleFold,
@@ -59,37 +61,52 @@ describe('checking groups and sub-groups', () => {
 })
 
 describe('loading', () => {
-  it('clears, then rebuilds everything unchecked from the answer; the pull-down and guard end with the request', () => {
+  it('clears and shows the loading sign, then rebuilds everything unchecked from the answer, skipping what is no record', () => {
     const s = loaded()
     toggleCheck(s, 0)
     s.refreshing = true
     loadGroups(s, '/school/received/order/data.htm', {})
-    expect(s.groupData).toEqual({})
-    calls[0]!.success({ data: { data: { allGroup: GROUPS, allOrderCount: 4 } } })
+    expect([s.groupData, s.loading]).toEqual([{}, true])
+    const allGroup = { bad: null, 南区宿舍: { ...GROUPS.南区宿舍, x: null, y: 7 }, also: 'x', noGroup: GROUPS.noGroup }
+    calls[0]!.success({ data: { ret: 0, data: { allGroup, allOrderCount: 4 } } })
+    expect(s.groupData).toEqual(GROUPS)
+    expect(Object.keys(s.groupData)).toEqual(['南区宿舍', 'noGroup'])
     expect(s.allOrderCount).toBe(4)
     expect(Object.values(s.groupCheckData).every((g) => !g.checked && Object.values(g.subs).every((v) => !v))).toBe(true)
-    expect(s.refreshing).toBe(true)
-    calls[0]!.hooks.settle({ kind: 'success' })
-    expect(s.refreshing).toBe(false)
+    expect([s.loading, s.refreshing, s.loadFailed]).toEqual([false, false, null])
     expect(kit.stopPullDownRefresh).toHaveBeenCalled()
   })
 
-  it('a refresh is ignored while one is in flight, also after the layer answered the first itself', () => {
+  it('a refresh is ignored while one is in flight; the layer answering the first itself ends it as a failure without a second message', () => {
     const s = loaded()
     const load = () => loadGroups(s, '/x', {})
     refreshGuarded(s, load)
     refreshGuarded(s, load)
     expect(calls).toHaveLength(1)
-    calls[0]!.hooks.settle({ kind: 'handled' })
+    calls[0]!.hooks.settle(HANDLED)
+    expect([s.loading, s.refreshing, s.loadFailed]).toEqual([false, false, ''])
+    expect(kit.stopPullDownRefresh).toHaveBeenCalled()
     refreshGuarded(s, load)
     expect(calls).toHaveLength(2)
+    expect(s.loadFailed).toBeNull()
   })
 
-  it('an answer without a body leaves the list empty', () => {
+  it.each([
+    ['no body', '', '加载失败,请重试'],
+    ['no list', { ret: 0 }, '加载失败,请重试'],
+    ['a refusal', { ret: '-1', msg: '系统繁忙' }, '系统繁忙'],
+  ])('an answer with %s is a failure, never "no orders"', (_name, body, text) => {
     const s = loaded()
     loadGroups(s, '/x', {})
-    calls[0]!.success({ data: '' })
-    expect([s.groupData, s.allOrderCount]).toEqual([{}, 0])
+    calls[0]!.success({ data: body })
+    expect([s.groupData, s.allOrderCount, s.loading, s.loadFailed]).toEqual([{}, 0, false, text])
+  })
+
+  it('an answer that says there are none is an empty list', () => {
+    const s = loaded()
+    loadGroups(s, '/x', {})
+    calls[0]!.success({ data: { ret: 0, data: { allGroup: {}, allOrderCount: 0 } } })
+    expect([s.groupData, s.loading, s.loadFailed]).toEqual([{}, false, null])
   })
 })
 

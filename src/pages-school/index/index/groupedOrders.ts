@@ -1,7 +1,8 @@
 // The station and received tabs list orders in the server's groups and sub-groups and let the courier
 // check groups or sub-groups for the home's batch footer: one model for both.
 import { emitEvent, stopPullDownRefresh } from '../../../kit'
-import { doGet, type RequestParams } from '../../../common/request/request'
+import { pageLoad } from '../../../common/request/pageLoad'
+import type { RequestParams } from '../../../common/request/request'
 import { isRecord } from '../../../common/values/values'
 
 export interface SubGroup {
@@ -33,10 +34,14 @@ export interface GroupedState {
   allOrderCount: number
   /** a refresh's load is in flight */
   refreshing: boolean
+  /** the list is on its way: the loading sign shows, not "还没有订单哦~" */
+  loading: boolean
+  /** why the list could not be had: null while nothing failed; '' when the request layer already said why */
+  loadFailed: string | null
 }
 
 export function initialGroupedState(): GroupedState {
-  return { groupData: {}, groupCheckData: {}, groupSubShowData: {}, allOrderCount: 0, refreshing: false }
+  return { groupData: {}, groupCheckData: {}, groupSubShowData: {}, allOrderCount: 0, refreshing: false, loading: false, loadFailed: null }
 }
 
 export function shownName(name: unknown): string {
@@ -46,6 +51,20 @@ export function shownName(name: unknown): string {
 
 function subsOf(group: unknown): Record<string, SubGroup> {
   return isRecord(group) ? (group as Record<string, SubGroup>) : {}
+}
+
+/**
+ * The groups of an answer's `allGroup`: a group that is no record, and a sub-group that is none, is
+ * skipped; the rest keep their order.
+ */
+export function readGroups(allGroup: unknown): GroupData {
+  if (!isRecord(allGroup)) return {}
+  const groups: GroupData = {}
+  for (const [name, group] of Object.entries(allGroup)) {
+    if (!isRecord(group)) continue
+    groups[name] = Object.fromEntries(Object.entries(group).filter(([, sub]) => isRecord(sub))) as Record<string, SubGroup>
+  }
+  return groups
 }
 
 /** Every group and sub-group unchecked. */
@@ -108,26 +127,38 @@ export function refreshGuarded(state: GroupedState, load: () => void): void {
   load()
 }
 
+/** The end of a load, whatever its outcome: the pull-down and the refresh guard end with it. */
+export function endGroupsLoad(state: GroupedState, failed: string | null = null): void {
+  state.loading = false
+  state.refreshing = false
+  state.loadFailed = failed
+  stopPullDownRefresh()
+}
+
 /**
- * Loads the groups: cleared first, rebuilt all unchecked from an answer with a body. The pull-down and
- * the refresh guard end with the request whatever its outcome, so a failed load never leaves them on.
+ * Loads the groups: cleared first, rebuilt all unchecked from an answer with a body; a failure is
+ * shown with a retry, never as an empty list.
  */
 export function loadGroups(state: GroupedState, url: string, params: RequestParams): void {
   state.groupData = {}
   state.allOrderCount = 0
-  doGet(url, params, (res) => {
-    const body: unknown = res.data
-    const data = isRecord(body) && isRecord(body.data) ? body.data : undefined
-    if (!data) return
-    const groups = isRecord(data.allGroup) ? (data.allGroup as GroupData) : {}
-    state.groupCheckData = uncheckedData(groups)
-    state.groupData = groups
-    state.allOrderCount = Number(data.allOrderCount) || 0
-  }, undefined, undefined, {
-    settle: () => {
-      state.refreshing = false
-      stopPullDownRefresh()
+  state.loading = true
+  state.loadFailed = null
+  pageLoad({
+    method: 'GET',
+    url,
+    params,
+    retRequired: false,
+    accepts: (body) => isRecord(body.data),
+    loaded: (body) => {
+      endGroupsLoad(state)
+      const data = body.data as Record<string, unknown>
+      const groups = readGroups(data.allGroup)
+      state.groupCheckData = uncheckedData(groups)
+      state.groupData = groups
+      state.allOrderCount = Number(data.allOrderCount) || 0
     },
+    failed: (message) => endGroupsLoad(state, message),
   })
 }
 

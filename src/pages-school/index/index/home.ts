@@ -222,8 +222,14 @@ function confirmBatch(state: HomeState, prefix: string, act: 'completeSelectOrde
   })
 }
 
+/** A station or a notice template the home can list and send: a record that names its id. */
+export function isNamedRecord(value: unknown): value is NamedRecord {
+  return isRecord(value) && !isNull(value.id)
+}
+
+// Entries that are no such records are skipped.
 function listOf(body: unknown): NamedRecord[] {
-  return isRecord(body) && Array.isArray(body.data) ? (body.data as NamedRecord[]) : []
+  return isRecord(body) && Array.isArray(body.data) ? body.data.filter(isNamedRecord) : []
 }
 
 export function tapFooter(state: HomeState, key: FooterKey): void {

@@ -9,9 +9,12 @@ const kit = vi.hoisted(() => ({
 vi.mock('../../../kit', () => kit)
 const calls: { url: string; params: Record<string, unknown>; success(r: { data: unknown }): void; hooks?: { settle(o: unknown): void } }[] = []
 const request = vi.hoisted(() => ({ doGet: vi.fn() }))
-vi.mock('../../../common/request/request', () => request)
+vi.mock('../../../common/request/request', async (original) => ({ ...(await original<object>()), ...request }))
+const HANDLED = { kind: 'handled', answer: { statusCode: 500, data: '', header: {}, cookies: [] } }
 
-import { chooseGroup, initialShopTabState, onLoadEvent, orderPageUrl, refresh, setLook, summaryParams, type GroupRecord } from './shopTab'
+import {
+  chooseGroup, initialShopTabState, onLoadEvent, orderPageUrl, refresh, retryLoad, setLook, summaryParams, type GroupRecord,
+} from './shopTab'
 
 const GROUPS: GroupRecord[] = [
   { id: 't', name: '分区', type: 'title' }, { id: 71, name: '东区', type: 'shopArea', orderCount: 5 },
@@ -41,14 +44,37 @@ describe('loading', () => {
     expect(Object.keys(calls[1]!.params)).toEqual(['type'])
   })
 
-  it('sums the counts, a missing count adding 0, and ends the pull-down', () => {
+  it('sums the counts, a missing count adding 0, skips entries that are no records, and ends the pull-down', () => {
     const s = initialShopTabState()
     onLoadEvent(s)
-    calls[0]!.success({ data: { data: [] } })
-    calls[1]!.success({ data: { data: [{ shopId: 1, orderCount: 3 }, { shopId: 2 }, { shopId: 3, orderCount: '2' }] } })
-    calls[1]!.hooks!.settle({ kind: 'success' })
+    expect(s.loading).toBe(true)
+    calls[0]!.success({ data: { data: [null, GROUPS[1], 7] } })
+    expect(s.groupData).toEqual([GROUPS[1]])
+    expect(s.loading).toBe(true)
+    calls[1]!.success({ data: { data: [null, { shopId: 1, orderCount: 3 }, 'x', { shopId: 2 }, { shopName: 'no id' }, { shopId: 3, orderCount: '2' }] } })
+    expect(s.orderList.map((o) => o.shopId)).toEqual([1, 2, 3])
     expect(s.allOrderCount).toBe(5)
+    expect([s.loading, s.loadFailed]).toEqual([false, null])
     expect(kit.stopPullDownRefresh).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the groups', 0, '/school/group/data.htm'],
+    ['the summaries', 1, '/school/group/order/data.htm'],
+  ])('%s failed: the failure, never "no orders"; 重新加载 asks for them again', (_name, failing, url) => {
+    const s = initialShopTabState()
+    onLoadEvent(s)
+    if (failing === 1) calls[0]!.success({ data: { data: GROUPS } })
+    calls[failing]!.success({ data: { ret: '-1', msg: '系统繁忙' } })
+    expect([s.loading, s.loadFailed, s.orderList]).toEqual([false, '系统繁忙', []])
+    expect(kit.stopPullDownRefresh).toHaveBeenCalled()
+    retryLoad(s)
+    expect(calls).toHaveLength(failing + 2)
+    expect(calls.at(-1)!.url).toBe(url)
+    expect([s.loading, s.loadFailed]).toEqual([true, null])
+    // The layer answered it itself: its dialog said why.
+    calls.at(-1)!.hooks!.settle(HANDLED)
+    expect(s.loadFailed).toBe('')
   })
 
   it('reads the look from storage', () => {
@@ -89,7 +115,7 @@ describe('refresh', () => {
     refresh(s)
     refresh(s)
     expect(calls).toHaveLength(1)
-    calls[0]!.hooks!.settle({ kind: 'success' })
+    calls[0]!.success({ data: { data: [] } })
     refresh(s)
     expect(calls).toHaveLength(2)
     // A load event releases the guard too.

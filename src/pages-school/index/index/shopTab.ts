@@ -1,6 +1,7 @@
 // The merchants tab: the waiting orders by merchant, grouped by the courier's filter choice.
 import { getStorage, setStorage, stopPullDownRefresh } from '../../../kit'
-import { doGet, type RequestParams } from '../../../common/request/request'
+import { pageLoad } from '../../../common/request/pageLoad'
+import type { RequestParams } from '../../../common/request/request'
 import { isNull, isRecord } from '../../../common/values/values'
 
 export type DataType = 'shop' | 'customAddress' | 'shopArea'
@@ -30,12 +31,18 @@ export interface ShopTabState {
   viewShowType: number
   allOrderCount: number
   refreshing: boolean
+  /** a list is on its way: the column shows the loading sign, not "还没有订单哦~" */
+  loading: boolean
+  /** why a list could not be had: null while nothing failed; '' when the request layer already said why */
+  loadFailed: string | null
+  /** the load that failed, which "重新加载" runs again */
+  failedLoad: 'groups' | 'summaries'
 }
 
 export function initialShopTabState(): ShopTabState {
   return {
     groupData: [], selectIndex: -1, dataType: 'shop', orderList: [], shopPageFilterType: '', viewShowType: 0,
-    allOrderCount: 0, refreshing: false,
+    allOrderCount: 0, refreshing: false, loading: false, loadFailed: null, failedLoad: 'groups',
   }
 }
 
@@ -64,22 +71,47 @@ export function sumOrders(list: ShopSummary[]): number {
   return list.reduce((n, s) => n + (Number(s.orderCount) || 0), 0)
 }
 
-function listOf(body: unknown): unknown[] {
-  return isRecord(body) && Array.isArray(body.data) ? body.data : []
+/** A group the left column can show: a record. */
+export function isGroupRecord(value: unknown): value is GroupRecord {
+  return isRecord(value)
+}
+
+/** A summary the right column can show and link: a record that names its merchant. */
+export function isShopSummary(value: unknown): value is ShopSummary {
+  return isRecord(value) && !isNull(value.shopId)
+}
+
+// Both lists come as the body's `data`; entries that are none of their records are skipped.
+const LIST_LOAD = { method: 'GET', retRequired: false, accepts: (body: Record<string, unknown>) => Array.isArray(body.data) } as const
+
+function endLoad(state: ShopTabState): void {
+  state.loading = false
+  state.refreshing = false
+  stopPullDownRefresh()
+}
+
+function fail(state: ShopTabState, load: ShopTabState['failedLoad'], message: string): void {
+  endLoad(state)
+  state.failedLoad = load
+  state.loadFailed = message
 }
 
 export function loadSummaries(state: ShopTabState): void {
   state.orderList = []
   state.allOrderCount = 0
-  doGet('/school/group/order/data.htm', summaryParams(state), (res) => {
-    state.orderList = listOf(res.data) as ShopSummary[]
-    state.allOrderCount = sumOrders(state.orderList)
-  }, undefined, undefined, {
-    // The guard and the pull-down end with the request, also when the layer answered it itself.
-    settle: () => {
-      state.refreshing = false
-      stopPullDownRefresh()
+  state.loading = true
+  state.loadFailed = null
+  pageLoad({
+    ...LIST_LOAD,
+    url: '/school/group/order/data.htm',
+    params: summaryParams(state),
+    // The guard and the pull-down end with the request, whatever its outcome.
+    loaded: (body) => {
+      endLoad(state)
+      state.orderList = (body.data as unknown[]).filter(isShopSummary)
+      state.allOrderCount = sumOrders(state.orderList)
     },
+    failed: (message) => fail(state, 'summaries', message),
   })
 }
 
@@ -88,12 +120,26 @@ export function loadGroups(state: ShopTabState): void {
   state.shopPageFilterType = isNull(stored) ? '' : String(stored)
   state.dataType = dataTypeOf(stored)
   setStorage('shopPageFilterType', isNull(stored) ? '' : stored)
-  doGet('/school/group/data.htm', { type: state.dataType }, (res) => {
-    state.groupData = listOf(res.data) as GroupRecord[]
-    // A kept position beyond a list that became shorter means "全部".
-    if (state.selectIndex >= state.groupData.length) state.selectIndex = -1
-    loadSummaries(state)
+  state.loading = true
+  state.loadFailed = null
+  pageLoad({
+    ...LIST_LOAD,
+    url: '/school/group/data.htm',
+    params: { type: state.dataType },
+    loaded: (body) => {
+      state.groupData = (body.data as unknown[]).filter(isGroupRecord)
+      // A kept position beyond a list that became shorter means "全部".
+      if (state.selectIndex >= state.groupData.length) state.selectIndex = -1
+      loadSummaries(state)
+    },
+    failed: (message) => fail(state, 'groups', message),
   })
+}
+
+/** "重新加载": the load that failed runs again (the groups go on to the summaries). */
+export function retryLoad(state: ShopTabState): void {
+  if (state.failedLoad === 'groups') loadGroups(state)
+  else loadSummaries(state)
 }
 
 /** The load event: the refresh guard is released and the look read afresh. */

@@ -6,17 +6,17 @@ vi.mock('../../../kit', () => ({
   getStorage: (k: string) => store.get(k) ?? '',
   setStorage: (k: string, v: unknown) => store.set(k, v),
 }))
-interface Pending { url: string; params: Record<string, unknown>; answer(body: unknown): void; settle(): void }
+interface Pending { url: string; params: Record<string, unknown>; answer(body: unknown): void; settle(kind?: 'success' | 'handled'): void }
 const pending: Pending[] = []
 const request = vi.hoisted(() => ({ doGet: vi.fn(), doPost: vi.fn() }))
-vi.mock('../../../common/request/request', () => request)
+vi.mock('../../../common/request/request', async (original) => ({ ...(await original<object>()), ...request }))
 const dialogs = vi.hoisted(() => ({ showGuardedDialog: vi.fn() }))
 vi.mock('../../../common/dialogs/dialogs', () => dialogs)
 const batch = vi.hoisted(() => ({ requestBatchOperate: vi.fn() }))
 vi.mock('../../../common/campus/batch', async (original) => ({ ...(await original<object>()), ...batch }))
 
 import {
-  chooseAll, chooseOrder, headerFromId, newOrderPageState, openOrderPage, refreshOrders, takeChosen, takeOne, type OrderPageState,
+  chooseAll, chooseOrder, headerFromId, loadOrders, newOrderPageState, openOrderPage, refreshOrders, takeChosen, takeOne, type OrderPageState,
 } from './orderPage'
 
 const notices = { info: vi.fn(), primary: vi.fn(), error: vi.fn() }
@@ -37,8 +37,11 @@ beforeEach(() => {
   store.clear()
   pending.length = 0
   request.doGet.mockImplementation((url: string, params: Record<string, unknown>, success: (r: { data: unknown }) => void,
-    _fail: unknown, _type: unknown, hooks?: { settle?: () => void }) => {
-    pending.push({ url, params, answer: (data) => success({ data }), settle: () => hooks?.settle?.() })
+    _fail: unknown, _type: unknown, hooks?: { settle?: (outcome: unknown) => void }) => {
+    pending.push({
+      url, params, answer: (data) => success({ data }),
+      settle: (kind = 'success') => hooks?.settle?.({ kind, answer: { statusCode: 500, data: '', header: {}, cookies: [] } }),
+    })
   })
   request.doPost.mockImplementation((url: string, params: Record<string, unknown>, success: (r: { data: unknown }) => void) => {
     pending.push({ url, params, answer: (data) => success({ data }), settle: () => undefined })
@@ -82,8 +85,33 @@ describe('the header', () => {
   it('a header answer the request layer handled itself leaves a retry without a second message', () => {
     const state = newOrderPageState()
     openOrderPage(state, { type: 'shop', id: '501' })
-    lastOf('/school/base/data/get.htm').settle()
+    lastOf('/school/base/data/get.htm').settle('handled')
     expect(state.headerFailed).toBe('')
+  })
+})
+
+describe('the orders', () => {
+  it('rows that are no records naming an order are skipped; the rest are listed and choosable', () => {
+    const state = listed([null, ROWS[0], 7, 'x', { orderNumber: 'no id' }, { orderId: 7009 }] as never)
+    expect(state.orderList.map((o) => o.id ?? o.orderId)).toEqual([7001, 7009])
+    expect(state.selectOrderIds).toEqual({ 7001: 'N', 7009: 'N' })
+    expect([state.ordersLoading, state.ordersFailed]).toEqual([false, null])
+  })
+
+  it.each([
+    ['no list', { ret: 0 }, '加载失败,请重试'],
+    ['a refusal', { ret: '-1', msg: '系统繁忙' }, '系统繁忙'],
+    ['an HTML page', '<html></html>', '加载失败,请重试'],
+  ])('an answer with %s is a failure with a retry, never "no orders"', (_name, body, text) => {
+    const state = newOrderPageState()
+    openOrderPage(state, { type: 'shop', id: '食堂#501' })
+    expect(state.ordersLoading).toBe(true)
+    lastOf('/school/shop/order/data.htm').answer(body)
+    expect([state.ordersLoading, state.ordersFailed, state.refreshing, state.orderList]).toEqual([false, text, false, []])
+    loadOrders(state)
+    expect([state.ordersLoading, state.ordersFailed]).toEqual([true, null])
+    lastOf('/school/shop/order/data.htm').answer({ ret: 0, data: [] })
+    expect([state.ordersLoading, state.ordersFailed, state.orderList]).toEqual([false, null, []])
   })
 })
 
@@ -183,7 +211,7 @@ describe('refresh', () => {
     refreshOrders(state)
     expect(byUrl('/school/shop/order/data.htm').length).toBe(2)
     // the request layer handled the answer itself: no callback, only the settle
-    lastOf('/school/shop/order/data.htm').settle()
+    lastOf('/school/shop/order/data.htm').settle('handled')
     expect(state.pulling).toBe(false)
     refreshOrders(state)
     expect(byUrl('/school/shop/order/data.htm').length).toBe(3)

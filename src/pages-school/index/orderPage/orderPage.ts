@@ -3,10 +3,9 @@
 import { getStorage, setStorage } from '../../../kit'
 import { createDeliveryOrder, type CampusNotices } from '../../../common/campus/actions'
 import { batchFields, requestBatchOperate } from '../../../common/campus/batch'
-import { rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
+import { campusRows, rowOrderId, type CampusOrderRow } from '../../../common/campus/order'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
-import { LOAD_FAILED_TEXT } from '../../../common/request/pageLoad'
-import { doGet } from '../../../common/request/request'
+import { pageLoad } from '../../../common/request/pageLoad'
 import { isNull, isRecord, textOf } from '../../../common/values/values'
 
 export const HEADER_PATH = '/school/base/data/get.htm'
@@ -42,13 +41,17 @@ export interface OrderPageState {
   headerFailed: string | null
   /** a card's 收单 is under way (the take, the new list, and a moment after it is drawn) */
   taking: boolean
+  /** the orders are on their way: the list shows the loading sign, not "还没有订单哦~" */
+  ordersLoading: boolean
+  /** the orders could not be had: null while nothing failed; '' when the request layer already said why */
+  ordersFailed: string | null
 }
 
 export function newOrderPageState(): OrderPageState {
   return {
     pageType: 'shop', dataType: '', id: '0', headerData: {}, orderList: [], viewShowType: 0,
     selectOrderIds: {}, selectOrderCount: 0, isSelectAll: false, refreshing: false, pulling: false, headerFailed: null,
-    taking: false,
+    taking: false, ordersLoading: false, ordersFailed: null,
   }
 }
 
@@ -92,24 +95,17 @@ export function openOrderPage(state: OrderPageState, query: Record<string, strin
 /** The header request; on `ret` 0 its record becomes the header and the orders load, else a retry is offered. */
 export function loadHeader(state: OrderPageState): void {
   state.headerFailed = null
-  let answered = false
-  // The values go as parameters, so nothing in them can change the address.
-  doGet(HEADER_PATH, { type: state.pageType, id: state.id, dataType: state.dataType }, (res) => {
-    answered = true
-    const body: unknown = res.data
-    if (!isRecord(body) || String(body.ret) !== '0') {
-      state.headerFailed = isRecord(body) && typeof body.msg === 'string' ? body.msg : LOAD_FAILED_TEXT
-      return
-    }
-    state.headerData = (isRecord(body.data) ? body.data : body) as HeaderData
-    loadOrders(state)
-  }, () => {
-    answered = true
-    state.headerFailed = ''
-  }, 'json', {
-    // The layer answered itself (a dialog said why): no callback came.
-    settle: () => {
-      if (!answered) state.headerFailed = ''
+  pageLoad({
+    method: 'GET',
+    url: HEADER_PATH,
+    // The values go as parameters, so nothing in them can change the address.
+    params: { type: state.pageType, id: state.id, dataType: state.dataType },
+    loaded: (body) => {
+      state.headerData = (isRecord(body.data) ? body.data : body) as HeaderData
+      loadOrders(state)
+    },
+    failed: (message) => {
+      state.headerFailed = message
     },
   })
 }
@@ -122,23 +118,37 @@ function recount(state: OrderPageState): void {
 
 /**
  * Loads the orders anew; every listed order starts unchosen and choices of orders no longer listed
- * go. The guard and the pull-down end however the request ends.
+ * go. Rows that are no records naming an order are skipped. The guard and the pull-down end however
+ * the request ends; a failure is shown with a retry, never as an empty list.
  */
 export function loadOrders(state: OrderPageState, settled?: () => void): void {
   state.orderList = []
   state.refreshing = true
+  state.ordersLoading = true
+  state.ordersFailed = null
+  const end = () => {
+    state.refreshing = false
+    state.pulling = false
+    state.ordersLoading = false
+    settled?.()
+  }
   const params = state.pageType === 'shop' && state.dataType === 'shopGroup' ? { groupId: state.id } : { 'shopIdList[0]': state.id }
-  doGet(ORDERS_PATH, params, (res) => {
-    const body: unknown = res.data
-    const list = isRecord(body) && Array.isArray(body.data) ? (body.data as CampusOrderRow[]) : []
-    state.orderList = list
-    state.selectOrderIds = Object.fromEntries(list.map((o) => [rowOrderId(o), 'N' as const]))
-    recount(state)
-  }, undefined, 'json', {
-    settle: () => {
-      state.refreshing = false
-      state.pulling = false
-      settled?.()
+  pageLoad({
+    method: 'GET',
+    url: ORDERS_PATH,
+    params,
+    retRequired: false,
+    accepts: (body) => Array.isArray(body.data),
+    loaded: (body) => {
+      end()
+      const list = campusRows(body.data)
+      state.orderList = list
+      state.selectOrderIds = Object.fromEntries(list.map((o) => [rowOrderId(o), 'N' as const]))
+      recount(state)
+    },
+    failed: (message) => {
+      end()
+      state.ordersFailed = message
     },
   })
 }
