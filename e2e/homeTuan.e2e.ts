@@ -25,7 +25,8 @@ test('loads the three lists, toggles the panels, and filters by category and are
   await expect(first.locator('[data-tuan-distance]')).toHaveText('2.4km')
   await expect(tuan(page).locator('[data-tuan-shop][data-shop-id="60"] [data-tuan-distance]')).toHaveText('350.00m')
   await expect(tuan(page).locator('[data-tuan-shop][data-shop-id="81"] [data-tuan-rest]')).toHaveText('休息中')
-  expect((await stub.requests(LIST)).map((r) => r.method)).toEqual(['GET', 'POST'])
+  // Both go out together, so the server may get them in either order.
+  expect((await stub.requests(LIST)).map((r) => r.method).sort()).toEqual(['GET', 'POST'])
   expect((await listRequests(stub))[0]!.body).toMatchObject({ act: 'first' })
   expect(await stub.requests('/applet/tuan/category/json.jhtml')).toHaveLength(1)
 
