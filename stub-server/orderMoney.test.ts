@@ -113,3 +113,19 @@ describe('a kept order is priced by the order page\'s breakdown', () => {
     expect(kept.amounts.detail).toEqual(JSON.parse(JSON.stringify(shown)))
   })
 })
+
+describe('the personal centre', () => {
+  it('counts the usable coupons the customer holds: one fewer once an order used one', async () => {
+    const count = async () => JSON.parse((await server.send('GET', '/wechat/applet/user/personalCore.jhtml', { customerId: '1001' })).text).data.remainCouponValue
+    expect(await count()).toBe(5)
+    const signIn = await post('/app/buyer/account/login.jhtml', { userName: '13800138000', password: 'pass1001' })
+    const terms: Rec = (await post('/applet/wechat/submit/api/json.jhtml', { shopId: '1', customerId: '1001' })).data
+    const placed = await post('/customer/app/submit/order/api/json.jhtml', {
+      shopId: '1', customerId: '1001', loginCustomerToken: String(signIn.customerToken), orderType: '1',
+      cartData: JSON.stringify({ shopId: 1, goodsList: [{ id: 1009, count: 2, price: 20, dataId: 'a' }] }),
+      orderPayType: '1', payCategory: '', customerCouponId: String(terms.availableCouponList[0].id), isUsePayCoupon: '1',
+    })
+    expect(placed.ret).toBe(0)
+    expect(await count()).toBe(4)
+  })
+})
