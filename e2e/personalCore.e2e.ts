@@ -18,7 +18,7 @@ test('a customer sees the name, the wallet and the counts; a shortcut opens the 
   const c = centre(page)
   await expect(c.locator('[data-centre-name]')).toHaveText('顾客1001')
   await expect(c.locator('[data-centre-id]')).toHaveText('ID:1001')
-  await expect(c.locator('[data-centre-wallet] b')).toHaveText(['128.50元', '3个', '260分'])
+  await expect(c.locator('[data-centre-wallet] b')).toHaveText(['128.50元', '5个', '260分'])
   await expect(c.locator('[data-centre-shortcut="待付款"] [data-centre-count]')).toHaveText('2')
   await expect(c.locator('[data-centre-shortcut="待确认"] [data-centre-count]')).toHaveCount(0)
   await expect(c.locator('[data-centre-telephone]')).toHaveText('客服电话 - 0755-88886666')

@@ -1,22 +1,37 @@
 // @ts-check
 // The amounts of an order as the operator's server works them out from its own shop data, by the rules
-// the order page shows: the goods money, the packing fee, the delivery fee, the first-order reduction
-// and the shop discount come from the app's own rule modules (so the two cannot drift); coupons, score,
-// the small-order surcharge and the time-card saving follow the page's breakdown, in its order.
+// the order page shows: the app's own price breakdown runs over a page-shaped view of the submission
+// (the shop's terms, the menu's goods, the customer's address, coupons, points and choices), with the
+// app's own fee, offer, cost, coupon and goods rules behind it, so that the two cannot drift.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src')
 // Imported by path so that the stub's type check does not take in the app's modules.
-const feeModule = join(SRC, 'common', 'feeCalculator', 'index.ts')
 const offersModule = join(SRC, 'pages', 'shop', 'submitOrder', 'offers.ts')
 const ruleModule = join(SRC, 'pages', 'shop', 'submitOrder', 'goodsMoneyRule.ts')
-/** @type {Record<string, any>} */
-const fees = await import(feeModule)
+const breakdownModule = join(SRC, 'pages', 'shop', 'submitOrder', 'breakdownRule.ts')
+const costsModule = join(SRC, 'pages', 'shop', 'submitOrder', 'customCosts.ts')
+const couponsModule = join(SRC, 'pages', 'shop', 'submitOrder', 'coupons.ts')
+const savingsModule = join(SRC, 'pages', 'shop', 'submitOrder', 'goodsSavings.ts')
+const sessionModule = join(SRC, 'pages', 'shop', 'submitOrder', 'session.ts')
+const slotsModule = join(SRC, 'pages', 'shop', 'submitOrder', 'bookingSlots.ts')
 /** @type {Record<string, any>} */
 const offers = await import(offersModule)
 /** @type {Record<string, any>} */
 const rule = await import(ruleModule)
+/** @type {Record<string, any>} */
+const breakdown = await import(breakdownModule)
+/** @type {Record<string, any>} */
+const costs = await import(costsModule)
+/** @type {Record<string, any>} */
+const couponRules = await import(couponsModule)
+/** @type {Record<string, any>} */
+const savings = await import(savingsModule)
+/** @type {{ checkoutSession: { discountsAllowed: boolean } }} */
+const session = await import(sessionModule)
+/** @type {Record<string, any>} */
+const slots = await import(slotsModule)
 
 /** @typedef {Record<string, any>} Rec */
 
@@ -35,9 +50,14 @@ const rule = await import(ruleModule)
  * @property {string} payType the page's pay type ("3" balance, "4" cash, ...)
  * @property {OrderLine[]} lines
  * @property {Rec | null} address the chosen address
- * @property {Rec[]} coupons the chosen coupons' own records
+ * @property {Rec[]} coupons the chosen held coupons as the terms list them (`id`, `coupon`)
  * @property {number} scoreValue points used
  * @property {number} timeCardSaving
+ * @property {Rec | null} [deliveryLog] the customer's delivery-member log
+ * @property {string} [bookDate] "YYYY-MM-DD HH:MM" or with "-HH:MM"
+ * @property {boolean} [onTimeGuarantee] the on-time guarantee bought
+ * @property {string[]} [customValues] the custom fields' values by position, as submitted
+ * @property {{ id: unknown, itemId: unknown } | null} [superMember] the member card bought, with its coupon
  */
 
 /**
@@ -54,6 +74,9 @@ const rule = await import(ruleModule)
  * @property {number} extraAmount
  * @property {number} timeCardSaving
  * @property {number} payAmount
+ * @property {{ name: string, amount: number }[]} otherFees every other fee the breakdown adds, as its rows name them
+ * @property {number} otherDiscounts the shop's own custom discounts
+ * @property {Rec} detail the breakdown as the order page draws it
  */
 
 /** @param {number} n */
@@ -100,85 +123,145 @@ function greatCircle(/** @type {unknown[]} */ ...p) {
 }
 
 /**
- * The order page's view of the order, as the app's rule modules read it.
+ * The booked slot's cost, read from the shop's slot setting of the order type by the page's own slot
+ * reader, when the booked time is one of its slots.
+ * @param {Rec} terms @param {string} code @param {string} bookDate
+ */
+function bookingCost(terms, code, bookDate) {
+  if (code !== '2' && code !== '3') return {}
+  const time = bookDate.split(' ')[1] ?? ''
+  const sheet = slots.readSlots(slots.slotSetting(code, terms), 0, 0)
+  const slot = (sheet?.slots ?? []).find((/** @type {Rec} */ s) => `${s.start}${s.end === '' ? '' : `-${s.end}`}` === time)
+  return slot ? { bookTimeCostName: String(slot.costName ?? ''), bookTimeCostAmount: String(slot.costAmount ?? '') } : {}
+}
+
+/**
+ * The terms as the page holds them once the customer chose: a custom field's option whose content was
+ * submitted is selected.
+ * @param {Rec} terms @param {string[]} values
+ */
+function termsWithChoices(terms, values) {
+  if (!Array.isArray(terms.userCustomInfos) || values.length === 0) return terms
+  const fields = terms.userCustomInfos.map((/** @type {Rec} */ field, /** @type {number} */ i) => {
+    const options = Array.isArray(field.preparedCustomOrderInfos) ? field.preparedCustomOrderInfos : []
+    const value = values[i] ?? ''
+    return {
+      ...field, dataValue: value,
+      preparedCustomOrderInfos: options.map((/** @type {Rec} */ o) => ({ ...o, selected: value !== '' && String(o.content) === value ? 'on' : '' })),
+    }
+  })
+  return { ...terms, userCustomInfos: fields }
+}
+
+/**
+ * The order page's view of the order, as the app's breakdown reads it.
  * @param {MoneyInput} input
  */
-function pageOf(input) {
+export function pageOf(input) {
   const goodsData = goodsDataOf(input.lines)
   const cartLines = cartLinesOf(input.lines)
-  // As on the order page, a coupon that shuts the shop's discounts out also stops n-th piece reductions.
-  const reduce = !(input.coupons.length > 0 && input.terms.openCouponDisableDiscount === 'Y')
+  const terms = termsWithChoices(input.terms, input.customValues ?? [])
+  const card = input.superMember
+  const cardOn = card != null && terms.superMemberData != null && String(terms.superMemberData.id) === String(card.id)
+  /** @type {Rec} */
+  const resData = {
+    cartTermData: terms,
+    firstCustomerAddress: input.address,
+    goodsData,
+    payType: input.payType,
+    type: input.orderType,
+    isShowConpon: input.coupons.length > 0,
+    couponIds: input.coupons.map((c) => c.id),
+    isShowScore: input.scoreValue > 0,
+    scoreValue: input.scoreValue > 0 ? input.scoreValue : '',
+    customerDeliveryFreeLog: input.deliveryLog ?? undefined,
+    timeMemberPrice: input.timeCardSaving > 0 ? input.timeCardSaving : '',
+    isBuyShopOnTimeTreasure: input.onTimeGuarantee ? 'Y' : 'N',
+    openSuperMember: cardOn,
+    selectSuperMemberCouponId: cardOn ? card.itemId : '',
+    selectAreaData: {},
+    ...bookingCost(terms, input.orderType, input.bookDate ?? ''),
+  }
   /** @type {Rec} */
   const page = {
-    resData: {
-      cartTermData: input.terms,
-      firstCustomerAddress: input.address,
-      goodsData,
-      payType: input.payType,
-      type: input.orderType,
-    },
+    resData,
+    shopId: terms.shopId,
     utils: { getGreatCircleDistance: greatCircle },
+    setResData: (/** @type {Rec} */ _p, /** @type {Rec} */ change) => Object.assign(resData, change),
     getOrderType: () => input.orderType,
     queryAllGoodsList: () => cartLines,
-    recGoodsMoney: (/** @type {any} */ scope, /** @type {Rec | undefined} */ coupon) => goodsMoneyOf(input.lines, input.terms, scope, coupon, reduce),
-    reculateGoodsFee: () => packingFeeOf(input.lines, input.terms, input.orderType),
+    // The goods money follows the breakdown's word on whether offers combine, as on the page.
+    recGoodsMoney: (/** @type {any} */ scope, /** @type {Rec | undefined} */ coupon) =>
+      goodsMoneyOf(input.lines, terms, scope, coupon, session.checkoutSession.discountsAllowed),
+    reculateGoodsFee: () => packingFeeOf(input.lines, terms, input.orderType),
+    recFirstCoupon: () => offers.recFirstCoupon(page),
+    reculateDiscountAmount: () => offers.reculateDiscountAmount(page),
+    recalculateDeliveryMember: () => offers.recalculateDeliveryMember(page),
+    recalculateCustomCost: () => costs.recalculateCustomCost(page),
+    recalculateCustomDiscount: () => costs.recalculateCustomDiscount(page),
+    recalculateExpress: () => costs.recalculateExpress(page),
+    // The express region is the address's own (the page writes a picked one into the address).
+    isExisitAreaData: () => {
+      const a = input.address
+      if (!a || isNull(a.province) || isNull(a.city)) return false
+      resData.selectAreaData = { province: a.province, city: a.city }
+      return true
+    },
+    isNeedExpress: () => input.orderType === '4' && terms.freeShipping === 'Y',
+    getGiveWhenFullMoney: () => savings.getGiveWhenFullMoney(page),
+    getGoodsGivevFullGoods: () => savings.getGoodsGivevFullGoods(page),
+    calcMemberDiscountMoney: () => savings.calcMemberDiscountMoney(page),
+    calcGoodsDiscountMoney: () => savings.calcGoodsDiscountMoney(page),
   }
-  page.resData.goodsContentDetail = { goodsTotal: page.recGoodsMoney().money }
+  const couponOps = couponRules.couponOperations(page)
+  page.getSuperMemberMoney = couponOps.getSuperMemberMoney
+  page.validateCouponItem = couponOps.validateCouponItem
+  resData.goodsContentDetail = { goodsTotal: goodsMoneyOf(input.lines, terms, undefined, undefined, true).money }
   return page
 }
 
+/** @param {unknown} v */
+const num = (v) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
 /** @param {MoneyInput} input @returns {OrderMoney} */
 export function orderMoney(input) {
-  const { terms, orderType: code } = input
   const page = pageOf(input)
-  const goodsMoney = page.recGoodsMoney().money
-  let amount = goodsMoney
-  let discountsAllowed = true
-
-  let couponValue = 0
-  for (const coupon of input.coupons) {
-    const scope = page.recGoodsMoney('coupon', coupon).money
-    let saving = 0
-    const value = Number(coupon.value)
-    if (value > 0) saving = scope > value ? value : scope
-    if (!isNull(coupon.discountValue) && Number(coupon.discountValue) >= 0) saving = scope - (scope * Number(coupon.discountValue)) / 100
-    couponValue += saving
+  const { detail, needPay } = breakdown.priceBreakdown(page)
+  // The page keeps its own word on offers for the next breakdown; the server's pricing leaves none behind.
+  session.checkoutSession.discountsAllowed = true
+  /** @type {{ name: string, amount: number }[]} */
+  const otherFees = []
+  const fee = (/** @type {unknown} */ name, /** @type {unknown} */ amount) => {
+    if (num(amount) !== 0) otherFees.push({ name: String(name ?? ''), amount: round2(num(amount)) })
   }
-  couponValue = round2(couponValue)
-  amount -= couponValue
-  if (input.coupons.length > 0 && terms.openCouponDisableDiscount === 'Y') discountsAllowed = false
-
-  const rate = Number(terms.useScoreValueWhenConsume)
-  const scorePayAmount = input.scoreValue > 0 && !Number.isNaN(rate) ? round2(input.scoreValue * rate) : 0
-  amount -= scorePayAmount
-
-  const fee = fees.recalculateTakeoutFee(page, code)
-  const takeoutFee = Number(fee.fee) > 0 ? Number(fee.fee) : 0
-  amount += takeoutFee
-
-  const first = offers.recFirstCoupon(page)
-  const firstCoupon = first.value > 0 ? first.value : 0
-  amount -= firstCoupon
-  if (firstCoupon > 0 && terms.firstPayNoShares === 'Y') discountsAllowed = false
-
-  const discount = discountsAllowed ? offers.reculateDiscountAmount(page) : false
-  const discountAmount = typeof discount === 'number' && discount > 0 ? discount : 0
-  amount -= discountAmount
-
-  const packingFee = packingFeeOf(input.lines, terms, code)
-  amount += packingFee
-
-  const extra = Number(terms.extraPrice)
-  const extraAmount = !fees.validateMinBookMoney(page) && extra > 0 && code === '0' ? extra : 0
-  amount += extraAmount
-
-  const timeCardSaving = input.timeCardSaving > 0 ? input.timeCardSaving : 0
-  amount -= timeCardSaving
-
-  const pay = round2(amount)
+  for (const f of Array.isArray(detail.customFieldFee) ? detail.customFieldFee : []) fee(f.name, f.fee)
+  if (num(detail.express) > 0) fee(isNull(input.terms.expressFee) ? '快递费' : input.terms.expressFee, detail.express)
+  for (const f of Array.isArray(detail.feeList) ? detail.feeList : []) fee(f.feeName, f.feeAmount)
+  if (!isNull(detail.bookTimeCostName)) fee(detail.bookTimeCostName, detail.bookTimeCostAmount)
+  if (detail.weightFee) fee(detail.weightFee.name, detail.weightFee.fee)
+  const card = detail.superMemberMoney
+  if (card) fee(card.name, card.memberMoney)
+  const cardCoupon = card ? num(card.couponValue) : 0
+  const couponValue = round2((Array.isArray(detail.selectCoupons) ? detail.selectCoupons : [])
+    .reduce((/** @type {number} */ sum, /** @type {Rec} */ c) => sum + num(c.couponValue), 0) + cardCoupon)
+  const otherDiscounts = round2((Array.isArray(detail.discountList) ? detail.discountList : [])
+    .reduce((/** @type {number} */ sum, /** @type {Rec} */ d) => sum + num(d.discountAmount), 0))
+  const firstCoupon = num(detail.firstCouponValue)
   return {
-    goodsMoney, takeoutFee, waivedTakeoutFee: Number(fee.cancelTakeoutFeeAmount) || 0, firstCoupon,
-    firstCouponName: first.name, discountAmount, couponValue, scorePayAmount, packingFee, extraAmount, timeCardSaving,
-    payAmount: pay > 0 ? pay : 0,
+    goodsMoney: page.recGoodsMoney().money,
+    takeoutFee: num(detail.outFee) > 0 ? round2(num(detail.outFee)) : 0,
+    waivedTakeoutFee: num(detail.cancelTakeoutFee),
+    firstCoupon,
+    firstCouponName: String(detail.firstCouponName ?? ''),
+    discountAmount: num(detail.discountValue),
+    couponValue,
+    scorePayAmount: num(detail.scoreValue),
+    packingFee: num(detail.goodsFee),
+    extraAmount: num(detail.extraPrice),
+    timeCardSaving: num(input.timeCardSaving) > 0 ? num(input.timeCardSaving) : 0,
+    otherFees,
+    otherDiscounts,
+    payAmount: needPay,
+    detail,
   }
 }

@@ -90,6 +90,11 @@ export function memberBalance(shopId, customerId) {
   return BALANCES[`${shopId}:${customerId}`]?.remainMoney ?? 0
 }
 
+/** The customer's delivery-member log, or null. @param {string} customerId */
+export function deliveryLog(customerId) {
+  return DELIVERY_LOGS[customerId] ?? null
+}
+
 /** The time card's saving on the goods for the customer. @param {string} customerId @param {unknown[]} goodsIds */
 export function timeCardSaving(customerId, goodsIds) {
   const savings = TIME_CARD_SAVINGS[customerId] ?? {}

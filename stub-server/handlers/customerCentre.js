@@ -3,6 +3,7 @@
 // record (the unread count is in uploadShare.js).
 
 import { param } from '../body.js'
+import { heldLists } from './customerCoupons.js'
 
 /** @typedef {Record<string, unknown>} Rec */
 
@@ -10,7 +11,7 @@ import { param } from '../body.js'
 /** @type {Record<string, Rec>} */
 const CUSTOMERS = {
   1001: {
-    remainValue: '128.50', remainCouponValue: 3, remainScore: 260, totalOrderCount: 12, noProcessOrderCount: 1,
+    remainValue: '128.50', remainScore: 260, totalOrderCount: 12, noProcessOrderCount: 1,
     isOpenAfterSaleOrderList: 'N', templateTelphoneName: '客服电话', templateTelphoneNumber: '0755-88886666',
   },
 }
@@ -21,9 +22,16 @@ const COUNTS = {
   1001: { obligation: 2, DaiConfirm: 0, Distribution: 1, DaiComment: 3 },
 }
 
-/** The customer's own figures (balance, coupons, points, orders), empty for a customer without any. @param {string} customerId */
+/**
+ * The customer's own figures (balance, coupons, points, orders), empty for a customer without any; the
+ * coupon count is the customer's usable held coupons as they stand.
+ * @param {string} customerId
+ * @returns {Rec}
+ */
 export function customerFigures(customerId) {
-  return CUSTOMERS[customerId] ?? {}
+  const own = CUSTOMERS[customerId]
+  if (!own) return {}
+  return { ...own, remainCouponValue: heldLists(customerId).noUseCouponList.length }
 }
 
 /** @type {import('../server.js').Handler[]} */
@@ -35,7 +43,7 @@ export default [
       const customerId = param(req, 'customerId')
       // A guest: nothing of a customer, so the centre offers the sign-in.
       if (customerId === '') return { body: { ret: 0, data: {} } }
-      const own = CUSTOMERS[customerId] ?? {}
+      const own = customerFigures(customerId)
       return { body: { ret: 0, data: { customerId: Number(customerId), nickName: '顾客' + customerId, headImeUrl: '', ...own } } }
     },
   },

@@ -10,7 +10,7 @@ import { param } from '../body.js'
 import { goodsMoneyOf, orderMoney } from '../appRules/orderMoney.js'
 import { goodsFinder, memberLevel, shopById } from '../data/shops.js'
 import { customerAddress, liftingPlace } from './addressBook.js'
-import { orderTerms, timeCardSaving } from './checkout.js'
+import { deliveryLog, orderTerms, timeCardSaving } from './checkout.js'
 import { tokenBelongsTo } from './signIn.js'
 import { giveBackCoupons, useCoupons } from './customerCoupons.js'
 
@@ -279,14 +279,25 @@ function submit(req) {
   const coupons = chosenCoupons(terms, param(req, 'customerCouponId'), cart.priced)
   if (typeof coupons === 'string') return refuse(coupons)
 
-  // Takeaway is priced at the chosen address; other types carry none.
-  const priceAddress = type === '0' || type === '2' ? address ?? null : null
+  // Points: at most what the customer holds at the shop.
+  const points = param(req, 'isUsePayScore') === '1' ? Number(param(req, 'useScoreValue')) : 0
+  if (!Number.isInteger(points) || points < 0) return refuse('积分输入不正确')
+  if (points > 0 && (Number(terms.scoreOpenStatus) !== 1 || points > Number(terms.remainScore))) {
+    return refuse(`您的可用积分不足，当前可用积分${Number(terms.remainScore) || 0}`)
+  }
+
+  // Priced as the order page priced it: at the address the page held, with the customer's choices.
+  const customValues = (Array.isArray(terms.userCustomInfos) ? terms.userCustomInfos : [])
+    .map((/** @type {unknown} */ _f, /** @type {number} */ i) => param(req, `orderCustomInfos[${i}].customInfoValue`))
+  const card = param(req, 'superMemberId')
   const amounts = orderMoney({
-    terms, orderType: type, payType: pagePayType(payType), lines: cart.priced, address: priceAddress,
-    // The stub's customers hold no points: none are taken off.
-    coupons: coupons.map((c) => c.coupon), scoreValue: 0,
+    terms, orderType: type, payType: pagePayType(payType), lines: cart.priced, address: address ?? null,
+    coupons, scoreValue: points,
     timeCardSaving: terms.timeMemberExpired === 'false'
       ? timeCardSaving(customerId, cart.priced.flatMap((l) => Array(l.count).fill(l.goods.id))) : 0,
+    deliveryLog: deliveryLog(customerId), bookDate, customValues,
+    onTimeGuarantee: param(req, 'isBuyShopOnTimeTreasure') === 'Y',
+    superMember: card === '' ? null : { id: card, itemId: param(req, 'superMemberItemId') },
   })
   const id = String(nextId++)
   const now = new Date()
