@@ -4,7 +4,8 @@
 // times each, interleaved, every run in a fresh browser context. Per run it measures when the first row
 // (the first module on the home page) could be seen by a person, when the home page's largest picture
 // was painted, the long tasks from navigation start to 3 s after that, the .js and .css
-// the page loaded in that time (gzip) and, on the shops, one plus tap to the new cart total.
+// the page loaded in that time (gzip), the JS heap it keeps after that window (after a full garbage
+// collection) and, on the shops, one plus tap to the new cart total.
 // Prints one JSON record and writes it to reports/bench.json under the current directory.
 // BENCH_RUNS sets the runs per page (default 5), BENCH_DIST the build to serve (default dist/), BENCH_PAGES a
 // comma list of the pages to run (default all; an older build may lack a newer page).
@@ -14,10 +15,13 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { createStubServer } from '../stub-server/server.js'
+import '../stub-server/appRules/register.js'
 import { resolveInside } from '../stub-server/static-files.js'
 import { PAGES, WINDOW_AFTER_FIRST_ROW_MS, benchRecord, summarisePage } from './summary.mjs'
 import { watcher } from './watcher.mjs'
+
+// The stub's handlers run some of the app's TypeScript rule modules: its hooks are registered above first.
+const { createStubServer } = await import('../stub-server/server.js')
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, 'dist')
@@ -131,14 +135,18 @@ async function runPage(browser, origin, target) {
 
     // The message left the page at its first row, so the window is over by the end of this wait; the
     // loop below checks it in the page's own clock. Long tasks reach the observer after they end.
+    // Read through the protocol rather than Playwright's evaluation, whose script would add to the heap.
     await sleep(WINDOW_AFTER_FIRST_ROW_MS + 150)
-    const firstRow = /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__bench.firstRow))
+    const firstRow = /** @type {number} */ (await valueIn(cdp, 'window.__bench.firstRow'))
     const windowEndMs = firstRow + WINDOW_AFTER_FIRST_ROW_MS
     for (;;) {
-      const now = await page.evaluate(() => performance.now())
+      const now = /** @type {number} */ (await valueIn(cdp, 'performance.now()'))
       if (now >= windowEndMs + 150) break
       await sleep(windowEndMs + 150 - now)
     }
+    // What the page keeps once its start is over: the JS heap after a full collection.
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heapUsedBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize
     const seen = await page.evaluate((end) => ({
       tasks: (/** @type {any} */ (window).__benchTakeTasks(), /** @type {any} */ (window).__bench.tasks),
       files: performance.getEntriesByType('resource')
@@ -158,10 +166,21 @@ async function runPage(browser, origin, target) {
     }
     let tapToTotalMs = null
     if (target.cart) tapToTotalMs = await tapPlus(page, target.firstRow)
-    return { firstRowMs: firstRow, tasks: seen.tasks, windowEndMs, tapToTotalMs, largestPictureMs, files }
+    return { firstRowMs: firstRow, tasks: seen.tasks, windowEndMs, tapToTotalMs, largestPictureMs, heapUsedBytes, files }
   } finally {
     await context.close().catch(() => undefined)
   }
+}
+
+/**
+ * The value of an expression in the page, read through the protocol.
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {string} expression
+ */
+async function valueIn(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+  if (exceptionDetails) throw new BenchError(`${expression} failed in the page: ${exceptionDetails.text}`)
+  return result.value
 }
 
 /**
@@ -231,7 +250,7 @@ async function run() {
         results[name]?.push(result)
         const tasks = result.tasks.filter((t) => t.startTime < result.windowEndMs)
         console.error(`bench: ${name} run ${i}/${runs}: first row ${result.firstRowMs.toFixed(0)} ms, ` +
-          `${tasks.length} long tasks, tap ${result.tapToTotalMs === null ? '-' : result.tapToTotalMs.toFixed(0) + ' ms'}` +
+          `${tasks.length} long tasks, heap ${(result.heapUsedBytes / 1e6).toFixed(2)} MB, tap ${result.tapToTotalMs === null ? '-' : result.tapToTotalMs.toFixed(0) + ' ms'}` +
           (result.largestPictureMs ? `, largest picture ${result.largestPictureMs.toFixed(0)} ms` : ''))
       }
     }

@@ -14,6 +14,7 @@
  * @property {number | null} tapToTotalMs null on pages without a cart
  * @property {number | null} [largestPictureMs] when the largest picture was painted; null on pages not
  *   measured for it
+ * @property {number} heapUsedBytes the JS heap in use at the end of the window, after a full garbage collection
  * @property {Record<string, number>} files gzip bytes of every .js and .css file loaded within the window
  */
 
@@ -61,7 +62,8 @@ export const WINDOW_AFTER_FIRST_ROW_MS = 3000
 const BLOCKING_THRESHOLD_MS = 50
 
 /**
- * Upper bounds the medians are held to ("page.metric" -> bound). Sizes are gzip bytes, 1 KB = 1000 B.
+ * Upper bounds the medians are held to ("page.metric" -> bound). Sizes are gzip bytes, 1 KB = 1000 B; the
+ * heap is bytes, 1 MB = 1,000,000 B.
  * @type {Record<string, number>}
  */
 export const TARGETS = {
@@ -72,6 +74,7 @@ export const TARGETS = {
   'shop9999.jsGzipBytes': 75_000,
   'entry.firstRowMs': 700,
   'entry.jsGzipBytes': 60_000,
+  'entry.heapUsedBytes': 2_700_000,
 }
 
 /** @param {number} n */
@@ -132,6 +135,7 @@ export function runFigures(run) {
     largestPictureMs: run.largestPictureMs === null || run.largestPictureMs === undefined ? null : round1(run.largestPictureMs),
     jsGzipBytes: js,
     cssGzipBytes: css,
+    heapUsedBytes: run.heapUsedBytes,
   }
 }
 
@@ -142,7 +146,7 @@ export function runFigures(run) {
  */
 export function summarisePage(route, runs) {
   const figures = runs.map(runFigures)
-  /** @param {'firstRowMs' | 'totalBlockingMs' | 'longestTaskMs' | 'jsGzipBytes' | 'cssGzipBytes'} key */
+  /** @param {'firstRowMs' | 'totalBlockingMs' | 'longestTaskMs' | 'jsGzipBytes' | 'cssGzipBytes' | 'heapUsedBytes'} key */
   const of = (key) => stats(figures.map((f) => f[key]))
   const taps = figures.map((f) => f.tapToTotalMs).filter((t) => t !== null)
   if (taps.length !== 0 && taps.length !== figures.length) throw new Error(`${route}: a tap time is missing from some runs`)
@@ -160,6 +164,7 @@ export function summarisePage(route, runs) {
     largestPictureMs: pictures.length === 0 ? null : stats(pictures),
     jsGzipBytes: of('jsGzipBytes'),
     cssGzipBytes: of('cssGzipBytes'),
+    heapUsedBytes: of('heapUsedBytes'),
     files: Object.fromEntries(Object.entries(files).sort(([a], [b]) => a.localeCompare(b))),
   }
 }

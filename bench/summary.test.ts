@@ -54,6 +54,7 @@ const shopRun = (firstRowMs: number, tap: number, tasks: Run['tasks']): Run => (
   tasks,
   windowEndMs: firstRowMs + 3000,
   tapToTotalMs: tap,
+  heapUsedBytes: 2_500_000 + firstRowMs,
   files: { 'assets/index-a.js': 60_000, 'assets/page-b.js': 10_000, 'assets/index-a.css': 30_000, 'assets/page-b.css': 2_000 },
 })
 
@@ -62,7 +63,7 @@ describe('runFigures', () => {
     const run = shopRun(500, 60, [{ startTime: 100, duration: 90 }, { startTime: 3600, duration: 400 }])
     expect(runFigures(run)).toEqual({
       firstRowMs: 500, totalBlockingMs: 40, longestTaskMs: 90, tapToTotalMs: 60, largestPictureMs: null, jsGzipBytes: 70_000,
-      cssGzipBytes: 32_000,
+      cssGzipBytes: 32_000, heapUsedBytes: 2_500_500,
     })
   })
 })
@@ -74,7 +75,8 @@ describe('the record', () => {
     shopRun(580, 75, []),
   ])
   const entry = summarisePage(PAGES.entry.route, [900, 700, 800].map((picture) => ({
-    firstRowMs: 300, tasks: [], windowEndMs: 3300, tapToTotalMs: null, largestPictureMs: picture, files: { 'assets/index-a.js': 61_000 },
+    firstRowMs: 300, tasks: [], windowEndMs: 3300, tapToTotalMs: null, largestPictureMs: picture, heapUsedBytes: 2_000_000 + picture * 1000,
+    files: { 'assets/index-a.js': 61_000 },
   })))
 
   it('summarises each figure of a page over its runs', () => {
@@ -84,6 +86,7 @@ describe('the record', () => {
     expect(shop.tapToTotalMs?.median).toBe(75)
     expect(shop.jsGzipBytes.median).toBe(70_000)
     expect(shop.cssGzipBytes.median).toBe(32_000)
+    expect(shop.heapUsedBytes).toEqual({ median: 2_500_590, min: 2_500_580, max: 2_500_650, values: [2_500_590, 2_500_650, 2_500_580] })
     expect(Object.keys(shop.files)).toEqual(['assets/index-a.css', 'assets/index-a.js', 'assets/page-b.css', 'assets/page-b.js'])
     expect(entry.tapToTotalMs).toBeNull()
     expect(entry.largestPictureMs).toEqual({ median: 800, min: 700, max: 900, values: [900, 700, 800] })
@@ -98,7 +101,7 @@ describe('the record', () => {
     expect(Object.keys(record).sort()).toEqual(
       ['at', 'bench', 'chromium', 'cpuThrottling', 'ok', 'pages', 'runs', 'targets', 'viewport', 'withinTargets'])
     for (const page of Object.values(record.pages)) {
-      expect(Object.keys(page).sort()).toEqual(['cssGzipBytes', 'files', 'firstRowMs', 'jsGzipBytes', 'largestPictureMs',
+      expect(Object.keys(page).sort()).toEqual(['cssGzipBytes', 'files', 'firstRowMs', 'heapUsedBytes', 'jsGzipBytes', 'largestPictureMs',
         'longestTaskMs', 'route', 'tapToTotalMs', 'totalBlockingMs'])
     }
     expect(Object.keys(record.withinTargets)).toEqual(Object.keys(TARGETS))
@@ -110,6 +113,7 @@ describe('the record', () => {
       'shop9999.jsGzipBytes': true, // 70,000 <= 75,000
       'entry.firstRowMs': true, // 300 <= 700
       'entry.jsGzipBytes': false, // 61,000 > 60,000
+      'entry.heapUsedBytes': false, // 2,800,000 > 2,700,000
     })
   })
 
