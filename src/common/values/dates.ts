@@ -18,6 +18,22 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+/**
+ * The clock of an unpaid order's time left: HH:MM:SS only above one hour, MM:SS up to it, so exactly one
+ * hour reads "60:00" (the hours are taken off with the fraction kept). Whole seconds carry into minutes,
+ * so a full minute reads "01:00".
+ */
+export function payCountdownClock(restMs: number): string {
+  let left = restMs / 1000
+  let hours = ''
+  if (left > 3600) {
+    hours = twoDigits(Math.floor(left / 3600)) + ':'
+    left %= 3600
+  }
+  const total = Math.floor(left)
+  return hours + twoDigits(Math.floor(total / 60)) + ':' + twoDigits(total % 60)
+}
+
 /** Today's local date as "YYYY-MM-DD". */
 export function getNowFormatDate(): string {
   const now = new Date()

@@ -1,25 +1,10 @@
 // The unpaid countdown and the pay-status poll. Both belong to one page instance: they stop when it
 // unloads, and what they would do to the page (reload it) happens only while it is still on top.
+import { payCountdownClock } from '../../../common/values/dates'
 
-/** Two digits, a leading "0" below 10. */
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/**
- * The countdown text for the time left: HH:MM:SS only above one hour, MM:SS up to it, so exactly one
- * hour reads "60:00" (the hours are taken off with the fraction kept, as the list's countdown does).
- * Whole seconds carry into minutes, so a full minute reads "01:00".
- */
+/** The countdown text for the time left (the order list's countdown reads the same). */
 export function noPayTimeText(restMs: number): string {
-  let left = restMs / 1000
-  let hours = ''
-  if (left > 3600) {
-    hours = two(Math.floor(left / 3600)) + ':'
-    left %= 3600
-  }
-  const total = Math.floor(left)
-  return hours + two(Math.floor(total / 60)) + ':' + two(total % 60)
+  return payCountdownClock(restMs)
 }
 
 export interface Scheduler {

@@ -1,5 +1,6 @@
 // What a card of the order list shows: the status texts of the three layouts, the template-1 bubble,
 // the buttons an order offers, the unpaid countdown text and the tabs.
+import { payCountdownClock } from '../../../common/values/dates'
 import { isNull, textOf } from '../../../common/values/values'
 
 export type CardLayout = 'styleV2' | 'template1' | 'default'
@@ -139,25 +140,13 @@ export function contactLabel(s: ListSettings): string {
   return isNull(s.serviceSettingName) ? '联系商家' : String(s.serviceSettingName)
 }
 
-function two(n: number): string {
-  return n < 10 ? '0' + n : String(n)
-}
-
 /**
  * The unpaid countdown text for `remainingMs` left; the empty text once the deadline has passed.
  * Hours show only above one hour, so exactly one hour reads 60:00 (as on the order detail); whole
  * seconds carry into minutes, so a full minute reads 01:00.
  */
 export function countdownText(remainingMs: number): string {
-  if (!(remainingMs > 0)) return ''
-  let left = remainingMs / 1000
-  let hours = ''
-  if (left > 3600) {
-    hours = two(Math.floor(left / 3600)) + ':'
-    left %= 3600
-  }
-  const total = Math.floor(left)
-  return hours + two(Math.floor(total / 60)) + ':' + two(total % 60)
+  return remainingMs > 0 ? payCountdownClock(remainingMs) : ''
 }
 
 /** The type line of the second-look card: label and icon, or nothing for an unknown type. */
