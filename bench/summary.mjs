@@ -30,9 +30,10 @@ export const PAGES = /** @type {const} */ ({
     geolocation: { latitude: 22.543096, longitude: 114.057865 },
   },
   // The order page of a signed-in customer with three pieces of two goods of shop 1 in the cart: its first row is
-  // the total of the price breakdown, drawn once the terms and the goods records are in.
+  // the amount of the submit bar, drawn with the price breakdown once the terms and the goods records are in
+  // (the breakdown's own total lies below the first screen once the customer's coupons are listed).
   checkout: {
-    route: '/#/pages/shop/submitOrder?shopId=1', firstRow: '[data-price-row="total"]', cart: false, picture: false,
+    route: '/#/pages/shop/submitOrder?shopId=1', firstRow: '[data-submit-money]', cart: false, picture: false,
     storage: {
       loginCustomerId: '1001',
       appLoginStatus: 'Y',
