@@ -89,6 +89,7 @@ declare module 'vue' {
     ShopItem: typeof import('./components/shopList/shopItem.vue')['default']
     ShopListCard: typeof import('./components/shopList/shopListCard.vue')['default']
     ShopListGrid: typeof import('./components/shopList/shopListGrid.vue')['default']
+    ShopTitleBar: typeof import('./components/shop/shopTitleBar.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']

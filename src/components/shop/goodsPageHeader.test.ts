@@ -33,11 +33,8 @@ describe('goodsPageHeader', () => {
     expect(wrapper.find('[data-goods-page-header]').attributes('data-header-type')).toBe('1')
   })
 
-  it('another template draws the back icon and the shop name, open or closed; no shop panel', () => {
-    const open = draw({ goodsListTemplate: 1, shopName: '一号店', showBakeBtn: true }).wrapper
-    expect(open.find('[data-shop-name]').text()).toBe('一号店')
-    expect(open.find('[data-page-back]').exists()).toBe(true)
-    expect(open.find('[data-shop-panel]').exists()).toBe(false)
+  it('another template draws nothing while open (the page draws its title bar), and the name without a panel when closed', () => {
+    expect(draw({ goodsListTemplate: 1, shopName: '一号店', showBakeBtn: true }).wrapper.find('[data-goods-page-header]').exists()).toBe(false)
     // The second look and template 6 with style 2 draw their own heads: nothing here while open.
     expect(draw({ goodsListTemplate: 1, currentShopUI: 'styleV2' }).wrapper.find('[data-goods-page-header]').exists()).toBe(false)
     expect(draw({ goodsListTemplate: 6, goodsListHeaderStyle: '2' }).wrapper.find('[data-goods-page-header]').exists()).toBe(false)
