@@ -6,32 +6,16 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src')
+const RULES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'pages', 'shop', 'submitOrder')
 // Imported by path so that the stub's type check does not take in the app's modules.
-const offersModule = join(SRC, 'pages', 'shop', 'submitOrder', 'offers.ts')
-const ruleModule = join(SRC, 'pages', 'shop', 'submitOrder', 'goodsMoneyRule.ts')
-const breakdownModule = join(SRC, 'pages', 'shop', 'submitOrder', 'breakdownRule.ts')
-const costsModule = join(SRC, 'pages', 'shop', 'submitOrder', 'customCosts.ts')
-const couponsModule = join(SRC, 'pages', 'shop', 'submitOrder', 'coupons.ts')
-const savingsModule = join(SRC, 'pages', 'shop', 'submitOrder', 'goodsSavings.ts')
-const sessionModule = join(SRC, 'pages', 'shop', 'submitOrder', 'session.ts')
-const slotsModule = join(SRC, 'pages', 'shop', 'submitOrder', 'bookingSlots.ts')
-/** @type {Record<string, any>} */
-const offers = await import(offersModule)
-/** @type {Record<string, any>} */
-const rule = await import(ruleModule)
-/** @type {Record<string, any>} */
-const breakdown = await import(breakdownModule)
-/** @type {Record<string, any>} */
-const costs = await import(costsModule)
-/** @type {Record<string, any>} */
-const couponRules = await import(couponsModule)
-/** @type {Record<string, any>} */
-const savings = await import(savingsModule)
+/** @param {string} file @returns {Promise<Record<string, any>>} */
+const rules = (file) => import(join(RULES, file))
+const [offers, rule, breakdown, costs, couponRules, savings, slots] = await Promise.all([
+  rules('offers.ts'), rules('goodsMoneyRule.ts'), rules('breakdownRule.ts'), rules('customCosts.ts'), rules('coupons.ts'),
+  rules('goodsSavings.ts'), rules('bookingSlots.ts'),
+])
 /** @type {{ checkoutSession: { discountsAllowed: boolean } }} */
-const session = await import(sessionModule)
-/** @type {Record<string, any>} */
-const slots = await import(slotsModule)
+const session = /** @type {any} */ (await rules('session.ts'))
 
 /** @typedef {Record<string, any>} Rec */
 
