@@ -104,11 +104,11 @@ function chunkCodeBesideStyles(): Plugin {
 // the sheet came, behind the layout's own work, while its code was in long before (so the module waited
 // for its styles). These modules carry their styles in their code instead, added to the page (by the
 // kit's `addStyleRules`) as the module loads, so a module can be drawn as soon as its code is in.
-const LAYOUT_MODULES = resolve('src/components/home/homeModules.ts')
-const layoutModuleFiles = (): Set<string> => new Set(
-  [...readFileSync(LAYOUT_MODULES, 'utf8').matchAll(/import\('(\.\.?\/[\w/.-]+\.vue)'\)/g)]
-    .map((m) => resolve(dirname(LAYOUT_MODULES), m[1]!)),
-)
+// The module table names them by `import('./x.vue')`, and the set of small display modules by `from './x.vue'`.
+const LAYOUT_MODULE_TABLES = ['src/components/home/homeModules.ts', 'src/components/home/displaySet.ts'].map((p) => resolve(p))
+const layoutModuleFiles = (): Set<string> => new Set(LAYOUT_MODULE_TABLES.flatMap((table) =>
+  [...readFileSync(table, 'utf8').matchAll(/(?:import\(|from )'(\.\.?\/[\w/.-]+\.vue)'/g)]
+    .map((m) => resolve(dirname(table), m[1]!))))
 const STYLE_IMPORT = /import\s+"([^"]+\?vue&type=style&[^"]*)&lang\.css";?/g
 const ADD_STYLE_RULES = JSON.stringify(resolve('src/kit/app.ts'))
 function layoutModuleStylesInCode(): Plugin {

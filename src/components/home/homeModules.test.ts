@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
 import { componentOf, homeModules, loadModule } from './homeModules'
 
 describe('module components', () => {
@@ -25,5 +27,15 @@ describe('module components', () => {
     } finally {
       entry.load = original
     }
+  })
+
+  it('draws a module of the display set, which comes as a plain record', async () => {
+    const title = mount({ render: () => h(componentOf('appletTitle')!, { fromJson: { mainTitle: '今日推荐', fuTitle: '每日更新' } }) })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(title.find('[data-title-main]').text()).toBe('今日推荐')
+    })
+    expect(title.find('[data-title-sub]').text()).toBe('每日更新')
+    title.unmount()
   })
 })

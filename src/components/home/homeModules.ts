@@ -2,8 +2,8 @@ import { defineAsyncComponent, type Component } from 'vue'
 import type { LayoutModule } from '../../common/home/layout'
 
 // Which component draws each module type of a server-laid layout, and the properties it gets. Every
-// component loads lazily, so a first screen carries only the modules its layout uses; a type that is
-// not listed here is drawn as an empty block by the host.
+// component loads lazily, so a first screen carries only the modules its layout uses (the small display
+// modules as one set, `displaySet`); a type that is not listed here is drawn as an empty block by the host.
 
 /** What the host page hands to every module beside the module itself. */
 export interface ModuleContext {
@@ -22,9 +22,14 @@ export interface ModuleEntry {
   props: (module: LayoutModule, ctx: ModuleContext) => Record<string, unknown>
 }
 
+type DisplaySet = typeof import('./displaySet')
+const displaySet = (): Promise<DisplaySet> => import('./displaySet')
+/** A module of the display set, as a module of its own would load. */
+const fromDisplaySet = (name: keyof DisplaySet): ModuleEntry['load'] => () => displaySet().then((set) => ({ default: set[name] }))
+
 // Shared by the three panel types and the two notice types.
 const panel: ModuleEntry = {
-  load: () => import('./appCustomPanel.vue'),
+  load: fromDisplaySet('appCustomPanel'),
   props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),
 }
 const notice = (load: ModuleEntry['load']): ModuleEntry => ({
@@ -37,30 +42,30 @@ const moneySymbol = (c: ModuleContext): string => (typeof c.resData.moneySymbol 
 // In the order of the home page's placement table.
 export const homeModules: Record<string, ModuleEntry> = {
   appletAdvertisement: {
-    load: () => import('./appAdvertisement.vue'),
+    load: fromDisplaySet('appAdvertisement'),
     props: (m, c) => ({ templateIndexId: c.templateIndexId, imgResUrl: c.imgResUrl, fromJson: m }),
   },
   plateList: {
-    load: () => import('./appPlateList.vue'),
+    load: fromDisplaySet('appPlateList'),
     props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
-  customLayout: { load: () => import('./appCustomLayout.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  customLayout: { load: fromDisplaySet('appCustomLayout'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
   carousel: {
-    load: () => import('./appCarousel.vue'),
+    load: fromDisplaySet('appCarousel'),
     props: (m, c) => ({ templateIndexId: c.templateIndexId, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
   top: {
     load: () => import('./header/appTop.vue'),
     props: (m, c) => ({ resData: c.resData, imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
-  appletTitle: { load: () => import('./appTitle.vue'), props: (m) => ({ fromJson: m }) },
-  imgNgtion: { load: () => import('./appImgNgtion.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
-  appletMarketing: { load: () => import('./appMarketing.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
-  appletMarketing1: { load: () => import('./appMarketing2.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
-  appletMarketing2: { load: () => import('./appMarketing3.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
-  appletMarketing3: { load: () => import('./appMarketing4.vue'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletTitle: { load: fromDisplaySet('appTitle'), props: (m) => ({ fromJson: m }) },
+  imgNgtion: { load: fromDisplaySet('appImgNgtion'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletMarketing: { load: fromDisplaySet('appMarketing'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletMarketing1: { load: fromDisplaySet('appMarketing2'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletMarketing2: { load: fromDisplaySet('appMarketing3'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
+  appletMarketing3: { load: fromDisplaySet('appMarketing4'), props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }) },
   appletDialing: {
-    load: () => import('./services/appDialing.vue'),
+    load: fromDisplaySet('appDialing'),
     props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
   customPanel: panel,
@@ -71,7 +76,7 @@ export const homeModules: Record<string, ModuleEntry> = {
     props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m, resData: c.resData }),
   },
   orderBarrage: {
-    load: () => import('./appOrderBarrage.vue'),
+    load: fromDisplaySet('appOrderBarrage'),
     props: (m, c) => ({ imgResUrl: c.imgResUrl, fromJson: m }),
   },
   goodsList: {
@@ -108,8 +113,8 @@ export const homeModules: Record<string, ModuleEntry> = {
     load: () => import('./goods/appShopGoodsFlashSale.vue'),
     props: (m, c) => ({ resData: c.resData, moneySymbol: moneySymbol(c), imgResUrl: c.imgResUrl, fromJson: m, userColor: c.userColor }),
   },
-  notice: notice(() => import('./appNotice.vue')),
-  rollNotice: notice(() => import('./appRollNotice.vue')),
+  notice: notice(fromDisplaySet('appNotice')),
+  rollNotice: notice(fromDisplaySet('appRollNotice')),
   shopList: {
     load: () => import('../shopList/appShopList.vue'),
     props: (m, c) => ({
@@ -203,7 +208,8 @@ export function componentOf(type: string): Component | undefined {
   if (!moduleEntry(type)) return undefined
   let component = components.get(type)
   if (!component) {
-    component = defineAsyncComponent(() => loadModule(type)!)
+    // The component itself: a module of the display set comes as a plain record, not a module namespace.
+    component = defineAsyncComponent(() => loadModule(type)!.then((m) => m.default))
     components.set(type, component)
   }
   return component
