@@ -108,9 +108,9 @@ test.describe('icon pages', () => {
     await expectPicture(pages.nth(0).locator('img').first(), 'icon-1.svg')
     await expect(pages.nth(0).locator('[data-plate-badge]')).toHaveText(['新', '热'])
     await expect(pages.nth(0).locator('[data-plate-badge]').first()).toHaveCSS('background-color', 'rgb(19, 194, 194)')
-    const dots = plate.locator('.van-swipe__indicator')
+    const dots = plate.locator('[data-slide-dot]')
     await expect(dots).toHaveCount(2)
-    await expect(dots.nth(0)).toHaveClass(/van-swipe__indicator--active/)
+    await expect(dots.nth(0)).toHaveAttribute('data-current', 'Y')
 
     const ninth = pages.nth(1).locator('[data-plate-icon]')
     await expect(ninth).toHaveText('分类9')
@@ -120,7 +120,7 @@ test.describe('icon pages', () => {
     // The second page waits beside the card, out of sight.
     expect((await ninth.boundingBox())!.x).toBeGreaterThanOrEqual(box.x + box.width - 1)
     await swipeLeft(page, box.y + box.height / 3)
-    await expect(dots.nth(1)).toHaveClass(/van-swipe__indicator--active/)
+    await expect(dots.nth(1)).toHaveAttribute('data-current', 'Y')
     await expect.poll(async () => (await ninth.boundingBox())!.x).toBeCloseTo(box.x, 0)
     // Both pages take the measured height: the rounded card fits two rows of icons.
     const pageHeight = await height(pages.nth(1))
@@ -137,7 +137,7 @@ test.describe('icon pages', () => {
     const plate = home(page).locator('[data-plate-list]')
     await expect(plate.locator('[data-plate-icon]')).toHaveCount(8)
     await expect(plate.locator('[data-plate-swipe]')).toHaveCount(0)
-    await expect(plate.locator('.van-swipe__indicator')).toHaveCount(0)
+    await expect(plate.locator('[data-slide-dot]')).toHaveCount(0)
     const pic = (i: number) => plate.locator('[data-plate-icon] .plate-list__pic').nth(i)
     expect(await width(pic(0))).toBeCloseTo((120 * WIDTH) / 750, 0)
     expect(await width(pic(4))).toBeCloseTo((60 * WIDTH) / 750, 0)

@@ -26,8 +26,8 @@ test.describe('banner and notices', () => {
     await expect(banner.locator('[data-slide]').first()).toBeVisible()
     // The swiper takes over with the two slides in their windows (banner 3 is outside its own), 160
     // design pixels high on a 375-pixel-wide screen.
-    await expect(banner.locator('.van-swipe')).toBeVisible()
-    expect((await banner.locator('.van-swipe').boundingBox())?.height).toBeCloseTo(187.5, 0)
+    await expect(banner.locator('[data-slide-carousel]')).toBeVisible()
+    expect((await banner.locator('[data-slide-carousel]').boundingBox())?.height).toBeCloseTo(187.5, 0)
     const pictures = await banner.locator('[data-slide]').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src.replace(/^.*\/res/, '')))
     expect(pictures).toEqual(['/home/marketing/banner-1.svg', '/home/marketing/banner-2.svg'])
     expect(await stub.requests(LAYOUT)).toEqual([expect.objectContaining({ query: expect.objectContaining({ id: '201' }) })])
@@ -45,12 +45,12 @@ test.describe('banner and notices', () => {
     await openHome(page, 201)
     const background = home(page).locator('[data-home-bg]')
     await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-1\.svg$/)
-    await expect(moduleOf(page, 'carousel').locator('.van-swipe')).toBeVisible()
+    await expect(moduleOf(page, 'carousel').locator('[data-slide-carousel]')).toBeVisible()
     // The banner turns after 5 s; the background fades to the slide it shows (banner 2, not banner 3).
     await page.clock.fastForward(5000)
     await expect(background).toHaveAttribute('src', /\/home\/marketing\/banner-2\.svg$/)
     // Dots: the active one in the stub's theme colour "#f0145a", the others white.
-    const dots = moduleOf(page, 'carousel').locator('.van-swipe__indicator')
+    const dots = moduleOf(page, 'carousel').locator('[data-slide-dot]')
     await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(240, 20, 90)')
     await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   })

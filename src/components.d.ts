@@ -90,6 +90,7 @@ declare module 'vue' {
     ShopListCard: typeof import('./components/shopList/shopListCard.vue')['default']
     ShopListGrid: typeof import('./components/shopList/shopListGrid.vue')['default']
     ShopTitleBar: typeof import('./components/shop/shopTitleBar.vue')['default']
+    SlideCarousel: typeof import('./components/common/slideCarousel.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']

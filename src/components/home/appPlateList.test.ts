@@ -36,15 +36,16 @@ describe('appPlateList', () => {
     expect(plate.find('[data-plate-swipe]').exists()).toBe(true)
     expect(plate.findAll('[data-plate-page]')).toHaveLength(2)
     expect(plate.findAll('[data-plate-page]').map((p) => p.findAll('[data-plate-icon]').length)).toEqual([8, 1])
-    const dots = plate.findAll('.van-swipe__indicator')
+    const dots = plate.findAll('[data-slide-dot]')
     expect(dots).toHaveLength(2)
-    expect(dots[0]!.attributes('style')).toContain('background-color: #ff5500')
+    expect(dots[0]!.attributes('style')).toContain('background: #ff5500')
+    expect(dots[1]!.attributes('style')).toContain('background: #888888')
   })
 
   it('eight icons on one page: no slider and no dots', async () => {
     const plate = await draw({ dp: 4, lineNum: 2, plateListSort: [icons(8)] })
     expect(plate.find('[data-plate-swipe]').exists()).toBe(false)
-    expect(plate.find('.van-swipe__indicator').exists()).toBe(false)
+    expect(plate.find('[data-slide-dot]').exists()).toBe(false)
     expect(plate.findAll('[data-plate-icon]')).toHaveLength(8)
   })
 
