@@ -4,11 +4,12 @@
 import { nextTick } from 'vue'
 import { afterSplash, closeSplashIfDue, getStorage, nextTask, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
 import { addGoodsToGoodsCartOnDemand, showAddGoodsOnDemand } from '../../../common/cart/cartServiceOnDemand'
-import { finishGoodsGroups, groupGoods, showGoodsDetailDelegate } from '../../../common/cart/forcedGoods'
+import { finishGoodsGroups, groupGoods } from '../../../common/cart/menuGroups'
 import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods/goods'
 import { checkLogin } from '../../../common/login/login'
 import { showMessage } from '../../../common/dialogs/messages'
 import { doGet, doPost } from '../../../common/request/request'
+import { withPart } from '../../../common/request/pageLoad'
 import { setPageData, setResData } from '../../../common/values/resData'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { hasValue as has, isNull } from '../../../common/values/values'
@@ -278,7 +279,7 @@ export function initShowGoods(page: MenuPage): void {
   const data = page.resData
   if (has(page.showGoodsId)) {
     const goods = page.goodsMap?.[String(page.showGoodsId)]
-    if (goods) showGoodsDetailDelegate(page, goods, page.id)
+    if (goods) openDetail(page, goods)
   }
   const parent = has(page.showParentCategoryId) ? page.showParentCategoryId : undefined
   if (has(page.showCategoryId) && menuHas(page, page.showCategoryId!, parent)) {
@@ -442,10 +443,15 @@ export function cutGoods(page: MenuPage, tap: GoodsTap): void {
   addGoodsToGoodsCartOnDemand(page, tap.goodsId, 0, () => setPageData(page.resData, { afterAddCallback: 0 }))
 }
 
+// The ways a goods' details open are read when one first opens.
+function openDetail(page: MenuPage, goods: GoodsRecord): void {
+  withPart(() => import('../../../common/cart/forcedGoods'), (m) => m.showGoodsDetailDelegate(page, goods, page.id))
+}
+
 /** Opens a goods' details the way the shop's detail template says. */
 export function showGoodsDetail(page: MenuPage, goodsId: MenuId): void {
   const goods = page.goodsMap?.[String(goodsId)]
-  if (goods) showGoodsDetailDelegate(page, goods, page.id)
+  if (goods) openDetail(page, goods)
 }
 
 /** The detail sheet's add button: adds, then closes the sheet. */
