@@ -21,10 +21,10 @@ import { setScannerService } from '../../../kit'
 import type { GoodsRecord } from '../../../common/goods/goods'
 import {
   addGoods, checkGoodsShowScore, cutGoods, hiddenByMemberLevel, initShowGoods,
-  loadRecommendGoodsData, showGoods, sortGooodsTap, syncGoodsData, syncGoodsDataInSlices, tapMenuCategory,
-  tapMenuSubCategory, type MenuCategory, type MenuData, type MenuPage,
+  loadRecommendGoodsData, showGoods, syncGoodsData, syncGoodsDataInSlices, tapMenuCategory,
+  type MenuCategory, type MenuData, type MenuPage,
 } from './menu'
-import { goodsCollectUpdate, scanCodeBtn } from './menuTaps'
+import { goodsCollectUpdate, scanCodeBtn, sortGooodsTap, tapMenuSubCategory } from './menuTaps'
 import { loadGoodsCurrentData } from './paging'
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { withPart } from '../../../common/request/pageLoad'
 import { setPageData, setResData } from '../../../common/values/resData'
 import { hasValue as has, isNull } from '../../../common/values/values'
 import { GOODS_PAGE_SIZE, buildGoodsGroups, findCategory, isContinuous, showGoodsList, shownCategories } from './paging'
-import type { GoodsSortType, GoodsTap, MenuCategory, MenuData, MenuId, MenuPage } from './menuTypes'
+import type { GoodsTap, MenuCategory, MenuData, MenuId, MenuPage } from './menuTypes'
 
 export type * from './menuTypes'
 
@@ -243,7 +243,7 @@ function uncoverGoods(page: MenuPage): void {
 }
 
 /** A tap on the list while the menu is being prepared is kept, and done (in turn) once it is ready. */
-function keptUntilReady(page: MenuPage, tap: () => void): boolean {
+export function keptUntilReady(page: MenuPage, tap: () => void): boolean {
   if (!page.goodsSyncing) return false
   page.afterMenuSync = [...(page.afterMenuSync ?? []), tap]
   return true
@@ -351,29 +351,6 @@ export function tapMenuCategory(page: MenuPage, categoryId: MenuId): void {
   if (!has(data.recommendGoods) && !has(data.goodsListHeaderSlide)) setResData(page, { menuScorllTop: 0 })
   if (autoSub && Number(autoSub.id) > 0) showGoods(page, autoSub.id, id)
   else showGoods(page, id)
-}
-
-/** A tap on a sub-category: its goods, sorted, shown whole. */
-export function tapMenuSubCategory(page: MenuPage, subCategoryId: MenuId): void {
-  if (keptUntilReady(page, () => tapMenuSubCategory(page, subCategoryId))) return
-  const sub = (page.secondCategory ?? []).find((s) => String(s.id) === String(subCategoryId))
-  const id = sub ? sub.id : subCategoryId
-  setResData(page, { sortGoodsCategory: isNull(sub?.categoryName) ? '' : String(sub!.categoryName), subMenuCategory_on: id })
-  showGoodsList(page, sortGoodsListData(page.categoryGoodsLists?.[String(id)] ?? [], page), true)
-}
-
-/** A tap on the sort bar: sales sorts falling; price falls, then rises on the next tap, and so on. */
-export function sortGooodsTap(page: MenuPage, type: 'sales' | 'price'): void {
-  if (keptUntilReady(page, () => sortGooodsTap(page, type))) return
-  const sortGoodsType: GoodsSortType = type === 'sales' ? 0 : page.resData.sortGoodsType === 1 ? 2 : 1
-  setResData(page, { sortGoodsType })
-  const sub = page.resData.subMenuCategory_on
-  if (isNull(sub) || String(sub) === String(ALL_GOODS)) {
-    const on = page.resData.menuCategory_on
-    showGoods(page, isNull(on) ? ALL_GOODS : on!)
-    return
-  }
-  showGoodsList(page, sortGoodsListData(page.categoryGoodsLists?.[String(sub)] ?? [], page), false)
 }
 
 /** Second look: one group per category of the column, each with the goods that list it, by goods id. */

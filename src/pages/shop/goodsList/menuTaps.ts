@@ -1,5 +1,5 @@
-// The ordering page's goods taps that wait for a tap in a chunk of their own: the favourite of the detail
-// sheet and the barcode scan.
+// The ordering page's taps that no first screen needs, in a chunk of their own: the sort bar, the
+// sub-categories, the favourite of the detail sheet and the barcode scan.
 import { getStorage, openPage, scannerService, showModal } from '../../../kit'
 import { showAddGoodsOnDemand } from '../../../common/cart/cartServiceOnDemand'
 import { checkLogin } from '../../../common/login/login'
@@ -7,8 +7,34 @@ import { showMessage } from '../../../common/dialogs/messages'
 import { doGet, doPost } from '../../../common/request/request'
 import { setResData } from '../../../common/values/resData'
 import { isAppRoute } from '../../../common/navigation/routes'
+import { sortGoodsListData } from '../../../common/goods/goods'
 import { isNull } from '../../../common/values/values'
-import type { MenuId, MenuPage } from './menuTypes'
+import { ALL_GOODS, keptUntilReady, showGoods } from './menu'
+import { showGoodsList } from './paging'
+import type { GoodsSortType, MenuId, MenuPage } from './menuTypes'
+
+/** A tap on a sub-category: its goods, sorted, shown whole. */
+export function tapMenuSubCategory(page: MenuPage, subCategoryId: MenuId): void {
+  if (keptUntilReady(page, () => tapMenuSubCategory(page, subCategoryId))) return
+  const sub = (page.secondCategory ?? []).find((s) => String(s.id) === String(subCategoryId))
+  const id = sub ? sub.id : subCategoryId
+  setResData(page, { sortGoodsCategory: isNull(sub?.categoryName) ? '' : String(sub!.categoryName), subMenuCategory_on: id })
+  showGoodsList(page, sortGoodsListData(page.categoryGoodsLists?.[String(id)] ?? [], page), true)
+}
+
+/** A tap on the sort bar: sales sorts falling; price falls, then rises on the next tap, and so on. */
+export function sortGooodsTap(page: MenuPage, type: 'sales' | 'price'): void {
+  if (keptUntilReady(page, () => sortGooodsTap(page, type))) return
+  const sortGoodsType: GoodsSortType = type === 'sales' ? 0 : page.resData.sortGoodsType === 1 ? 2 : 1
+  setResData(page, { sortGoodsType })
+  const sub = page.resData.subMenuCategory_on
+  if (isNull(sub) || String(sub) === String(ALL_GOODS)) {
+    const on = page.resData.menuCategory_on
+    showGoods(page, isNull(on) ? ALL_GOODS : on!)
+    return
+  }
+  showGoodsList(page, sortGoodsListData(page.categoryGoodsLists?.[String(sub)] ?? [], page), false)
+}
 
 /** Toggles the goods favourite (the server toggles; one request both ways). Needs a signed-in customer. */
 export function goodsCollectUpdate(page: MenuPage, goodsId: MenuId): void {
