@@ -99,3 +99,36 @@ test('a shop of 2,000 goods: the start screen goes with the first rows drawn und
   await expect(shop(page).locator('[data-goods-row]')).toHaveCount(20)
   await expect(shop(page).locator('.goods-list > :last-child')).toHaveAttribute('data-goods-loading', '')
 })
+
+test('the header slides: both pictures, the first dot current, a finger swipe turns to the next and back', async ({ page }) => {
+  await openShopOne(page)
+  // Touches go to the start screen while it covers the page.
+  await expect(page.locator('#kit-splash')).toHaveCount(0)
+  const slides = shop(page).locator('[data-header-slides]')
+  await expect(slides).toBeVisible()
+  // 375 px wide at the shop's default height of 80 (of a 375 px design).
+  expect((await slides.boundingBox())?.height).toBeCloseTo(80, 0)
+  const pictures = slides.locator('[data-header-slide] img')
+  await expect(pictures.nth(0)).toHaveAttribute('src', /\/upload\/shop\/banner-2\.png$/)
+  await expect(pictures.nth(1)).toHaveAttribute('src', /\/upload\/shop\/banner-3\.png$/)
+  const dots = slides.locator('[data-header-slide-dot]')
+  await expect(dots).toHaveCount(2)
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'Y')
+
+  const box = (await slides.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const drag = async (from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+    for (let step = 1; step <= 5; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 5, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await drag(300, 100)
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'Y')
+  // The page did not scroll with the sideways swipe.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0)
+  await drag(100, 300)
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'Y')
+})

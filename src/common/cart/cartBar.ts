@@ -5,10 +5,11 @@
 import { showToast } from '../../kit'
 import { type CartGoodsItem, type ShopCartData } from './cartStore'
 import { hostCart, showCartBar, showEmptyCartBar } from './emptyCartBar'
-import {
-  getMinBookPrice, recalculateTakeoutFee, validateCurrentWorkTime, validateMinBookMoney,
-  type FeeState, type FeeTerms, type MeasuringFeePage,
-} from '../feeCalculator'
+// The fee rules the bar uses, by module: the rest of the calculator is the order page's.
+import { getMinBookPrice, validateMinBookMoney } from '../feeCalculator/minimum'
+import { recalculateTakeoutFee } from '../feeCalculator/takeoutFee'
+import { validateCurrentWorkTime } from '../feeCalculator/workTime'
+import type { FeeState, FeeTerms, MeasuringFeePage } from '../feeCalculator/types'
 import { hostSettings } from '../request/hostSettings'
 import { round2 } from '../values/money'
 import { verifyDomain } from '../request/operator'

@@ -36,9 +36,10 @@ vi.mock('../i18n/translations', () => ({ getPageText: (text: string) => (text ==
 
 import type { CartGoodsItem, CartPropertyValue, ShopCartData } from './cartStore'
 import {
-  addGoodsToGoodsCart, cachedGoods, clearAllGoods, clearAllShopCart, editGoodsCountInput, renumberPocketLines,
-  resetGoodsCacheForTests, shopCartAdd, shopCartCut, showAddGoods, type CartHost, type CartHostData,
+  addGoodsToGoodsCart, cachedGoods, clearAllShopCart, renumberPocketLines, resetGoodsCacheForTests, showAddGoods,
+  type CartHost, type CartHostData,
 } from './cartService'
+import { clearAllGoods, editGoodsCountInput, shopCartAdd, shopCartCut } from './cartPanelLines'
 import type { GoodsRecord } from '../goods/goods'
 import { operatorUserIds } from '../request/hostSettings'
 

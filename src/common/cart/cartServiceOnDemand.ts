@@ -44,7 +44,7 @@ export function addGoodsToGoodsCartOnDemand(host: CartHost, goodsId: unknown, mo
   })
 }
 
-/** As the cart service's `clearAllGoods`, once its code has come. */
+/** As the cart panel's `clearAllGoods`, once its code has come. */
 export function clearAllGoodsOnDemand(host: CartHost, shopId: unknown): void {
-  withService((m) => m.clearAllGoods(host, shopId))
+  withPart(() => import('./cartPanelLines'), (m) => m.clearAllGoods(host, shopId))
 }

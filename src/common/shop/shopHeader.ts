@@ -1,13 +1,15 @@
 // Folder shop/: what the shop headers need from their host page: the header geometry, the shop answer
 // prepared for the header of template 7, and picking up the shop's coupons (the ids picked up on this
 // device are kept in `getShopCouponDataCache` as ",id1,id2,").
-import { currentPages, getStorage, setStorage, systemInfo } from '../../kit'
+import { currentPages, setStorage, systemInfo } from '../../kit'
 import { validateLogin } from '../login/login'
 import { showMessage } from '../dialogs/messages'
 import { doPost, type RequestHooks } from '../request/request'
 import { isNull, isRecord } from '../values/values'
+import { COUPON_CACHE_KEY, couponCacheText, markTakenCoupons, takenCouponIds } from './takenCoupons'
 
-export const COUPON_CACHE_KEY = 'getShopCouponDataCache'
+export { COUPON_CACHE_KEY, couponCacheText, markTakenCoupons, takenCouponIds }
+
 export const COUPON_GET_URL = '/wechat/applet/coupon/get.jhtml'
 const TAKEN_TWICE = '您已领取过该优惠券请勿重复领取！'
 const HEADER_HEIGHT = 35
@@ -23,29 +25,6 @@ export function initPageHeaderRect(): {
     menuButtonTop: top,
     menuButtonSize: HEADER_HEIGHT + top + 5,
     showBakeBtn: currentPages().length > 1,
-  }
-}
-
-/** The stored ids of coupons picked up here, as the stored text ('' when none). */
-export function couponCacheText(): string {
-  const cache: unknown = getStorage(COUPON_CACHE_KEY)
-  return isNull(cache) || typeof cache !== 'string' ? '' : cache
-}
-
-/** The stored ids, without the list's empty and non-number pieces. */
-export function takenCouponIds(cache: string = couponCacheText()): string[] {
-  return cache.split(',').filter((piece) => piece.trim() !== '' && !Number.isNaN(Number(piece)))
-}
-
-/**
- * Marks each coupon "Y" when its id is among the stored ones, else "N"; with nothing stored the marks
- * the server sent stay. Empty and non-number pieces of the stored text never match.
- */
-export function markTakenCoupons(coupons: unknown, cache: string = couponCacheText()): void {
-  if (!Array.isArray(coupons) || coupons.length === 0 || cache === '') return
-  const taken = new Set(takenCouponIds(cache))
-  for (const coupon of coupons) {
-    if (isRecord(coupon)) coupon.getStatus = taken.has(String(coupon.id)) ? 'Y' : 'N'
   }
 }
 

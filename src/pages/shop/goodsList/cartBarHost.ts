@@ -2,7 +2,8 @@
 // the copy of the shop's discount cap into the stored cart.
 import { reloadCartOnDemand } from '../../../common/cart/cartBarOnDemand'
 import { queryShopCart, saveOrUpdateCart, type CartGoodsItem, type ShopCartData } from '../../../common/cart/cartStore'
-import { getMinBookPrice, validateCurrentWorkTime } from '../../../common/feeCalculator'
+import { getMinBookPrice } from '../../../common/feeCalculator/minimum'
+import { validateCurrentWorkTime } from '../../../common/feeCalculator/workTime'
 import { isNull } from '../../../common/values/values'
 import type { OrderingPage, PocketRow } from './types'
 

@@ -1,7 +1,7 @@
 // Leaving the ordering page: checkout, the add-to-order mode's button and the header's back button.
 import { currentPages } from '../../../kit'
-import { validateForceGoods } from '../../../common/cart/forcedGoods'
 import { showMessage } from '../../../common/dialogs/messages'
+import { withPart } from '../../../common/request/pageLoad'
 import { openPageOf } from '../../../common/page/page'
 import { checkLogin } from '../../../common/login/login'
 import { goBackOnce, openPageOnce, replacePageOnce } from '../../../common/navigation/navigation'
@@ -39,8 +39,15 @@ export function submitOrder(page: OrderingPage): void {
     return
   }
   page.checkoutWaiting = false
-  if (!validateForceGoods(page, page.id, page.goodsMap, page.categoryGoodsLists)) return
-  forwardCartPage(page)
+  // The forced-goods rules load only for a shop that has some.
+  const rules = [page.resData.forceGoodsList, page.resData.cartTermData?.forceGoodsList]
+  if (!rules.some((r) => Array.isArray(r) && r.length > 0)) {
+    forwardCartPage(page)
+    return
+  }
+  withPart(() => import('../../../common/cart/forcedGoods'), (m) => {
+    if (m.validateForceGoods(page, page.id, page.goodsMap, page.categoryGoodsLists)) forwardCartPage(page)
+  })
 }
 
 /** The goods are in: a checkout tapped before them goes on, while this page is still the one shown. */

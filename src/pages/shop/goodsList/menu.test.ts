@@ -20,10 +20,11 @@ vi.mock('../../../common/dialogs/messages', () => messages)
 import { setScannerService } from '../../../kit'
 import type { GoodsRecord } from '../../../common/goods/goods'
 import {
-  addGoods, checkGoodsShowScore, cutGoods, goodsCollectUpdate, hiddenByMemberLevel, initShowGoods,
-  loadRecommendGoodsData, scanCodeBtn, showGoods, sortGooodsTap, syncGoodsData, syncGoodsDataInSlices, tapMenuCategory,
-  tapMenuSubCategory, type MenuCategory, type MenuData, type MenuPage,
+  addGoods, checkGoodsShowScore, cutGoods, hiddenByMemberLevel, initShowGoods,
+  loadRecommendGoodsData, showGoods, syncGoodsData, syncGoodsDataInSlices, tapMenuCategory,
+  type MenuCategory, type MenuData, type MenuPage,
 } from './menu'
+import { goodsCollectUpdate, scanCodeBtn, sortGooodsTap, tapMenuSubCategory } from './menuTaps'
 import { loadGoodsCurrentData } from './paging'
 
 beforeEach(() => {

@@ -1,19 +1,16 @@
 // The ordering page's menu: which goods the customer may see, the category column with its virtual
-// categories, the goods shown for a category, sorting, and the goods taps that reach the cart service.
-// Every operation takes the page record; the page wires them as its own operations.
+// categories, the goods shown for a category, sorting, and the goods taps that reach the cart service
+// (the rarer taps are in ./menuTaps). Every operation takes the page record; the page wires them as its own operations.
 import { nextTick } from 'vue'
-import { afterSplash, closeSplashIfDue, getStorage, nextTask, openPage, pageScrollTo, runInSlices, scannerService, showModal } from '../../../kit'
+import { afterSplash, closeSplashIfDue, nextTask, pageScrollTo, runInSlices } from '../../../kit'
 import { addGoodsToGoodsCartOnDemand, showAddGoodsOnDemand } from '../../../common/cart/cartServiceOnDemand'
-import { finishGoodsGroups, groupGoods, showGoodsDetailDelegate } from '../../../common/cart/forcedGoods'
+import { finishGoodsGroups, groupGoods } from '../../../common/cart/menuGroups'
 import { currentMinute, processGoodsDiscountPrice, sortGoodsListData, type GoodsRecord } from '../../../common/goods/goods'
-import { checkLogin } from '../../../common/login/login'
-import { showMessage } from '../../../common/dialogs/messages'
-import { doGet, doPost } from '../../../common/request/request'
+import { withPart } from '../../../common/request/pageLoad'
 import { setPageData, setResData } from '../../../common/values/resData'
-import { isAppRoute } from '../../../common/navigation/routes'
 import { hasValue as has, isNull } from '../../../common/values/values'
 import { GOODS_PAGE_SIZE, buildGoodsGroups, findCategory, isContinuous, showGoodsList, shownCategories } from './paging'
-import type { GoodsSortType, GoodsTap, MenuCategory, MenuData, MenuId, MenuPage } from './menuTypes'
+import type { GoodsTap, MenuCategory, MenuData, MenuId, MenuPage } from './menuTypes'
 
 export type * from './menuTypes'
 
@@ -246,7 +243,7 @@ function uncoverGoods(page: MenuPage): void {
 }
 
 /** A tap on the list while the menu is being prepared is kept, and done (in turn) once it is ready. */
-function keptUntilReady(page: MenuPage, tap: () => void): boolean {
+export function keptUntilReady(page: MenuPage, tap: () => void): boolean {
   if (!page.goodsSyncing) return false
   page.afterMenuSync = [...(page.afterMenuSync ?? []), tap]
   return true
@@ -278,7 +275,7 @@ export function initShowGoods(page: MenuPage): void {
   const data = page.resData
   if (has(page.showGoodsId)) {
     const goods = page.goodsMap?.[String(page.showGoodsId)]
-    if (goods) showGoodsDetailDelegate(page, goods, page.id)
+    if (goods) openDetail(page, goods)
   }
   const parent = has(page.showParentCategoryId) ? page.showParentCategoryId : undefined
   if (has(page.showCategoryId) && menuHas(page, page.showCategoryId!, parent)) {
@@ -356,29 +353,6 @@ export function tapMenuCategory(page: MenuPage, categoryId: MenuId): void {
   else showGoods(page, id)
 }
 
-/** A tap on a sub-category: its goods, sorted, shown whole. */
-export function tapMenuSubCategory(page: MenuPage, subCategoryId: MenuId): void {
-  if (keptUntilReady(page, () => tapMenuSubCategory(page, subCategoryId))) return
-  const sub = (page.secondCategory ?? []).find((s) => String(s.id) === String(subCategoryId))
-  const id = sub ? sub.id : subCategoryId
-  setResData(page, { sortGoodsCategory: isNull(sub?.categoryName) ? '' : String(sub!.categoryName), subMenuCategory_on: id })
-  showGoodsList(page, sortGoodsListData(page.categoryGoodsLists?.[String(id)] ?? [], page), true)
-}
-
-/** A tap on the sort bar: sales sorts falling; price falls, then rises on the next tap, and so on. */
-export function sortGooodsTap(page: MenuPage, type: 'sales' | 'price'): void {
-  if (keptUntilReady(page, () => sortGooodsTap(page, type))) return
-  const sortGoodsType: GoodsSortType = type === 'sales' ? 0 : page.resData.sortGoodsType === 1 ? 2 : 1
-  setResData(page, { sortGoodsType })
-  const sub = page.resData.subMenuCategory_on
-  if (isNull(sub) || String(sub) === String(ALL_GOODS)) {
-    const on = page.resData.menuCategory_on
-    showGoods(page, isNull(on) ? ALL_GOODS : on!)
-    return
-  }
-  showGoodsList(page, sortGoodsListData(page.categoryGoodsLists?.[String(sub)] ?? [], page), false)
-}
-
 /** Second look: one group per category of the column, each with the goods that list it, by goods id. */
 export function goodsDataHandle(page: MenuPage, goods: Record<string, GoodsRecord> | GoodsRecord[]): void {
   const all = Array.isArray(goods) ? goods : Object.values(goods)
@@ -442,10 +416,15 @@ export function cutGoods(page: MenuPage, tap: GoodsTap): void {
   addGoodsToGoodsCartOnDemand(page, tap.goodsId, 0, () => setPageData(page.resData, { afterAddCallback: 0 }))
 }
 
+// The ways a goods' details open are read when one first opens.
+function openDetail(page: MenuPage, goods: GoodsRecord): void {
+  withPart(() => import('../../../common/cart/forcedGoods'), (m) => m.showGoodsDetailDelegate(page, goods, page.id))
+}
+
 /** Opens a goods' details the way the shop's detail template says. */
 export function showGoodsDetail(page: MenuPage, goodsId: MenuId): void {
   const goods = page.goodsMap?.[String(goodsId)]
-  if (goods) showGoodsDetailDelegate(page, goods, page.id)
+  if (goods) openDetail(page, goods)
 }
 
 /** The detail sheet's add button: adds, then closes the sheet. */
@@ -457,50 +436,4 @@ export function goodsDetailAddGoods(page: MenuPage, tap: GoodsTap): void {
 
 export function detailClose(page: MenuPage): void {
   setResData(page, { goodsDetail_on: 'other' })
-}
-
-/** Toggles the goods favourite (the server toggles; one request both ways). Needs a signed-in customer. */
-export function goodsCollectUpdate(page: MenuPage, goodsId: MenuId): void {
-  if (!checkLogin()) return
-  doGet('/applet/wechat/goods/collect/add.jhtml', { customerId: getStorage('loginCustomerId'), menuId: goodsId }, (res) => {
-    const ret = String((res.data as { ret?: unknown } | null)?.ret)
-    if (ret === '0') {
-      setResData(page, { collect: 'false' })
-      showMessage('收藏成功！')
-    } else {
-      setResData(page, { collect: 'true' })
-      showMessage(ret === '1' ? '取消收藏成功！' : '收藏异常！')
-    }
-  })
-}
-
-// ---- barcode -----------------------------------------------------------------------------------------
-
-const PAGE_PATH = /^\/?pages(-v2|-school)?\//
-
-/**
- * Scans a goods barcode and adds that goods. A scanned page path opens only when it is a page of the app;
- * any other text is looked up as a barcode.
- */
-export function scanCodeBtn(page: MenuPage): void {
-  scannerService().scanCode({
-    success: ({ result }) => {
-      const text = isNull(result) ? '' : String(result)
-      if (PAGE_PATH.test(text)) {
-        if (isAppRoute(text)) openPage({ url: text.startsWith('/') ? text : '/' + text })
-        return
-      }
-      if (text === '') return
-      doPost('/wx/scan/code/goods/callback.jhtml', { shopId: page.id, goodsBarCode: text }, (res) => {
-        const answer = (res.data ?? {}) as { ret?: unknown; msg?: unknown; goodsId?: unknown }
-        if (String(answer.ret) === '1') {
-          showModal({ title: '', content: isNull(answer.msg) ? '' : String(answer.msg), showCancel: false })
-        } else if (String(answer.ret) === '0') {
-          showAddGoodsOnDemand(answer.goodsId, undefined, undefined, page)
-        }
-      })
-    },
-    // A cancelled scan, or a device without a scanner, leaves the page as it was.
-    fail: () => {},
-  })
 }

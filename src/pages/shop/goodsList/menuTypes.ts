@@ -1,5 +1,5 @@
 // The shapes the ordering page's menu works on: its categories, goods groups, `resData` keys and page fields.
-import type { MenuHost, MenuHostData } from '../../../common/cart/forcedGoods'
+import type { MenuHost, MenuHostData } from '../../../common/cart/menuGroups'
 import type { GoodsRecord } from '../../../common/goods/goods'
 import type { SearchHistoryEntry } from '../../../common/search/searchHistory'
 

@@ -8,11 +8,11 @@ describe('the ordering page offers panel', () => {
   it('draws the fee line as cleaned markup and the others as text, with the mark of a recalculated fee', async () => {
     const panel = mount(OffersPanel, {
       props: {
-        offers: [
-          { kind: 0, text: '配送费<s>5元</s><img src=x onerror="alert(1)">', markup: true, recalculated: true },
-          { kind: 2, text: '满30减<b>5</b>' },
-        ],
-        listed: true,
+        vo: {
+          needTakeoutFee: 'Y', takeoutFeeDesc: '配送费<s>5元</s><img src=x onerror="alert(1)">',
+          giveWhenFullMoney: 'Y', giveWhenFullMoneyDesc: '满30减<b>5</b>', shopDiscount: 'N', shopDiscountDesc: '不列出',
+        },
+        recalculated: true,
         closePicture: 'http://res/close.png',
         markPicture: 'http://res/tag.png',
       },
@@ -33,8 +33,16 @@ describe('the ordering page offers panel', () => {
     expect(panel.emitted('close')).toHaveLength(2)
   })
 
-  it('lists nothing for a shop without offers', () => {
-    const panel = mount(OffersPanel, { props: { offers: [], listed: false, closePicture: '', markPicture: '' } })
-    expect(panel.find('ul').exists()).toBe(false)
+  it('lists the offers in their order, custom texts last, and nothing for a shop without offers', () => {
+    const lines = (vo: Record<string, unknown>) => mount(OffersPanel, { props: { vo, recalculated: false, closePicture: '', markPicture: '' } })
+    const all = lines({
+      couponWhenFirst: 'Y', couponWhenFirstDesc: '首单减3', shopDiscount: 'Y', shopDiscountDesc: '满30减5',
+      giveCouponWhenConsumed: 'Y', giveCouponWhenConsumedDesc: '消费送券', customDiscountDesc: ['第二杯半价', '周末9折'],
+    })
+    expect(all.findAll('li').map((li) => li.text())).toEqual(['消费送券', '满30减5', '首单减3', '第二杯半价', '周末9折'])
+    expect(lines({ customDiscountDesc: '单条' }).findAll('li').map((li) => li.text())).toEqual(['单条'])
+    // Online payment alone lists the panel, with no line of its own.
+    expect(lines({ onlinePayaOrder: 'Y' }).find('ul').exists()).toBe(true)
+    expect(lines({ needTakeoutFee: 'N', shopDiscount: 'N' }).find('ul').exists()).toBe(false)
   })
 })
