@@ -4,8 +4,6 @@ import { routes, windowOptions } from './common/settings/pageConfig'
 import PendingPage from './components/common/PendingPage.vue'
 import { loadLayoutAhead } from './pages/index/index/layoutLoad'
 import { loadMenuAhead } from './pages/shop/goodsList/menuLoads'
-import { loadOrderAhead } from './pages/shop/submitOrder/orderLoads'
-import { loadCentreAhead } from './pages/user/personalCore/centreLoads'
 
 type PageModule = { default: Component }
 // One lazily loaded chunk per route; a route whose page is not written yet shows the pending page. Routes
@@ -17,13 +15,21 @@ function loaderOf(route: string): PageDefinition['load'] {
   return load ?? (() => Promise.resolve({ default: PendingPage }))
 }
 
+// The loads of a page that no app starts on come with their own small chunk, which the page's code then
+// shares; it is in long before the page's code, and the loads are sent ahead as it comes.
+function aheadLater<M>(load: () => Promise<M>, send: (m: M, query: Record<string, string>) => void): PageDefinition['ahead'] {
+  return (query) => {
+    load().then((m) => send(m, query)).catch((err: unknown) => console.error('[pages] loads could not be sent ahead', err))
+  }
+}
+
 // What a page loads as it opens, sent while its code still comes: the home page's layout, the ordering
 // page's menu, the order page's terms, goods and balance, and the personal centre's template and figures.
 const aheadOf: Record<string, PageDefinition['ahead']> = {
   'pages/index/index': loadLayoutAhead,
   'pages/shop/goodsList': loadMenuAhead,
-  'pages/shop/submitOrder': loadOrderAhead,
-  'pages/user/personalCore': loadCentreAhead,
+  'pages/shop/submitOrder': aheadLater(() => import('./pages/shop/submitOrder/orderLoads'), (m, q) => m.loadOrderAhead(q)),
+  'pages/user/personalCore': aheadLater(() => import('./pages/user/personalCore/centreLoads'), (m) => m.loadCentreAhead()),
 }
 
 export const pageDefinitions: PageDefinition[] = routes.map((route) => ({
