@@ -14,3 +14,12 @@ export interface PrivacyTexts {
   protocolLink: string
   policyLink: string
 }
+
+export interface PrivacyPromptConfig {
+  version: number
+  texts: PrivacyTexts
+  links: { protocol: string; policy: string }
+}
+
+/** The kit flag that holds the accepted version. */
+export const PRIVACY_FLAG = 'privacyAccepted'
