@@ -276,15 +276,15 @@ describe('the language data code', () => {
     fresh._t('确定', (r) => results.push(r))
     fresh.jsonDataRender({ title: '确定' }, (r) => results.push(r))
     fresh.queryLanguageData((d) => results.push(d))
-    await flush()
+    await vi.waitFor(() => expect(results).toHaveLength(3))
     expect(results).toEqual(['确定', { title: '确定' }, null])
     expect(sent).toHaveLength(0)
 
     refuse = false
     vi.resetModules()
     const next = new Promise((resolve) => fresh._t('确定', resolve))
-    await flush()
-    expect(sent).toHaveLength(1)
+    // The code now loads afresh: the request goes out once it is in.
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     answer(SERVER_BODY)
     await expect(next).resolves.toBe('OK')
   })
