@@ -1,18 +1,18 @@
 import type { Component } from 'vue'
 import type { PageDefinition, RuntimeConfig } from './kit'
 import { routes, windowOptions } from './common/settings/pageConfig'
-import PendingPage from './components/common/PendingPage.vue'
 import { loadLayoutAhead } from './pages/index/index/layoutLoad'
 import { loadMenuAhead } from './pages/shop/goodsList/menuLoads'
 
 type PageModule = { default: Component }
-// One lazily loaded chunk per route; a route whose page is not written yet shows the pending page. Routes
-// are two levels deep: the parts a page keeps in its own folder below are no pages of their own.
-const pageModules = import.meta.glob<PageModule>(['./pages/*/*.vue', './pages-v2/*/*.vue', './pages-school/*/*.vue'])
+// The pages an app starts on (the home page, the ordering page and the staff's sign-in) load their chunk
+// at once; every other page's loader comes with the table of them all (pageLoaders.ts), which loads with
+// the first other page opened.
+const startPages = import.meta.glob<PageModule>(['./pages/index/index.vue', './pages/shop/goodsList.vue', './pages/login/adminLogin.vue'])
+const pageLoaders = () => import('./pageLoaders')
 
 function loaderOf(route: string): PageDefinition['load'] {
-  const load = pageModules[`./${route}.vue`]
-  return load ?? (() => Promise.resolve({ default: PendingPage }))
+  return startPages[`./${route}.vue`] ?? (() => pageLoaders().then((m) => m.loadPage(route)))
 }
 
 // The loads of a page that no app starts on come with their own small chunk, which the page's code then
