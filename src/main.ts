@@ -12,6 +12,7 @@ import { showMessage } from './common/dialogs/messages'
 import { setLinkOperations } from './common/navigation/navigation'
 import { withPart } from './common/request/pageLoad'
 import type { UpdateMode } from './common/update/update'
+import type { LayoutPage } from './common/home/panels'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import './styles/modal-layer.css'
@@ -23,7 +24,7 @@ setRequestFeedback({ showDialog: showBaseDialog, showMessage })
 // code loads with the first such link: no first screen follows one.
 setLinkOperations({
   checkUpdate: (page, mode) => void import('./common/update/update').then((m) => m.checkUpdate(page, mode as UpdateMode), () => {}),
-  showCustomPanel: (page, link) => withPart(() => import('./common/home/panels'), (m) => m.showCustomPanel(page as never, link)),
+  showCustomPanel: (page, link) => withPart(() => import('./common/home/panels'), (m) => m.showCustomPanel(page as LayoutPage, link)),
 })
 // A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do. No
 // first screen prints, so they come in after it.
