@@ -24,7 +24,7 @@ setRequestFeedback({ showDialog: showBaseDialog, showMessage })
 // code loads with the first such link: no first screen follows one.
 setLinkOperations({
   checkUpdate: (page, mode) => void import('./common/update/update').then((m) => m.checkUpdate(page, mode as UpdateMode), () => {}),
-  showCustomPanel: (page, link) => withPart(() => import('./common/home/panels'), (m) => m.showCustomPanel(page as LayoutPage, link)),
+  showCustomPanel: (page, link) => withPart(() => import('./common/utils'), (m) => m.utils.showCustomPanel(page as LayoutPage, link)),
 })
 // A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do. No
 // first screen prints, so they come in after it.
