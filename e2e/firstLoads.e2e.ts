@@ -56,6 +56,20 @@ test('the prompt\'s code comes only on a first launch, and the app starts once i
   expect(scripts).not.toContain('prompt')
 })
 
+test('a first launch whose prompt cannot load leads to the error page; its button asks again', async ({ page, allowErrors }) => {
+  allowErrors(/net::ERR_INTERNET_DISCONNECTED/, /the privacy prompt could not be loaded/)
+  const prompt = /\/assets\/prompt-[^/]*\.js$/
+  await page.route(prompt, (route) => route.abort('internetdisconnected'))
+  await openApp(page, undefined, { acceptPrivacy: false })
+  await expect(page).toHaveURL(/\/hybrid\/html\/error\.html$/)
+  await expect(page.getByText('网络连接失败，请检查您的手机网络，然后点击下方按钮重新加载')).toBeVisible()
+
+  await page.unroute(prompt)
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.getByRole('dialog').getByRole('heading')).toHaveText('服务协议和隐私政策')
+  await expect(page.locator('.kit-page')).toHaveCount(0)
+})
+
 test('the page helpers come with the first page that uses one, not with the home page or the ordering page', async ({ page }) => {
   const scripts = scriptsOf(page)
   await openApp(page)

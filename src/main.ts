@@ -38,6 +38,7 @@ askPrivacyConsent(
     version: privacyPrompt.version,
     texts: privacyPrompt,
     links: { protocol: protocolPageUrl('protocol'), policy: protocolPageUrl('policy') },
+    errorPage: manifest.errorPage,
   },
   () => {
     onAppLaunch()

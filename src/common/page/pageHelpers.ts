@@ -1,5 +1,6 @@
-// Helpers that pages call on themselves: loading cover, back button, inherited and shop footers, and a
-// few shared server look-ups.
+// Helpers that pages call on themselves: inherited and shop footers, the rating page, the system settings,
+// and a few shared server look-ups. The marks a page sets at once (loading cover, back button, the step
+// before a cart add) are in pageMarks.ts, named here too.
 import { getStorage, hideLoading, replacePage, setStorage, settingsService, showLoading } from '../../kit'
 import { showBaseDialog } from '../dialogs/dialogs'
 import { doGet, doPost, type RequestAnswer } from '../request/request'

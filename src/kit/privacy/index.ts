@@ -1,4 +1,5 @@
 import { getKitFlag } from '../storage'
+import { documentNav } from '../runtime/platform'
 import { PRIVACY_FLAG, type PrivacyPromptConfig } from './types'
 
 export type { PrivacyPromptConfig, PrivacyTexts } from './types'
@@ -23,6 +24,11 @@ export function askPrivacyConsent(config: PrivacyPromptConfig, onAccepted: () =>
   window.addEventListener('popstate', holdBack)
   import('./prompt').then(
     (m) => m.drawPrivacyPrompt(config, holdBack, onAccepted),
-    (err: unknown) => console.error('[kit] the privacy prompt could not be loaded', err),
+    (err: unknown) => {
+      // Nothing may run unasked: the app leaves for the error page, whose button starts it again.
+      console.error('[kit] the privacy prompt could not be loaded', err)
+      window.removeEventListener('popstate', holdBack)
+      if (config.errorPage) documentNav.leaveTo(config.errorPage)
+    },
   )
 }
