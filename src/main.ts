@@ -6,11 +6,13 @@ import { runtimeConfig } from './pageList'
 import { protocolPageUrl } from './common/privacy/privacy'
 import { registerGlobalComponents } from './components/globalComponents'
 import { onAppLaunch } from './common/navigation/launch'
-import { utils } from './common/utils'
 import { setRequestFeedback } from './common/request/request'
 import { showBaseDialog } from './common/dialogs/dialogs'
 import { showMessage } from './common/dialogs/messages'
 import { setLinkOperations } from './common/navigation/navigation'
+import { withPart } from './common/request/pageLoad'
+import type { UpdateMode } from './common/update/update'
+import type { LayoutPage } from './common/home/panels'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import './styles/modal-layer.css'
@@ -18,13 +20,17 @@ import './styles/modal-layer.css'
 installManifest(manifest)
 // The request layer shows its notices through the app's dialog page and message helper.
 setRequestFeedback({ showDialog: showBaseDialog, showMessage })
-// Link actions that live outside the link rule: the update check, and custom panels of layout pages.
-setLinkOperations({ checkUpdate: utils.checkUpdate, showCustomPanel: utils.showCustomPanel })
+// Link actions that live outside the link rule: the update check, and custom panels of layout pages. Their
+// code loads with the first such link: no first screen follows one.
+setLinkOperations({
+  checkUpdate: (page, mode) => void import('./common/update/update').then((m) => m.checkUpdate(page, mode as UpdateMode), () => {}),
+  showCustomPanel: (page, link) => withPart(() => import('./common/utils'), (m) => m.utils.showCustomPanel(page as LayoutPage, link)),
+})
 // A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do. No
 // first screen prints, so they come in after it.
 afterFirstScreen(installSimulatedDevices)
 // With request debugging on, the helper object is reachable from the console (and end-to-end tests).
-if (getStorage('startDebug') === 'Y') exposeForInspection('utils', utils)
+if (getStorage('startDebug') === 'Y') void import('./common/utils').then((m) => exposeForInspection('utils', m.utils), () => {})
 
 // Nothing runs before the first-launch prompt is accepted.
 askPrivacyConsent(
@@ -32,6 +38,7 @@ askPrivacyConsent(
     version: privacyPrompt.version,
     texts: privacyPrompt,
     links: { protocol: protocolPageUrl('protocol'), policy: protocolPageUrl('policy') },
+    errorPage: manifest.errorPage,
   },
   () => {
     onAppLaunch()

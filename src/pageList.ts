@@ -1,20 +1,26 @@
 import type { Component } from 'vue'
 import type { PageDefinition, RuntimeConfig } from './kit'
 import { routes, windowOptions } from './common/settings/pageConfig'
-import PendingPage from './components/common/PendingPage.vue'
 import { loadLayoutAhead } from './pages/index/index/layoutLoad'
 import { loadMenuAhead } from './pages/shop/goodsList/menuLoads'
-import { loadOrderAhead } from './pages/shop/submitOrder/orderLoads'
-import { loadCentreAhead } from './pages/user/personalCore/centreLoads'
 
 type PageModule = { default: Component }
-// One lazily loaded chunk per route; a route whose page is not written yet shows the pending page. Routes
-// are two levels deep: the parts a page keeps in its own folder below are no pages of their own.
-const pageModules = import.meta.glob<PageModule>(['./pages/*/*.vue', './pages-v2/*/*.vue', './pages-school/*/*.vue'])
+// The pages an app starts on (the home page, the ordering page and the staff's sign-in) load their chunk
+// at once; every other page's loader comes with the table of them all (pageLoaders.ts), which loads with
+// the first other page opened.
+const startPages = import.meta.glob<PageModule>(['./pages/index/index.vue', './pages/shop/goodsList.vue', './pages/login/adminLogin.vue'])
+const pageLoaders = () => import('./pageLoaders')
 
 function loaderOf(route: string): PageDefinition['load'] {
-  const load = pageModules[`./${route}.vue`]
-  return load ?? (() => Promise.resolve({ default: PendingPage }))
+  return startPages[`./${route}.vue`] ?? (() => pageLoaders().then((m) => m.loadPage(route)))
+}
+
+// The loads of a page that no app starts on come with their own small chunk, which the page's code then
+// shares; it is in long before the page's code, and the loads are sent ahead as it comes.
+function aheadLater<M>(load: () => Promise<M>, send: (m: M, query: Record<string, string>) => void): PageDefinition['ahead'] {
+  return (query) => {
+    load().then((m) => send(m, query)).catch((err: unknown) => console.error('[pages] loads could not be sent ahead', err))
+  }
 }
 
 // What a page loads as it opens, sent while its code still comes: the home page's layout, the ordering
@@ -22,8 +28,8 @@ function loaderOf(route: string): PageDefinition['load'] {
 const aheadOf: Record<string, PageDefinition['ahead']> = {
   'pages/index/index': loadLayoutAhead,
   'pages/shop/goodsList': loadMenuAhead,
-  'pages/shop/submitOrder': loadOrderAhead,
-  'pages/user/personalCore': loadCentreAhead,
+  'pages/shop/submitOrder': aheadLater(() => import('./pages/shop/submitOrder/orderLoads'), (m, q) => m.loadOrderAhead(q)),
+  'pages/user/personalCore': aheadLater(() => import('./pages/user/personalCore/centreLoads'), (m) => m.loadCentreAhead()),
 }
 
 export const pageDefinitions: PageDefinition[] = routes.map((route) => ({

@@ -11,10 +11,7 @@ import { startDebug } from './request/debug'
 import { getNowFormatDate, getStringDate, validateTimeShow, validateTimeShowV2 } from './values/dates'
 import { clearSearchTextHistory, getSearchTextHistory, saveSearchTextHistory } from './search/searchHistory'
 import { colorHex, colorRgb, gradientColor } from './values/colors'
-import {
-  checkPageFooter, evaluateOrder, getRegionalPlatformData, hideLoadingCover, isCurrentFirstPage, queryShopButtom,
-  shareDistribution, showSubscription, showSystemAuthPage,
-} from './page/pageHelpers'
+import { hideLoadingCover, isCurrentFirstPage, showSubscription } from './page/pageMarks'
 import { isUser, isUserServer, verifyDeliveryAuth, verifyDomain } from './request/operator'
 import { pointInPolygon } from './values/geometry'
 import { forwardUrl, forwardUrlDelegate, processCommonUrl } from './navigation/navigation'
@@ -33,8 +30,6 @@ import {
 } from './goods/goods'
 import { customPanelHandle, showCustomPanel } from './home/panels'
 import { checkFooterActive } from './home/footerActive'
-import { startOrderBarrage } from './home/orderBarrage'
-import { isPopupAds } from './home/popupAds'
 import { withPart } from './request/pageLoad'
 import { bluetoothPlugin } from './printing/printerPlugin'
 import type { UpdateMode } from './update/update'
@@ -55,6 +50,9 @@ const reminders = () => import('./reminder/reminder')
 const payments = () => import('./payment/payment')
 const shopLists = () => import('./shop/shopList')
 const couponPopups = () => import('./home/couponPopup')
+const popupAds = () => import('./home/popupAds')
+const orderBarrages = () => import('./home/orderBarrage')
+const pageHelpers = () => import('./page/pageHelpers')
 
 export const utils = {
   globalData,
@@ -95,13 +93,13 @@ export const utils = {
   setGlobalData,
   hideLoadingCover,
   isCurrentFirstPage,
-  checkPageFooter,
-  queryShopButtom,
-  evaluateOrder,
-  showSystemAuthPage,
   showSubscription,
-  shareDistribution,
-  getRegionalPlatformData,
+  checkPageFooter: later(pageHelpers, 'checkPageFooter'),
+  queryShopButtom: later(pageHelpers, 'queryShopButtom'),
+  evaluateOrder: later(pageHelpers, 'evaluateOrder'),
+  showSystemAuthPage: later(pageHelpers, 'showSystemAuthPage'),
+  shareDistribution: later(pageHelpers, 'shareDistribution'),
+  getRegionalPlatformData: later(pageHelpers, 'getRegionalPlatformData'),
   // operator switches and identity
   verifyDomain,
   isUser,
@@ -152,8 +150,8 @@ export const utils = {
   customPanelHandle,
   showCustomPanel,
   checkFooterActive,
-  startOrderBarrage,
-  isPopupAds,
+  startOrderBarrage: later(orderBarrages, 'startOrderBarrage'),
+  isPopupAds: later(popupAds, 'isPopupAds'),
   initCouponPopup: later(couponPopups, 'initCouponPopup'),
   validateTimeShowV2,
   // shop lists, pictures, sharing, reminders, unread messages, payment: loaded with their first call

@@ -68,6 +68,7 @@ const SERVER_BODY = {
 
 type Translations = typeof import('./translations')
 let tr: Translations
+let ld: typeof import('./languageData')
 
 beforeEach(async () => {
   vi.clearAllMocks()
@@ -76,7 +77,8 @@ beforeEach(async () => {
   ext.extData.server = 'https://shop.example.com'
   sent.length = 0
   tr = await import('./translations')
-  tr.resetLanguageState()
+  ld = await import('./languageData')
+  ld.resetLanguageState()
   tr.setPageTextReplacements({})
 })
 afterEach(() => {
@@ -89,26 +91,26 @@ function lookup(text: string): Promise<string | undefined> {
 
 describe('page names', () => {
   it('name 53 routes of the page list; qualification and the campus order detail have no entry', () => {
-    const keys = Object.keys(tr.pageNameTable)
+    const keys = Object.keys(ld.pageNameTable)
     expect(keys).toHaveLength(53)
     expect(keys.every((k) => (routes as readonly string[]).includes(k))).toBe(true)
     expect(routes.filter((r) => !keys.includes(r))).toEqual(['pages/shop/qualification', 'pages-school/index/orderDetail'])
-    expect(Object.values(tr.pageNameTable).filter((v) => v !== '')).toHaveLength(34)
+    expect(Object.values(ld.pageNameTable).filter((v) => v !== '')).toHaveLength(34)
   })
 
   it('the page name is that of the page on top of the stack', () => {
     kit.top.route = 'pages/user/collectList'
-    expect(tr.getCurrentPageName()).toBe('我的收藏')
+    expect(ld.getCurrentPageName()).toBe('我的收藏')
     kit.top.route = 'pages/common/BaseDialog'
-    expect(tr.getCurrentPageName()).toBe('')
+    expect(ld.getCurrentPageName()).toBe('')
     kit.top.route = 'pages/shop/qualification'
-    expect(tr.getCurrentPageName()).toBeUndefined()
+    expect(ld.getCurrentPageName()).toBeUndefined()
   })
 })
 
 describe('convertLanguageData', () => {
   it('parses each language, keeps the server order and removes the first "custom#" of each text key', () => {
-    const data = tr.convertLanguageData(SERVER_BODY)
+    const data = ld.convertLanguageData(SERVER_BODY)
     expect(data.languageKeys).toEqual(['English', '蒙文'])
     expect(data.langData.English).toEqual({
       店铺选购页面: { 确定: 'OK', 加入购物车: 'Add to cart', '满减custom#': 'Spend and save', 空: '' },
@@ -118,14 +120,14 @@ describe('convertLanguageData', () => {
 
   it('stops at the first value that is not JSON: the values after it stay texts', () => {
     const body = { A: '{"首页":{"custom#好":"good"}}', B: '{broken', C: '{"首页":{"custom#好":"bien"}}' }
-    const data = tr.convertLanguageData(body)
+    const data = ld.convertLanguageData(body)
     expect(data.languageKeys).toEqual(['A', 'B', 'C'])
     expect(data.langData).toEqual({ A: { 首页: { 好: 'good' } }, B: '{broken', C: '{"首页":{"custom#好":"bien"}}' })
   })
 
   it('gives empty data for an empty or unreadable body', () => {
     for (const body of [{}, '', null, 'not json']) {
-      expect(tr.convertLanguageData(body)).toEqual({ languageKeys: [], langData: {} })
+      expect(ld.convertLanguageData(body)).toEqual({ languageKeys: [], langData: {} })
     }
   })
 })
@@ -150,11 +152,12 @@ describe('language data loading', () => {
     for (const text of ['确定', '加入购物车', '满减custom#', '没有的']) {
       tr._t(text, (r) => order.push(`${text}=${String(r)}`))
     }
+    await flush()
     expect(sent).toHaveLength(1)
     expect(sent[0]!.url).toBe('/query/user/language/data.jhtml')
     answer(SERVER_BODY)
     expect(order).toEqual(['没有的=undefined', '满减custom#=Spend and save', '加入购物车=Add to cart', '确定=OK'])
-    expect(kit.store.get('language_cache')).toEqual(tr.convertLanguageData(SERVER_BODY))
+    expect(kit.store.get('language_cache')).toEqual(ld.convertLanguageData(SERVER_BODY))
 
     // Later lookups of the run are served from memory.
     await expect(lookup('确定')).resolves.toBe('OK')
@@ -162,7 +165,7 @@ describe('language data loading', () => {
   })
 
   it('a launch with stored data sends no request', async () => {
-    kit.store.set('language_cache', tr.convertLanguageData(SERVER_BODY))
+    kit.store.set('language_cache', ld.convertLanguageData(SERVER_BODY))
     await expect(lookup('加入购物车')).resolves.toBe('Add to cart')
     expect(sent).toHaveLength(0)
   })
@@ -177,6 +180,7 @@ describe('language data loading', () => {
     tr.getOnePageText('加入购物车', (r) => results.push(r))
     const record = { title: '确定' }
     tr.jsonDataRender(record, (r) => rendered.push(r))
+    await flush()
     expect(sent).toHaveLength(1)
     // Without a failure callback the request layer shows a failed request to the person itself.
     expect(sent[0]!.fail).toBeUndefined()
@@ -187,6 +191,7 @@ describe('language data loading', () => {
     expect(kit.store.has('language_cache')).toBe(false)
 
     const next = lookup('确定')
+    await flush()
     expect(sent).toHaveLength(2)
     answer(SERVER_BODY)
     await expect(next).resolves.toBe('OK')
@@ -194,6 +199,7 @@ describe('language data loading', () => {
 
   it('clearLanguageData empties the stored copy but the run keeps using the one in memory', async () => {
     const first = lookup('确定')
+    await flush()
     answer(SERVER_BODY)
     await first
     tr.clearLanguageData()
@@ -223,7 +229,7 @@ describe('lookups', () => {
   })
 
   it('use the page on top when asked: a page without its own texts finds nothing', async () => {
-    kit.store.set('language_cache', tr.convertLanguageData(SERVER_BODY))
+    kit.store.set('language_cache', ld.convertLanguageData(SERVER_BODY))
     tr.switchLanguage('English')
     kit.top.route = 'pages/index/index'
     await expect(lookup('确定')).resolves.toBe('Confirm')
@@ -235,7 +241,7 @@ describe('lookups', () => {
   })
 
   it('getOnePageText falls back to the text when there is no translation or it is empty', async () => {
-    kit.store.set('language_cache', tr.convertLanguageData(SERVER_BODY))
+    kit.store.set('language_cache', ld.convertLanguageData(SERVER_BODY))
     tr.switchLanguage('English')
     const one = (text: string) => new Promise<string>((resolve) => tr.getOnePageText(text, resolve))
     await expect(one('加入购物车')).resolves.toBe('Add to cart')
@@ -244,15 +250,49 @@ describe('lookups', () => {
   })
 
   it('a language kept as an unreadable text finds no translation', async () => {
-    kit.store.set('language_cache', tr.convertLanguageData({ English: '{broken' }))
+    kit.store.set('language_cache', ld.convertLanguageData({ English: '{broken' }))
     tr.switchLanguage('English')
     await expect(lookup('确定')).resolves.toBeUndefined()
   })
 })
 
+describe('the language data code', () => {
+  afterEach(() => {
+    vi.doUnmock('./languageData')
+    vi.resetModules()
+  })
+
+  it('that cannot be loaded ends every lookup with its text, and the next lookup tries again', async () => {
+    vi.resetModules()
+    let refuse = true
+    vi.doMock('./languageData', async (original) => {
+      if (refuse) throw new Error('offline')
+      return original()
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fresh = await import('./translations')
+    fresh.switchLanguage('English')
+    const results: unknown[] = []
+    fresh._t('确定', (r) => results.push(r))
+    fresh.jsonDataRender({ title: '确定' }, (r) => results.push(r))
+    fresh.queryLanguageData((d) => results.push(d))
+    await vi.waitFor(() => expect(results).toHaveLength(3))
+    expect(results).toEqual(['确定', { title: '确定' }, null])
+    expect(sent).toHaveLength(0)
+
+    refuse = false
+    vi.resetModules()
+    const next = new Promise((resolve) => fresh._t('确定', resolve))
+    // The code now loads afresh: the request goes out once it is in.
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    answer(SERVER_BODY)
+    await expect(next).resolves.toBe('OK')
+  })
+})
+
 describe('jsonDataRender', () => {
   beforeEach(() => {
-    kit.store.set('language_cache', tr.convertLanguageData(SERVER_BODY))
+    kit.store.set('language_cache', ld.convertLanguageData(SERVER_BODY))
     tr.switchLanguage('English')
   })
 
@@ -292,7 +332,7 @@ describe('changeObjectPropertiesText', () => {
   it('hands every text, number and true/false leaf to the replacer, depth first', () => {
     const seen: unknown[] = []
     const record = { a: 'x', b: [1, { c: false }], d: null }
-    const out = tr.changeObjectPropertiesText(record, (leaf) => {
+    const out = ld.changeObjectPropertiesText(record, (leaf) => {
       seen.push(leaf)
       return `<${String(leaf)}>`
     })

@@ -1,29 +1,17 @@
-// Helpers that pages call on themselves: loading cover, back button, inherited and shop footers, and a
-// few shared server look-ups.
-import { currentPages, getStorage, hideLoading, replacePage, setStorage, settingsService, showLoading } from '../../kit'
+// Helpers that pages call on themselves: inherited and shop footers, the rating page, the system settings,
+// and a few shared server look-ups. The marks a page sets at once (loading cover, back button, the step
+// before a cart add) are in pageMarks.ts, named here too.
+import { getStorage, hideLoading, replacePage, setStorage, settingsService, showLoading } from '../../kit'
 import { showBaseDialog } from '../dialogs/dialogs'
 import { doGet, doPost, type RequestAnswer } from '../request/request'
 import { pageLoad } from '../request/pageLoad'
 import { setResData } from '../values/resData'
 import { isNull } from '../values/values'
 import { checkFooterActive, type FooterActivePage } from '../home/footerActive'
+import { BASE_TEMPLATE_FOOTER_KEY, type HelperPage } from './pageMarks'
 import type { FooterNavItem } from '../home/layout'
 
-/** The part of a page record these helpers use. */
-export interface HelperPage {
-  resData: object
-}
-
-/** Takes the page's loading cover away. */
-export function hideLoadingCover(page: HelperPage & { loadingCover?: unknown }): void {
-  setResData(page, { hideLoading: 'hide' })
-  page.loadingCover = 'N'
-}
-
-/** Records in `resData.isCurrentFirstPage` whether there is a page to go back to ("Y") or not ("N"). */
-export function isCurrentFirstPage(page: HelperPage): void {
-  setResData(page, { isCurrentFirstPage: currentPages().length > 1 ? 'Y' : 'N' })
-}
+export { BASE_TEMPLATE_FOOTER_KEY, hideLoadingCover, isCurrentFirstPage, showSubscription, type HelperPage } from './pageMarks'
 
 /** The footer a home page stored for the pages opened from it. */
 export interface FooterSettings {
@@ -34,8 +22,6 @@ export interface FooterSettings {
   parentFtFontSize?: unknown
   [key: string]: unknown
 }
-
-export const BASE_TEMPLATE_FOOTER_KEY = 'baseTemplateFooter'
 
 /**
  * A page opened with `parentPageId` takes over the footer stored by that home page, when there is one,
@@ -79,11 +65,6 @@ export function showSystemAuthPage(): void {
       showBaseDialog({ title: '提示', content: '打开失败：' + JSON.stringify(err) })
     },
   })
-}
-
-/** The step before adding to a cart or submitting a form: this app asks nothing and goes on at once. */
-export function showSubscription(_page: unknown, next: () => void): void {
-  next()
 }
 
 /** Credits the customer whose shared link opened this page (`fromCustomerId`), when it is someone else. */

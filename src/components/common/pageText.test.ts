@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue'
 import type { RequestHooks, SuccessCallback } from '../../common/request/request'
-import { convertLanguageData, resetLanguageState, setPageTextReplacements, switchLanguage } from '../../common/i18n/translations'
+import { setPageTextReplacements, switchLanguage } from '../../common/i18n/translations'
+import { convertLanguageData, resetLanguageState } from '../../common/i18n/languageData'
 import { registerGlobalComponents } from '../globalComponents'
 import PageText from './pageText.vue'
 
@@ -76,6 +77,7 @@ describe('pageText', () => {
   it('shows its text when the language data cannot be loaded', async () => {
     switchLanguage('English')
     const wrapper = mount(PageText, { props: { text: '购物车' } })
+    await flushPromises()
     posts[0]!.hooks.settle?.({ kind: 'failure', failure: { errMsg: 'request:fail timeout' } })
     await flushPromises()
     expect(wrapper.text()).toBe('购物车')

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { RequestHooks, SuccessCallback } from '../../common/request/request'
-import { resetLanguageState, setPageTextReplacements, switchLanguage } from '../../common/i18n/translations'
+import { setPageTextReplacements, switchLanguage } from '../../common/i18n/translations'
+import { resetLanguageState } from '../../common/i18n/languageData'
 import { pageTextRef } from './pageTextRef'
 
 const kit = vi.hoisted(() => {
@@ -51,6 +52,7 @@ describe('pageTextRef', () => {
     const hint = pageTextRef('输入关键字搜索')
     const replaced = pageTextRef('全部')
     const plain = pageTextRef('没有的')
+    await flushPromises()
     answerLanguageData({ English: JSON.stringify({ 商品模板: { 输入关键字搜索: 'Search by keyword' } }) })
     await flushPromises()
     expect([hint.value, replaced.value, plain.value]).toEqual(['Search by keyword', '所有', '没有的'])

@@ -14,3 +14,14 @@ export interface PrivacyTexts {
   protocolLink: string
   policyLink: string
 }
+
+export interface PrivacyPromptConfig {
+  version: number
+  texts: PrivacyTexts
+  links: { protocol: string; policy: string }
+  /** Where the app goes when the prompt's code cannot be loaded (the network error page). */
+  errorPage?: string
+}
+
+/** The kit flag that holds the accepted version. */
+export const PRIVACY_FLAG = 'privacyAccepted'

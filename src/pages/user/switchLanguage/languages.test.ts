@@ -30,7 +30,7 @@ vi.mock('../../../common/request/request', () => ({
   doPost: (_url: string, _p: unknown, success: SuccessCallback, _f: unknown, hooks: RequestHooks) => posts.push({ success, hooks }),
 }))
 
-import { resetLanguageState } from '../../../common/i18n/translations'
+import { resetLanguageState } from '../../../common/i18n/languageData'
 import { CENTRE_TEMPLATE_KEY, chooseLanguage, loadLanguages, type LanguagePage } from './languages'
 
 const newPage = (): LanguagePage => ({ languageKeys: [], currentLanguage: '', loadFailed: false })
@@ -51,6 +51,7 @@ describe('loading', () => {
     const page = newPage()
     loadLanguages(page)
     expect(page.currentLanguage).toBe('English')
+    await settled()
     posts[0]!.success({ data: { English: '{}', 蒙文: '{}' } } as never)
     posts[0]!.hooks.settle!({ kind: 'answered' } as never)
     await settled()
@@ -61,6 +62,7 @@ describe('loading', () => {
   it('a failed request leaves the list empty and says the load failed', async () => {
     const page = newPage()
     loadLanguages(page)
+    await settled()
     posts[0]!.hooks.settle!({ kind: 'failed' } as never)
     await settled()
     expect(page).toMatchObject({ languageKeys: [], loadFailed: true })

@@ -1,0 +1,91 @@
+// What the first screens load: the code of the first-launch prompt, of the language data and of the page
+// helpers no first screen runs comes only when it is used.
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, writeStorage } from './harness'
+
+const HOME = '.kit-page[data-route="pages/index/index"]'
+const FOOTER_TEXTS = `${HOME} [data-footer-entry] .app-footer__text`
+
+/** The names of the scripts the page asks for from now on, without their hashes. */
+function scriptsOf(page: Page): string[] {
+  const names: string[] = []
+  page.on('request', (req) => {
+    const name = /\/assets\/(.+)-[^-/]+\.js$/.exec(new URL(req.url()).pathname)?.[1]
+    if (name) names.push(name)
+  })
+  return names
+}
+
+async function openShopAndAdd(page: Page): Promise<void> {
+  await openApp(page, 'pages/shop/goodsList?shopId=1')
+  await expect(page.locator('[data-goods-row]').first()).toBeVisible()
+  await page.locator('[data-goods-row] [data-goods-add]').first().click()
+  await expect(page.locator('[data-cart-bar] [data-cart-total]')).toHaveText(/￥\d/)
+}
+
+test('the language data comes only with a language other than Chinese, and then the home page shows it', async ({ page, stub }) => {
+  const scripts = scriptsOf(page)
+  await openApp(page)
+  await expect(page.locator(FOOTER_TEXTS)).toHaveText(['首页', '商家', '购物车', '我的'])
+  await openShopAndAdd(page)
+  expect(scripts).toContain('index')
+  expect(scripts).not.toContain('languageData')
+  expect(await stub.requests('/query/user/language/data.jhtml')).toHaveLength(0)
+
+  await writeStorage(page, 'currentLanguage', 'English')
+  await openApp(page)
+  await expect(page.locator(FOOTER_TEXTS)).toHaveText(['Home', 'Shops', 'Cart', 'Me'])
+  expect(scripts).toContain('languageData')
+  expect(await stub.requests('/query/user/language/data.jhtml')).toHaveLength(1)
+})
+
+test('the prompt\'s code comes only on a first launch, and the app starts once it is accepted', async ({ page }) => {
+  const scripts = scriptsOf(page)
+  await openApp(page, undefined, { acceptPrivacy: false })
+  const prompt = page.getByRole('dialog')
+  await expect(prompt.getByRole('heading')).toHaveText('服务协议和隐私政策')
+  expect(scripts).toContain('prompt')
+  await expect(page.locator('.kit-page')).toHaveCount(0)
+  await prompt.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.locator(FOOTER_TEXTS).first()).toHaveText('首页')
+
+  scripts.length = 0
+  await page.reload()
+  await expect(page.locator(FOOTER_TEXTS).first()).toHaveText('首页')
+  expect(scripts).toContain('index')
+  expect(scripts).not.toContain('prompt')
+})
+
+test('a first launch whose prompt cannot load leads to the error page; its button asks again', async ({ page, allowErrors }) => {
+  allowErrors(/net::ERR_INTERNET_DISCONNECTED/, /the privacy prompt could not be loaded/)
+  const prompt = /\/assets\/prompt-[^/]*\.js$/
+  await page.route(prompt, (route) => route.abort('internetdisconnected'))
+  await openApp(page, undefined, { acceptPrivacy: false })
+  await expect(page).toHaveURL(/\/hybrid\/html\/error\.html$/)
+  await expect(page.getByText('网络连接失败，请检查您的手机网络，然后点击下方按钮重新加载')).toBeVisible()
+
+  await page.unroute(prompt)
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.getByRole('dialog').getByRole('heading')).toHaveText('服务协议和隐私政策')
+  await expect(page.locator('.kit-page')).toHaveCount(0)
+})
+
+test('the page helpers come with the first page that uses one, not with the home page or the ordering page', async ({ page }) => {
+  const scripts = scriptsOf(page)
+  await openApp(page)
+  await expect(page.locator(FOOTER_TEXTS).first()).toHaveText('首页')
+  await openShopAndAdd(page)
+  expect(scripts).not.toContain('pageHelpers')
+
+  // The all-goods page takes over the footer of the home page that opened it through a page helper.
+  await writeStorage(page, 'baseTemplateFooter5', {
+    parentNavlist: [
+      { href: '/pages/index/index?id=5', text: '首页', img: '', hoverImage: '' },
+      { href: '/pages/shop/allGoodsList', text: '全部商品', img: '', hoverImage: '' },
+    ],
+  })
+  await openApp(page, 'pages/shop/allGoodsList?shopId=60&parentPageId=5')
+  const footer = page.locator('.kit-page[data-route="pages/shop/allGoodsList"] [data-app-footer]')
+  await expect(footer.locator('[data-footer-entry]')).toHaveText(['首页', '全部商品'])
+  expect(scripts).toContain('pageHelpers')
+})
