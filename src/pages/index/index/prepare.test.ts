@@ -5,12 +5,16 @@ import type { LayoutModule } from '../../../common/home/layout'
 import { homeState } from './homePage'
 import { answer, fakeHome } from './testHome.test-support'
 
-const kit = vi.hoisted(() => ({ replacePage: vi.fn(), closeSplash: vi.fn() }))
+const kit = vi.hoisted(() => ({
+  replacePage: vi.fn(), closeSplash: vi.fn(),
+  // When the first screen counts as drawn and uncovered: at once, unless a test holds it.
+  drawn: Promise.resolve(),
+}))
 vi.mock('../../../kit', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../kit')>()
   // The timed close, as the kit's timer does it.
   const closeSplashIn = (ms: number) => setTimeout(kit.closeSplash, ms)
-  return { ...actual, replacePage: kit.replacePage, closeSplash: kit.closeSplash, closeSplashIn }
+  return { ...actual, replacePage: kit.replacePage, closeSplash: kit.closeSplash, closeSplashIn, afterSplash: () => kit.drawn }
 })
 
 const {
@@ -23,6 +27,7 @@ beforeEach(() => {
   clearStorage()
   kit.replacePage.mockReset()
   kit.closeSplash.mockReset()
+  kit.drawn = Promise.resolve()
   setSystemInfoForTests({ windowWidth: 375, windowHeight: 812 })
   homeState.flashSaleIds = []
   homeState.shopFlashSaleIds = []
@@ -387,6 +392,45 @@ describe('sliding showcases', () => {
     request.success(answer({ data: shops }))
     expect(first.home.pageContent.content![0]!.list).toBeUndefined()
     expect(getStorage('customPurchasedShopListData' + String(extData.userId))).toBe('')
+  })
+})
+
+describe('what the first screen does not show', () => {
+  it('locating, the unread count, the advert check and the order ticker start once the first screen is drawn; a later layout drops them', async () => {
+    let draw = () => {}
+    kit.drawn = new Promise<void>((resolve) => {
+      draw = resolve
+    })
+    const layout = [{ type: 'top' }, { type: 'adsPopup', a: 1 }, { type: 'orderBarrage', bgColor: '#333' }]
+    const navlist = [{ href: '/pages/index/index', text: '首页' }]
+    const { home, sent } = await prepared(layout, { Navlist: navlist })
+    // The header says it locates from its first frame; nothing else has started.
+    expect(home.resData.locationText).toBe('定位中...')
+    expect(home.loadingCover).toBe('N')
+    expect(home.utils.queryMessageUnreadCount).not.toHaveBeenCalled()
+    expect(home.utils.isPopupAds).not.toHaveBeenCalled()
+    expect(sent.map((s) => s.url)).toEqual([])
+    draw()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(home.utils.queryMessageUnreadCount).toHaveBeenCalledTimes(1)
+    expect(home.utils.isPopupAds).toHaveBeenCalledTimes(1)
+    expect(sent.map((s) => s.url)).toEqual(['/wx/template/order/barrage.jhtml'])
+
+    // Replaced before its first screen was drawn, a layout's waiting work never starts.
+    let drawNext = () => {}
+    kit.drawn = new Promise<void>((resolve) => {
+      drawNext = resolve
+    })
+    const next = fakeHome()
+    contentHandle(next.home, answer({ pageContent: { content: layout, Navlist: navlist } }))
+    await vi.advanceTimersByTimeAsync(0)
+    contentHandle(next.home, answer({ pageContent: { content: [{ type: 'appletTitle' }], Navlist: [] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    drawNext()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(next.home.utils.queryMessageUnreadCount).not.toHaveBeenCalled()
+    expect(next.home.utils.isPopupAds).not.toHaveBeenCalled()
+    expect(next.sent.map((s) => s.url)).toEqual([])
   })
 })
 
