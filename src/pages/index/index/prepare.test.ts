@@ -232,6 +232,7 @@ describe('music on a new layout', () => {
 
 describe('the whole answer', () => {
   it('a header first: no head box; the footer stored for the pages opened from here; the cover removed; the splash closed', async () => {
+    setStorage('loginFromUserName', 'o1')
     const navlist = [{ href: '/pages/index/index', text: '首页' }]
     const { home } = await prepared([{ type: 'top' }, { type: 'foo' }], { Navlist: navlist, bgColor: '#fff', ftColor: '#333' })
     expect(home.resData.hideHeadBox).toBe('Y')
@@ -396,7 +397,15 @@ describe('sliding showcases', () => {
 })
 
 describe('what the first screen does not show', () => {
+  it('a guest\'s footer asks for no unread count', async () => {
+    const { home } = await prepared([{ type: 'appletTitle' }], { Navlist: [{ href: '/pages/index/index', text: '首页' }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(getStorage('baseTemplateFooter0')).not.toBe('')
+    expect(home.utils.queryMessageUnreadCount).not.toHaveBeenCalled()
+  })
+
   it('locating, the unread count, the advert check and the order ticker start once the first screen is drawn; a later layout drops them', async () => {
+    setStorage('loginFromUserName', 'o1')
     let draw = () => {}
     kit.drawn = new Promise<void>((resolve) => {
       draw = resolve

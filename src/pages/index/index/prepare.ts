@@ -156,7 +156,8 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
       parentFtHoverColor: content.ftHoverColor,
       parentFtFontSize: content.ftFontSize,
     })
-    whenDrawn(() => home.utils.queryMessageUnreadCount(home as never))
+    // Only a signed-in customer has messages: a guest's page does not load the count's code.
+    if (!isNull(getStorage('loginFromUserName'))) whenDrawn(() => home.utils.queryMessageUnreadCount(home as never))
   }
 
   hooks.loadShopGoods?.(home)
