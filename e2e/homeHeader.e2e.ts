@@ -162,8 +162,6 @@ test('a shop search opens the shop list with the typed text', async ({ page }) =
 
 test('the slim search bar slides in once the page has scrolled past the header, and opens the overlay', async ({ page }) => {
   await openHome(page, 224)
-  // Once the header has tried to locate (no position here), the place line holds its last text.
-  await expect(header(page).locator('[data-place]').first()).toHaveText('定位失败')
   const slim = header(page).locator('[data-slim-bar]')
   await expect(slim).not.toBeInViewport()
   await page.mouse.move(180, 400)

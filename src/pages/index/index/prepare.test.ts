@@ -404,7 +404,7 @@ describe('what the first screen does not show', () => {
     expect(home.utils.queryMessageUnreadCount).not.toHaveBeenCalled()
   })
 
-  it('locating, the unread count, the advert check and the order ticker start once the first screen is drawn; a later layout drops them', async () => {
+  it('the unread count, the advert check and the order ticker start once the first screen is drawn; a later layout drops them', async () => {
     setStorage('loginFromUserName', 'o1')
     let draw = () => {}
     kit.drawn = new Promise<void>((resolve) => {

@@ -12,7 +12,7 @@ import { startCoupon } from '../../../common/home/couponRow'
 import { getThisPageId, homeState, type HomePage } from './homePage'
 import { changePageDataContent, initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { stopFlashTimes } from './flashTimes'
-import { locationCurrentAddress, showLocating } from './location'
+import { locationCurrentAddress } from './location'
 import { closeIndexSplashscreen } from './splash'
 import { customGoodsListHandle } from './customGoods'
 
@@ -70,8 +70,8 @@ export function currentLayoutRound(): number {
 type Answer = { data?: unknown }
 
 /**
- * Work that the first screen does not show (locating, the footer's unread count, the pop-up advert
- * check, the order ticker's list) starts once that screen is drawn and uncovered, so that it neither
+ * Work that the first screen does not show (the footer's unread count, the pop-up advert check, the
+ * order ticker's list) starts once that screen is drawn and uncovered, so that it neither
  * holds up the start screen's close nor takes the main thread at it; a later layout drops it.
  */
 function whenDrawn(fn: () => void): void {
@@ -182,11 +182,9 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
 
   if (walk.purchasedShops.length > 0) loadPurchasedShops(home, walk.purchasedShops)
 
-  if (walk.wantsPlace) {
-    // The header says it is locating from its first frame.
-    showLocating(home)
-    whenDrawn(() => locationCurrentAddress(home))
-  }
+  // Locating starts with the layout: when no place is stored its lookup closes the start screen before the
+  // position is asked for, which is often sooner than the timed close.
+  if (walk.wantsPlace) locationCurrentAddress(home)
   if (Number(home.resData.locationType) === 1 || Number(home.resData.locationSelectType) === 2) hooks.loadPlatformData?.(home)
 }
 
