@@ -17,6 +17,10 @@ vi.mock('../../../kit', async (importOriginal) => {
   return { ...actual, replacePage: kit.replacePage, closeSplash: kit.closeSplash, closeSplashIn, afterSplash: () => kit.drawn }
 })
 
+// The place lookup only notes that it was asked: its answer is the header's business.
+const lookup = vi.hoisted(() => ({ getPageLocation: vi.fn() }))
+vi.mock('../../../common/location/lazy', () => lookup)
+
 const {
   barrageColour, contentHandle, customLayoutHandle, goodsPricePass, headSlots, headerBgStyle, headerHandle, plateListHandle,
   scaled, setPreparationHooks, shopListHandle,
@@ -397,6 +401,34 @@ describe('sliding showcases', () => {
 })
 
 describe('what the first screen does not show', () => {
+  it('locating starts once the first screen is drawn, before it is uncovered; a layout replaced before then does not locate', async () => {
+    lookup.getPageLocation.mockClear()
+    let draw = () => {}
+    const drawn = new Promise<void>((resolve) => {
+      draw = resolve
+    })
+    kit.drawn = new Promise<void>(() => {})
+    setPreparationHooks({ firstScreenDrawn: () => drawn })
+    const { home } = await prepared([{ type: 'top' }])
+    // The header says so from its first frame.
+    expect(home.resData.locationText).toBe('定位中...')
+    expect(lookup.getPageLocation).not.toHaveBeenCalled()
+    draw()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lookup.getPageLocation).toHaveBeenCalledTimes(1)
+
+    let drawNext = () => {}
+    setPreparationHooks({ firstScreenDrawn: () => new Promise<void>((resolve) => { drawNext = resolve }) })
+    const next = fakeHome()
+    contentHandle(next.home, answer({ pageContent: { content: [{ type: 'top' }], Navlist: [] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    contentHandle(next.home, answer({ pageContent: { content: [{ type: 'appletTitle' }], Navlist: [] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    drawNext()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lookup.getPageLocation).toHaveBeenCalledTimes(1)
+  })
+
   it('a guest\'s footer asks for no unread count', async () => {
     const { home } = await prepared([{ type: 'appletTitle' }], { Navlist: [{ href: '/pages/index/index', text: '首页' }] })
     await vi.advanceTimersByTimeAsync(0)

@@ -12,7 +12,7 @@ import { startCoupon } from '../../../common/home/couponRow'
 import { getThisPageId, homeState, type HomePage } from './homePage'
 import { changePageDataContent, initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { stopFlashTimes } from './flashTimes'
-import { locationCurrentAddress } from './location'
+import { locationCurrentAddress, showLocating } from './location'
 import { closeIndexSplashscreen } from './splash'
 import { customGoodsListHandle } from './customGoods'
 
@@ -40,6 +40,8 @@ export interface PreparationHooks {
   headFilterTapFun?(home: HomePage, value: unknown, type: unknown, text: unknown, hours: string): void
   /** Starts the imports of the module types the layout uses, before the preparation ends. */
   preload?(types: string[]): void
+  /** Resolves once the first screen of the layout is drawn (at once when the page draws it whole). */
+  firstScreenDrawn?(): Promise<void>
 }
 
 let hooks: PreparationHooks = {}
@@ -77,6 +79,18 @@ type Answer = { data?: unknown }
 function whenDrawn(fn: () => void): void {
   const round = layoutRound
   void afterSplash().then(() => {
+    if (round === layoutRound) fn()
+  })
+}
+
+/**
+ * Locating waits until the first screen is drawn, not until it is uncovered: without a stored place its
+ * lookup closes the start screen before the position is asked for, which is often sooner than the
+ * timed close. A later layout drops it.
+ */
+function onceDrawn(fn: () => void): void {
+  const round = layoutRound
+  void (hooks.firstScreenDrawn?.() ?? Promise.resolve()).then(() => {
     if (round === layoutRound) fn()
   })
 }
@@ -182,9 +196,12 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
 
   if (walk.purchasedShops.length > 0) loadPurchasedShops(home, walk.purchasedShops)
 
-  // Locating starts with the layout: when no place is stored its lookup closes the start screen before the
-  // position is asked for, which is often sooner than the timed close.
-  if (walk.wantsPlace) locationCurrentAddress(home)
+  if (walk.wantsPlace) {
+    // The header says it is locating from its first frame; the lookup's code comes beside the modules'.
+    showLocating(home)
+    void import('../../../common/location/lookups').catch(() => {})
+    onceDrawn(() => locationCurrentAddress(home))
+  }
   if (Number(home.resData.locationType) === 1 || Number(home.resData.locationSelectType) === 2) hooks.loadPlatformData?.(home)
 }
 
