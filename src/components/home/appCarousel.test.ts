@@ -12,6 +12,7 @@ const hostPage = vi.hoisted(() => {
 vi.mock('../../common/page/page', () => ({ usePage: () => hostPage.page }))
 
 import AppCarousel from './appCarousel.vue'
+import { closeSplash } from '../../kit'
 import { CAROUSEL_HOST } from './homeHost'
 import { fakeIntersectionObserver, report } from '../../kit/visibility.test-support'
 
@@ -74,6 +75,24 @@ describe('appCarousel', () => {
     swipe.vm.$emit('change', 1)
     swipe.vm.$emit('change', 0)
     expect(host.onPageBgCarouselChange.mock.calls).toEqual([[{ index: '4', current: 2 }], [{ index: '4', current: 0 }]])
+  })
+
+  it('under the start screen the swiper waits for it to go: the first picture stays until then', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'kit-splash'
+    document.body.append(splash)
+    const wrapper = draw({ isShow: 1, slideList: [slide(1), slide(2)] })
+    await wrapper.find('[data-slide]').trigger('load')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(wrapper.findAll('[data-slide]')).toHaveLength(1)
+    closeSplash()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      if (!wrapper.findComponent({ name: 'van-swipe' }).exists()) throw new Error('no swiper yet')
+    })
+    expect(wrapper.findAll('[data-slide]')).toHaveLength(2)
   })
 
   it('a single slide stays a still picture, until the record brings more', async () => {
