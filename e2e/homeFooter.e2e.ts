@@ -91,7 +91,8 @@ test('the layout\'s coupon pop-up asks for its bag, and the pop-up and the adver
   await expect.poll(async () => (await stub.requests(BAG_PATH)).map((r) => (r.body as Record<string, unknown>).id)).toEqual(['B1'])
   // The build's appId (36) and the module's key name the pop-up's counter.
   await expect.poll(() => readStorage(page, '36_v2_welcome')).toMatchObject({ number: 0, dayNumber: 1 })
-  expect(await readStorage(page, 'cacheAdsName_v2_9')).toMatchObject({ number: 0, dayNumber: 1 })
+  // The advert is chosen once the first screen is drawn.
+  await expect.poll(() => readStorage(page, 'cacheAdsName_v2_9')).toMatchObject({ number: 0, dayNumber: 1 })
 
   await page.reload()
   await expect.poll(async () => (await stub.requests(LAYOUT_PATH)).length).toBe(2)

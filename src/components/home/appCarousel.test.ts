@@ -12,6 +12,7 @@ const hostPage = vi.hoisted(() => {
 vi.mock('../../common/page/page', () => ({ usePage: () => hostPage.page }))
 
 import AppCarousel from './appCarousel.vue'
+import { closeSplash } from '../../kit'
 import { CAROUSEL_HOST } from './homeHost'
 import { fakeIntersectionObserver, report } from '../../kit/visibility.test-support'
 
@@ -54,11 +55,16 @@ describe('appCarousel', () => {
     expect(hostPage.page.utils.forwardUrl.mock.calls[0]![1]).toBe(hostPage.page)
   })
 
-  it('turns while on screen, dots in the theme colour; a turn tells the host the module and where the slide stands in its list', async () => {
+  it('hands over to the carousel once the first picture is seen, turning while on screen, dots in the theme colour; a turn tells the host the module and where the slide stands in its list', async () => {
     fakeIntersectionObserver()
     const wrapper = draw({ isShow: 1, imgHeight: 150, moduleIndex: '4', slideList: [slide(1), slide(2, 0), slide(3)] })
+    expect(wrapper.findComponent({ name: 'slideCarousel' }).exists()).toBe(false)
+    await wrapper.find('[data-slide]').trigger('load')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      if (!wrapper.findComponent({ name: 'slideCarousel' }).exists()) throw new Error('no carousel yet')
+    })
     const carousel = wrapper.findComponent({ name: 'slideCarousel' })
-    expect(carousel.exists()).toBe(true)
     await flushPromises()
     report(true)
     await flushPromises()
@@ -73,12 +79,34 @@ describe('appCarousel', () => {
     expect(host.onPageBgCarouselChange.mock.calls).toEqual([[{ index: '4', current: 2 }], [{ index: '4', current: 0 }]])
   })
 
+  it('under the start screen the carousel waits for it to go: the first picture stays until then', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'kit-splash'
+    document.body.append(splash)
+    const wrapper = draw({ isShow: 1, slideList: [slide(1), slide(2)] })
+    await wrapper.find('[data-slide]').trigger('load')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'slideCarousel' }).exists()).toBe(false)
+    expect(wrapper.findAll('[data-slide]')).toHaveLength(1)
+    closeSplash()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      if (!wrapper.findComponent({ name: 'slideCarousel' }).exists()) throw new Error('no carousel yet')
+    })
+    expect(wrapper.findAll('[data-slide]')).toHaveLength(2)
+  })
+
   it('a single slide stays a still picture, until the record brings more', async () => {
     const wrapper = draw({ isShow: 1, slideList: [slide(1)] })
+    await wrapper.find('[data-slide]').trigger('load')
+    await flushPromises()
     expect(wrapper.findComponent({ name: 'slideCarousel' }).exists()).toBe(false)
     expect(wrapper.findAll('[data-slide]')).toHaveLength(1)
     await wrapper.setProps({ fromJson: { isShow: 1, slideList: [slide(1), slide(2)] } })
-    expect(wrapper.findComponent({ name: 'slideCarousel' }).exists()).toBe(true)
+    await vi.waitFor(async () => {
+      await flushPromises()
+      if (!wrapper.findComponent({ name: 'slideCarousel' }).exists()) throw new Error('no carousel yet')
+    })
     expect(wrapper.findAll('[data-slide]')).toHaveLength(2)
   })
 })

@@ -4,7 +4,8 @@ import { markRaw, ref, shallowRef, watch, type Component, type Ref, type Shallow
 import { nextTask, onPageReady } from '../../kit'
 import type { CartAnimation } from '../../common/cart/cartService'
 
-export function useLazyCarAnimation(page: object): {
+/** `after` says when, once the page is ready, the ball's code is fetched (a first page waits for its first screen). */
+export function useLazyCarAnimation(page: object, after: () => Promise<void> = nextTask): {
   ShopCarAnimation: ShallowRef<Component | null>
   ball: Ref<CartAnimation | null>
 } {
@@ -15,7 +16,7 @@ export function useLazyCarAnimation(page: object): {
     host.carAnmation = instance ? markRaw(instance) : null
   })
   onPageReady(() => {
-    void nextTask().then(() => import('./shopCarAnimation.vue')).then((m) => {
+    void after().then(() => import('./shopCarAnimation.vue')).then((m) => {
       ShopCarAnimation.value = m.default
     }, () => undefined)
   })

@@ -55,7 +55,12 @@ describe('home page view', () => {
   it('the location-failure bar: its texts, "去开启" opens the settings, the close icon hides it', async () => {
     place.failed = true
     const home = await openHome(layout([{ type: 'top' }]))
-    const bar = home.querySelector<HTMLElement>('[data-location-bar]')!
+    // Locating starts once the header, the first screen, is drawn.
+    const bar = await vi.waitFor(() => {
+      const shown = home.querySelector<HTMLElement>('[data-location-bar]')
+      if (!shown) throw new Error('no location bar yet')
+      return shown
+    })
     expect(bar.textContent!.replace(/\s+/g, '')).toBe('定位服务未开启开启后才能看到附近的外卖商家哦~去开启')
     home.querySelector<HTMLElement>('[data-location-open]')!.click()
     expect(place.openSystemLocation).toHaveBeenCalledTimes(1)

@@ -112,14 +112,18 @@ function failed(home: HomePage, failure?: LocationFailure): void {
   home.setResData(home, { isShowPopupMessage: true })
 }
 
+/** The header's place text while locating starts: "定位失败" after a recent failure, else "定位中...". */
+export function showLocating(home: HomePage): void {
+  if (showsPlace(home)) home.setResData(home, { locationText: validateLocationError() ? '定位失败' : '定位中...' })
+}
+
 /** Locates the customer for the header, the shop list and the regional check. */
 export function locationCurrentAddress(home: HomePage): void {
+  showLocating(home)
   if (validateLocationError()) {
-    if (showsPlace(home)) home.setResData(home, { locationText: '定位失败' })
     settle(home)
     return
   }
-  if (showsPlace(home)) home.setResData(home, { locationText: '定位中...' })
   const attempt = (attempts.get(home) ?? 0) + 1
   attempts.set(home, attempt)
   let answered = false

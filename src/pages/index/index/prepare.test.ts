@@ -5,13 +5,21 @@ import type { LayoutModule } from '../../../common/home/layout'
 import { homeState } from './homePage'
 import { answer, fakeHome } from './testHome.test-support'
 
-const kit = vi.hoisted(() => ({ replacePage: vi.fn(), closeSplash: vi.fn() }))
+const kit = vi.hoisted(() => ({
+  replacePage: vi.fn(), closeSplash: vi.fn(),
+  // When the first screen counts as drawn and uncovered: at once, unless a test holds it.
+  drawn: Promise.resolve(),
+}))
 vi.mock('../../../kit', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../kit')>()
   // The timed close, as the kit's timer does it.
   const closeSplashIn = (ms: number) => setTimeout(kit.closeSplash, ms)
-  return { ...actual, replacePage: kit.replacePage, closeSplash: kit.closeSplash, closeSplashIn }
+  return { ...actual, replacePage: kit.replacePage, closeSplash: kit.closeSplash, closeSplashIn, afterSplash: () => kit.drawn }
 })
+
+// The place lookup only notes that it was asked: its answer is the header's business.
+const lookup = vi.hoisted(() => ({ getPageLocation: vi.fn() }))
+vi.mock('../../../common/location/lazy', () => lookup)
 
 const {
   barrageColour, contentHandle, customLayoutHandle, goodsPricePass, headSlots, headerBgStyle, headerHandle, plateListHandle,
@@ -23,6 +31,7 @@ beforeEach(() => {
   clearStorage()
   kit.replacePage.mockReset()
   kit.closeSplash.mockReset()
+  kit.drawn = Promise.resolve()
   setSystemInfoForTests({ windowWidth: 375, windowHeight: 812 })
   homeState.flashSaleIds = []
   homeState.shopFlashSaleIds = []
@@ -227,6 +236,7 @@ describe('music on a new layout', () => {
 
 describe('the whole answer', () => {
   it('a header first: no head box; the footer stored for the pages opened from here; the cover removed; the splash closed', async () => {
+    setStorage('loginFromUserName', 'o1')
     const navlist = [{ href: '/pages/index/index', text: '首页' }]
     const { home } = await prepared([{ type: 'top' }, { type: 'foo' }], { Navlist: navlist, bgColor: '#fff', ftColor: '#333' })
     expect(home.resData.hideHeadBox).toBe('Y')
@@ -387,6 +397,81 @@ describe('sliding showcases', () => {
     request.success(answer({ data: shops }))
     expect(first.home.pageContent.content![0]!.list).toBeUndefined()
     expect(getStorage('customPurchasedShopListData' + String(extData.userId))).toBe('')
+  })
+})
+
+describe('what the first screen does not show', () => {
+  it('locating starts once the first screen is drawn, before it is uncovered; a layout replaced before then does not locate', async () => {
+    lookup.getPageLocation.mockClear()
+    let draw = () => {}
+    const drawn = new Promise<void>((resolve) => {
+      draw = resolve
+    })
+    kit.drawn = new Promise<void>(() => {})
+    setPreparationHooks({ firstScreenDrawn: () => drawn })
+    const { home } = await prepared([{ type: 'top' }])
+    // The header says so from its first frame.
+    expect(home.resData.locationText).toBe('定位中...')
+    expect(lookup.getPageLocation).not.toHaveBeenCalled()
+    draw()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lookup.getPageLocation).toHaveBeenCalledTimes(1)
+
+    let drawNext = () => {}
+    setPreparationHooks({ firstScreenDrawn: () => new Promise<void>((resolve) => { drawNext = resolve }) })
+    const next = fakeHome()
+    contentHandle(next.home, answer({ pageContent: { content: [{ type: 'top' }], Navlist: [] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    contentHandle(next.home, answer({ pageContent: { content: [{ type: 'appletTitle' }], Navlist: [] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    drawNext()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lookup.getPageLocation).toHaveBeenCalledTimes(1)
+  })
+
+  it('a guest\'s footer asks for no unread count', async () => {
+    const { home } = await prepared([{ type: 'appletTitle' }], { Navlist: [{ href: '/pages/index/index', text: '首页' }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(getStorage('baseTemplateFooter0')).not.toBe('')
+    expect(home.utils.queryMessageUnreadCount).not.toHaveBeenCalled()
+  })
+
+  it('the unread count, the advert check and the order ticker start once the first screen is drawn; a later layout drops them', async () => {
+    setStorage('loginFromUserName', 'o1')
+    let draw = () => {}
+    kit.drawn = new Promise<void>((resolve) => {
+      draw = resolve
+    })
+    const layout = [{ type: 'top' }, { type: 'adsPopup', a: 1 }, { type: 'orderBarrage', bgColor: '#333' }]
+    const navlist = [{ href: '/pages/index/index', text: '首页' }]
+    const { home, sent } = await prepared(layout, { Navlist: navlist })
+    // The header says it locates from its first frame; nothing else has started.
+    expect(home.resData.locationText).toBe('定位中...')
+    expect(home.loadingCover).toBe('N')
+    expect(home.utils.queryMessageUnreadCount).not.toHaveBeenCalled()
+    expect(home.utils.isPopupAds).not.toHaveBeenCalled()
+    expect(sent.map((s) => s.url)).toEqual([])
+    draw()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(home.utils.queryMessageUnreadCount).toHaveBeenCalledTimes(1)
+    expect(home.utils.isPopupAds).toHaveBeenCalledTimes(1)
+    expect(sent.map((s) => s.url)).toEqual(['/wx/template/order/barrage.jhtml'])
+
+    // Replaced before its first screen was drawn, a layout's waiting work never starts.
+    let drawNext = () => {}
+    kit.drawn = new Promise<void>((resolve) => {
+      drawNext = resolve
+    })
+    const next = fakeHome()
+    contentHandle(next.home, answer({ pageContent: { content: layout, Navlist: navlist } }))
+    await vi.advanceTimersByTimeAsync(0)
+    contentHandle(next.home, answer({ pageContent: { content: [{ type: 'appletTitle' }], Navlist: [] } }))
+    await vi.advanceTimersByTimeAsync(0)
+    drawNext()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(next.home.utils.queryMessageUnreadCount).not.toHaveBeenCalled()
+    expect(next.home.utils.isPopupAds).not.toHaveBeenCalled()
+    expect(next.sent.map((s) => s.url)).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 // The layout preparation: one layout answer turned into page state, module by module.
-import { getStorage, replacePage, setStorage, systemInfo } from '../../../kit'
+import { afterSplash, getStorage, replacePage, setStorage, systemInfo } from '../../../kit'
 import { isRecord, type FooterNavItem, type LayoutModule, type PageLayout } from '../../../common/home/layout'
 import { getOnePageText, jsonDataRender } from '../../../common/i18n/translations'
 import { isAppRoute } from '../../../common/navigation/routes'
@@ -12,7 +12,7 @@ import { startCoupon } from '../../../common/home/couponRow'
 import { getThisPageId, homeState, type HomePage } from './homePage'
 import { changePageDataContent, initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { stopFlashTimes } from './flashTimes'
-import { locationCurrentAddress } from './location'
+import { locationCurrentAddress, showLocating } from './location'
 import { closeIndexSplashscreen } from './splash'
 import { customGoodsListHandle } from './customGoods'
 
@@ -40,6 +40,8 @@ export interface PreparationHooks {
   headFilterTapFun?(home: HomePage, value: unknown, type: unknown, text: unknown, hours: string): void
   /** Starts the imports of the module types the layout uses, before the preparation ends. */
   preload?(types: string[]): void
+  /** Resolves once the first screen of the layout is drawn (at once when the page draws it whole). */
+  firstScreenDrawn?(): Promise<void>
 }
 
 let hooks: PreparationHooks = {}
@@ -69,6 +71,30 @@ export function currentLayoutRound(): number {
 
 type Answer = { data?: unknown }
 
+/**
+ * Work that the first screen does not show (the footer's unread count, the pop-up advert check, the
+ * order ticker's list) starts once that screen is drawn and uncovered, so that it neither
+ * holds up the start screen's close nor takes the main thread at it; a later layout drops it.
+ */
+function whenDrawn(fn: () => void): void {
+  const round = layoutRound
+  void afterSplash().then(() => {
+    if (round === layoutRound) fn()
+  })
+}
+
+/**
+ * Locating waits until the first screen is drawn, not until it is uncovered: without a stored place its
+ * lookup closes the start screen before the position is asked for, which is often sooner than the
+ * timed close. A later layout drops it.
+ */
+function onceDrawn(fn: () => void): void {
+  const round = layoutRound
+  void (hooks.firstScreenDrawn?.() ?? Promise.resolve()).then(() => {
+    if (round === layoutRound) fn()
+  })
+}
+
 // ---- the whole answer ------------------------------------------------------------------------------
 
 /** Applies a layout answer (or its stored copy) to the page. */
@@ -76,10 +102,6 @@ export function contentHandle(home: HomePage, answer: Answer): void {
   homeState.layoutApplied = true
   const layout = isRecord(answer?.data) ? (answer.data as PageLayout) : undefined
   if (!layout) return
-  const content = layout.pageContent
-  if (isRecord(content) && Array.isArray(content.content)) {
-    hooks.preload?.(content.content.filter(isRecord).map((m) => String(m.type ?? '')))
-  }
   jsonDataRender(layout, (translated) => applyLayout(home, translated))
 }
 
@@ -94,7 +116,10 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
     return
   }
 
+  // The start screen's time runs from here; the fetches of the modules' code start just after it.
   closeIndexSplashscreen()
+  const listed = isRecord(layout.pageContent) && Array.isArray(layout.pageContent.content) ? layout.pageContent.content : []
+  hooks.preload?.(listed.filter(isRecord).map((m) => String(m.type ?? '')))
 
   if (!isNull(layout.pageStatus) && Number(layout.pageStatus) === 1) {
     const change: Record<string, unknown> = { closeContent: layout.closeContent }
@@ -123,7 +148,7 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
   })
   // Each layout chooses afresh among its own adverts.
   home.setResData(home, { adsPopupDataList: walk.ads, adsPopupData: undefined })
-  if (walk.ads.length > 0) home.utils.isPopupAds(home)
+  if (walk.ads.length > 0) whenDrawn(() => home.utils.isPopupAds(home))
 
   const first = modules[0]
   if (isRecord(first) && first.type === 'top') {
@@ -145,7 +170,8 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
       parentFtHoverColor: content.ftHoverColor,
       parentFtFontSize: content.ftFontSize,
     })
-    home.utils.queryMessageUnreadCount(home as never)
+    // Only a signed-in customer has messages: a guest's page does not load the count's code.
+    if (!isNull(getStorage('loginFromUserName'))) whenDrawn(() => home.utils.queryMessageUnreadCount(home as never))
   }
 
   hooks.loadShopGoods?.(home)
@@ -170,7 +196,12 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
 
   if (walk.purchasedShops.length > 0) loadPurchasedShops(home, walk.purchasedShops)
 
-  if (walk.wantsPlace) locationCurrentAddress(home)
+  if (walk.wantsPlace) {
+    // The header says it is locating from its first frame; the lookup's code comes beside the modules'.
+    showLocating(home)
+    void import('../../../common/location/lookups').catch(() => {})
+    onceDrawn(() => locationCurrentAddress(home))
+  }
   if (Number(home.resData.locationType) === 1 || Number(home.resData.locationSelectType) === 2) hooks.loadPlatformData?.(home)
 }
 
@@ -477,13 +508,13 @@ export function barrageColour(colour: unknown): string | undefined {
 function orderBarrageHandle(home: HomePage, module: LayoutModule, index: number): void {
   const colour = barrageColour(module.bgColor)
   if (colour) module.bgColor = colour
-  home.utils.doGet(BARRAGE_URL, null, (res) => {
+  whenDrawn(() => home.utils.doGet(BARRAGE_URL, null, (res) => {
     const list: unknown = isRecord(res.data) ? res.data.data : undefined
     if (!Array.isArray(list) || list.length === 0) return
     const shuffled = [...list].sort(() => Math.random() - 0.5)
     module.barrages = shuffled
     home.utils.startOrderBarrage(home, shuffled, index, 0)
-  })
+  }))
 }
 
 // ---- header ----------------------------------------------------------------------------------------

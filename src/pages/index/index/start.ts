@@ -1,8 +1,7 @@
 // The home page's start: routing by the build's audience, the layout request with its offline copy,
 // the splash screen, and the lifecycle events (show, reach bottom, back, a network that comes back).
 import {
-  audioService, currentPages, emitEvent, getStorage, moveAppToBackground, onNetworkStatusChange,
-  pushService, removeStorage, replacePage, setStorage, systemInfo,
+  currentPages, emitEvent, getStorage, moveAppToBackground, onNetworkStatusChange, removeStorage, replacePage, setStorage, systemInfo,
 } from '../../../kit'
 import { getServerUrl, isToastedFailure, relaunchesApp, type RequestAnswer, type RequestFailure } from '../../../common/request/request'
 import { refusalText } from '../../../common/request/pageLoad'
@@ -26,7 +25,6 @@ const AUDIENCE_REDIRECT_MS = 300
 const READY_EVENTS_MS = 200
 const TENANT_PUSH_MS = 3000
 const BOTTOM_DEBOUNCE_MS = 100
-const TENANT_RING_TONE_URL = '/static/audio/ring.mp3'
 
 // ---- audience --------------------------------------------------------------------------------------
 
@@ -144,11 +142,10 @@ export function startHome(home: HomePage, query: Record<string, string>, o: Star
     queryHomeData(home, query)
   })
   startSplashTimer()
-  if (verifyDomain(hostSettings.tenantHostE)) setTimeout(listenTenantPush, TENANT_PUSH_MS)
-}
-
-function listenTenantPush(): void {
-  pushService().onReceive(() => audioService().play({ src: TENANT_RING_TONE_URL }))
+  // The ring tone's code comes with its time: no other build loads it.
+  if (verifyDomain(hostSettings.tenantHostE)) {
+    setTimeout(() => void import('./tenantPush').then((code) => code.listenTenantPush(), () => {}), TENANT_PUSH_MS)
+  }
 }
 
 // ---- show ------------------------------------------------------------------------------------------
