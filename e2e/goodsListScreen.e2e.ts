@@ -111,7 +111,7 @@ test('the header slides: both pictures, the first dot current, a finger swipe tu
   const pictures = slides.locator('[data-header-slide] img')
   await expect(pictures.nth(0)).toHaveAttribute('src', /\/upload\/shop\/banner-2\.png$/)
   await expect(pictures.nth(1)).toHaveAttribute('src', /\/upload\/shop\/banner-3\.png$/)
-  const dots = slides.locator('[data-header-slide-dot]')
+  const dots = slides.locator('[data-slide-dot]')
   await expect(dots).toHaveCount(2)
   await expect(dots.nth(0)).toHaveAttribute('data-current', 'Y')
 

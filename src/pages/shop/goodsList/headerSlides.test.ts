@@ -14,11 +14,11 @@ async function slides(list: object[] = SLIDES): Promise<VueWrapper> {
   return w
 }
 
-const current = (w: VueWrapper) => w.findAll('[data-header-slide-dot]').findIndex((d) => d.attributes('data-current') === 'Y')
-const shift = (w: VueWrapper) => (w.get('.header-slides__track').element as HTMLElement).style.transform
+const current = (w: VueWrapper) => w.findAll('[data-slide-dot]').findIndex((d) => d.attributes('data-current') === 'Y')
+const shift = (w: VueWrapper) => (w.get('[data-slide-track]').element as HTMLElement).style.transform
 
 async function swipe(w: VueWrapper, dx: number): Promise<void> {
-  const box = w.get('[data-header-slides]')
+  const box = w.get('[data-slide-carousel]')
   Object.defineProperty(box.element, 'offsetWidth', { configurable: true, value: 375 })
   await box.trigger('touchstart', { touches: [{ clientX: 200, clientY: 40 }] })
   await box.trigger('touchmove', { touches: [{ clientX: 200 + dx, clientY: 42 }] })
@@ -43,9 +43,9 @@ describe('the ordering page header slides', () => {
     expect(current(w)).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(current(w)).toBe(1)
-    expect((w.findAll('[data-header-slide-dot]')[1]!.element as HTMLElement).style.background).toBe('rgb(255, 0, 0)')
+    expect((w.findAll('[data-slide-dot]')[1]!.element as HTMLElement).style.background).toBe('rgb(255, 0, 0)')
     await vi.advanceTimersByTimeAsync(10000)
-    // From the last slide the track moves on to the first slide's copy, then stands on the first itself.
+    // From the last slide the track moves on to the first slide standing in beyond it, then stands on the first itself.
     expect(current(w)).toBe(0)
     expect(shift(w)).toContain('-300%')
     await vi.advanceTimersByTimeAsync(500)
@@ -80,7 +80,7 @@ describe('the ordering page header slides', () => {
     await w.findAll('[data-header-slide]')[2]!.trigger('click')
     expect(w.emitted('open')).toEqual([[SLIDES[2]]])
     const one = await slides([{ imagePath: '/a.png' }])
-    expect(one.findAll('[data-header-slide-dot]')).toHaveLength(0)
+    expect(one.findAll('[data-slide-dot]')).toHaveLength(0)
     expect(one.findAll('.header-slides__cell')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(10000)
     expect(shift(one)).toMatch(/\(-?0%/)
