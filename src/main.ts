@@ -5,12 +5,12 @@ import { manifest, privacyPrompt } from './manifest'
 import { runtimeConfig } from './pageList'
 import { protocolPageUrl } from './common/privacy/privacy'
 import { registerGlobalComponents } from './components/globalComponents'
+import { utils } from './common/utils'
 import { onAppLaunch } from './common/navigation/launch'
 import { setRequestFeedback } from './common/request/request'
 import { showBaseDialog } from './common/dialogs/dialogs'
 import { showMessage } from './common/dialogs/messages'
 import { setLinkOperations } from './common/navigation/navigation'
-import { withPart } from './common/request/pageLoad'
 import type { UpdateMode } from './common/update/update'
 import type { LayoutPage } from './common/home/panels'
 import 'vant/es/style/base.css'
@@ -20,17 +20,19 @@ import './styles/modal-layer.css'
 installManifest(manifest)
 // The request layer shows its notices through the app's dialog page and message helper.
 setRequestFeedback({ showDialog: showBaseDialog, showMessage })
-// Link actions that live outside the link rule: the update check, and custom panels of layout pages. Their
-// code loads with the first such link: no first screen follows one.
+// Link actions that live outside the link rule: the update check (its code loads with the first such link:
+// no first screen follows one), and custom panels of layout pages.
 setLinkOperations({
   checkUpdate: (page, mode) => void import('./common/update/update').then((m) => m.checkUpdate(page, mode as UpdateMode), () => {}),
-  showCustomPanel: (page, link) => withPart(() => import('./common/utils'), (m) => m.utils.showCustomPanel(page as LayoutPage, link)),
+  showCustomPanel: (page, link) => utils.showCustomPanel(page as LayoutPage, link),
 })
 // A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do. No
 // first screen prints, so they come in after it.
 afterFirstScreen(installSimulatedDevices)
-// With request debugging on, the helper object is reachable from the console (and end-to-end tests).
-if (getStorage('startDebug') === 'Y') void import('./common/utils').then((m) => exposeForInspection('utils', m.utils), () => {})
+// The helper object is part of the start: every page reaches it through its page record, so a chunk of its
+// own was one more file for every first screen. With request debugging on it is reachable from the console
+// (and end-to-end tests).
+if (getStorage('startDebug') === 'Y') exposeForInspection('utils', utils)
 
 // Nothing runs before the first-launch prompt is accepted.
 askPrivacyConsent(
