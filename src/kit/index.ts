@@ -40,11 +40,8 @@ export function loadScanOverlay(): Promise<typeof import('./device/scanOverlay')
   return import('./device/scanOverlay')
 }
 
-/**
- * Puts the simulated printer, Bluetooth adapter, keep-alive service, push client and notifications in
- * place of the plugins a
- * browser lacks. They install a moment after launch, so the first screen does not carry them.
- */
-export function installSimulatedDevices(): void {
-  void import('./device/simulated').then((m) => m.installSimulatedDevices())
-}
+// The simulated printer, Bluetooth adapter, keep-alive service, push client and notifications, in place of
+// the plugins a browser lacks. The start installs them once the first screen is shown; their code is small
+// and every launch runs it, so it comes with the start (as a chunk of its own it was five more files for
+// every first screen).
+export { installSimulatedDevices } from './device/simulated'

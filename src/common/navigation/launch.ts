@@ -1,6 +1,7 @@
 import { afterFirstScreen, getStorage, onNewIntent, removeStorage, replacePage } from '../../kit'
 import { isNull } from '../values/values'
 import { isAppRoute } from './routes'
+import { checkUpdate } from '../update/update'
 
 /** The return from a payment made in a mini program: reopen the stored in-app page once. */
 export function handleNewIntent(launchSource: string): void {
@@ -14,8 +15,9 @@ export function handleNewIntent(launchSource: string): void {
 
 export function onAppLaunch(): void {
   // The silent version check: no indicator, no message unless a new version is offered. It waits for
-  // the first screen, and its code loads apart from it.
-  afterFirstScreen(() => void import('../update/update').then((m) => m.checkUpdate(null, '0'), () => {}))
+  // the first screen; every launch runs it, so its code comes with the start (as a chunk of its own it was
+  // three more files for every first screen).
+  afterFirstScreen(() => checkUpdate(null, '0'))
   try {
     onNewIntent((e) => handleNewIntent(e.launchSource))
   } catch {
