@@ -10,7 +10,8 @@ const FOOTER_TEXTS = `${HOME} [data-footer-entry] .app-footer__text`
 function scriptsOf(page: Page): string[] {
   const names: string[] = []
   page.on('request', (req) => {
-    const name = /\/assets\/(.+)-[^-/]+\.js$/.exec(new URL(req.url()).pathname)?.[1]
+    // A file's hash is eight characters, "-" and "_" among them.
+    const name = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(new URL(req.url()).pathname)?.[1]
     if (name) names.push(name)
   })
   return names
