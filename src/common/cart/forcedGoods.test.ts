@@ -15,9 +15,8 @@ const service = vi.hoisted(() => ({ showAddGoodsOnDemand: vi.fn() }))
 vi.mock('./cartServiceOnDemand', () => service)
 
 import { saveOrUpdateCart, type CartGoodsItem } from './cartStore'
-import {
-  showGoodsDetailDelegate, syncAllGoodsData, validateForceGoods, type MenuHost, type MenuHostData,
-} from './forcedGoods'
+import { showGoodsDetailDelegate, validateForceGoods } from './forcedGoods'
+import { syncAllGoodsData, type MenuHost, type MenuHostData } from './menuGroups'
 import { forgetForceOffer, type ForceGoodsRule } from './forceRules'
 import type { GoodsRecord } from '../goods/goods'
 

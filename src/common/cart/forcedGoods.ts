@@ -11,7 +11,6 @@ import { doPost } from '../request/request'
 import { setResData } from '../values/resData'
 import { isNull } from '../values/values'
 
-export { finishGoodsGroups, groupGoods, syncAllGoodsData, type MenuHost, type MenuHostData } from './menuGroups'
 
 interface BrokenRule {
   rule: ForceGoodsRule

@@ -4,7 +4,7 @@
 import { getStorage, systemInfo } from '../../kit'
 import { reloadCart, type CartBarHost } from '../cart/cartBar'
 import { queryShopCart } from '../cart/cartStore'
-import { syncAllGoodsData, type MenuHost } from '../cart/forcedGoods'
+import { syncAllGoodsData, type MenuHost } from '../cart/menuGroups'
 import { readGoodsMap, sortGoodsListData, type GoodsRecord } from '../goods/goods'
 import { doPost } from '../request/request'
 import { isNull, textOf as text } from '../values/values'

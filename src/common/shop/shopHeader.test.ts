@@ -10,7 +10,8 @@ const request = vi.hoisted(() => ({ doPost: vi.fn() }))
 vi.mock('../request/request', () => request)
 
 import { getStorage, setStorage } from '../../kit/storage'
-import { COUPON_CACHE_KEY, getShopCoupon, initPageHeaderRect, markTakenCoupons, prepareHeaderRecord } from './shopHeader'
+import { getShopCoupon, initPageHeaderRect, prepareHeaderRecord } from './shopHeader'
+import { COUPON_CACHE_KEY, markTakenCoupons } from './takenCoupons'
 
 beforeEach(() => {
   localStorage.clear()

@@ -8,8 +8,6 @@ import { doPost, type RequestHooks } from '../request/request'
 import { isNull, isRecord } from '../values/values'
 import { COUPON_CACHE_KEY, couponCacheText, markTakenCoupons, takenCouponIds } from './takenCoupons'
 
-export { COUPON_CACHE_KEY, couponCacheText, markTakenCoupons, takenCouponIds }
-
 export const COUPON_GET_URL = '/wechat/applet/coupon/get.jhtml'
 const TAKEN_TWICE = '您已领取过该优惠券请勿重复领取！'
 const HEADER_HEIGHT = 35

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorage, getStorage, setStorage } from '../../../kit'
 import type { SuccessCallback } from '../../../common/request/request'
-import { COUPON_CACHE_KEY, COUPON_GET_URL, takenCouponIds } from '../../../common/shop/shopHeader'
+import { COUPON_GET_URL } from '../../../common/shop/shopHeader'
+import { COUPON_CACHE_KEY, takenCouponIds } from '../../../common/shop/takenCoupons'
 import {
   SHOP_COLLECT_URL, SUPER_MEMBER_EXCHANGE_URL, confirmCollectShop,
   exchangeMemberCoupon, getShopCoupon, openMapLook, shopShareData,
