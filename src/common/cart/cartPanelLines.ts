@@ -2,7 +2,7 @@
 // cart: a chunk of their own, first needed when the panel opens.
 import { reloadCart } from './cartBar'
 import { confirmRemoval, type CartHost } from './cartService'
-import { findShopCartByGoodsId, queryShopCart, saveOrUpdateCart, type CartGoodsItem, type ShopCartData } from './cartStore'
+import { emptyShopCart, findShopCartByGoodsId, saveOrUpdateCart, type CartGoodsItem, type ShopCartData } from './cartStore'
 import { cachedGoods } from './goodsRecords'
 import { showGuardedDialog } from '../dialogs/dialogs'
 import { showMessage } from '../dialogs/messages'
@@ -95,9 +95,7 @@ export function clearAllGoods(host: CartHost, shopId: unknown): void {
     cancelText: getPageText('取消'),
     success: (r) => {
       if (!r.confirm) return
-      const cart = queryShopCart(shopId)
-      cart.goodsList = []
-      if (!saveOrUpdateCart(cart)) return
+      if (!emptyShopCart(shopId)) return
       reloadCart(host, shopId)
       setResData(host, { shopCart_on: '' })
     },

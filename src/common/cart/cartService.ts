@@ -5,7 +5,7 @@ import { openPage, showModal, setStorage } from '../../kit'
 import { cachedGoods, loadGoods } from './goodsRecords'
 import { reloadCart, type CartBarHost, type CartBarState, type CartBarTerms } from './cartBar'
 import {
-  findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryAllShopCartList, queryShopCart,
+  emptyShopCart, findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryAllShopCartList, queryShopCart,
   saveAllShopCart, saveOrUpdateCart, unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
 } from './cartStore'
 import { showBaseDialog, showGuardedDialog, takeDialogGuard } from '../dialogs/dialogs'
@@ -321,10 +321,8 @@ export function clearAllShopCart(host: CartHost): void {
     success: (r) => {
       if (!r.confirm) return
       for (const entry of queryAllShopCartList()) {
-        const cart = queryShopCart(entry.shopId)
-        cart.goodsList = []
         // Storage refused (and said so): the carts not reached keep their lines.
-        if (!saveOrUpdateCart(cart)) break
+        if (!emptyShopCart(entry.shopId)) break
         reloadCart(host)
       }
       setResData(host, { shopCart_on: 'other' })

@@ -220,6 +220,13 @@ export function saveOrUpdateCart(cart: ShopCartData): boolean {
   return storeOrReport(shopCartCookieName + String(cart.shopId), cart)
 }
 
+/** Takes every line out of the shop's stored cart; false (after telling) when the write is refused. */
+export function emptyShopCart(shopId: unknown): boolean {
+  const cart = queryShopCart(shopId)
+  cart.goodsList = []
+  return saveOrUpdateCart(cart)
+}
+
 function selectionKey(goodsId: unknown, properties: readonly CartPropertyValue[] | null | undefined): string {
   let key = String(goodsId)
   for (const value of properties ?? []) {

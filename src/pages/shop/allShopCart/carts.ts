@@ -4,7 +4,7 @@ import { getStorage, setStorage } from '../../../kit'
 import { reloadCart } from '../../../common/cart/cartBar'
 import type { CartHost, CartHostData } from '../../../common/cart/cartService'
 import {
-  queryAllShopCartList, queryShopCart, saveOrUpdateCart, type AllShopCartEntry, type CartGoodsItem,
+  emptyShopCart, queryAllShopCartList, queryShopCart, saveOrUpdateCart, type AllShopCartEntry, type CartGoodsItem,
 } from '../../../common/cart/cartStore'
 import { showGuardedDialog } from '../../../common/dialogs/dialogs'
 import { showMessage } from '../../../common/dialogs/messages'
@@ -190,9 +190,7 @@ export function clearShopCart(page: AllCartPage, shopId: unknown): void {
     cancelText: getPageText('取消'),
     success: (r) => {
       if (!r.confirm) return
-      const cart = queryShopCart(shopId)
-      cart.goodsList = []
-      const saved = saveOrUpdateCart(cart)
+      const saved = emptyShopCart(shopId)
       getCartData(page)
       if (saved) cartsChanged()
     },

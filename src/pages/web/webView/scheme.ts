@@ -12,7 +12,7 @@ import { showBaseDialog } from '../../../common/dialogs/dialogs'
 import { forwardUrlDelegate, openPageOnce, type LinkPage } from '../../../common/navigation/navigation'
 import { showSystemAuthPage } from '../../../common/page/pageHelpers'
 import { openGoogleMap } from '../../../common/location/maps'
-import { allShopCartCookieName, queryShopCart, saveOrUpdateCart } from '../../../common/cart/cartStore'
+import { allShopCartCookieName, emptyShopCart } from '../../../common/cart/cartStore'
 import { storedPageSettings } from '../../../common/settings/pageSettings'
 import { extData } from '../../../common/settings/extData'
 import { setResData } from '../../../common/page/page'
@@ -209,9 +209,7 @@ export function doCommonAction(type: string): void {
   for (const entry of list) {
     const shopId = entry !== null && typeof entry === 'object' ? (entry as { shopId?: unknown }).shopId : undefined
     if (isNull(shopId)) continue
-    const cart = queryShopCart(shopId)
-    cart.goodsList = []
-    saveOrUpdateCart(cart)
+    emptyShopCart(shopId)
   }
   setStorage(allShopCartCookieName, '')
 }
