@@ -37,8 +37,8 @@ async function countDialogs(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs)
 }
 
-/** A guest's cart: the tomato noodles at their discount price, the beef noodles with a large bowl and two extras. */
-async function fillAsGuest(page: Page): Promise<void> {
+/** Opens shop 1 and adds the tomato noodles, and the beef noodles with a large bowl and two extras. */
+async function addTheGoods(page: Page): Promise<void> {
   await openApp(page, 'pages/shop/goodsList?shopId=1')
   await shop(page).locator(`[data-goods-row][data-goods-id="${TOMATO}"] [data-goods-add]`).first().click()
   await shop(page).locator(`[data-goods-row][data-goods-id="${BEEF}"] [data-goods-options]`).first().click()
@@ -46,6 +46,11 @@ async function fillAsGuest(page: Page): Promise<void> {
   for (const value of [1001102, 1001203, 1001301, 1001302]) await chooser.locator(`[data-chooser-value="${value}"]`).click()
   await chooser.locator('[data-chooser-add]').first().click()
   await expect(chooser).toBeHidden()
+}
+
+/** A guest's cart: the tomato noodles at their discount price, the beef noodles at the list price. */
+async function fillAsGuest(page: Page): Promise<void> {
+  await addTheGoods(page)
   // As a guest the beef noodles cost the list price: 28 + 3 + 8 + 2.
   await expect.poll(async () => ((await readStorage(page, 'shopCartCookieKey_1')) as { goodsList: { price: unknown }[] }).goodsList
     .map((l) => l.price)).toEqual([15.9, '41.00'])
@@ -133,7 +138,7 @@ test('signed in first, the same cart shows the same figures', async ({ page }) =
     localStorage.setItem('appLoginStatus', '"Y"')
     localStorage.setItem('__kit.protected.loginCustomerToken', 'stub-token-1001')
   })
-  await fillAsGuestSignedIn(page)
+  await addTheGoods(page)
   await shop(page).locator('[data-cart-submit]').click()
   await expect(page.locator(DIALOG)).toContainText(OFFER)
   await page.locator(`${DIALOG} .base-dialog__footer button`, { hasText: '取消' }).click()
@@ -146,13 +151,3 @@ test('signed in first, the same cart shows the same figures', async ({ page }) =
   await expect(page.locator(DIALOG)).toHaveCount(0)
 })
 
-/** The same goods and options as `fillAsGuest`, for a customer signed in before the shop opens. */
-async function fillAsGuestSignedIn(page: Page): Promise<void> {
-  await openApp(page, 'pages/shop/goodsList?shopId=1')
-  await shop(page).locator(`[data-goods-row][data-goods-id="${TOMATO}"] [data-goods-add]`).first().click()
-  await shop(page).locator(`[data-goods-row][data-goods-id="${BEEF}"] [data-goods-options]`).first().click()
-  const chooser = shop(page).locator('[data-chooser]')
-  for (const value of [1001102, 1001203, 1001301, 1001302]) await chooser.locator(`[data-chooser-value="${value}"]`).click()
-  await chooser.locator('[data-chooser-add]').first().click()
-  await expect(chooser).toBeHidden()
-}
