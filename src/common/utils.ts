@@ -26,7 +26,7 @@ import {
   allShopCartCookieName, findGoodsByIdWhenAdd, findGoodsByIdWhenCut, queryShopCart, saveOrUpdateCart, shopCartCookieName,
 } from './cart/cartStore'
 import {
-  checkGoodsDiscount, getNumber, loadGoodsData, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
+  checkGoodsDiscount, getNumber, processGoodsDiscountPrice, sortGoodsListData, validateGoodsBuyLimit,
 } from './goods/goods'
 import { customPanelHandle, showCustomPanel } from './home/panels'
 import { checkFooterActive } from './home/footerActive'
@@ -53,6 +53,7 @@ const couponPopups = () => import('./home/couponPopup')
 const popupAds = () => import('./home/popupAds')
 const orderBarrages = () => import('./home/orderBarrage')
 const pageHelpers = () => import('./page/pageHelpers')
+const cartRechecks = () => import('./goods/cartRecheck')
 
 export const utils = {
   globalData,
@@ -144,7 +145,7 @@ export const utils = {
   processGoodsDiscountPrice,
   checkGoodsDiscount,
   sortGoodsListData,
-  loadGoodsData,
+  loadGoodsData: later(cartRechecks, 'loadGoodsData'),
   getNumber,
   // layout modules
   customPanelHandle,

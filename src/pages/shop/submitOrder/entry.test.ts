@@ -12,7 +12,7 @@ vi.mock('../../../common/dialogs/dialogs', async (original) => ({ ...(await orig
 const nav = vi.hoisted(() => ({ goBackOnce: vi.fn() }))
 vi.mock('../../../common/navigation/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 const goods = vi.hoisted(() => ({ loadGoodsData: vi.fn() }))
-vi.mock('../../../common/goods/goods', async (original) => ({ ...(await original<object>()), ...goods }))
+vi.mock('../../../common/goods/cartRecheck', async (original) => ({ ...(await original<object>()), ...goods }))
 const location = vi.hoisted(() => ({ getDistanceToBaidu: vi.fn() }))
 vi.mock('../../../common/location', async (original) => ({ ...(await original<object>()), ...location }))
 const fees = vi.hoisted(() => ({ validatePosition: vi.fn() }))

@@ -6,7 +6,7 @@ import {
 import { queryShopCart, readCartLine, type CartGoodsItem } from '../../../common/cart/cartStore'
 import { showAppModal } from '../../../common/dialogs/dialogs'
 import { validatePosition } from '../../../common/feeCalculator'
-import { loadGoodsData } from '../../../common/goods/goods'
+import { loadGoodsData } from '../../../common/goods/cartRecheck'
 import { getDistanceToBaidu } from '../../../common/location'
 import { goBackOnce } from '../../../common/navigation/navigation'
 import { openPageOf } from '../../../common/page/page'

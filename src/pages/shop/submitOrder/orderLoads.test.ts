@@ -11,7 +11,7 @@ vi.mock('../../../common/request/request', async (original) => ({
 vi.mock('../../../kit', async (original) => ({ ...(await original<object>()), setNavigationBarColor: vi.fn() }))
 
 import { clearStorage, getStorage, removeStorage, setStorage } from '../../../kit'
-import { GOODS_DATA_URL } from '../../../common/goods/goods'
+import { GOODS_DATA_URL } from '../../../common/goods/cartRecheck'
 import { PAGE_SETTINGS_KEY, setExtConfig } from '../../../common/settings/pageSettings'
 import { setResData } from '../../../common/values/resData'
 import { entryOperations } from './entry'

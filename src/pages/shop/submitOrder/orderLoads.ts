@@ -4,7 +4,7 @@
 // (the page sends them to sign in), a shared order (its lines come from the server first) or an empty cart.
 import { getStorage } from '../../../kit'
 import { storedShopCart } from '../../../common/cart/cartStore'
-import { GOODS_DATA_URL, goodsDataParams } from '../../../common/goods/goods'
+import { GOODS_DATA_URL, goodsDataParams } from '../../../common/goods/cartRecheck'
 import { isSignedIn } from '../../../common/login/login'
 import { pageLoadAhead } from '../../../common/request/pageLoad'
 import { sendAhead, type RequestParams } from '../../../common/request/request'
