@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KIT_APP_ID, type DownloadOptions, type InstallOptions, type ModalOptions, type RequestOptions } from '../../kit'
-import { checkUpdate, downloadAndInstallUpdate, VERSION_CHECK_PATH, type VersionAnswer } from './update'
+import { checkUpdate, VERSION_CHECK_PATH, type VersionAnswer } from './update'
+import { downloadAndInstallUpdate } from './install'
 import { isAllowedPackageUrl, setUpdatePackageHosts } from './packageHosts'
 
 interface Scene {
@@ -110,27 +111,30 @@ describe('the version check', () => {
     ['type 2 elsewhere force 3 asks first', '2', '3', 'ios', '0', ['ask', 'install loud']],
     ['no type installs in the given mode', undefined, '3', 'android', '0', ['install silent']],
     ['another type installs in the given mode', '9', undefined, 'ios', '1', ['install loud']],
-  ])('%s', (_case, updateType, updateForce, platform, mode, expected) => {
+  ])('%s', async (_case, updateType, updateForce, platform, mode, expected) => {
     scene.platform = platform
     scene.answer = { ret: '1', updateType, updateForce, url: PACKAGE, apk: APK }
     checkUpdate(null, mode)
+    await vi.dynamicImportSettled()
     expect(outcome()).toEqual(expected)
     if (expected.includes('open apk')) expect(seen.opened).toEqual([APK])
   })
 
-  it('a forced update asks again after every cancel, and installs with messages even at launch', () => {
+  it('a forced update asks again after every cancel, and installs with messages even at launch', async () => {
     scene.answer = { ret: '1', updateType: '1', updateForce: '3', url: PACKAGE }
     scene.modalAnswers = [false, false, true]
     checkUpdate(null, '0')
+    await vi.dynamicImportSettled()
     expect(seen.modals.slice(0, 3)).toEqual([ASK, ASK, ASK])
     expect(seen.installs).toHaveLength(1)
     expect(seen.loading).toEqual(['正在下载新版本...', '正在安装...'])
   })
 
-  it('an optional update the person declines installs nothing', () => {
+  it('an optional update the person declines installs nothing', async () => {
     scene.answer = { ret: '1', updateType: '1', updateForce: '2', url: PACKAGE }
     scene.modalAnswers = [false]
     checkUpdate(null, '1')
+    await vi.dynamicImportSettled()
     expect(seen.modals).toEqual([ASK])
     expect([seen.downloads, seen.installs]).toEqual([[], []])
     expect(kit.hideLoading).toHaveBeenCalled()
@@ -184,12 +188,14 @@ describe('download and install', () => {
     expect(seen.installs.map((i) => [i.filePath, i.force])).toEqual([['blob:package', true], ['blob:package', true]])
   })
 
-  it('fetches no package from elsewhere, nor opens one', () => {
+  it('fetches no package from elsewhere, nor opens one', async () => {
     scene.answer = { ret: '1', updateType: '2', url: 'http://shop.example.test/p.wgt', apk: 'https://evil.test/full.apk' }
     checkUpdate(null, '1')
+    await vi.dynamicImportSettled()
     downloadAndInstallUpdate(null, { url: 'https://evil.test/p.wgt' }, '1')
     scene.platform = 'ios'
     checkUpdate(null, '1')
+    await vi.dynamicImportSettled()
     expect([seen.downloads, seen.opened]).toEqual([[], []])
     expect(seen.messages).toEqual(['下载新版本失败，请重试', '下载新版本失败，请重试'])
   })
