@@ -11,7 +11,7 @@ import { setRequestFeedback } from './common/request/request'
 import { showBaseDialog } from './common/dialogs/dialogs'
 import { showMessage } from './common/dialogs/messages'
 import { setLinkOperations } from './common/navigation/navigation'
-import type { UpdateMode } from './common/update/update'
+import { checkUpdate, type UpdateMode } from './common/update/update'
 import type { LayoutPage } from './common/home/panels'
 import 'vant/es/style/base.css'
 import './styles/app.css'
@@ -20,10 +20,9 @@ import './styles/modal-layer.css'
 installManifest(manifest)
 // The request layer shows its notices through the app's dialog page and message helper.
 setRequestFeedback({ showDialog: showBaseDialog, showMessage })
-// Link actions that live outside the link rule: the update check (its code loads with the first such link:
-// no first screen follows one), and custom panels of layout pages.
+// Link actions that live outside the link rule: the update check, and custom panels of layout pages.
 setLinkOperations({
-  checkUpdate: (page, mode) => void import('./common/update/update').then((m) => m.checkUpdate(page, mode as UpdateMode), () => {}),
+  checkUpdate: (page, mode) => checkUpdate(page, mode as UpdateMode),
   showCustomPanel: (page, link) => utils.showCustomPanel(page as LayoutPage, link),
 })
 // A browser has no printer or keep-alive plugin: the kit's simulated ones show what they would do. No

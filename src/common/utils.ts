@@ -32,7 +32,7 @@ import { customPanelHandle, showCustomPanel } from './home/panels'
 import { checkFooterActive } from './home/footerActive'
 import { withPart } from './request/pageLoad'
 import { bluetoothPlugin } from './printing/printerPlugin'
-import type { UpdateMode } from './update/update'
+import { checkUpdate } from './update/update'
 import type { KeepAlivePlugin } from '../kit'
 
 // A member no first screen needs: its module loads with the first call, which then runs; a module that
@@ -171,11 +171,9 @@ export const utils = {
   showAlipayQrCodePay: later(payments, 'showAlipayQrCodePay'),
   showPromptpayQrCodePay: later(payments, 'showPromptpayQrCodePay'),
   showOtherAppletPay: later(payments, 'showOtherAppletPay'),
-  // the phone: update, printer, background service
-  // (their code loads at the first call: no first screen needs it)
-  checkUpdate(page: unknown, mode: UpdateMode): void {
-    void import('./update/update').then((m) => m.checkUpdate(page, mode), () => {})
-  },
+  // the phone: update (its check runs at every launch, so it comes with the start), printer and background
+  // service (their code loads at the first call: no first screen needs it)
+  checkUpdate,
   sendBluetoothPrint(content: string, retry?: number): void {
     void import('./printing/printing').then((m) => m.sendBluetoothPrint(content, retry), () => {})
   },
