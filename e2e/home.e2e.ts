@@ -81,6 +81,9 @@ test.describe('home page', () => {
     ])
     const video = home.locator('[data-video]')
     await expect(video).toHaveAttribute('id', 'video23')
+    // Its controls come once it is on screen.
+    await video.scrollIntoViewIfNeeded()
+    await expect(video).toHaveJSProperty('controls', true)
     await expect(home.locator('.app-footer')).toHaveCount(1)
     expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
 
