@@ -494,6 +494,7 @@ describe('a table visit', () => {
     // The plus tap threw the ball at the cart.
     expect(el.querySelector('[data-cart-ball]')).not.toBeNull()
     el.querySelector<HTMLElement>('[data-checkout]')!.click()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     expect(currentPages().at(-1)!.query).toEqual({ shopId: '1', fromOrderType: '0' })
     goBack()
@@ -522,6 +523,7 @@ describe('checkout', () => {
   it('signed out: the sign-in page slides up over the shop', async () => {
     const el = await shopWithCart()
     el.querySelector<HTMLElement>('[data-checkout]')!.click()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     expect(routes()).toEqual(['pages/index/index', 'pages/shop/goodsList', 'pages/login/login'])
     expect(currentPages().at(-1)!.query).toEqual({ loginType: '1' })
@@ -532,6 +534,7 @@ describe('checkout', () => {
     setStorage('appLoginStatus', 'Y')
     const el = await shopWithCart()
     el.querySelector<HTMLElement>('[data-checkout]')!.click()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     expect(routes().at(-1)).toBe('pages/shop/submitOrder')
     expect(currentPages().at(-1)!.query).toEqual({ shopId: '1' })
@@ -544,6 +547,7 @@ describe('checkout', () => {
     await openAndAnswer(categoryAnswer(), termsAnswer({ minBookPrice: 10 }), [CATEGORY_URL, TERMS_URL])
     // The cart bar's checkout, as any host of it calls it.
     orderingPage().submitOrder()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     expect(messages.showMessage).toHaveBeenCalledWith('加载中')
     expect(routes().at(-1)).toBe('pages/shop/goodsList')
@@ -557,6 +561,7 @@ describe('checkout', () => {
     setStorage('appLoginStatus', 'Y')
     await openAndAnswer(categoryAnswer(), termsAnswer({ minBookPrice: 10 }), [CATEGORY_URL, TERMS_URL])
     orderingPage().submitOrder()
+    await vi.dynamicImportSettled()
     openPage({ url: '/pages/shop/comment' })
     await navigationIdle()
     answer(GOODS_URL, goodsAnswer)
@@ -569,6 +574,7 @@ describe('checkout', () => {
     setStorage('loginCustomerId', '55')
     setStorage('appLoginStatus', 'Y')
     el.querySelector<HTMLElement>('[data-checkout]')!.click()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     setStorage('shopCartCookieKey_1', { shopId: 1, goodsList: [{ id: 201, category: 12, count: 3, price: 8, name: '薯条', dataId: '7201' }] })
     setStorage('needRefreshCart', 'Y')

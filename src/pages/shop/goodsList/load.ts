@@ -12,19 +12,19 @@ import { hostSettings } from '../../../common/request/hostSettings'
 import { showMessage } from '../../../common/dialogs/messages'
 import { verifyDomain } from '../../../common/request/operator'
 import { markTakenCoupons } from '../../../common/shop/takenCoupons'
-import { pageLoad, type LoadBody } from '../../../common/request/pageLoad'
+import { pageLoad, withPart, type LoadBody } from '../../../common/request/pageLoad'
 import type { RequestParams } from '../../../common/request/request'
 import { isNull } from '../../../common/values/values'
 import { openPageOf } from '../../../common/page/page'
 import { initCart, setCartShopLimitData } from './cartBarHost'
-import { addToOrderOffered, resumeCheckout } from './checkout'
+import { addToOrderOffered } from './leaving'
 import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsDataInSlices } from './menu'
 import { queryPageModuleSize } from './paging'
-import { findGoodsName } from './search'
+import { withSearch } from './searchTap'
 import { CATEGORY_URL, GOODS_URL, menuLoads, TERMS_URL } from './menuLoads'
 import { locateCustomer } from './position'
 import { applySecondLook, defaultOrderType } from './secondLook'
-import { checkSpellOrder } from './spellOrder'
+import { checkSpellOrder } from './spellGate'
 import { applyMemberGates, checkPasswordAccess, closeShop, isClosed } from './states'
 import type { OrderingPage, OrderingState, OrderTerms } from './types'
 
@@ -155,7 +155,8 @@ export function onGoodsAnswer(page: OrderingPage, body: unknown): void {
   page.goodsReady = true
   advance(page)
   loadRecommendGoodsData(page)
-  resumeCheckout(page)
+  // A checkout tapped before the goods came loaded its code with the tap.
+  if (page.checkoutWaiting) withPart(() => import('./checkout'), (m) => m.resumeCheckout(page))
 }
 
 /** The order-terms answer. */
@@ -339,5 +340,5 @@ export function onOrderingPageShow(page: OrderingPage): void {
   const text = isNull(globalData.searchGoodsValue) ? '' : String(globalData.searchGoodsValue)
   page.setResData(page, { menuName: text })
   // Before the first goods are shown there is nothing to search in; that first show comes with them.
-  if (page.goodsShown && !isClosed(page)) findGoodsName(page)
+  if (page.goodsShown && !isClosed(page)) withSearch((m) => m.findGoodsName(page))
 }

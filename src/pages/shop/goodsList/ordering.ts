@@ -1,16 +1,27 @@
 // The ordering page's record: its own fields at their start values and its operations bound to it, so
 // the cart service, the menu and the hosted components all work on this one record.
-import { systemInfo } from '../../../kit'
-import type { PageRecord } from '../../../common/page/page'
+import { currentPages, systemInfo } from '../../../kit'
+import { openPageOf, type PageRecord } from '../../../common/page/page'
 import { clearAllGoodsOnDemand } from '../../../common/cart/cartServiceOnDemand'
 import {
   initCart, openShopCart, renderPocketCartData, showEmptyCart, validateGoodsWeight, validatePutOrderStatus,
 } from './cartBarHost'
-import { forwardCartPage, orderAddGoods, pageBackTap, submitOrder } from './checkout'
+import { withPart } from '../../../common/request/pageLoad'
+import { pageBackTap } from './leaving'
 import { initWindowHeight } from './load'
 import { showGoods, type MenuId } from './menu'
-import { updateSpellOrderData } from './spellOrder'
+import { updateSpellOrderData } from './spellGate'
 import type { OrderingFields, OrderingOperations, OrderingPage, OrderingState } from './types'
+
+type Checkout = typeof import('./checkout')
+
+// Checkout, with the forced-goods check it may start, comes with the first tap that leaves for the order;
+// a tap whose code comes after the customer left the page does nothing there.
+function withCheckout(page: OrderingPage, run: (m: Checkout) => void): void {
+  withPart(() => import('./checkout'), (m) => {
+    if (openPageOf(page) === currentPages().at(-1)) run(m)
+  })
+}
 
 /** The record's `resData` before anything is loaded. */
 export function initialOrderingState(): OrderingState {
@@ -47,9 +58,9 @@ export function createOrderingPage(record: PageRecord<OrderingState>): OrderingP
     renderPocketCartData: (cart) => renderPocketCartData(page, cart),
     openShopCart: () => openShopCart(page),
     clearAllGoods: () => clearAllGoodsOnDemand(page, page.id),
-    submitOrder: () => submitOrder(page),
-    forwardCartPage: () => forwardCartPage(page),
-    orderAddGoods: () => orderAddGoods(page),
+    submitOrder: () => withCheckout(page, (m) => m.submitOrder(page)),
+    forwardCartPage: () => withCheckout(page, (m) => m.forwardCartPage(page)),
+    orderAddGoods: () => withCheckout(page, (m) => m.orderAddGoods(page)),
     pageBackTap: () => pageBackTap(page),
     initCart: () => initCart(page),
     updateSpellOrderData: () => updateSpellOrderData(page),
