@@ -8,7 +8,7 @@ import type { SuccessCallback } from '../../common/request/request'
 import { resetGoodsCacheForTests } from '../../common/cart/cartService'
 import { ORDER_AGAIN_URL } from './goodsList/load'
 import { CATEGORY_URL, GOODS_URL, loadMenuAhead, TERMS_URL } from './goodsList/menuLoads'
-import { PASSWORD_CHECK_URL, PASSWORD_LOGIN_URL } from './goodsList/states'
+import { PASSWORD_CHECK_URL, PASSWORD_LOGIN_URL } from './goodsList/password'
 
 // The page runs in the real runtime with its real components; only the server is played by the test:
 // every request is held until the test answers it.
@@ -374,6 +374,7 @@ describe('shop states', () => {
     answer(CATEGORY_URL, categoryAnswer({ isOpenPasswordAccess: 'Y' }))
     answer(GOODS_URL, goodsAnswer)
     answer(TERMS_URL, termsAnswer())
+    await vi.dynamicImportSettled()
     expect(pending(PASSWORD_CHECK_URL)![1]).toEqual({ shopId: 1, userName: 'old', ePwd: 'e-old' })
     answer(PASSWORD_CHECK_URL, { ret: 0, isOpenPasswordAccess: 'Y' })
     await settle()
@@ -384,18 +385,22 @@ describe('shop states', () => {
     const [account, password] = [...el.querySelectorAll<HTMLInputElement>('[data-password-screen] input')]
     const login = el.querySelector<HTMLButtonElement>('[data-password-login]')!
     login.click()
+    await vi.dynamicImportSettled()
     expect(messages.showMessage).toHaveBeenLastCalledWith('请输入密码！')
     password!.value = '8888'
     password!.dispatchEvent(new Event('input'))
     login.click()
+    await vi.dynamicImportSettled()
     expect(messages.showMessage).toHaveBeenLastCalledWith('请输入账号！')
     account!.value = 'shop5'
     account!.dispatchEvent(new Event('input'))
     login.click()
+    await vi.dynamicImportSettled()
     expect(pending(PASSWORD_LOGIN_URL)![1]).toEqual({ shopId: 1, userName: 'shop5', pwd: '8888' })
     answer(PASSWORD_LOGIN_URL, { ret: 1, msg: '密码错误' })
     expect(messages.showMessage).toHaveBeenLastCalledWith('密码错误')
     login.click()
+    await vi.dynamicImportSettled()
     answer(PASSWORD_LOGIN_URL, { ret: 0, userName: 'shop5', ePwd: 'e-new' })
     await settle()
     // The screen goes and the goods already loaded show; nothing is asked again.

@@ -12,7 +12,7 @@ import { hostSettings } from '../../../common/request/hostSettings'
 import { showMessage } from '../../../common/dialogs/messages'
 import { verifyDomain } from '../../../common/request/operator'
 import { markTakenCoupons } from '../../../common/shop/takenCoupons'
-import { pageLoad, withPart, type LoadBody } from '../../../common/request/pageLoad'
+import { LOAD_FAILED_TEXT, pageLoad, withPart, type LoadBody } from '../../../common/request/pageLoad'
 import type { RequestParams } from '../../../common/request/request'
 import { isNull } from '../../../common/values/values'
 import { openPageOf } from '../../../common/page/page'
@@ -25,7 +25,7 @@ import { CATEGORY_URL, GOODS_URL, menuLoads, TERMS_URL } from './menuLoads'
 import { locateCustomer } from './position'
 import { applySecondLook, defaultOrderType } from './secondLook'
 import { checkSpellOrder } from './spellGate'
-import { applyMemberGates, checkPasswordAccess, closeShop, isClosed } from './states'
+import { applyMemberGates, closeShop, isClosed } from './states'
 import type { OrderingPage, OrderingState, OrderTerms } from './types'
 
 export const ORDER_AGAIN_URL = '/wechat/applet/order/renew/json.jhtml'
@@ -129,10 +129,7 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   if (data.isOpenShopPopupAds === 'Y') import('./popupAds').then((ads) => ads.checkPopupAds(page, ads.popupAdOf(data)), () => {})
 
   if (data.isOpenPasswordAccess === 'Y') {
-    checkPasswordAccess(page, () => {
-      page.shopAccountReady = true
-      advance(page)
-    })
+    checkPassword(page)
   } else {
     page.shopAccountReady = true
   }
@@ -145,6 +142,14 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   advance(page)
   loadRecommendGoodsData(page)
   checkSpellOrder(page)
+}
+
+/** A shop with a password screen: its check's code comes first; code that cannot come can be asked for again. */
+function checkPassword(page: OrderingPage): void {
+  import('./password').then((m) => m.checkPasswordAccess(page, () => {
+    page.shopAccountReady = true
+    advance(page)
+  }), () => loadFailed(page, LOAD_FAILED_TEXT, () => checkPassword(page)))
 }
 
 /** The goods answer: goods id -> goods record. */
