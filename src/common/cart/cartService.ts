@@ -5,7 +5,8 @@ import { openPage, setStorage } from '../../kit'
 import { cachedGoods, loadGoods } from './goodsRecords'
 import { reloadCart, type CartBarHost, type CartBarState, type CartBarTerms } from './cartBar'
 import {
-  findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryShopCart, saveAllShopCart, saveOrUpdateCart, unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
+  findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryShopCart, saveAllShopCart, saveOrUpdateCart,
+  unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
 } from './cartStore'
 import { globalData } from '../settings/globalData'
 import { hasDiscountPrice, validateGoodsBuyLimit, type GoodsPageData, type GoodsRecord } from '../goods/goods'
