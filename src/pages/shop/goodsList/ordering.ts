@@ -1,7 +1,7 @@
 // The ordering page's record: its own fields at their start values and its operations bound to it, so
 // the cart service, the menu and the hosted components all work on this one record.
-import { currentPages, systemInfo } from '../../../kit'
-import { openPageOf, type PageRecord } from '../../../common/page/page'
+import { systemInfo } from '../../../kit'
+import type { PageRecord } from '../../../common/page/page'
 import { clearAllGoodsOnDemand } from '../../../common/cart/cartServiceOnDemand'
 import {
   initCart, openShopCart, renderPocketCartData, showEmptyCart, validateGoodsWeight, validatePutOrderStatus,
@@ -15,12 +15,11 @@ import type { OrderingFields, OrderingOperations, OrderingPage, OrderingState } 
 
 type Checkout = typeof import('./checkout')
 
-// Checkout, with the forced-goods check it may start, comes with the first tap that leaves for the order;
-// a tap whose code comes after the customer left the page does nothing there.
-function withCheckout(page: OrderingPage, run: (m: Checkout) => void): void {
-  withPart(() => import('./checkout'), (m) => {
-    if (openPageOf(page) === currentPages().at(-1)) run(m)
-  })
+// Checkout, with the forced-goods check it may start, comes with the first tap that leaves for the order.
+// It is run whatever page is on top by then: the forced goods' question, a page of its own, goes on to
+// the order from its answer.
+function withCheckout(run: (m: Checkout) => void): void {
+  withPart(() => import('./checkout'), run)
 }
 
 /** The record's `resData` before anything is loaded. */
@@ -58,9 +57,9 @@ export function createOrderingPage(record: PageRecord<OrderingState>): OrderingP
     renderPocketCartData: (cart) => renderPocketCartData(page, cart),
     openShopCart: () => openShopCart(page),
     clearAllGoods: () => clearAllGoodsOnDemand(page, page.id),
-    submitOrder: () => withCheckout(page, (m) => m.submitOrder(page)),
-    forwardCartPage: () => withCheckout(page, (m) => m.forwardCartPage(page)),
-    orderAddGoods: () => withCheckout(page, (m) => m.orderAddGoods(page)),
+    submitOrder: () => withCheckout((m) => m.submitOrder(page)),
+    forwardCartPage: () => withCheckout((m) => m.forwardCartPage(page)),
+    orderAddGoods: () => withCheckout((m) => m.orderAddGoods(page)),
     pageBackTap: () => pageBackTap(page),
     initCart: () => initCart(page),
     updateSpellOrderData: () => updateSpellOrderData(page),
