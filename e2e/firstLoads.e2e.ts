@@ -90,3 +90,36 @@ test('the page helpers come with the first page that uses one, not with the home
   await expect(footer.locator('[data-footer-entry]')).toHaveText(['首页', '全部商品'])
   expect(scripts).toContain('pageHelpers')
 })
+
+test('the ordering page\'s removal, search and checkout code come with their first use, and each does its work', async ({ page }) => {
+  const scripts = scriptsOf(page)
+  const shop = page.locator('.kit-page[data-route="pages/shop/goodsList"]')
+  const rice = shop.locator('[data-goods-row][data-goods-id="1009"]')
+  await openApp(page, 'pages/shop/goodsList?shopId=1')
+  await rice.locator('[data-goods-add]').click()
+  await expect(shop.locator('[data-cart-bar] [data-cart-total]')).toHaveText('￥20.00')
+  // A shop in no group order, without a password screen, whose customer is not located and who has
+  // not searched, removed a line or checked out: none of that code came.
+  for (const name of ['spellOrder', 'search', 'checkout', 'cartRemoval', 'password', 'position', 'orderingTabs']) {
+    expect(scripts).not.toContain(name)
+  }
+
+  await rice.locator('[data-goods-cut]').click()
+  const dialog = page.locator('.kit-page[data-route="pages/common/BaseDialog"]')
+  await expect(dialog).toContainText('确认要将此商品从购物车移除吗？')
+  expect(scripts).toContain('cartRemoval')
+  await dialog.locator('.base-dialog__footer button', { hasText: '取消' }).click()
+  await expect(rice.locator('[data-goods-count]')).toHaveText('1')
+
+  await shop.locator('.ordering__column-search').click()
+  await shop.locator('[data-search-input]').fill('鱼香')
+  await shop.locator('[data-search-go]').click()
+  await expect(shop.locator('[data-goods-row]')).toHaveCount(1)
+  await expect(rice).toBeVisible()
+  expect(scripts).toContain('search')
+
+  await shop.locator('[data-cart-submit]').click()
+  // The shop asks for its cutlery before checkout, through the checkout's code.
+  await expect(dialog).toContainText('您还没有点一次性餐具，是否添加？')
+  expect(scripts).toContain('checkout')
+})

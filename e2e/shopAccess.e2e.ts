@@ -52,12 +52,15 @@ test('a search shows the goods of that name and keeps the text in the history', 
   }
 
   await search('奶茶')
+  // The search's code comes with the panel's first opening: the list changes once it has run.
+  await expect(shop(page).locator('[data-search-panel]')).toHaveCount(0)
   await expect(goodsRows(page).first()).toBeVisible()
   const names = await goodsRows(page).locator('.goods-row__name').allTextContents()
   expect(names.length).toBeGreaterThan(0)
   for (const name of names) expect(name).toContain('奶茶')
 
   await search('面')
+  await expect(shop(page).locator('[data-search-panel]')).toHaveCount(0)
   const history = (await readStorage<{ text: string }[]>(page, 'historyGoodsSearchTextList')) || []
   expect(history.map((e) => e.text)).toEqual(['奶茶', '面'])
   // The panel lists the history newest first.

@@ -1,8 +1,9 @@
 // The cart panel's line operations (plus, minus and typed counts of its lines) and emptying one shop's
 // cart: a chunk of their own, first needed when the panel opens.
 import { reloadCart } from './cartBar'
-import { confirmRemoval, type CartHost } from './cartService'
+import type { CartHost } from './cartService'
 import { emptyShopCart, findShopCartByGoodsId, saveOrUpdateCart, type CartGoodsItem, type ShopCartData } from './cartStore'
+import { confirmRemoval } from './cartRemoval'
 import { cachedGoods } from './goodsRecords'
 import { showGuardedDialog } from '../dialogs/dialogs'
 import { showMessage } from '../dialogs/messages'

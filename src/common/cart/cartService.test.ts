@@ -36,10 +36,11 @@ vi.mock('../i18n/translations', () => ({ getPageText: (text: string) => (text ==
 
 import type { CartGoodsItem, CartPropertyValue, ShopCartData } from './cartStore'
 import {
-  addGoodsToGoodsCart, cachedGoods, clearAllShopCart, renumberPocketLines, resetGoodsCacheForTests, showAddGoods,
+  addGoodsToGoodsCart, cachedGoods, resetGoodsCacheForTests, showAddGoods,
   type CartHost, type CartHostData,
 } from './cartService'
 import { clearAllGoods, editGoodsCountInput, shopCartAdd, shopCartCut } from './cartPanelLines'
+import { clearAllShopCart, renumberPocketLines } from './cartRemoval'
 import type { GoodsRecord } from '../goods/goods'
 import { operatorUserIds } from '../request/hostSettings'
 
@@ -346,33 +347,37 @@ describe('taking away through the goods lists', () => {
     expect(localStorage.getItem('needRefreshCart')).toBeNull()
   })
 
-  it('asks before removing the last unit; declining keeps it, confirming removes it and closes the panel', () => {
+  it('asks before removing the last unit; declining keeps it, confirming removes it and closes the panel', async () => {
     const host = withLines([{ count: 1 }])
     addGoodsToGoodsCart(host, 7, 0)
+    await vi.dynamicImportSettled()
     expect(lastDialog()).toMatchObject({ title: '提示', content: '确认要将此商品从购物车移除吗？' })
     lastDialog().success!({ confirm: false, cancel: true })
     expect(linesOf(12)).toHaveLength(1)
     expect(host.resData.shopCart_on).toBe('open')
 
     addGoodsToGoodsCart(host, 7, 0)
+    await vi.dynamicImportSettled()
     lastDialog().success!({ confirm: true, cancel: false })
     expect(linesOf(12)).toEqual([])
     expect(cartBar.reloadCart).toHaveBeenCalledWith(host, 12)
     expect(host.resData.shopCart_on).toBe('')
   })
 
-  it('at the least quantity asks to remove the whole line', () => {
+  it('at the least quantity asks to remove the whole line', async () => {
     const host = withLines([{ count: 3, minBuyCount: 3 }])
     addGoodsToGoodsCart(host, 7, 0)
+    await vi.dynamicImportSettled()
     expect(lastDialog().content).toBe('此商品最低起购数量为3，确认要移除吗？')
     lastDialog().success!({ confirm: true, cancel: false })
     expect(linesOf(12)).toEqual([])
     expect(host.resData.shopCart_on).toBe('open')
   })
 
-  it('the confirmed removal reads the cart again and keeps changes made while the dialog was open', () => {
+  it('the confirmed removal reads the cart again and keeps changes made while the dialog was open', async () => {
     const host = withLines([{ count: 1 }, { id: 8, count: 2 }])
     addGoodsToGoodsCart(host, 7, 0)
+    await vi.dynamicImportSettled()
     const cart = cartOf(12)
     cart.goodsList[1]!.count = 5
     cart.goodsList.push({ id: 9, price: 1, count: 1, name: '面包', dataId: 'new' })
@@ -381,7 +386,7 @@ describe('taking away through the goods lists', () => {
     expect(linesOf(12).map((l) => [l.dataId, l.count])).toEqual([['k1', 5], ['new', 1]])
   })
 
-  it('renumbers the pockets after the last line of a pocket left', () => {
+  it('renumbers the pockets after the last line of a pocket left', async () => {
     const host = withLines([{ pocket: 1, dataId: 'a', count: 2 }, { pocket: 2, dataId: 'b' }, { pocket: 4, dataId: 'c', count: 2 }],
       { cartTermData: { isOpenShopCartPocket: 'Y' } })
     localStorage.setItem('shopCartCookieKey_12', JSON.stringify({ shopId: 12, goodsList: [
@@ -390,6 +395,7 @@ describe('taking away through the goods lists', () => {
       { id: 9, price: 1, count: 2, name: 'z', dataId: 'c', pocket: 4 },
     ] }))
     addGoodsToGoodsCart(host, 8, 0)
+    await vi.dynamicImportSettled()
     lastDialog().success!({ confirm: true, cancel: false })
     expect(linesOf(12).map((l) => [l.dataId, l.pocket])).toEqual([['a', 1], ['c', 2]])
   })

@@ -1,14 +1,13 @@
 // The cart service: the operations every goods screen uses to change the customer's carts. It keeps no
 // page of its own; each operation gets the host page, reads its `resData`, merges changes into it and
 // calls the host's named operations.
-import { openPage, showModal, setStorage } from '../../kit'
+import { openPage, setStorage } from '../../kit'
 import { cachedGoods, loadGoods } from './goodsRecords'
 import { reloadCart, type CartBarHost, type CartBarState, type CartBarTerms } from './cartBar'
 import {
-  emptyShopCart, findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryAllShopCartList, queryShopCart,
-  saveAllShopCart, saveOrUpdateCart, unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
+  findGoodsByIdWhenAdd, findGoodsByIdWhenCut, findShopCartByGoodsId, queryShopCart, saveAllShopCart, saveOrUpdateCart,
+  unitsOfGoods, type CartGoodsItem, type CartPropertyValue, type ShopCartData,
 } from './cartStore'
-import { showBaseDialog, showGuardedDialog, takeDialogGuard } from '../dialogs/dialogs'
 import { globalData } from '../settings/globalData'
 import { hasDiscountPrice, validateGoodsBuyLimit, type GoodsPageData, type GoodsRecord } from '../goods/goods'
 import { hostSettings } from '../request/hostSettings'
@@ -18,7 +17,6 @@ import { showMessage } from '../dialogs/messages'
 import { withPart } from '../request/pageLoad'
 import { round2 } from '../values/money'
 import { verifyDomain } from '../request/operator'
-import { setResData } from '../values/resData'
 import { isNull, hasValue as has } from '../values/values'
 
 export { cachedGoods, resetGoodsCacheForTests } from './goodsRecords'
@@ -247,53 +245,15 @@ function addUnits(
   return true
 }
 
-function removeLine(shopId: unknown, dataId: string): ShopCartData {
-  // Read again at the moment of confirming: changes made while the dialog was open are kept.
-  const cart = queryShopCart(shopId)
-  const index = cart.goodsList.findIndex((l) => String(l.dataId) === dataId)
-  if (index >= 0) {
-    cart.goodsList.splice(index, 1)
-    saveOrUpdateCart(cart)
-  }
-  return cart
-}
-
-/** Asks before a line leaves (its last unit, or below its least quantity), then removes it. */
-export function confirmRemoval(host: CartHost, cart: ShopCartData, line: CartGoodsItem, lastUnit: boolean, systemModal: boolean): void {
-  const content = lastUnit
-    ? '确认要将此商品从购物车移除吗？'
-    : '此商品最低起购数量为' + String(line.minBuyCount) + '，确认要移除吗？'
-  const shopId = cart.shopId
-  const dataId = String(line.dataId)
-  const done = (confirm: boolean) => {
-    if (!confirm) return
-    removeLine(shopId, dataId)
-    if (lastUnit) renumberPockets(host)
-    reloadCart(host, shopId)
-    if (lastUnit) setResData(host, { shopCart_on: '' })
-  }
-  // One dialog per line: fast minus taps on a line whose dialog is already up do nothing.
-  const guard = 'cartRemoval:' + String(shopId) + ':' + dataId
-  if (systemModal) {
-    const release = takeDialogGuard(guard)
-    if (!release) return
-    showModal({ title: '提示', content, success: (r) => { release(); done(r.confirm) } })
-  } else {
-    showGuardedDialog(guard, { title: '提示', content, success: (r) => done(r.confirm) })
-  }
-}
-
 function takeOneAway(host: CartHost, goodsId: unknown): boolean {
   const cart = findShopCartByGoodsId(goodsId, 'id')
   const line = findGoodsByIdWhenCut(cart, goodsId)
   if (!line) return false
   const units = Number(line.count)
-  if (has(line.minBuyCount) && units <= Number(line.minBuyCount)) {
-    confirmRemoval(host, cart, line, false, false)
-    return false
-  }
-  if (units === 1) {
-    confirmRemoval(host, cart, line, true, false)
+  // A removal is asked first; the question's code comes with the first of them.
+  const atMinimum = has(line.minBuyCount) && units <= Number(line.minBuyCount)
+  if (atMinimum || units === 1) {
+    withPart(() => import('./cartRemoval'), (m) => m.confirmRemoval(host, cart, line, !atMinimum, false))
     return false
   }
   line.count = units - 1
@@ -313,50 +273,7 @@ export function addGoodsToGoodsCart(
 
 // ---- emptying -------------------------------------------------------------------------------------
 
-/** Empties every listed shop's cart after confirmation; the list of shops stays. */
+/** Empties every listed shop's cart after confirmation (the code comes with the first such tap). */
 export function clearAllShopCart(host: CartHost): void {
-  showBaseDialog({
-    title: '提示',
-    content: '确定要清空购物车吗？',
-    success: (r) => {
-      if (!r.confirm) return
-      for (const entry of queryAllShopCartList()) {
-        // Storage refused (and said so): the carts not reached keep their lines.
-        if (!emptyShopCart(entry.shopId)) break
-        reloadCart(host)
-      }
-      setResData(host, { shopCart_on: 'other' })
-    },
-  })
-}
-
-// ---- pockets --------------------------------------------------------------------------------------
-
-/** The lines grouped by pocket (missing = 1), pockets renumbered 1, 2, 3 … in their old order. */
-export function renumberPocketLines(lines: CartGoodsItem[]): CartGoodsItem[] {
-  const groups = new Map<number, CartGoodsItem[]>()
-  for (const line of lines) {
-    const pocket = isNull(line.pocket) ? 1 : Number(line.pocket)
-    const group = groups.get(pocket)
-    if (group) group.push(line)
-    else groups.set(pocket, [line])
-  }
-  const out: CartGoodsItem[] = []
-  ;[...groups.keys()].sort((a, b) => a - b).forEach((old, index) => {
-    for (const line of groups.get(old)!) {
-      line.pocket = index + 1
-      out.push(line)
-    }
-  })
-  return out
-}
-
-/** After a line left: closes the gaps between the pocket numbers of the host's shop cart. */
-export function renumberPockets(host: CartHost): void {
-  const terms = host.resData.cartTermData
-  if (!terms || isNull(terms.isOpenShopCartPocket) || terms.isOpenShopCartPocket === 'N') return
-  if (isNull(host.resData.shopId)) return
-  const cart = queryShopCart(host.resData.shopId)
-  cart.goodsList = renumberPocketLines(cart.goodsList)
-  saveOrUpdateCart(cart)
+  withPart(() => import('./cartRemoval'), (m) => m.clearAllShopCart(host))
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getMinBookPrice, validateMinBookMoney } from './minimum'
+// The position rules register themselves as they load, as the order page's calculator loads them.
+import './position'
 import { address, shopTerms, testPage } from './testPage'
 import type { FeeTerms, GoodsMoney } from './types'
 

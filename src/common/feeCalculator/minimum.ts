@@ -2,7 +2,7 @@
 import { isNull } from '../values/values'
 import { entriesOf, isCode, isMember, termsOf } from './settings'
 import { distanceTableValue, minuteOfDay, windowCovers } from './tables'
-import { measuredDistance, validatePosition } from './position'
+import { measuredDistance, validatePosition } from './positionGate'
 import type { FeePage, MeasuringFeePage } from './types'
 
 /** By distance: the area's own minimum when an area holds the customer, else the distance table. */

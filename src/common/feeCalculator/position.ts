@@ -2,6 +2,7 @@
 import { pointInPolygon, type PlanePoint } from '../values/geometry'
 import { isNull } from '../values/values'
 import { termsOf } from './settings'
+import { registerPositionRules } from './positionGate'
 import { distanceTableValue } from './tables'
 import type { DeliveryArea, FeePage, MeasuringFeePage } from './types'
 
@@ -110,3 +111,5 @@ export function validatePosition(page: FeePage): DeliveryArea | undefined {
   if (area) state.positionAreaId = area.id
   return area
 }
+
+registerPositionRules({ validatePosition, measuredDistance, gainDistance, reculateDistanceFee })

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recalculateTakeoutFee } from './takeoutFee'
+// The position rules register themselves as they load, as the order page's calculator loads them.
+import './position'
 import { address, shopTerms, testPage, type TestPageOptions } from './testPage'
 import type { FeeState, FeeTerms } from './types'
 

@@ -4,7 +4,7 @@ import { round2 } from '../values/money'
 import { isNull } from '../values/values'
 import { entriesOf, isCode, isMember, termsOf } from './settings'
 import { timeWindowFee } from './tables'
-import { gainDistance, reculateDistanceFee, validatePosition } from './position'
+import { gainDistance, reculateDistanceFee, validatePosition } from './positionGate'
 import type { FeeAddress, FeeTerms, MeasuringFeePage } from './types'
 
 export interface TakeoutFee {

@@ -8,7 +8,7 @@ import type { SuccessCallback } from '../../common/request/request'
 import { resetGoodsCacheForTests } from '../../common/cart/cartService'
 import { ORDER_AGAIN_URL } from './goodsList/load'
 import { CATEGORY_URL, GOODS_URL, loadMenuAhead, TERMS_URL } from './goodsList/menuLoads'
-import { PASSWORD_CHECK_URL, PASSWORD_LOGIN_URL } from './goodsList/states'
+import { PASSWORD_CHECK_URL, PASSWORD_LOGIN_URL } from './goodsList/password'
 
 // The page runs in the real runtime with its real components; only the server is played by the test:
 // every request is held until the test answers it.
@@ -374,6 +374,7 @@ describe('shop states', () => {
     answer(CATEGORY_URL, categoryAnswer({ isOpenPasswordAccess: 'Y' }))
     answer(GOODS_URL, goodsAnswer)
     answer(TERMS_URL, termsAnswer())
+    await vi.dynamicImportSettled()
     expect(pending(PASSWORD_CHECK_URL)![1]).toEqual({ shopId: 1, userName: 'old', ePwd: 'e-old' })
     answer(PASSWORD_CHECK_URL, { ret: 0, isOpenPasswordAccess: 'Y' })
     await settle()
@@ -384,18 +385,22 @@ describe('shop states', () => {
     const [account, password] = [...el.querySelectorAll<HTMLInputElement>('[data-password-screen] input')]
     const login = el.querySelector<HTMLButtonElement>('[data-password-login]')!
     login.click()
+    await vi.dynamicImportSettled()
     expect(messages.showMessage).toHaveBeenLastCalledWith('请输入密码！')
     password!.value = '8888'
     password!.dispatchEvent(new Event('input'))
     login.click()
+    await vi.dynamicImportSettled()
     expect(messages.showMessage).toHaveBeenLastCalledWith('请输入账号！')
     account!.value = 'shop5'
     account!.dispatchEvent(new Event('input'))
     login.click()
+    await vi.dynamicImportSettled()
     expect(pending(PASSWORD_LOGIN_URL)![1]).toEqual({ shopId: 1, userName: 'shop5', pwd: '8888' })
     answer(PASSWORD_LOGIN_URL, { ret: 1, msg: '密码错误' })
     expect(messages.showMessage).toHaveBeenLastCalledWith('密码错误')
     login.click()
+    await vi.dynamicImportSettled()
     answer(PASSWORD_LOGIN_URL, { ret: 0, userName: 'shop5', ePwd: 'e-new' })
     await settle()
     // The screen goes and the goods already loaded show; nothing is asked again.
@@ -494,6 +499,7 @@ describe('a table visit', () => {
     // The plus tap threw the ball at the cart.
     expect(el.querySelector('[data-cart-ball]')).not.toBeNull()
     el.querySelector<HTMLElement>('[data-checkout]')!.click()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     expect(currentPages().at(-1)!.query).toEqual({ shopId: '1', fromOrderType: '0' })
     goBack()
@@ -522,6 +528,7 @@ describe('checkout', () => {
   it('signed out: the sign-in page slides up over the shop', async () => {
     const el = await shopWithCart()
     el.querySelector<HTMLElement>('[data-checkout]')!.click()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     expect(routes()).toEqual(['pages/index/index', 'pages/shop/goodsList', 'pages/login/login'])
     expect(currentPages().at(-1)!.query).toEqual({ loginType: '1' })
@@ -532,6 +539,7 @@ describe('checkout', () => {
     setStorage('appLoginStatus', 'Y')
     const el = await shopWithCart()
     el.querySelector<HTMLElement>('[data-checkout]')!.click()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     expect(routes().at(-1)).toBe('pages/shop/submitOrder')
     expect(currentPages().at(-1)!.query).toEqual({ shopId: '1' })
@@ -544,6 +552,7 @@ describe('checkout', () => {
     await openAndAnswer(categoryAnswer(), termsAnswer({ minBookPrice: 10 }), [CATEGORY_URL, TERMS_URL])
     // The cart bar's checkout, as any host of it calls it.
     orderingPage().submitOrder()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     expect(messages.showMessage).toHaveBeenCalledWith('加载中')
     expect(routes().at(-1)).toBe('pages/shop/goodsList')
@@ -557,6 +566,7 @@ describe('checkout', () => {
     setStorage('appLoginStatus', 'Y')
     await openAndAnswer(categoryAnswer(), termsAnswer({ minBookPrice: 10 }), [CATEGORY_URL, TERMS_URL])
     orderingPage().submitOrder()
+    await vi.dynamicImportSettled()
     openPage({ url: '/pages/shop/comment' })
     await navigationIdle()
     answer(GOODS_URL, goodsAnswer)
@@ -569,6 +579,7 @@ describe('checkout', () => {
     setStorage('loginCustomerId', '55')
     setStorage('appLoginStatus', 'Y')
     el.querySelector<HTMLElement>('[data-checkout]')!.click()
+    await vi.dynamicImportSettled()
     await navigationIdle()
     setStorage('shopCartCookieKey_1', { shopId: 1, goodsList: [{ id: 201, category: 12, count: 3, price: 8, name: '薯条', dataId: '7201' }] })
     setStorage('needRefreshCart', 'Y')

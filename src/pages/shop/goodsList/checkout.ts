@@ -1,21 +1,14 @@
-// Leaving the ordering page: checkout, the add-to-order mode's button and the header's back button.
+// Leaving the ordering page for the order: checkout and the add-to-order mode's button.
 import { currentPages } from '../../../kit'
 import { showMessage } from '../../../common/dialogs/messages'
 import { withPart } from '../../../common/request/pageLoad'
 import { openPageOf } from '../../../common/page/page'
 import { checkLogin } from '../../../common/login/login'
-import { goBackOnce, openPageOnce, replacePageOnce } from '../../../common/navigation/navigation'
-import { isAppRoute } from '../../../common/navigation/routes'
+import { openPageOnce } from '../../../common/navigation/navigation'
 import { isNull } from '../../../common/values/values'
-import { nextSpellDetailPage } from './spellOrder'
+import { ADD_TO_ORDER_ROUTE, addToOrderOffered } from './leaving'
+import { nextSpellDetailPage } from './spellGate'
 import type { OrderingPage } from './types'
-
-/** The page that adds goods to an existing order; the mode is offered only when the app has it. */
-export const ADD_TO_ORDER_ROUTE = '/pages/shop/addGoods'
-
-export function addToOrderOffered(): boolean {
-  return isAppRoute(ADD_TO_ORDER_ROUTE)
-}
 
 /** Signs the customer in when needed, then opens the order page for this shop. */
 export function forwardCartPage(page: OrderingPage): void {
@@ -62,10 +55,4 @@ export function resumeCheckout(page: OrderingPage): void {
 export function orderAddGoods(page: OrderingPage): void {
   if (!addToOrderOffered() || !checkLogin()) return
   openPageOnce({ url: ADD_TO_ORDER_ROUTE + '?shopId=' + String(page.id) + '&orderId=' + String(page.orderDetailId) })
-}
-
-/** The header's back button: a table visit leads home, anything else goes back. */
-export function pageBackTap(page: OrderingPage): void {
-  if (page.resData.showTabHomeIcon === 'Y') replacePageOnce({ url: '/pages/index/index' })
-  else goBackOnce()
 }

@@ -12,20 +12,20 @@ import { hostSettings } from '../../../common/request/hostSettings'
 import { showMessage } from '../../../common/dialogs/messages'
 import { verifyDomain } from '../../../common/request/operator'
 import { markTakenCoupons } from '../../../common/shop/takenCoupons'
-import { pageLoad, type LoadBody } from '../../../common/request/pageLoad'
+import { LOAD_FAILED_TEXT, pageLoad, withPart, type LoadBody } from '../../../common/request/pageLoad'
 import type { RequestParams } from '../../../common/request/request'
 import { isNull } from '../../../common/values/values'
 import { openPageOf } from '../../../common/page/page'
 import { initCart, setCartShopLimitData } from './cartBarHost'
-import { addToOrderOffered, resumeCheckout } from './checkout'
+import { addToOrderOffered } from './leaving'
 import { checkGoodsShowScore, initShowGoods, loadRecommendGoodsData, syncGoodsDataInSlices } from './menu'
 import { queryPageModuleSize } from './paging'
-import { findGoodsName } from './search'
+import { withSearch } from './searchTap'
 import { CATEGORY_URL, GOODS_URL, menuLoads, TERMS_URL } from './menuLoads'
 import { locateCustomer } from './position'
 import { applySecondLook, defaultOrderType } from './secondLook'
-import { checkSpellOrder } from './spellOrder'
-import { applyMemberGates, checkPasswordAccess, closeShop, isClosed } from './states'
+import { checkSpellOrder } from './spellGate'
+import { applyMemberGates, closeShop, isClosed } from './states'
 import type { OrderingPage, OrderingState, OrderTerms } from './types'
 
 export const ORDER_AGAIN_URL = '/wechat/applet/order/renew/json.jhtml'
@@ -129,10 +129,7 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   if (data.isOpenShopPopupAds === 'Y') import('./popupAds').then((ads) => ads.checkPopupAds(page, ads.popupAdOf(data)), () => {})
 
   if (data.isOpenPasswordAccess === 'Y') {
-    checkPasswordAccess(page, () => {
-      page.shopAccountReady = true
-      advance(page)
-    })
+    checkPassword(page)
   } else {
     page.shopAccountReady = true
   }
@@ -147,6 +144,14 @@ export function onCategoryAnswer(page: OrderingPage, body: unknown): void {
   checkSpellOrder(page)
 }
 
+/** A shop with a password screen: its check's code comes first; code that cannot come can be asked for again. */
+function checkPassword(page: OrderingPage): void {
+  import('./password').then((m) => m.checkPasswordAccess(page, () => {
+    page.shopAccountReady = true
+    advance(page)
+  }), () => loadFailed(page, LOAD_FAILED_TEXT, () => checkPassword(page)))
+}
+
 /** The goods answer: goods id -> goods record. */
 export function onGoodsAnswer(page: OrderingPage, body: unknown): void {
   const data = dataOf(body)
@@ -155,7 +160,8 @@ export function onGoodsAnswer(page: OrderingPage, body: unknown): void {
   page.goodsReady = true
   advance(page)
   loadRecommendGoodsData(page)
-  resumeCheckout(page)
+  // A checkout tapped before the goods came loaded its code with the tap.
+  if (page.checkoutWaiting) withPart(() => import('./checkout'), (m) => m.resumeCheckout(page))
 }
 
 /** The order-terms answer. */
@@ -339,5 +345,5 @@ export function onOrderingPageShow(page: OrderingPage): void {
   const text = isNull(globalData.searchGoodsValue) ? '' : String(globalData.searchGoodsValue)
   page.setResData(page, { menuName: text })
   // Before the first goods are shown there is nothing to search in; that first show comes with them.
-  if (page.goodsShown && !isClosed(page)) findGoodsName(page)
+  if (page.goodsShown && !isClosed(page)) withSearch((m) => m.findGoodsName(page))
 }

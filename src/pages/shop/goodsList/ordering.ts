@@ -6,11 +6,21 @@ import { clearAllGoodsOnDemand } from '../../../common/cart/cartServiceOnDemand'
 import {
   initCart, openShopCart, renderPocketCartData, showEmptyCart, validateGoodsWeight, validatePutOrderStatus,
 } from './cartBarHost'
-import { forwardCartPage, orderAddGoods, pageBackTap, submitOrder } from './checkout'
+import { withPart } from '../../../common/request/pageLoad'
+import { pageBackTap } from './leaving'
 import { initWindowHeight } from './load'
 import { showGoods, type MenuId } from './menu'
-import { updateSpellOrderData } from './spellOrder'
+import { updateSpellOrderData } from './spellGate'
 import type { OrderingFields, OrderingOperations, OrderingPage, OrderingState } from './types'
+
+type Checkout = typeof import('./checkout')
+
+// Checkout, with the forced-goods check it may start, comes with the first tap that leaves for the order.
+// It is run whatever page is on top by then: the forced goods' question, a page of its own, goes on to
+// the order from its answer.
+function withCheckout(run: (m: Checkout) => void): void {
+  withPart(() => import('./checkout'), run)
+}
 
 /** The record's `resData` before anything is loaded. */
 export function initialOrderingState(): OrderingState {
@@ -47,9 +57,9 @@ export function createOrderingPage(record: PageRecord<OrderingState>): OrderingP
     renderPocketCartData: (cart) => renderPocketCartData(page, cart),
     openShopCart: () => openShopCart(page),
     clearAllGoods: () => clearAllGoodsOnDemand(page, page.id),
-    submitOrder: () => submitOrder(page),
-    forwardCartPage: () => forwardCartPage(page),
-    orderAddGoods: () => orderAddGoods(page),
+    submitOrder: () => withCheckout((m) => m.submitOrder(page)),
+    forwardCartPage: () => withCheckout((m) => m.forwardCartPage(page)),
+    orderAddGoods: () => withCheckout((m) => m.orderAddGoods(page)),
     pageBackTap: () => pageBackTap(page),
     initCart: () => initCart(page),
     updateSpellOrderData: () => updateSpellOrderData(page),

@@ -22,7 +22,11 @@ export function locateCustomer(page: OrderingPage): void {
   const terms = page.resData.cartTermData!
   const shopLat = terms.shopLatitude as string | number
   const shopLng = terms.shopLongitude as string | number
-  getPageLocation((place) => {
+  // The fee rules read a position only with their position rules in: fetched while the customer is located,
+  // and a position they could not come for stays unused, as one not found.
+  const rules = import('../../../common/feeCalculator/position')
+  rules.catch(() => undefined)
+  getPageLocation((place) => rules.then(() => {
     page.setResData(page, { customerlongitude: place.lng, customerlatitude: place.lat })
     initCart(page)
     // Road distances are kept per direction; ask in the direction the fee rules read (shop to customer),
@@ -34,5 +38,5 @@ export function locateCustomer(page: OrderingPage): void {
         page.setResData(page, { shopDistance: km.toFixed(2) })
       }
     })
-  }, (failure) => setLocationErrorTime(failure))
+  }, () => undefined), (failure) => setLocationErrorTime(failure))
 }

@@ -11,7 +11,8 @@ vi.mock('../../../common/dialogs/messages', () => ({ showMessage: vi.fn() }))
 
 import type { GoodsRecord } from '../../../common/goods/goods'
 import { showGoods, syncGoodsData, type MenuData, type MenuPage } from './menu'
-import { clearSearchTextHistory, findGoodsName, queryHistoryMenuName, searchInfiniteGoods, tapMenuSearch } from './search'
+import { clearSearchTextHistory, findGoodsName, queryHistoryMenuName, searchInfiniteGoods } from './search'
+import { tapMenuSearch } from './searchTap'
 
 const KEY = 'historyGoodsSearchTextList'
 

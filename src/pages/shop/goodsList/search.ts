@@ -1,25 +1,19 @@
-// Goods search on the ordering page: the search panel, the search itself (over the goods map, or over
+// Goods search on the ordering page: the search itself (over the goods map, or over
 // the groups in continuous mode) and the history of the last 5 texts.
 import type { GoodsRecord } from '../../../common/goods/goods'
 import { sortGoodsListData } from '../../../common/goods/goods'
 import { setResData } from '../../../common/values/resData'
 import {
-  clearSearchTextHistory as clearHistory, getSearchTextHistory, resDataHistory, saveSearchTextHistory,
+  clearSearchTextHistory as clearHistory, resDataHistory, saveSearchTextHistory,
 } from '../../../common/search/searchHistory'
 import { isNull } from '../../../common/values/values'
 import { ALL_GOODS, goodsDataHandle, showGoods, type MenuPage } from './menu'
 import { isContinuous, showGoodsList } from './paging'
 
-
 function named(goods: GoodsRecord, text: string): boolean {
   return String(goods.n ?? '').includes(text)
 }
 
-/** Opens the search panel (2) with the stored history, newest first, or closes it (1). */
-export function tapMenuSearch(page: MenuPage, search: 1 | 2): void {
-  if (search === 2) setResData(page, { historySearchTextList: getSearchTextHistory(resDataHistory(page)), search: 2 })
-  else setResData(page, { search: 1 })
-}
 
 /**
  * Searches the goods for `menuName` (exact characters in the name). An empty text shows all goods again;

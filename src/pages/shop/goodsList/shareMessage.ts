@@ -1,6 +1,6 @@
 // What the page answers at once when the platform asks it for a share message.
 import { isNull } from '../../../common/values/values'
-import { spellOrderId } from './spellOrder'
+import { spellOrderId } from './spellOrderId'
 import type { OrderingPage } from './types'
 
 export function shareMessage(page: OrderingPage): { title: string; path: string } {

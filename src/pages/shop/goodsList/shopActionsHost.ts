@@ -2,7 +2,7 @@
 // actions behind a tap load with the first such tap; a part that cannot load says so.
 import type { ShopActionsHost } from '../../../components/shop/shopActionsHost'
 import { withPart } from '../../../common/request/pageLoad'
-import { nextSpellDetailPage, nextSpellPage, spellOrderStatusUpdate } from './spellOrder'
+import { nextSpellDetailPage, nextSpellPage, spellOrderStatusUpdate } from './spellGate'
 import type { OrderingPage } from './types'
 
 type ShopActions = typeof import('./shopActions')

@@ -11,6 +11,7 @@ import { extData } from '../../../common/settings/extData'
 import { isNull, isRecord } from '../../../common/values/values'
 import { oneAtATime } from './oneAtATime'
 import { openServerPage } from './serverLinks'
+import { spellOrderId } from './spellOrderId'
 import type { OrderingPage } from './types'
 
 export const SPELL_ORDER_URL = '/applet/spell/order/data.jhtml'
@@ -28,11 +29,6 @@ export interface SpellOrder {
 
 /** The page with its group-order timer. */
 export type SpellPage = OrderingPage & { updateSpellTimer?: ReturnType<typeof setTimeout> }
-
-export function spellOrderId(page: OrderingPage): number {
-  const id = Number(page.resData.spellOrderId)
-  return Number.isFinite(id) ? id : 0
-}
 
 function customerId(): string {
   const id: unknown = getStorage('loginCustomerId')
