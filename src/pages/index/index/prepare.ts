@@ -10,7 +10,6 @@ import { initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { stopFlashTimes } from './flashTimes'
 import { locationCurrentAddress, showLocating } from './location'
 import { closeIndexSplashscreen } from './splash'
-import { customGoodsListHandle } from './customGoods'
 import type { GoodsContext, GoodsWalk } from './prepareGoods'
 
 const REDIRECT_MS = 300
@@ -61,15 +60,15 @@ export function currentLayoutRound(): number {
 
 type Answer = { data?: unknown }
 
-// The preparation of goods, showcases, coupons, shop lists and the like loads with the first layout that
+// The preparation of goods, the custom goods feed, showcases, coupons, shop lists and the like loads with the first layout that
 // holds one of them, beside the modules' own code; until then a layout waits for it before it is prepared.
 type GoodsCode = typeof import('./prepareGoods')
 let goodsCode: GoodsCode | undefined
 let goodsLoad: Promise<GoodsCode | undefined> | undefined
 // Its types, so that the page chunk need not hold the code to know them.
 const GOODS_TYPES = new Set([
-  'shopList', 'tuanShop', 'coupon', 'music', 'flashSale', 'goodstype', 'goodstype1', 'goodsList', 'slideModular', 'shopGoodsFlashSale',
-  'shopWindow',
+  'shopList', 'tuanShop', 'coupon', 'music', 'flashSale', 'goodstype', 'goodstype1', 'goodsList', 'customGoodsList', 'slideModular',
+  'shopGoodsFlashSale', 'shopWindow',
 ])
 
 /** The goods preparation once it is here; undefined when its code could not be had (a later layout asks again). */
@@ -310,9 +309,6 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
       break
     case 'appletDialing':
       module.isShow = utils.validateTimeShow(module.startTime, module.endTime, module.nextDay)
-      break
-    case 'customGoodsList':
-      customGoodsListHandle(home, module, index)
       break
     case 'rightTopPopup':
     case 'orderPopup':

@@ -1,4 +1,4 @@
-// The preparation of the module types that few layouts hold: goods lists and menus, sliding showcases,
+// The preparation of the module types that few layouts hold: goods lists and menus, the custom goods feed, sliding showcases,
 // coupon rows, flash sales, shop lists, group-buy shops and music. Their code loads with the first layout
 // that holds one, before its modules are prepared (see `contentHandle`).
 import { getStorage, setStorage } from '../../../kit'
@@ -11,6 +11,7 @@ import { pictureTagHeight, startSlideModular } from '../../../common/home/slideM
 import { startCoupon } from '../../../common/home/couponRow'
 import { homeState, type HomePage } from './homePage'
 import { changePageDataContent, reloadHomeCart } from './hostMethods'
+import { customGoodsListHandle } from './customGoods'
 
 const FLASH_SALE_BASE = '#fa4880'
 const PURCHASED_SHOPS_URL = '/wx/custom/purchased/shop/list/data.jhtml'
@@ -79,6 +80,9 @@ export function prepareGoodsModule(home: HomePage, module: LayoutModule, index: 
         goodsLoadData: { isByCategory: !isNull(module.goodsLoad) && String(module.goodsLoad) !== '1', index },
       })
       void reloadHomeCart(home)
+      break
+    case 'customGoodsList':
+      customGoodsListHandle(home, module, index)
       break
     case 'slideModular':
       slideModularHandle(home, module, walk, ctx)
