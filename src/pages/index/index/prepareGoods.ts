@@ -12,6 +12,7 @@ import { startCoupon } from '../../../common/home/couponRow'
 import { homeState, type HomePage } from './homePage'
 import { changePageDataContent, reloadHomeCart } from './hostMethods'
 import { customGoodsListHandle } from './customGoods'
+import { presetChip } from '../../../common/shop/shopListChips'
 
 const FLASH_SALE_BASE = '#fa4880'
 const PURCHASED_SHOPS_URL = '/wx/custom/purchased/shop/list/data.jhtml'
@@ -30,6 +31,7 @@ export interface GoodsContext {
   /** The number of the layout now applied: an answer asked for under another is dropped. */
   round(): number
   colourStep(home: HomePage, colour: string, step: number): string
+  /** The host's own steps; without them the chips are set on the page. */
   hooks: {
     customFilterTapHandleFun?(home: HomePage, value: unknown, type: unknown, text: unknown): void
     headFilterTapFun?(home: HomePage, value: unknown, type: unknown, text: unknown, hours: string): void
@@ -192,6 +194,16 @@ export function headSlots(slots: Record<string, unknown>[], headIndex: number, m
   return { slots: kept, headIndex: index }
 }
 
+// The chips a shop list module preselects: set on the page before its first load, unless the host
+// page takes them itself.
+function presetCustomChip(home: HomePage, value: unknown, type: unknown, text: unknown): void {
+  presetChip(home as never, 'custom', { type, value, text })
+}
+
+function presetHeadChip(home: HomePage, value: unknown, type: unknown, text: unknown, hours: string): void {
+  presetChip(home as never, 'head', { type, value, text, time: hours })
+}
+
 export function shopListHandle(home: HomePage, module: LayoutModule, walk: GoodsWalk, ctx: GoodsContext, now = new Date()): void {
   const order = isNull(module.OrderBy) ? 0 : Number(module.OrderBy)
   module.OrderBy = SORT_NAMES[order]
@@ -220,14 +232,16 @@ export function shopListHandle(home: HomePage, module: LayoutModule, walk: Goods
   const filters = Array.isArray(module.filterData) ? module.filterData.filter(isRecord) : []
   const quick = quickIndex >= 0 ? filters[quickIndex] : undefined
   if (quick) {
-    ctx.hooks.customFilterTapHandleFun?.(home, quick.value, quick.type, quick.text)
+    const preset = ctx.hooks.customFilterTapHandleFun ?? presetCustomChip
+    preset(home, quick.value, quick.type, quick.text)
   } else if (headIndex >= 0) {
     // A default that points past the slots selects nothing.
     const slots = Array.isArray(module.headData) ? module.headData.filter(isRecord) : []
     const slot = slots[headIndex]
     if (slot) {
       const minutes = Array.isArray(slot.minuteData) ? slot.minuteData : []
-      ctx.hooks.headFilterTapFun?.(home, slot.value, slot.type, isNull(slot.customText) ? slot.valueName : slot.customText,
+      const preset = ctx.hooks.headFilterTapFun ?? presetHeadChip
+      preset(home, slot.value, slot.type, isNull(slot.customText) ? slot.valueName : slot.customText,
         minutes.length > 0 ? String(minutes[0]) : '')
     }
   }
