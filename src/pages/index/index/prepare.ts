@@ -60,11 +60,13 @@ export function currentLayoutRound(): number {
 
 type Answer = { data?: unknown }
 
-// The preparation of goods, the custom goods feed, showcases, coupons, shop lists and the like loads with the first layout that
-// holds one of them, beside the modules' own code; until then a layout waits for it before it is prepared.
+// The preparation of goods, the custom goods feed, showcases, coupons, shop lists and the like loads with
+// the first layout that holds one of them, beside the modules' own code; until then a layout waits for it
+// before it is prepared, and so does every layout that comes after a waiting one.
 type GoodsCode = typeof import('./prepareGoods')
 let goodsCode: GoodsCode | undefined
 let goodsLoad: Promise<GoodsCode | undefined> | undefined
+let layoutsWaiting = 0
 // Its types, so that the page chunk need not hold the code to know them.
 const GOODS_TYPES = new Set([
   'shopList', 'tuanShop', 'coupon', 'music', 'flashSale', 'goodstype', 'goodstype1', 'goodsList', 'customGoodsList', 'slideModular',
@@ -85,7 +87,7 @@ function loadGoodsCode(): Promise<GoodsCode | undefined> {
 
 const goodsContext: GoodsContext = {
   round: () => layoutRound,
-  colourStep: (home, colour, step) => colourStep(home, colour, step),
+  colourStep,
   get hooks() {
     return hooks
   },
@@ -141,9 +143,13 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
   const listed = isRecord(layout.pageContent) && Array.isArray(layout.pageContent.content) ? layout.pageContent.content : []
   const types = listed.filter(isRecord).map((m) => String(m.type ?? ''))
   hooks.preload?.(types)
-  if (!goodsCode && types.some((type) => GOODS_TYPES.has(type))) {
-    // Layouts that wait keep their order: each goes on once the code is here.
-    void loadGoodsCode().then((code) => prepareLayout(home, layout, code))
+  if (layoutsWaiting > 0 || (!goodsCode && types.some((type) => GOODS_TYPES.has(type)))) {
+    // Layouts keep their order: a later one never goes before one that waits.
+    layoutsWaiting++
+    void loadGoodsCode().then((code) => {
+      layoutsWaiting--
+      prepareLayout(home, layout, code)
+    })
     return
   }
   prepareLayout(home, layout, goodsCode)
@@ -151,7 +157,6 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
 
 /** The layout's modules and the steps after them; `goods` prepares the goods types (none without it). */
 function prepareLayout(home: HomePage, layout: PageLayout, goods: GoodsCode | undefined): void {
-
   if (!isNull(layout.pageStatus) && Number(layout.pageStatus) === 1) {
     const change: Record<string, unknown> = { closeContent: layout.closeContent }
     if (!isNull(layout.closeCustomUrl)) change.closeCustomUrl = layout.closeCustomUrl

@@ -73,6 +73,18 @@ describe('the goods preparation comes with the first layout that holds a goods t
     expect(home.pageContent.content!.map((m) => m.type)).toEqual(['appletTitle', 'slideModular'])
   })
 
+  it('a layout without goods that comes while one waits does not go before it: the later one is the page', async () => {
+    const { contentHandle } = await freshPrepare()
+    const { home } = fakeHome()
+    contentHandle(home, layout([SHOWCASE]))
+    await vi.advanceTimersByTimeAsync(0)
+    contentHandle(home, layout([{ type: 'appletTitle' }]))
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(home.pageContent.content!.map((m) => m.type)).toEqual(['appletTitle'])
+  })
+
   it('a shop list presets its chip on the page before the list\'s first load, without the host\'s own step', async () => {
     const { contentHandle, setPreparationHooks } = await freshPrepare()
     const { home } = fakeHome()

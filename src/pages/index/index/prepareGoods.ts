@@ -1,6 +1,6 @@
-// The preparation of the module types that few layouts hold: goods lists and menus, the custom goods feed, sliding showcases,
-// coupon rows, flash sales, shop lists, group-buy shops and music. Their code loads with the first layout
-// that holds one, before its modules are prepared (see `contentHandle`).
+// The preparation of the module types that few layouts hold: goods lists and menus, the custom goods
+// feed, sliding showcases, coupon rows, flash sales, shop lists, group-buy shops and music. Their code
+// loads with the first layout that holds one, before its modules are prepared (see `applyLayout`).
 import { getStorage, setStorage } from '../../../kit'
 import { isRecord, type LayoutModule } from '../../../common/home/layout'
 import { getOnePageText } from '../../../common/i18n/translations'
