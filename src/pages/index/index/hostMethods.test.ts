@@ -23,7 +23,8 @@ vi.mock('../../../common/cart/cartBar', async (importOriginal) => {
   return importOriginal()
 })
 
-const { initFlashSaleTime, initGlobalStyle, reloadHomeCart, setNavigationBarColor, showEmptyCart } = await import('./hostMethods')
+const { initGlobalStyle, reloadHomeCart, setNavigationBarColor, showEmptyCart } = await import('./hostMethods')
+const { initFlashSaleTime } = await import('./prepareGoods')
 const {
   forwardLocation, forwardRegionLocationPage, getMaxColumnIndex, getMinColumnIndex, hideCustomPanel, onPageBgCarouselChange, openShopCart,
   setTopLocationText,

@@ -1,9 +1,8 @@
 // The home page's operations that the first screen runs: the page look, redrawing the modules, the cart
-// bar's first figures, the page members the cart calls and the flash sales' requests. What waits for a
-// tap is in hostTaps.ts.
+// bar's first figures and the page members the cart calls. What waits for a tap is in hostTaps.ts.
 import { setNavigationBarColor as setBarColor, systemInfo } from '../../../kit'
 import { openPageOnce } from '../../../common/navigation/navigation'
-import { isRecord, type PageContent } from '../../../common/home/layout'
+import type { PageContent } from '../../../common/home/layout'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { extData } from '../../../common/settings/extData'
 import { isNull } from '../../../common/values/values'
@@ -85,30 +84,4 @@ export function submitOrder(home: HomePage): void {
 
 export function showEmptyCart(home: HomePage): void {
   home.setResData(home, { totalMoney: 0, totalCount: 0, categoryCountData: {}, goodsCountData: {}, carShow: 1 })
-}
-
-// ---- flash sales ---------------------------------------------------------------------------------------
-
-function idListParams(ids: unknown): Record<string, unknown> {
-  const params: Record<string, unknown> = {}
-  if (Array.isArray(ids)) ids.forEach((id, i) => {
-    params['idList[' + i + ']'] = id
-  })
-  return params
-}
-
-/** The flash sales' times; `start` runs the countdowns once they come. */
-export function initFlashSaleTime(home: HomePage, start?: (data: unknown) => void): void {
-  home.utils.doGet('/wx/defined/template/flash/time/list.jhtml', idListParams(home.resData.initFlashSaleIdList), (res) => {
-    const data: unknown = isRecord(res.data) ? res.data.data : undefined
-    if (!isNull(data)) start?.(data)
-  })
-}
-
-/** The shop flash sales' goods; `start` shows them once they come. */
-export function initShopGoodsFlashSaleData(home: HomePage, start?: (data: unknown) => void): void {
-  home.utils.doGet('/wx/shop/goods/flash/sale/data/list.jhtml', idListParams(home.resData.initShopGoodsFlashSaleIdList), (res) => {
-    const data: unknown = isRecord(res.data) ? res.data.data : undefined
-    if (!isNull(data)) start?.(data)
-  })
 }

@@ -300,3 +300,29 @@ export function goodsPricePass(module: LayoutModule, check: (g: GoodsRecord, m: 
     for (const goods of list) discountGoods(goods, minute, check)
   }
 }
+
+// ---- flash sales' requests -------------------------------------------------------------------------
+
+function idListParams(ids: unknown): Record<string, unknown> {
+  const params: Record<string, unknown> = {}
+  if (Array.isArray(ids)) ids.forEach((id, i) => {
+    params['idList[' + i + ']'] = id
+  })
+  return params
+}
+
+/** The flash sales' times; `start` runs the countdowns once they come. */
+export function initFlashSaleTime(home: HomePage, start?: (data: unknown) => void): void {
+  home.utils.doGet('/wx/defined/template/flash/time/list.jhtml', idListParams(home.resData.initFlashSaleIdList), (res) => {
+    const data: unknown = isRecord(res.data) ? res.data.data : undefined
+    if (!isNull(data)) start?.(data)
+  })
+}
+
+/** The shop flash sales' goods; `start` shows them once they come. */
+export function initShopGoodsFlashSaleData(home: HomePage, start?: (data: unknown) => void): void {
+  home.utils.doGet('/wx/shop/goods/flash/sale/data/list.jhtml', idListParams(home.resData.initShopGoodsFlashSaleIdList), (res) => {
+    const data: unknown = isRecord(res.data) ? res.data.data : undefined
+    if (!isNull(data)) start?.(data)
+  })
+}
