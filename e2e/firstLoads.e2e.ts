@@ -123,3 +123,31 @@ test('the ordering page\'s removal, search and checkout code come with their fir
   await expect(dialog).toContainText('您还没有点一次性餐具，是否添加？')
   expect(scripts).toContain('checkout')
 })
+
+test('the home page loads what its layout shows: the search, the tap operations, the goods preparation and the ball come with their use', async ({ page }) => {
+  const scripts = scriptsOf(page)
+  await openApp(page)
+  const home = page.locator(HOME)
+  // The default layout drawn to its last module, the floating cart.
+  await expect(home.locator('[data-floating-cart]')).toBeVisible()
+  await expect(page.locator('#kit-splash')).toHaveCount(0)
+  await expect(home.locator('[data-module-type="video"]')).toHaveCount(1)
+  for (const later of ['appTopSearching', 'hostTaps', 'prepareGoods', 'shopCarAnimation', 'screen', 'goodsAttribute', 'homeNotices']) {
+    expect(scripts).not.toContain(later)
+  }
+
+  // A header with its search and nothing over it: the search's code comes with the tap.
+  await openApp(page, 'pages/index/index?id=221')
+  const header = page.locator(HOME).last()
+  await expect(header.locator('[data-quick-word]')).toHaveText(['牛肉面', '奶茶'])
+  expect(scripts).not.toContain('appTopSearching')
+  await header.locator('[data-top-body] [data-search-entry]').click()
+  await expect(header.locator('[data-search-overlay]')).toBeVisible()
+  expect(scripts).toContain('appTopSearching')
+
+  // A layout with the custom goods feed: its preparation and the ball come with it.
+  await openApp(page, 'pages/index/index?id=261')
+  await expect(page.locator(HOME).last().locator('[data-custom-goods]').first()).toBeVisible()
+  await expect.poll(() => scripts.includes('shopCarAnimation')).toBe(true)
+  expect(scripts).toContain('prepareGoods')
+})

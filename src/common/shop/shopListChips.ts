@@ -1,4 +1,4 @@
-// A chip that a home layout module preselects, kept small: the home page's first screen carries it.
+// A chip that a home layout module preselects, kept small: it loads with the shop list module's preparation.
 import { setResData } from '../values/resData'
 import { isNull } from '../values/values'
 

@@ -2,7 +2,7 @@
 import { downloadFile, hideLoading, openURL, restartApp, runtimeVersions, showLoading, showModal, systemInfo, updateService } from '../../kit'
 import { showMessage } from '../dialogs/messages'
 import { isAllowedPackageUrl } from './packageHosts'
-import { json, text, type UpdateMode, type VersionAnswer } from './update'
+import { json, text, type UpdateMode, type VersionAnswer } from './answer'
 
 const UPDATE_TITLE = '版本更新'
 const UPDATE_QUESTION = '检测到新版本，是否立即更新？'

@@ -3,37 +3,11 @@
 import { hideLoading, request, runtimeVersions, showLoading, updateService, type AppProperties } from '../../kit'
 import { showMessage } from '../dialogs/messages'
 import { getServerUrl } from '../request/request'
+import { isRecord, json, text, type UpdateMode, type VersionAnswer } from './answer'
+
+export type { UpdateMode, VersionAnswer }
 
 export const VERSION_CHECK_PATH = '/customer/app/version/check.jhtml'
-
-/** "0": the silent check at launch; "1": started by the person, with messages. */
-export type UpdateMode = string
-
-/** The fields of the version answer this module reads; the rest passes through. */
-export interface VersionAnswer {
-  ret?: unknown
-  updateType?: unknown
-  updateForce?: unknown
-  url?: unknown
-  apk?: unknown
-  [field: string]: unknown
-}
-
-function isRecord(v: unknown): v is VersionAnswer {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-export function json(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? ''
-  } catch {
-    return String(v)
-  }
-}
 
 function readProperties(done: (p: AppProperties | null) => void): void {
   try {

@@ -47,6 +47,8 @@ const all = (selector: string) => [...root.querySelectorAll<HTMLElement>(selecto
 
 async function tap(selector: string): Promise<void> {
   find(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  // The search's code comes with the tap.
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstHeight, inputRadius, lookOf, quickWords, scanAction, shopListUrl } from './appTopRules'
+import { firstHeight, inputRadius, lookOf, quickWords } from './appTopLook'
+import { scanAction, shopListUrl } from './appTopRules'
 
 describe('header rules', () => {
   it.each([

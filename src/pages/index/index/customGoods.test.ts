@@ -26,6 +26,9 @@ async function prepared(content: LayoutModule[]) {
   setPreparationHooks({ renderCustomGoodsList: (h) => { firstPage = renderHomeCustomGoods(h, 1) } })
   contentHandle(made.home, answer({ appName: 'A', pageContent: { content, Navlist: [] } }))
   await vi.advanceTimersByTimeAsync(0)
+  // The feed's preparation comes with the first layout that holds it.
+  await vi.dynamicImportSettled()
+  await vi.advanceTimersByTimeAsync(0)
   await firstPage
   setPreparationHooks({})
   return made.home

@@ -23,10 +23,12 @@ vi.mock('../../../common/cart/cartBar', async (importOriginal) => {
   return importOriginal()
 })
 
+const { initGlobalStyle, reloadHomeCart, setNavigationBarColor, showEmptyCart } = await import('./hostMethods')
+const { initFlashSaleTime } = await import('./prepareGoods')
 const {
-  forwardLocation, forwardRegionLocationPage, getMaxColumnIndex, getMinColumnIndex, hideCustomPanel, initFlashSaleTime, initGlobalStyle,
-  onPageBgCarouselChange, openShopCart, reloadHomeCart, setNavigationBarColor, setTopLocationText, showEmptyCart,
-} = await import('./hostMethods')
+  forwardLocation, forwardRegionLocationPage, getMaxColumnIndex, getMinColumnIndex, hideCustomPanel, onPageBgCarouselChange, openShopCart,
+  setTopLocationText,
+} = await import('./hostTaps')
 const { onHomeScroll } = await import('./scroll')
 
 beforeEach(() => {

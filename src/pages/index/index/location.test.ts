@@ -3,6 +3,7 @@ import type { ModalOptions, OpenPageOptions, RequestOptions, SettingsService, Sy
 import type { BaseDialogOptions } from '../../../common/dialogs/dialogs'
 import { fakeDevice, fakeServer, type FakeDevice, type FakeServer } from '../../../common/location/test-support'
 import type { HomePage, HomeResData } from './homePage'
+import { WEATHER_MAX_AGE } from './weather'
 
 const holder = vi.hoisted(() => ({
   request: (_o: RequestOptions) => ({ abort() {} }),
@@ -83,6 +84,8 @@ function makeHome(resData: Partial<HomeResData> = {}, imgResUrl = 'http://127.0.
 
 async function settle(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
+  // The weather's code comes with the first header that shows it.
+  await vi.dynamicImportSettled()
   await vi.advanceTimersByTimeAsync(50)
 }
 
@@ -368,12 +371,12 @@ describe('weather', () => {
     const stored = kit.getStorage('getWeatherData深圳市') as { time: number }
     expect(stored).toMatchObject({ time: expect.any(Number), now: { temperature: '26' } })
     server.on(WEATHER, weatherAnswer('27'))
-    vi.setSystemTime(stored.time + loc.WEATHER_MAX_AGE - 1)
+    vi.setSystemTime(stored.time + WEATHER_MAX_AGE - 1)
     loc.getWeatherData(home)
     await settle()
     expect(server.to(WEATHER)).toHaveLength(1)
     expect(home.resData.weatherData?.temperature).toBe('26°C')
-    vi.setSystemTime(stored.time + loc.WEATHER_MAX_AGE)
+    vi.setSystemTime(stored.time + WEATHER_MAX_AGE)
     loc.getWeatherData(home)
     await settle()
     expect(server.to(WEATHER)).toHaveLength(2)

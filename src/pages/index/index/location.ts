@@ -1,7 +1,7 @@
 // The customer's place on the home page: locating, a place chosen by hand, the failure bar's actions
-// and the weather of the header.
+// and the header's weather (its code in weather.ts comes with the templates that show it).
 import {
-  getStorage, openPage, setStorage, settingsService, showModal, showToast, systemInfo,
+  getStorage, openPage, settingsService, showModal, showToast, systemInfo,
   type Callbacks,
 } from '../../../kit'
 // The geocoders load with the first lookup: only the small modules are taken here.
@@ -11,15 +11,11 @@ import { openPageOf } from '../../../common/page/page'
 import { setLocationErrorTime, validateLocationError } from '../../../common/location/errors'
 import type { LocationFailure, Place } from '../../../common/location/types'
 import { showBaseDialog } from '../../../common/dialogs/dialogs'
-import { doPost } from '../../../common/request/request'
 import { hostSettings } from '../../../common/request/hostSettings'
 import { isNull, isRecord } from '../../../common/values/values'
 import { homeState, initLoadShopList, type HomePage } from './homePage'
 
 const LOCATION_PAGE = '/pages/location/location'
-const WEATHER_PATH = '/wx/get/weather/data.jhtml'
-const WEATHER_KEY = 'getWeatherData'
-export const WEATHER_MAX_AGE = 7200000
 export const RELOCATE_PERIOD = 60000
 
 /** Header mode 0 shows the place in the header; mode 1 (regional) keeps its own texts. */
@@ -178,44 +174,11 @@ export function showSelectAddress(home: HomePage, id: unknown): void {
   initLoadShopList(home)
 }
 
-interface WeatherRecord {
-  now?: { weather_pic?: unknown; temperature?: unknown } | null
-  time?: number
-  [field: string]: unknown
-}
-
-/** The weather record of the page's city: the stored one while younger than 2 hours, else the server's. */
-export function getWeatherDataFromCache(home: HomePage, callback: (record: WeatherRecord) => void): void {
-  const city = text(home.resData.locationCity)
-  const key = WEATHER_KEY + city
-  const stored: unknown = getStorage(key)
-  if (isRecord(stored) && Date.now() - Number(stored.time) < WEATHER_MAX_AGE) {
-    callback(stored as WeatherRecord)
-    return
-  }
-  doPost(WEATHER_PATH, { city }, (res) => {
-    if (!isRecord(res.data)) return
-    const record: WeatherRecord = { ...res.data, time: Date.now() }
-    // An answer without weather is not kept: it would hide the weather for two hours.
-    // A refused write only costs a request next time.
-    if (isRecord(record.now) && Object.keys(record.now).length > 0) setStorage(key, record)
-    callback(record)
-  })
-}
-
-/** Loads the weather of the place's city for the header templates that show it. */
+/** Loads the weather of the place's city for the header templates that show it; its code comes with them. */
 export function getWeatherData(home: HomePage): void {
   const city = text(home.resData.locationCity)
   if (city === '' || !showsWeather()) return
-  getWeatherDataFromCache(home, (record) => {
-    const now = record.now
-    if (!isRecord(now) || Object.keys(now).length === 0) return
-    // An answer for a city the page has since left is kept for later, not shown.
-    if (text(home.resData.locationCity) !== city) return
-    home.setResData(home, {
-      weatherData: { city, weatherPic: text(now.weather_pic), temperature: text(now.temperature) + '°C' },
-    })
-  })
+  void import('./weather').then((code) => code.showWeather(home, city), () => {})
 }
 
 function opened(): Callbacks {

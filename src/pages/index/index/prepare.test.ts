@@ -22,9 +22,14 @@ const lookup = vi.hoisted(() => ({ getPageLocation: vi.fn() }))
 vi.mock('../../../common/location/lazy', () => lookup)
 
 const {
-  barrageColour, contentHandle, customLayoutHandle, goodsPricePass, headSlots, headerBgStyle, headerHandle, plateListHandle,
-  scaled, setPreparationHooks, shopListHandle,
+  barrageColour, contentHandle, customLayoutHandle, headerBgStyle, headerHandle, plateListHandle, scaled, setPreparationHooks,
 } = await import('./prepare')
+const { goodsPricePass, headSlots, shopListHandle } = await import('./prepareGoods')
+type GoodsContext = import('./prepareGoods').GoodsContext
+
+/** The layout's steps a shop list calls back into, with these hooks. */
+const goodsContext = (hooks: GoodsContext['hooks'] = {}): GoodsContext => ({ round: () => 0, colourStep: (_home, colour) => colourStep(colour), hooks })
+const colourStep = (colour: string) => colour
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -45,6 +50,9 @@ afterEach(() => {
 async function prepared(content: LayoutModule[], extra: Record<string, unknown> = {}, utils = {}) {
   const made = fakeHome(utils)
   contentHandle(made.home, answer({ appName: 'A', pageContent: { content, Navlist: [], ...extra } }))
+  await vi.advanceTimersByTimeAsync(0)
+  // The goods types' preparation comes with the first layout that holds one.
+  await vi.dynamicImportSettled()
   await vi.advanceTimersByTimeAsync(0)
   return made
 }
@@ -107,7 +115,7 @@ describe('shop list', () => {
   it.each([[2, 'sales'], ['', 'moren'], ['5', 'random'], [9, undefined]])('OrderBy %j becomes %j', (order, name) => {
     const { home } = fakeHome()
     const module: LayoutModule = { type: 'shopList', OrderBy: order }
-    shopListHandle(home, module, { popupPanels: [], pageBgCarousel: null, wantsPlace: false } as never)
+    shopListHandle(home, module, { wantsPlace: false, purchasedShops: [] }, goodsContext())
     expect(module.OrderBy).toBe(name)
     expect(home.resData.OrderBy).toBe(name)
     expect(homeState.shopListModulePresent).toBe(true)
@@ -127,19 +135,17 @@ describe('shop list', () => {
     ['the text "0" applies entry 0', '0', 1],
   ])('%s', (_name, quick, calls) => {
     const custom = vi.fn()
-    setPreparationHooks({ customFilterTapHandleFun: custom })
     const { home } = fakeHome()
     const module: LayoutModule = { type: 'shopList', quickDefaultSelect: quick, filterData: [{ value: 'v', type: 't', text: '满减' }] }
-    shopListHandle(home, module, { popupPanels: [], pageBgCarousel: null, wantsPlace: false } as never)
+    shopListHandle(home, module, { wantsPlace: false, purchasedShops: [] }, goodsContext({ customFilterTapHandleFun: custom }))
     expect(custom).toHaveBeenCalledTimes(calls)
   })
 
   it('a default head selection without head slots selects nothing and does not fail', () => {
     const head = vi.fn()
-    setPreparationHooks({ headFilterTapFun: head })
     const { home } = fakeHome()
     const module: LayoutModule = { type: 'shopList', openHeadFilter: '3', headDefaultSelect: 2 }
-    expect(() => shopListHandle(home, module, { popupPanels: [], pageBgCarousel: null, wantsPlace: false } as never)).not.toThrow()
+    expect(() => shopListHandle(home, module, { wantsPlace: false, purchasedShops: [] }, goodsContext({ headFilterTapFun: head }))).not.toThrow()
     expect(head).not.toHaveBeenCalled()
   })
 })

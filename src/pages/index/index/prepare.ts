@@ -1,29 +1,21 @@
 // The layout preparation: one layout answer turned into page state, module by module.
 import { afterSplash, getStorage, replacePage, setStorage, systemInfo } from '../../../kit'
 import { isRecord, type FooterNavItem, type LayoutModule, type PageLayout } from '../../../common/home/layout'
-import { getOnePageText, jsonDataRender } from '../../../common/i18n/translations'
+import { jsonDataRender } from '../../../common/i18n/translations'
 import { isAppRoute } from '../../../common/navigation/routes'
 import { BASE_TEMPLATE_FOOTER_KEY } from '../../../common/page/pageMarks'
-import { checkGoodsDiscount, currentMinute, type GoodsRecord } from '../../../common/goods/goods'
 import { isNull } from '../../../common/values/values'
-import { extData } from '../../../common/settings/extData'
-import { pictureTagHeight, startSlideModular } from '../../../common/home/slideModular'
-import { startCoupon } from '../../../common/home/couponRow'
 import { getThisPageId, homeState, type HomePage } from './homePage'
-import { changePageDataContent, initGlobalStyle, reloadHomeCart } from './hostMethods'
+import { initGlobalStyle, reloadHomeCart } from './hostMethods'
 import { stopFlashTimes } from './flashTimes'
 import { locationCurrentAddress, showLocating } from './location'
 import { closeIndexSplashscreen } from './splash'
-import { customGoodsListHandle } from './customGoods'
+import type { GoodsContext, GoodsWalk } from './prepareGoods'
 
 const REDIRECT_MS = 300
 const DEFERRED_MS = 100
 const DESIGN_WIDTH = 320
 const BARRAGE_URL = '/wx/template/order/barrage.jhtml'
-const FLASH_SALE_BASE = '#fa4880'
-const PURCHASED_SHOPS_URL = '/wx/custom/purchased/shop/list/data.jhtml'
-const PURCHASED_SHOPS_KEY = 'customPurchasedShopListData'
-const PURCHASED_SHOPS_MS = 600_000
 
 /** Loaders of module families that come later; each call point stays here as a seam. */
 export interface PreparationHooks {
@@ -51,12 +43,9 @@ export function setPreparationHooks(next: PreparationHooks): void {
 }
 
 /** What the walk over the modules collects for the steps after it. */
-interface Walk {
+interface Walk extends GoodsWalk {
   popupPanels: string[]
   pageBgCarousel: { moduleIndex: string; current: string; imgHeight: unknown } | null
-  wantsPlace: boolean
-  /** Showcases of the shops the customer bought from: they wait for that list. */
-  purchasedShops: LayoutModule[]
   /** The layout's pop-up adverts: one choice among them after the walk, so one showing is counted. */
   ads: LayoutModule[]
 }
@@ -70,6 +59,39 @@ export function currentLayoutRound(): number {
 }
 
 type Answer = { data?: unknown }
+
+// The preparation of goods, the custom goods feed, showcases, coupons, shop lists and the like loads with
+// the first layout that holds one of them, beside the modules' own code; until then a layout waits for it
+// before it is prepared, and so does every layout that comes after a waiting one.
+type GoodsCode = typeof import('./prepareGoods')
+let goodsCode: GoodsCode | undefined
+let goodsLoad: Promise<GoodsCode | undefined> | undefined
+let layoutsWaiting = 0
+// Its types, so that the page chunk need not hold the code to know them.
+const GOODS_TYPES = new Set([
+  'shopList', 'tuanShop', 'coupon', 'music', 'flashSale', 'goodstype', 'goodstype1', 'goodsList', 'customGoodsList', 'slideModular',
+  'shopGoodsFlashSale', 'shopWindow',
+])
+
+/** The goods preparation once it is here; undefined when its code could not be had (a later layout asks again). */
+function loadGoodsCode(): Promise<GoodsCode | undefined> {
+  goodsLoad ??= import('./prepareGoods').then((code) => {
+    goodsCode = code
+    return code
+  }, () => {
+    goodsLoad = undefined
+    return undefined
+  })
+  return goodsLoad
+}
+
+const goodsContext: GoodsContext = {
+  round: () => layoutRound,
+  colourStep,
+  get hooks() {
+    return hooks
+  },
+}
 
 /**
  * Work that the first screen does not show (the footer's unread count, the pop-up advert check, the
@@ -119,8 +141,22 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
   // The start screen's time runs from here; the fetches of the modules' code start just after it.
   closeIndexSplashscreen()
   const listed = isRecord(layout.pageContent) && Array.isArray(layout.pageContent.content) ? layout.pageContent.content : []
-  hooks.preload?.(listed.filter(isRecord).map((m) => String(m.type ?? '')))
+  const types = listed.filter(isRecord).map((m) => String(m.type ?? ''))
+  hooks.preload?.(types)
+  if (layoutsWaiting > 0 || (!goodsCode && types.some((type) => GOODS_TYPES.has(type)))) {
+    // Layouts keep their order: a later one never goes before one that waits.
+    layoutsWaiting++
+    void loadGoodsCode().then((code) => {
+      layoutsWaiting--
+      prepareLayout(home, layout, code)
+    })
+    return
+  }
+  prepareLayout(home, layout, goodsCode)
+}
 
+/** The layout's modules and the steps after them; `goods` prepares the goods types (none without it). */
+function prepareLayout(home: HomePage, layout: PageLayout, goods: GoodsCode | undefined): void {
   if (!isNull(layout.pageStatus) && Number(layout.pageStatus) === 1) {
     const change: Record<string, unknown> = { closeContent: layout.closeContent }
     if (!isNull(layout.closeCustomUrl)) change.closeCustomUrl = layout.closeCustomUrl
@@ -143,8 +179,12 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
   const walk: Walk = { popupPanels: [], pageBgCarousel: null, wantsPlace: false, purchasedShops: [], ads: [] }
   modules.forEach((module, index) => {
     module.moduleIndex = String(index)
-    prepareModule(home, module, index, walk)
-    goodsPricePass(module)
+    if (goods && GOODS_TYPES.has(String(module.type ?? ''))) {
+      goods.prepareGoodsModule(home, module, index, walk, goodsContext)
+      goods.goodsPricePass(module)
+    } else {
+      prepareModule(home, module, index, walk)
+    }
   })
   // Each layout chooses afresh among its own adverts.
   home.setResData(home, { adsPopupDataList: walk.ads, adsPopupData: undefined })
@@ -194,7 +234,7 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
     hooks.initShopGoodsFlashSaleData?.(home)
   }, DEFERRED_MS)
 
-  if (walk.purchasedShops.length > 0) loadPurchasedShops(home, walk.purchasedShops)
+  if (goods && walk.purchasedShops.length > 0) goods.loadPurchasedShops(home, walk.purchasedShops, goodsContext)
 
   if (walk.wantsPlace) {
     // The header says it is locating from its first frame; the lookup's code comes beside the modules'.
@@ -226,9 +266,6 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
     case 'plateList':
       if (Array.isArray(module.plateList)) plateListHandle(module)
       break
-    case 'shopList':
-      shopListHandle(home, module, walk)
-      break
     case 'recommendShop':
     case 'customLayout':
     case 'appletAdvertisement':
@@ -249,14 +286,8 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
       module.isShow = utils.validateTimeShowV2(module)
       hooks.recommendListDataList?.(home, module)
       break
-    case 'tuanShop':
-      tuanShopHandle(home, module)
-      break
     case 'suspensionButton':
       home.setResData(home, { suspensionButtonData: module })
-      break
-    case 'coupon':
-      startCoupon(home, module)
       break
     case 'couponPopup':
       utils.initCouponPopup(home, index, module)
@@ -264,14 +295,6 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
     case 'positionModel':
       module.markers = [{ iconPath: '', id: 0, ...mapCentre(module), width: 50, height: 50 }]
       break
-    case 'music': {
-      const audio = isRecord(home.resData.audioList) ? home.resData.audioList : {}
-      // A new layout replaces the entry: its old player would otherwise play on beyond reach.
-      const old = audio[String(index)]
-      if (isRecord(old) && isRecord(old.player) && typeof old.player.pause === 'function') (old.player.pause as () => void)()
-      home.setResData(home, { audioList: { ...audio, [String(index)]: { ...module } } })
-      break
-    }
     case 'tripModule':
       withServices(home, (services) => services.loadTripModuleLocation(home))
       break
@@ -291,38 +314,6 @@ function prepareModule(home: HomePage, module: LayoutModule, index: number, walk
       break
     case 'appletDialing':
       module.isShow = utils.validateTimeShow(module.startTime, module.endTime, module.nextDay)
-      break
-    case 'flashSale':
-      homeState.flashSaleIds.push(module.fid)
-      module.isShow = utils.validateTimeShowV2(module)
-      if (module.bgShowType === '1') {
-        const base = isNull(module.bgColor) ? FLASH_SALE_BASE : String(module.bgColor)
-        const g3 = colourStep(home, base, 3)
-        module.bgStyle = textOr(module.bgStyle) + ';' + 'background:linear-gradient(to bottom,' + g3 + ',#FFFFFF)' + ';'
-      }
-      break
-    case 'goodstype':
-    case 'goodstype1':
-      menuModuleHandle(home, module, index, type === 'goodstype' ? 'leftTypeList' : 'topTypeList')
-      break
-    case 'goodsList':
-      home.setResData(home, {
-        loadShopGoodsData: module.shopId,
-        haveGoodsList: true,
-        cartListData: {},
-        goodsLoadData: { isByCategory: !isNull(module.goodsLoad) && String(module.goodsLoad) !== '1', index },
-      })
-      void reloadHomeCart(home)
-      break
-    case 'customGoodsList':
-      customGoodsListHandle(home, module, index)
-      break
-    case 'slideModular':
-      slideModularHandle(home, module, walk)
-      break
-    case 'shopGoodsFlashSale':
-      homeState.shopFlashSaleIds.push(module.flashSaleId)
-      home.setResData(home, { haveGoodsList: true })
       break
     case 'rightTopPopup':
     case 'orderPopup':
@@ -351,58 +342,6 @@ function withServices(home: HomePage, use: (services: typeof import('../../../co
   void import('../../../common/home/services').then((services) => {
     if (round === layoutRound) use(services)
   }, () => {})
-}
-
-/** A menu module's tabs noted under its position; its shop's menu is the one loaded (the last one wins). */
-function menuModuleHandle(home: HomePage, module: LayoutModule, index: number, field: 'leftTypeList' | 'topTypeList'): void {
-  const list = Array.isArray(home.resData[field]) ? home.resData[field] as unknown[] : []
-  const typeList = Array.isArray(module.typeList) ? module.typeList : []
-  home.setResData(home, { [field]: [...list, { index: String(index), typeList }], loadShopGoodsData: module.shopId, haveGoodsList: true })
-}
-
-function slideModularHandle(home: HomePage, module: LayoutModule, walk: Walk): void {
-  module.isShow = home.utils.validateTimeShow(module.startTime, module.endTime, module.nextDay)
-  if (module.titleShow === '4') {
-    const base = isNull(module.leftTextColor) ? FLASH_SALE_BASE : String(module.leftTextColor)
-    module.bgStyle = textOr(module.bgStyle) + ';' + 'background:linear-gradient(to bottom,' + colourStep(home, base, 3) + ',#FFFFFF)' + ';'
-  }
-  if (module.dp === '3') module.tagHeight = pictureTagHeight(module.list)
-  if (module.dp === '4') walk.purchasedShops.push(module)
-  else startSlideModular(module)
-}
-
-/** The shops the signed-in customer bought from, from a ten-minute copy or the server, into their showcases. */
-function loadPurchasedShops(home: HomePage, showcases: LayoutModule[]): void {
-  const customerId: unknown = getStorage('loginCustomerId')
-  if (isNull(customerId)) {
-    for (const module of showcases) module.isShow = false
-    return
-  }
-  const key = PURCHASED_SHOPS_KEY + String(extData.userId)
-  const stored: unknown = getStorage(key)
-  // The copy names its customer: after another sign-in on this phone it is not theirs to see.
-  const own = isRecord(stored) && String(stored.customerId) === String(customerId)
-  if (own && Array.isArray(stored.list) && Number(stored.time) > Date.now()) {
-    for (const module of showcases) {
-      module.list = stored.list
-      startSlideModular(module)
-    }
-    return
-  }
-  const round = layoutRound
-  home.utils.doGet(PURCHASED_SHOPS_URL + '?customerId=' + encodeURIComponent(String(customerId)), null, (res) => {
-    const data: unknown = isRecord(res.data) ? res.data.data : undefined
-    if (round !== layoutRound || !Array.isArray(data) || data.length === 0) return
-    setStorage(key, { time: Date.now() + PURCHASED_SHOPS_MS, list: data, customerId: String(customerId) })
-    // The list may have been redrawn (copied) since: the showcases are found again in the current one.
-    const current = Array.isArray(home.pageContent?.content) ? home.pageContent.content : []
-    for (const module of current) {
-      if (!isRecord(module) || module.type !== 'slideModular' || module.dp !== '4') continue
-      module.list = data
-      startSlideModular(module)
-    }
-    changePageDataContent(home, current)
-  })
 }
 
 function textOr(value: unknown): string {
@@ -556,132 +495,3 @@ export function headerHandle(home: HomePage, module: LayoutModule, now: Date): v
   homeState.headerTemplate = textOr(module.template)
 }
 
-// ---- shop list -------------------------------------------------------------------------------------
-
-const SORT_NAMES = ['moren', 'distance', 'sales', 'price', 'appraise', 'random']
-
-/** A default index: missing or the number 0 is -1; the text "0" is 0. */
-function defaultIndex(value: unknown): number {
-  if (value === undefined || value === null || value === '' || value === 0) return -1
-  const n = Number(value)
-  return Number.isFinite(n) ? n : -1
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** The delivery-time slots still open at `minute`, each with its time left; the head index moved with them. */
-export function headSlots(slots: Record<string, unknown>[], headIndex: number, minute: number): { slots: Record<string, unknown>[]; headIndex: number } {
-  const kept = [...slots]
-  let index = headIndex
-  for (let i = kept.length - 1; i >= 0; i--) {
-    const slot = kept[i]!
-    if (isNull(slot.startTime) || isNull(slot.endTime)) {
-      index--
-      continue
-    }
-    let remaining = minutesOf(slot.endTime) - minute
-    if (slot.nextDay2 === 'Y' && remaining <= 0) remaining += 1440
-    else if (remaining <= 0) {
-      kept.splice(i, 1)
-      index--
-      continue
-    }
-    slot.minuteData = [two(Math.floor(remaining / 60)), two(remaining % 60)]
-  }
-  return { slots: kept, headIndex: index }
-}
-
-export function shopListHandle(home: HomePage, module: LayoutModule, walk: Walk, now = new Date()): void {
-  const order = isNull(module.OrderBy) ? 0 : Number(module.OrderBy)
-  module.OrderBy = SORT_NAMES[order]
-  const change: Record<string, unknown> = {}
-  if (!isNull(module.shopCategory)) {
-    module.showCategoryFilter = module.shopCategory
-    change.showCategoryFilter = module.shopCategory
-  }
-  if (!isNull(module.district)) {
-    module.showAreaFilter = module.district
-    change.showAreaFilter = module.district
-  }
-  if (!isNull(module.filterData)) change.shopFilterData = module.filterData
-  if (Number(module.customShop) > 0) change.customShopId = module.customShop
-  home.setResData(home, change)
-
-  const quickIndex = defaultIndex(module.quickDefaultSelect)
-  let headIndex = defaultIndex(module.headDefaultSelect)
-  const head = Array.isArray(module.headData) ? module.headData.filter(isRecord) : []
-  if (module.openHeadFilter === '3' && head.length > 0) {
-    const result = headSlots(head, headIndex, currentMinute(now))
-    module.headData = result.slots
-    headIndex = result.headIndex
-  }
-
-  const filters = Array.isArray(module.filterData) ? module.filterData.filter(isRecord) : []
-  const quick = quickIndex >= 0 ? filters[quickIndex] : undefined
-  if (quick) {
-    hooks.customFilterTapHandleFun?.(home, quick.value, quick.type, quick.text)
-  } else if (headIndex >= 0) {
-    // A default that points past the slots selects nothing.
-    const slots = Array.isArray(module.headData) ? module.headData.filter(isRecord) : []
-    const slot = slots[headIndex]
-    if (slot) {
-      const minutes = Array.isArray(slot.minuteData) ? slot.minuteData : []
-      hooks.headFilterTapFun?.(home, slot.value, slot.type, isNull(slot.customText) ? slot.valueName : slot.customText,
-        minutes.length > 0 ? String(minutes[0]) : '')
-    }
-  }
-
-  homeState.shopListModulePresent = true
-  homeState.shopListModule = module
-  home.setResData(home, { ...module })
-  if (module.loadShopAfterLocation === 'Y') walk.wantsPlace = true
-  hooks.initLoadShopList?.(home)
-}
-
-// ---- group-buy shops -------------------------------------------------------------------------------
-
-/** The module's first filters and sort label on the page, then its three lists (their code loads here). */
-export function tuanShopHandle(home: HomePage, module: LayoutModule): void {
-  const change: Record<string, unknown> = {}
-  if (!isNull(module.district)) {
-    module.showAreaFilter = module.district
-    change.showAreaFilter = module.district
-  }
-  if (!isNull(module.shopCategory)) change.showCategoryFilter = module.shopCategory
-  if (!isNull(module.orderBy)) change.showSortFilter = module.orderBy
-  home.setResData(home, change)
-  const round = layoutRound
-  const code = import('../../../common/home/tuanShops')
-  void code.then((tuan) => {
-    getOnePageText(tuan.tuanSortText(module.orderBy), (textSort) => {
-      if (round !== layoutRound) return
-      home.setResData(home, { textSort })
-      tuan.initTuanShopList(home as never)
-    })
-  }, () => {})
-}
-
-// ---- goods prices ----------------------------------------------------------------------------------
-
-function discountGoods(goods: unknown, minute: number, check: (g: GoodsRecord, m: number) => number): void {
-  if (!isRecord(goods)) return
-  const change = check(goods as GoodsRecord, minute)
-  if (change === 0) return
-  const old = Number(goods.price)
-  const price = old + change
-  goods.dp = goods.price
-  goods.price = price.toFixed(2)
-  goods.discountVal = (price / old).toFixed(2)
-}
-
-/** The current window's price change on the goods of the modules that list goods. */
-export function goodsPricePass(module: LayoutModule, check: (g: GoodsRecord, m: number) => number = checkGoodsDiscount, now = new Date()): void {
-  const type = module.type
-  const list = Array.isArray(module.list) ? module.list : []
-  const minute = currentMinute(now)
-  if (type === 'slideModular' && module.dp === '2' && module.autoSlide === '1') {
-    for (const page of list) if (Array.isArray(page)) for (const goods of page) discountGoods(goods, minute, check)
-  } else if (type === 'goodsList' || type === 'slideModular' && module.dp === '2' || type === 'shopWindow') {
-    for (const goods of list) discountGoods(goods, minute, check)
-  }
-}

@@ -11,7 +11,7 @@ import { openPageOnce, processCommonUrl, replacePageOnce } from '../../../common
 import { saveCurrentAddressHistory } from '../../../common/location/currentPlace'
 import { isNull, isRecord } from '../../../common/values/values'
 import { getThisPageId, homeState, initLoadShopList, type HomePage } from './homePage'
-import { forwardRegionLocationPage as moveToRegion, setTopLocationText } from './hostMethods'
+import { forwardRegionLocationPage as moveToRegion, setTopLocationText } from './hostTaps'
 import { setRegionalCheck } from './location'
 import type { RegionalHooks } from './start'
 

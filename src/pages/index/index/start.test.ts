@@ -14,10 +14,11 @@ vi.mock('../../../kit', async (importOriginal) => {
     // The timed close, as the kit's timer does it.
     closeSplashIn: (ms: number) => setTimeout(kit.closeSplash, ms),
     showToast: kit.showToast,
-    moveAppToBackground: kit.moveAppToBackground,
     currentPages: () => Array.from({ length: kit.pages }, () => ({})),
   }
 })
+
+vi.mock('../../../kit/device/screen', () => ({ moveAppToBackground: kit.moveAppToBackground }))
 
 const { carriesLayout, homeCacheKey, onHomeBack, onHomeReachBottom, onHomeShow, queryHomeData, routeByAppType, startHome } = await import('./start')
 
@@ -223,11 +224,13 @@ describe('reach bottom and back', () => {
     expect(paging.renderCustomGoodsList).toHaveBeenCalledTimes(1)
   })
 
-  it('the back key on the only page sends the app to the background and is kept; with pages below it goes back', () => {
+  it('the back key on the only page sends the app to the background and is kept; with pages below it goes back', async () => {
     expect(onHomeBack()).toBe(true)
+    await vi.dynamicImportSettled()
     expect(kit.moveAppToBackground).toHaveBeenCalledTimes(1)
     kit.pages = 2
     expect(onHomeBack()).toBe(false)
+    await vi.dynamicImportSettled()
     expect(kit.moveAppToBackground).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,7 +1,7 @@
 // The home page's start: routing by the build's audience, the layout request with its offline copy,
 // the splash screen, and the lifecycle events (show, reach bottom, back, a network that comes back).
 import {
-  currentPages, emitEvent, getStorage, moveAppToBackground, onNetworkStatusChange, removeStorage, replacePage, setStorage, systemInfo,
+  currentPages, emitEvent, getStorage, onNetworkStatusChange, removeStorage, replacePage, setStorage, systemInfo,
 } from '../../../kit'
 import { getServerUrl, isToastedFailure, relaunchesApp, type RequestAnswer, type RequestFailure } from '../../../common/request/request'
 import { refusalText } from '../../../common/request/pageLoad'
@@ -251,6 +251,7 @@ export function stopHomeTimers(): void {
 /** On the only page the app goes to the background and the back key is kept (true). */
 export function onHomeBack(): boolean {
   if (currentPages().length > 1) return false
-  moveAppToBackground()
+  // Only the back key needs the window controls: they load with it.
+  void import('../../../kit/device/screen').then((screen) => screen.moveAppToBackground(), () => {})
   return true
 }
