@@ -155,7 +155,7 @@ function applyLayout(home: HomePage, layout: PageLayout): void {
   prepareLayout(home, layout, goodsCode)
 }
 
-/** The layout's modules and the steps after them; `goods` prepares the goods types (none without it). */
+/** The layout's modules and the steps after them; `goods` prepares the goods types (left out without it). */
 function prepareLayout(home: HomePage, layout: PageLayout, goods: GoodsCode | undefined): void {
   if (!isNull(layout.pageStatus) && Number(layout.pageStatus) === 1) {
     const change: Record<string, unknown> = { closeContent: layout.closeContent }
@@ -170,8 +170,10 @@ function prepareLayout(home: HomePage, layout: PageLayout, goods: GoodsCode | un
   const navlist = Array.isArray(content.Navlist) ? content.Navlist.filter(isRecord) as FooterNavItem[] : []
   if (navlist.length > 0) content.Navlist = home.utils.checkFooterActive(home, navlist) ?? navlist
 
-  // An entry that is no module record cannot be drawn: it is skipped, the others are drawn.
-  const modules = Array.isArray(content.content) ? (content.content as unknown[]).filter(isRecord) as LayoutModule[] : []
+  // An entry that is no module record cannot be drawn: it is skipped, the others are drawn. So is a goods
+  // module whose preparation's code could not be had: unprepared, it would draw its goods wrong.
+  const modules = (Array.isArray(content.content) ? (content.content as unknown[]).filter(isRecord) as LayoutModule[] : [])
+    .filter((module) => goods || !GOODS_TYPES.has(String(module.type ?? '')))
   content.content = modules
   home.pageContent = content
   layoutRound++

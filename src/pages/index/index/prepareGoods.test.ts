@@ -98,7 +98,7 @@ describe('the goods preparation comes with the first layout that holds a goods t
     expect(home.resData).toMatchObject({ showCategoryFilter: '7', textCategory: '美食' })
   })
 
-  it('code that cannot load leaves the layout drawn without it; the next layout asks for it again', async () => {
+  it('code that cannot load leaves the goods modules out of the layout; the next layout asks for it again', async () => {
     const { contentHandle } = await freshPrepare()
     vi.doMock('./prepareGoods', () => {
       throw new Error('offline')
@@ -108,9 +108,7 @@ describe('the goods preparation comes with the first layout that holds a goods t
     await vi.advanceTimersByTimeAsync(0)
     await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
-    const modules = home.pageContent.content!
-    expect(modules.map((m) => m.type)).toEqual(['appletTitle', 'slideModular'])
-    expect(modules[1]!.list).toEqual(SHOWCASE.list)
+    expect(home.pageContent.content!.map((m) => m.type)).toEqual(['appletTitle'])
 
     vi.doUnmock('./prepareGoods')
     contentHandle(home, layout([SHOWCASE]))
