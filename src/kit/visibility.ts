@@ -48,3 +48,13 @@ export function useOnScreen(target: Readonly<Ref<Element | { $el?: unknown } | n
   })
   return onScreen
 }
+
+/** True from the first time the element is on screen (see `useOnScreen`), and from then on. */
+export function useSeenOnce(target: Readonly<Ref<Element | { $el?: unknown } | null | undefined>>): Readonly<Ref<boolean>> {
+  const onScreen = useOnScreen(target)
+  const seen = ref(false)
+  watch(onScreen, (shown) => {
+    if (shown) seen.value = true
+  }, { immediate: true })
+  return seen
+}
