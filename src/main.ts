@@ -13,6 +13,13 @@ import { showMessage } from './common/dialogs/messages'
 import { setLinkOperations } from './common/navigation/navigation'
 import { checkUpdate, type UpdateMode } from './common/update/update'
 import type { LayoutPage } from './common/home/panels'
+// Part of the start, like the helper object: the page record and its host, which every page uses, and the
+// loaders of the options chooser and of the cart bar, which the first screens of the home page, the
+// ordering page and the personal centre use. As chunks of their own they were four more files for each.
+import './common/page/page'
+import './common/page/host'
+import './components/shop/lazyChooser'
+import './common/cart/cartBarOnDemand'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import './styles/modal-layer.css'
