@@ -122,7 +122,7 @@ test('adding a goods twice keeps it in the shop cart, also after a reload', asyn
   await expect(row(page, RICE).locator('[data-goods-count]')).toHaveText('2')
 })
 
-test('the cart\'s code comes after the first screen; a plus whose code could not come says so and adds nothing', async ({ page, stub, allowErrors }) => {
+test('the cart\'s code comes with the first plus, not with the first screen; a plus whose code could not come says so and adds nothing', async ({ page, stub, allowErrors }) => {
   allowErrors(/cartService-[^/]*\.js/)
   const cartCode = /\/assets\/cartService-[^/]*\.js$/
   let asked = 0
@@ -130,12 +130,18 @@ test('the cart\'s code comes after the first screen; a plus whose code could not
     asked++
     return route.abort()
   })
-  // The first screen does not wait for it: the goods are drawn while it cannot come.
+  let ballAsked = false
+  page.on('request', (r) => {
+    if (/\/assets\/shopCarAnimation-[^/]*\.js$/.test(r.url())) ballAsked = true
+  })
   await openShop(page, 'shopId=1')
   await expect(shop(page).locator('[data-cart-bar]')).toHaveCount(0)
-  await expect.poll(() => asked).toBeGreaterThan(0)
+  // The work after the first screen (the ball's code) has run without asking for the cart's.
+  await expect.poll(() => ballAsked).toBe(true)
+  expect(asked).toBe(0)
 
   await tapAdd(page, RICE)
+  await expect.poll(() => asked).toBeGreaterThan(0)
   // The goods record is still asked for; the add needs the code.
   await expect.poll(async () => (await stub.requests()).some((r) => r.path === '/wx/applet/goods/data/list.jhtml')).toBe(true)
   await expect(page.locator(`${DIALOG} .base-dialog__content`)).toHaveText('加载失败,请重试')
@@ -143,8 +149,12 @@ test('the cart\'s code comes after the first screen; a plus whose code could not
   expect(((await readStorage<StoredCart>(page, 'shopCartCookieKey_1')) as StoredCart).goodsList).toEqual([])
 })
 
-test('the touch of a plus asks for its goods before the tap; the tap adds it with that one answer', async ({ page, stub }) => {
+test('the touch of a plus asks for its goods and the cart\'s code before the tap; the tap adds it with that one answer', async ({ page, stub }) => {
   const LOOK_UP = '/wx/applet/goods/data/list.jhtml'
+  let cartCodeAsked = false
+  page.on('request', (r) => {
+    if (/\/assets\/cartService-[^/]*\.js$/.test(r.url())) cartCodeAsked = true
+  })
   // A slow network: the goods' answer takes 400 ms.
   const res = await page.request.post(LOOK_UP, { form: { ids: String(RICE) } })
   await stub.answer({ method: 'POST', path: LOOK_UP, body: await res.json(), delayMs: 400 })
@@ -154,6 +164,7 @@ test('the touch of a plus asks for its goods before the tap; the tap adds it wit
 
   await row(page, RICE).locator('[data-goods-add]').dispatchEvent('pointerdown')
   await expect.poll(async () => (await lookUps()).map((r) => (r.body as Record<string, unknown>).ids)).toEqual([String(RICE)])
+  await expect.poll(() => cartCodeAsked).toBe(true)
   expect(await row(page, RICE).locator('[data-goods-count]').count()).toBe(0)
   // The finger comes up while the answer is on its way: the tap waits for it rather than asking again.
   await tapAdd(page, RICE)

@@ -1,6 +1,6 @@
 // The cart service for a page whose first screen changes no cart (the ordering page): its code, with
-// the cart bar's money rules, is fetched once that screen is shown, or with a goods tap that comes
-// sooner, while the tap's goods record is on its way.
+// the cart bar's money rules, is fetched with the first touch of a goods' plus or its tap, while the
+// goods record is on its way.
 import { withPart } from '../request/pageLoad'
 import { cachedGoods, loadGoods } from './goodsRecords'
 import type { CartHost } from './cartService'

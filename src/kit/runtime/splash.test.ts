@@ -138,6 +138,27 @@ describe('the timed close of the start screen', () => {
     await vi.advanceTimersByTimeAsync(300)
   })
 
+  it('closes at the first frame after its time when the timer comes late, and then asks for no more frames', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000)
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    const nextFrame = () => { for (const fn of frames.splice(0)) fn() }
+    openSplash()
+    closeSplashIn(300)
+    now.mockReturnValue(1_299)
+    nextFrame()
+    expect(isSplashOpen()).toBe(true)
+    // The timer has not run (a burst of other tasks holds it back); the frame comes.
+    now.mockReturnValue(1_316)
+    nextFrame()
+    expect(isSplashOpen()).toBe(false)
+    // Only the close's owed frame is still asked for, which asks for none after it.
+    nextFrame()
+    expect(frames).toHaveLength(0)
+    now.mockRestore()
+    await vi.advanceTimersByTimeAsync(300)
+  })
+
   it('waits for a first screen still being drawn: closes at its release once the time is up, not before', async () => {
     openSplash()
     closeSplashIn(300)

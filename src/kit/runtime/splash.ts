@@ -29,8 +29,10 @@ export function closeSplash(): void {
 }
 
 /**
- * Closes the start screen `ms` from now. A busy page's timer runs late, behind other timers and the
- * layout of a covered screen: a page that calls `closeSplashIfDue` once it has drawn closes it then.
+ * Closes the start screen `ms` from now. A busy page's timer runs late, behind other timers, the layout
+ * of a covered screen and a burst of arriving pictures, while its frames still come: the close is also
+ * checked at each frame until it is done. A page that calls `closeSplashIfDue` once it has drawn closes
+ * it then.
  */
 export function closeSplashIn(ms: number): void {
   // Asked again before it closed: the earlier time holds, as its timer does.
@@ -39,6 +41,20 @@ export function closeSplashIn(ms: number): void {
   setTimeout(() => {
     if (holds === 0) closeSplash()
   }, ms)
+  watchFrames()
+}
+
+let watching = false
+
+function watchFrames(): void {
+  if (watching || typeof requestAnimationFrame !== 'function') return
+  watching = true
+  const frame = () => {
+    closeSplashIfDue()
+    if (closeDueAt === null) watching = false
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
 }
 
 /** Closes the start screen if its timed close has come due: for a page that has just drawn. */
