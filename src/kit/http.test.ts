@@ -247,19 +247,6 @@ describe('requests sent ahead', () => {
     expect(success).toHaveBeenCalledWith(expect.objectContaining({ data: { ok: 2 } }))
   })
 
-  it('of those sent together the first goes out at once, the others in later pauses; a later one at once again', async () => {
-    vi.useFakeTimers()
-    const f = hang()
-    requestAhead({ ...form, url: '/first.jhtml' })
-    requestAhead({ ...form, url: '/second.jhtml' })
-    requestAhead({ ...form, url: '/third.jhtml' })
-    expect(f.mock.calls.map((c) => String(c[0]))).toEqual(['/first.jhtml'])
-    await vi.advanceTimersByTimeAsync(50)
-    expect(f.mock.calls.map((c) => String(c[0]))).toEqual(['/first.jhtml', '/second.jhtml', '/third.jhtml'])
-    requestAhead({ ...form, url: '/fourth.jhtml' })
-    expect(f).toHaveBeenCalledTimes(4)
-  })
-
   it('one not asked for in time is dropped and its transfer stopped', async () => {
     vi.useFakeTimers()
     const f = hang()

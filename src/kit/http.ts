@@ -242,11 +242,8 @@ function answerOf(dataType: Sent['dataType']): (res: Response) => Promise<HttpAn
 
 /** An answer asked for ahead is kept this long for its request; then it is dropped (and its transfer stopped). */
 export const AHEAD_KEEP_MS = 10_000
-// Of early requests made together the first goes out at once, each other one in a later pause of the page
-// or this long after it was made at the latest: sent together, they held up the code the page waits for.
+// An early request goes out in the next pause of the page, or this long after it was made at the latest.
 const AHEAD_START_MS = 50
-// Whether an early request went out at once in this turn of the script.
-let aheadSentThisTurn = false
 
 interface Ahead {
   // Its body is read when it is taken: reading it first would put that work before the page's code.
@@ -298,15 +295,8 @@ export function requestAhead(o: Sent): void {
     }, AHEAD_KEEP_MS),
   }
   ahead.set(key, entry)
-  if (aheadSentThisTurn) {
-    runWhenIdle(start, AHEAD_START_MS)
-  } else {
-    aheadSentThisTurn = true
-    queueMicrotask(() => {
-      aheadSentThisTurn = false
-    })
-    start()
-  }
+  // Each goes in a pause of its own: a page's early requests sent together held up the code it waits for.
+  runWhenIdle(start, AHEAD_START_MS)
   entry.response.catch(() => {
     if (ahead.get(key) !== entry) return
     ahead.delete(key)

@@ -147,6 +147,14 @@ describe('start', () => {
   })
 
   describe('a page\'s loads sent ahead', () => {
+    // The start's pauses, run when a case says so.
+    let pauses: (() => void)[]
+    beforeEach(() => {
+      pauses = []
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => { pauses.push(fn) })
+    })
+    afterEach(() => { vi.unstubAllGlobals() })
+    const runPauses = () => { for (const fn of pauses.splice(0)) fn() }
     // Page code that comes when `arrive` is called.
     function heldCode() {
       let arrive = () => {}
@@ -164,19 +172,28 @@ describe('start', () => {
       return { ...config, setupApp: () => { asked.push('setupApp') } }
     }
 
-    it('the first page\'s go out with its query once the app is set up, while its code still comes; a later page\'s as it opens', async () => {
+    it('the first page\'s go out with its query in the start\'s first pause while its code still comes; a later page\'s as it opens', async () => {
       window.history.replaceState(null, '', '/#/pages/b/b?x=%E4%B8%AD')
       const asked: string[] = []
       const { code, arrive } = heldCode()
       begin(withLog(asked, code))
+      runPauses()
       expect(asked).toEqual([`code ${route('b')}`, 'setupApp', `ahead ${route('b')} {"x":"中"}`])
-      expect(routes()).toEqual([])
       arrive()
       await navigationIdle()
       expect(routes()).toEqual([route('b')])
       asked.length = 0
       await open('pages/c/c?y=1')
       expect(asked).toEqual([`ahead ${route('c')} {"y":"1"}`, `code ${route('c')}`])
+    })
+
+    it('the first page\'s are not sent once it is open: it has asked for them itself', async () => {
+      window.history.replaceState(null, '', '/#/pages/b/b')
+      const asked: string[] = []
+      await start(withLog(asked))
+      expect(routes()).toEqual([route('b')])
+      runPauses()
+      expect(asked).toEqual([`code ${route('b')}`, 'setupApp'])
     })
 
     it('a first page whose loads cannot be sent ahead still opens', async () => {
@@ -186,6 +203,7 @@ describe('start', () => {
       const { code, arrive } = heldCode()
       config.pages = config.pages.map((p) => ({ ...p, load: () => code.then(() => p.load()), ahead: () => { throw new Error('no storage') } }))
       begin(config)
+      runPauses()
       expect(error).toHaveBeenCalled()
       arrive()
       await navigationIdle()

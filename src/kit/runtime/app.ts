@@ -8,6 +8,7 @@ import {
 } from './navigation'
 import { documentNav } from './platform'
 import { closeSplash, isSplashOpen } from './splash'
+import { runWhenIdle } from '../tasks'
 import { systemInfo } from '../app'
 import { callHooks, findDefinition, runtime, stack, topRecord } from './state'
 import type { KitInspection, NavCallbacks, RuntimeConfig } from './types'
@@ -33,6 +34,8 @@ function pageOfAddress(config: RuntimeConfig, hash: string): string {
 
 /** A page that closes the splash itself gets a while to do so; after that the kit closes it. */
 export const SPLASH_BACKSTOP_MS = 5000
+// A first page's loads go out in the start's first pause, or this long after it at the latest.
+const AHEAD_LATEST_MS = 100
 
 /**
  * Called once the first page is ready. Pages named in `splashPages` close the splash on their own timing;
@@ -101,10 +104,15 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   if (firstPage) preloadPage(firstPage)
   const app = createApp(RuntimeRoot)
   config.setupApp?.(app)
-  // Its loads go out with its code (once the app's set-up has settled what requests carry): waiting for a
-  // pause of the start, they went out no sooner than the page's own, for a busy start has none. The kit
-  // sends the first of them at once and the others in pauses of their own.
-  if (firstPage?.ahead) sendLoadsAhead(firstPage, parsePageUrl(first).query)
+  // Its loads go out while its code comes (once the app's set-up has settled what requests carry), in a
+  // pause of the start: sent within it, they held up the styles and code the page waits for. A busy start
+  // may have no pause before the page is open: it has then sent its loads itself, and early copies would
+  // only ask the server for each of them twice.
+  if (firstPage?.ahead) {
+    runWhenIdle(() => {
+      if (stack.value.length === 0) sendLoadsAhead(firstPage, parsePageUrl(first).query)
+    }, AHEAD_LATEST_MS)
+  }
   app.mount(el)
   runtime.app = app
   installHistory(handleBackKey, openAddress)
