@@ -234,6 +234,37 @@ describe('requests sent ahead', () => {
     expect(out.ok?.data).toEqual({ ok: 1 })
   })
 
+  it('one sent at once goes out without waiting for a pause and is read as it comes; the other waits and is read when taken', async () => {
+    const bodies = new Map<string, Response>()
+    const f = vi.fn(async (url: string) => {
+      const res = new Response(`{"url":"${url}"}`)
+      bodies.set(url, res)
+      vi.spyOn(res, 'text')
+      return res
+    })
+    vi.stubGlobal('fetch', f)
+    requestAhead({ ...form, url: '/later.jhtml' })
+    requestAhead({ ...form, url: '/layout.jhtml' }, true)
+    expect(f.mock.calls.map((c) => String(c[0]))).toEqual(['/layout.jhtml'])
+    await vi.waitFor(() => expect(bodies.get('/layout.jhtml')?.text).toHaveBeenCalled())
+    await goneOut(f, 2)
+    expect(bodies.get('/later.jhtml')!.text).not.toHaveBeenCalled()
+    for (const url of ['/layout.jhtml', '/later.jhtml']) expect((await send({ ...form, url })).ok?.data).toEqual({ url })
+    expect(f).toHaveBeenCalledTimes(2)
+  })
+
+  it('one sent at once that cannot be read fails its taker, with nothing left unhandled before', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => {
+      const res = new Response('{}')
+      vi.spyOn(res, 'text').mockRejectedValue(new TypeError('network error'))
+      return res
+    }))
+    requestAhead({ ...form, url: '/broken.jhtml' }, true)
+    await new Promise((r) => setTimeout(r, 0))
+    const out = await send({ ...form, url: '/broken.jhtml' })
+    expect(out.err?.errMsg).toBe('request:fail network error')
+  })
+
   it('one taken before it went out goes out at once, and only once', async () => {
     vi.useFakeTimers()
     const f = answerWith('{"ok":2}')

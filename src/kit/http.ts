@@ -223,9 +223,10 @@ function send(out: Outgoing, signal: AbortSignal): Promise<Response> {
   return fetch(out.url, { method: out.method, headers: out.headers, body: out.body, signal })
 }
 
-function answerOf(dataType: Sent['dataType']): (res: Response) => Promise<HttpAnswer> {
+// `read`: its body, when it was read before (see `requestAhead`).
+function answerOf(dataType: Sent['dataType'], read?: Promise<string>): (res: Response) => Promise<HttpAnswer> {
   return async (res) => {
-    const text = await res.text()
+    const text = await (read ?? res.text())
     let data: unknown = text
     if (dataType !== 'text') {
       try {
@@ -248,6 +249,9 @@ const AHEAD_START_MS = 50
 interface Ahead {
   // Its body is read when it is taken: reading it first would put that work before the page's code.
   response: Promise<Response>
+  // One sent at once is read as it comes: the page that takes it then has its answer without waiting for
+  // another task (a frame drawn meanwhile held it up by its length).
+  read?: Promise<string>
   /** Sends it now if it has not gone yet. */
   start: () => void
   controller: AbortController
@@ -262,9 +266,10 @@ const aheadKey = (out: Outgoing, dataType: Sent['dataType']) =>
 /**
  * Sends a request before its caller asks for it (a first page's loads while its code still comes). The
  * caller's request, when it is the same one and comes within `AHEAD_KEEP_MS`, takes this answer instead of
- * asking again; one that failed is dropped, so the caller's request goes out as it would have.
+ * asking again; one that failed is dropped, so the caller's request goes out as it would have. It goes out
+ * in a pause of the page, or at once when `atOnce` (an answer that names the code the page fetches next).
  */
-export function requestAhead(o: Sent): void {
+export function requestAhead(o: Sent, atOnce = false): void {
   let out: Outgoing
   try {
     out = outgoing(o)
@@ -296,7 +301,14 @@ export function requestAhead(o: Sent): void {
   }
   ahead.set(key, entry)
   // Each goes in a pause of its own: a page's early requests sent together held up the code it waits for.
-  runWhenIdle(start, AHEAD_START_MS)
+  if (atOnce) {
+    entry.read = response.then((res) => res.text())
+    // A failed read is the taker's to see; unread until then it is no rejection left unhandled.
+    entry.read.catch(() => {})
+    start()
+  } else {
+    runWhenIdle(start, AHEAD_START_MS)
+  }
   entry.response.catch(() => {
     if (ahead.get(key) !== entry) return
     ahead.delete(key)
@@ -320,7 +332,7 @@ export function request(o: RequestOptions): RequestTask {
     if (!kept) return send(out, signal).then(answerOf(o.dataType))
     // Its time-out or abort stops the transfer it took over.
     signal.addEventListener('abort', () => kept.controller.abort())
-    return kept.response.then(answerOf(o.dataType))
+    return kept.response.then(answerOf(o.dataType, kept.read))
   }, o)
 }
 

@@ -125,12 +125,12 @@ describe('what is sent', () => {
     kit.protectedStore.set('globalRequestCookie', 'JSESSIONID=abc')
     const params = { shopId: 5, none: null }
     layer.sendAhead('POST', '/b.jhtml', params)
-    layer.sendAhead('GET', '/a.jhtml', params)
+    layer.sendAhead('GET', '/a.jhtml', params, true)
     layer.doPost('/b.jhtml', params, ignore)
     layer.doGet('/a.jhtml', params, ignore)
     const { timeout: _post, success: _s, fail: _f, ...post } = sent(0)
     const { timeout: _get, success: _s2, fail: _f2, ...get } = sent(1)
-    expect(kit.requestAhead.mock.calls).toEqual([[post], [get]])
+    expect(kit.requestAhead.mock.calls).toEqual([[post, false], [get, true]])
     expect(kit.showNavigationBarLoading).toHaveBeenCalledTimes(2)
   })
 

@@ -335,10 +335,11 @@ function outgoing({ method, url: path, params: own, answerType }: Outgoing): {
 
 /**
  * Sends a GET or POST of `doGet` or `doPost` (with a JSON answer) before its caller makes it: that call,
- * when it comes soon with the same parameters, takes this answer (see the kit's `requestAhead`).
+ * when it comes soon with the same parameters, takes this answer (see the kit's `requestAhead`, also for
+ * `atOnce`).
  */
-export function sendAhead(method: RequestMethod, url: string, params?: RequestParams): void {
-  requestAhead(outgoing({ method, url, params, answerType: 'json' }).sent)
+export function sendAhead(method: RequestMethod, url: string, params?: RequestParams, atOnce = false): void {
+  requestAhead(outgoing({ method, url, params, answerType: 'json' }).sent, atOnce)
 }
 
 function send(call: Call): void {

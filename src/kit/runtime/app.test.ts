@@ -187,6 +187,18 @@ describe('start', () => {
       expect(asked).toEqual([`ahead ${route('c')} {"y":"1"}`, `code ${route('c')}`])
     })
 
+    it('a first page whose loads name its next code sends them at once as the app starts, while its code still comes', () => {
+      window.history.replaceState(null, '', '/#/pages/b/b')
+      const asked: string[] = []
+      const { code } = heldCode()
+      const config = withLog(asked, code)
+      config.pages = config.pages.map((p) => ({ ...p, aheadAtOnce: p.route === route('b') }))
+      begin(config)
+      expect(asked).toEqual([`code ${route('b')}`, 'setupApp', `ahead ${route('b')} {}`])
+      runPauses()
+      expect(asked).toHaveLength(3)
+    })
+
     it('the first page\'s are not sent once it is open: it has asked for them itself', async () => {
       window.history.replaceState(null, '', '/#/pages/b/b')
       const asked: string[] = []

@@ -107,8 +107,10 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   // Its loads go out while its code comes (once the app's set-up has settled what requests carry), in a
   // pause of the start: sent within it, they held up the styles and code the page waits for. A busy start
   // may have no pause before the page is open: it has then sent its loads itself, and early copies would
-  // only ask the server for each of them twice.
-  if (firstPage?.ahead) {
+  // only ask the server for each of them twice. A page whose loads name the code it fetches next sends them
+  // at once: each step of its start waits for the one before.
+  if (firstPage?.ahead && firstPage.aheadAtOnce) sendLoadsAhead(firstPage, parsePageUrl(first).query)
+  else if (firstPage?.ahead) {
     runWhenIdle(() => {
       if (stack.value.length === 0) sendLoadsAhead(firstPage, parsePageUrl(first).query)
     }, AHEAD_LATEST_MS)

@@ -34,6 +34,11 @@ export interface PageDefinition {
    * `requestAhead`).
    */
   ahead?: (query: Record<string, string>) => void
+  /**
+   * Its loads name the code it fetches next (a laid-out page's layout names its modules): as the first page
+   * they go out at once, with its code, rather than in a pause of the start.
+   */
+  aheadAtOnce?: boolean
 }
 
 export interface DefaultWindow {

@@ -35,7 +35,8 @@ describe('the layout request sent ahead', () => {
     loadLayoutAhead(query)
     const { home, sent } = fakeHome()
     queryHomeData(home, query)
-    expect(request.sendAhead.mock.calls).toEqual([['GET', LAYOUT_URL, sent[0]!.params]])
+    // At once: the layout names the modules whose code comes next.
+    expect(request.sendAhead.mock.calls).toEqual([['GET', LAYOUT_URL, sent[0]!.params, true]])
     expect(sent[0]!.url).toBe(LAYOUT_URL)
   })
 

@@ -28,7 +28,10 @@ export function layoutParams(query: Record<string, string | undefined>): Request
   return { id: layoutPageId(query.id), rememberUrl: encodeURIComponent(rememberUrl) }
 }
 
-/** Sends the layout request of a home page opened with `query` ahead of the page. */
+/**
+ * Sends the layout request of a home page opened with `query` ahead of the page, at once: the layout names
+ * the modules whose code the page fetches next.
+ */
 export function loadLayoutAhead(query: Record<string, string | undefined>): void {
-  if (isCustomerBuild(extData.appType)) sendAhead('GET', LAYOUT_URL, layoutParams(query))
+  if (isCustomerBuild(extData.appType)) sendAhead('GET', LAYOUT_URL, layoutParams(query), true)
 }
