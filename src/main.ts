@@ -13,13 +13,12 @@ import { showMessage } from './common/dialogs/messages'
 import { setLinkOperations } from './common/navigation/navigation'
 import { checkUpdate, type UpdateMode } from './common/update/update'
 import type { LayoutPage } from './common/home/panels'
-// Part of the start, like the helper object: the page record and its host, which every page uses, and the
-// loaders of the options chooser and of the cart bar, which the first screens of the home page, the
-// ordering page and the personal centre use. As chunks of their own they were four more files for each.
+// Part of the start, like the helper object: the page record and its host, which every page uses (as
+// chunks of their own they were two more files for each first screen). The loaders of the options chooser
+// and of the cart bar stay with the pages that use them: in the start they held 5 KB more of the heap of
+// the order page, which has neither.
 import './common/page/page'
 import './common/page/host'
-import './components/shop/lazyChooser'
-import './common/cart/cartBarOnDemand'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import './styles/modal-layer.css'

@@ -249,8 +249,8 @@ const AHEAD_START_MS = 50
 interface Ahead {
   // Its body is read when it is taken: reading it first would put that work before the page's code.
   response: Promise<Response>
-  // One sent at once is read as it comes: the page that takes it then has its answer without waiting for
-  // another task (a frame drawn meanwhile held it up by its length).
+  // Except one sent at once, read as it comes: the page that takes it then has its answer without waiting
+  // for another task (a frame drawn meanwhile held it up by its length).
   read?: Promise<string>
   /** Sends it now if it has not gone yet. */
   start: () => void
@@ -300,13 +300,13 @@ export function requestAhead(o: Sent, atOnce = false): void {
     }, AHEAD_KEEP_MS),
   }
   ahead.set(key, entry)
-  // Each goes in a pause of its own: a page's early requests sent together held up the code it waits for.
   if (atOnce) {
     entry.read = response.then((res) => res.text())
     // A failed read is the taker's to see; unread until then it is no rejection left unhandled.
     entry.read.catch(() => {})
     start()
   } else {
+    // Each goes in a pause of its own: a page's early requests sent together held up the code it waits for.
     runWhenIdle(start, AHEAD_START_MS)
   }
   entry.response.catch(() => {
