@@ -13,12 +13,14 @@ import { showMessage } from './common/dialogs/messages'
 import { setLinkOperations } from './common/navigation/navigation'
 import { checkUpdate, type UpdateMode } from './common/update/update'
 import type { LayoutPage } from './common/home/panels'
-// Part of the start, like the helper object: the page record and its host, which every page uses (as
-// chunks of their own they were two more files for each first screen). The loaders of the options chooser
-// and of the cart bar stay with the pages that use them: in the start they held 5 KB more of the heap of
-// the order page, which has neither.
+// Part of the start, like the helper object: the page record and its host, which every page uses, and the
+// loader of the options chooser, which the first screens of the home page, the ordering page and the
+// personal centre use (as chunks of their own they were three more files for each). The cart bar's loader,
+// with the empty bar it draws, stays with the pages that show it: in the start it held 4.6 KB more of the
+// heap of the order page, which has none.
 import './common/page/page'
 import './common/page/host'
+import './components/shop/lazyChooser'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import './styles/modal-layer.css'
