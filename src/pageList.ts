@@ -37,8 +37,8 @@ export const pageDefinitions: PageDefinition[] = routes.map((route) => ({
   window: windowOptions[route] ?? {},
   load: loaderOf(route),
   ahead: aheadOf[route],
-  // The home page's layout names the modules it loads next: it goes out with the page's code.
-  aheadAtOnce: route === 'pages/index/index',
+  // The layout names the modules the page loads next: it goes out with the page's code.
+  aheadAtOnce: aheadOf[route] === loadLayoutAhead,
 }))
 
 export const runtimeConfig = (errorPage: string): Omit<RuntimeConfig, 'setupApp'> => ({

@@ -14,7 +14,8 @@ const service = (): Promise<CartService> => import('./cartService').then((m) => 
 
 /** Starts fetching the cart's code. */
 export function prefetchCartService(): void {
-  service().catch(() => undefined)
+  // Each touch of a plus asks: once the code is in, there is nothing to start.
+  if (loaded === null) service().catch(() => undefined)
 }
 
 function withService(run: (m: CartService) => void): void {

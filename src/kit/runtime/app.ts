@@ -109,10 +109,11 @@ export function startRuntime(config: RuntimeConfig, target: string | HTMLElement
   // may have no pause before the page is open: it has then sent its loads itself, and early copies would
   // only ask the server for each of them twice. A page whose loads name the code it fetches next sends them
   // at once: each step of its start waits for the one before.
-  if (firstPage?.ahead && firstPage.aheadAtOnce) sendLoadsAhead(firstPage, parsePageUrl(first).query)
-  else if (firstPage?.ahead) {
-    runWhenIdle(() => {
-      if (stack.value.length === 0) sendLoadsAhead(firstPage, parsePageUrl(first).query)
+  if (firstPage?.ahead) {
+    const { query } = parsePageUrl(first)
+    if (firstPage.aheadAtOnce) sendLoadsAhead(firstPage, query)
+    else runWhenIdle(() => {
+      if (stack.value.length === 0) sendLoadsAhead(firstPage, query)
     }, AHEAD_LATEST_MS)
   }
   app.mount(el)
