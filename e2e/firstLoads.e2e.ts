@@ -1,5 +1,5 @@
 // What the first screens load: the code of the first-launch prompt, of the language data and of the page
-// helpers no first screen runs comes only when it is used.
+// helpers no first screen runs comes only when it is used; the home page's pictures once it is uncovered.
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, writeStorage } from './harness'
 
@@ -150,4 +150,34 @@ test('the home page loads what its layout shows: the search, the tap operations,
   await expect(page.locator(HOME).last().locator('[data-custom-goods]').first()).toBeVisible()
   await expect.poll(() => scripts.includes('shopCarAnimation')).toBe(true)
   expect(scripts).toContain('prepareGoods')
+})
+
+test('the home page asks for its pictures once the start screen is gone, and then shows them all', async ({ page }) => {
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (document.readyState === 'loading' || document.getElementById('kit-splash')) return
+      watch.disconnect()
+      ;(window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now()
+    })
+    watch.observe(document, { childList: true, subtree: true })
+  })
+  await openApp(page)
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-floating-cart]')).toBeVisible()
+  await expect(page.locator('#kit-splash')).toHaveCount(0)
+
+  // The first screen's pictures: the carousel's, the advertisement's, the menu icons and the footer's.
+  for (const pictures of ['[data-carousel] [data-slide]', '[data-advertisement-img]', '.plate-list__img', '.app-footer__icon']) {
+    await expect.poll(() => home.locator(pictures).evaluateAll((all) =>
+      all.length > 0 && all.every((p) => p instanceof HTMLImageElement && p.complete && p.naturalWidth > 0)), pictures).toBe(true)
+  }
+  const { goneAt, asked } = await page.evaluate(() => ({
+    goneAt: (window as unknown as { splashGoneAt: number }).splashGoneAt,
+    asked: performance.getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'img')
+      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+  }))
+  expect(asked.filter((a) => a.path.startsWith('/res/home/')).length).toBeGreaterThan(10)
+  // Under the start screen a picture cannot be seen: none of the operator's was asked for before it went.
+  expect(asked.filter((a) => a.path.startsWith('/res/') && a.at < goneAt)).toEqual([])
 })

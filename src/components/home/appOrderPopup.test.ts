@@ -11,7 +11,7 @@ const host = vi.hoisted(() => ({
 }))
 vi.mock('../../common/page/page', () => ({ usePage: () => host.page }))
 const kit = vi.hoisted(() => ({ openPage: vi.fn() }))
-vi.mock('../../kit', () => kit)
+vi.mock('../../kit', async (original) => ({ ...await original<typeof import('../../kit')>(), ...kit }))
 
 import AppOrderPopup from './appOrderPopup.vue'
 
