@@ -162,9 +162,9 @@ export default defineConfig({
     // slowed phone's start). A chunk's styles are still in before any of it is drawn.
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rolldownOptions: {
-      // The kit's device services only define what they offer: one no first screen calls stays in the
-      // chunk that calls it, though the kit's index names them all.
-      treeshake: { moduleSideEffects: (id: string) => !/\/src\/kit\/device\/[^/]+\.ts$/.test(id) },
+      // The kit's device services and its picture directive only define what they offer: one no first
+      // screen uses stays in the chunks that use it, though the kit's index names them all.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/kit\/(device\/[^/]+|runtime\/pictures)\.ts$/.test(id) },
       output: {
         // Page chunks carry their route ("page-pages-shop-goodsList-<hash>.js"), so they are easy to find.
         chunkFileNames: (chunk) => {

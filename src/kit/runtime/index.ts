@@ -11,7 +11,8 @@ export {
   usePageInstance, onNavigationBarButtonTap,
 } from './hooks'
 export { onEvent, onceEvent, offEvent, emitEvent } from './events'
-export { afterFirstScreen, afterSplash, closeSplash, closeSplashIfDue, closeSplashIn, holdSplash, isSplashOpen, vPicture } from './splash'
+export { afterFirstScreen, afterSplash, closeSplash, closeSplashIfDue, closeSplashIn, holdSplash, isSplashOpen } from './splash'
+export { vPicture } from './pictures'
 export {
   setNavigationBarTitle, setNavigationBarColor, showNavigationBarLoading, hideNavigationBarLoading,
 } from './navbar'

@@ -1,8 +1,6 @@
-import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { afterDueTimers } from '../tasks'
-import { afterFirstScreen, afterSplash, closeSplash, closeSplashIfDue, closeSplashIn, holdSplash, isSplashOpen, vPicture } from './splash'
+import { afterFirstScreen, afterSplash, closeSplash, closeSplashIfDue, closeSplashIn, holdSplash, isSplashOpen } from './splash'
 
 function openSplash(): void {
   const splash = document.createElement('div')
@@ -181,51 +179,5 @@ describe('the timed close of the start screen', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(isSplashOpen()).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
-  })
-})
-
-describe('pictures of a covered screen', () => {
-  /** Two pictures whose addresses and presence the test changes. */
-  function pictures() {
-    const first = ref<string | undefined>('/a.png')
-    const second = ref('/b.png')
-    const shown = ref(true)
-    const wrapper = mount(defineComponent(() => () => h('div', [
-      withDirectives(h('img', { 'data-first': '' }), [[vPicture, first.value]]),
-      shown.value ? withDirectives(h('img', { 'data-second': '' }), [[vPicture, second.value]]) : null,
-    ])))
-    const src = (which: string) => wrapper.find(`[data-${which}]`).attributes('src')
-    return { first, second, shown, src, wrapper }
-  }
-
-  it('get their addresses once the start screen is gone and the uncovered screen drawn, the latest of each, and none for one removed meanwhile', async () => {
-    const frames = holdFrames()
-    openSplash()
-    const p = pictures()
-    expect(p.src('first')).toBeUndefined()
-    expect(p.src('second')).toBeUndefined()
-    p.first.value = '/a2.png'
-    await nextTick()
-    const removed = p.wrapper.find('[data-second]').element
-    p.shown.value = false
-    await nextTick()
-    expect(p.src('first')).toBeUndefined()
-
-    closeSplash()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(p.src('first')).toBeUndefined()
-    frames.shift()!()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(p.src('first')).toBe('/a2.png')
-    expect(removed.hasAttribute('src')).toBe(false)
-  })
-
-  it('are given their addresses at once without a start screen, and follow them, none taking the attribute away', async () => {
-    const p = pictures()
-    expect([p.src('first'), p.src('second')]).toEqual(['/a.png', '/b.png'])
-    p.second.value = '/b2.png'
-    p.first.value = undefined
-    await nextTick()
-    expect([p.src('first'), p.src('second')]).toEqual([undefined, '/b2.png'])
   })
 })
