@@ -36,8 +36,9 @@ export const vPicture: ObjectDirective<HTMLImageElement, unknown> = {
   mounted(el, { value }) {
     showPicture(el, value)
   },
-  updated(el, { value }) {
-    showPicture(el, value)
+  // A component drawn again (a count in a list of goods) leaves most of its pictures as they were.
+  updated(el, { value, oldValue }) {
+    if (value !== oldValue || heldPictures.has(el)) showPicture(el, value)
   },
   beforeUnmount(el) {
     heldPictures.delete(el)
