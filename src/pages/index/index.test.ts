@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { clearStorage, setStorage } from '../../kit'
+import { clearStorage, currentPage, setStorage } from '../../kit'
 import { navigationIdle, resetRuntimeForTests, startTestApp } from '../../kit/runtime/testing'
 import { registerGlobalComponents } from '../../components/globalComponents'
 import type { SuccessCallback } from '../../common/request/request'
@@ -141,6 +141,43 @@ describe('home page view', () => {
     } finally {
       dialing.load = original
     }
+  })
+
+  it('the later modules whose code has come are drawn together, a screen\'s worth at a time', async () => {
+    const marketing = homeModules.appletMarketing3!
+    const original = marketing.load
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    marketing.load = () => held.then(original)
+    try {
+      // The first of the later modules waits for its code (a type no other test has fetched); the 13 after it are dividers the page draws.
+      const content = Array.from({ length: 20 }, (_, i) => (i === 6 ? { type: 'appletMarketing3' } : { type: 'appletGuide', px: i + 1 }))
+      const home = await openHome(layout(content))
+      const count = () => home.querySelectorAll('[data-module-type]').length
+      expect(count()).toBe(6)
+      const steps: number[] = []
+      const watch = new MutationObserver(() => steps.push(count()))
+      watch.observe(home.querySelector('.home__modules')!, { childList: true })
+      release()
+      await vi.waitFor(() => expect(count()).toBe(20))
+      watch.disconnect()
+      expect(steps).toEqual([12, 18, 20])
+    } finally {
+      marketing.load = original
+    }
+  })
+
+  it('a drawn module is drawn again for a new record of it and for a new picture base', async () => {
+    const home = await openHome(layout([{ type: 'appletNgtion', ngtion: '全部分类', Ngtionhref: '/a' }]))
+    const page = currentPage()!.context.page as { pageContent: { content: Record<string, unknown>[] }, imgResUrl: string }
+    const nav = () => home.querySelector<HTMLElement>('[data-text-nav]')!
+    expect(nav().textContent).toBe('全部分类')
+    page.pageContent = { ...page.pageContent, content: [{ ...page.pageContent.content[0], ngtion: '热门推荐' }] }
+    await nextTick()
+    expect(nav().textContent).toBe('热门推荐')
+    page.imgResUrl = 'https://res.example'
+    await nextTick()
+    expect(nav().querySelector('img')!.getAttribute('src')).toBe('https://res.example/template/tuan/group/images/arrowtwo.png')
   })
 
   it('a video that does not play by itself shows its poster and does not start', async () => {
