@@ -37,6 +37,19 @@ async function openHome(layout: Record<string, unknown>): Promise<HTMLElement> {
 
 const layout = (content: unknown[], extra: Record<string, unknown> = {}) => ({ pageContent: { content, Navlist: [{ href: '/pages/index/index', text: '首页' }], ...extra } })
 
+// Holds back the code of a module type until the returned function is called. The app fetches a type's code
+// once, so the type must be one no earlier test has fetched; its own code comes back after the test.
+const restores: Array<() => void> = []
+function holdCode(type: string): () => void {
+  const entry = homeModules[type]!
+  const original = entry.load
+  let release!: () => void
+  const held = new Promise<void>((resolve) => { release = resolve })
+  entry.load = () => held.then(original)
+  restores.push(() => { entry.load = original })
+  return release
+}
+
 beforeEach(() => {
   clearStorage()
   request.doGet.mockReset()
@@ -45,6 +58,7 @@ beforeEach(() => {
   place.openSystemLocation.mockReset()
 })
 afterEach(() => {
+  for (const restore of restores.splice(0)) restore()
   resetRuntimeForTests()
   if (homeState.splashTimer !== null) clearTimeout(homeState.splashTimer)
   homeState.splashTimer = null
@@ -104,67 +118,42 @@ describe('home page view', () => {
 
   it('the first layout draws its first six modules first and the others once their code has come', async () => {
     // The fourth module is a component whose code is held back; the others are dividers the page draws.
-    const title = homeModules.appletTitle!
-    const original = title.load
-    let release!: () => void
-    const held = new Promise<void>((resolve) => { release = resolve })
-    title.load = () => held.then(original)
-    try {
-      const content = Array.from({ length: 9 }, (_, i) => (i === 3 ? { type: 'appletTitle' } : { type: 'appletGuide', px: i + 1 }))
-      const home = await openHome(layout(content))
-      const types = () => [...home.querySelectorAll<HTMLElement>('[data-module-type]')].map((m) => m.dataset.moduleType)
-      expect(types()).toEqual(['appletGuide', 'appletGuide', 'appletGuide', 'appletTitle', 'appletGuide', 'appletGuide'])
-      release()
-      await vi.waitFor(() => expect(types()).toHaveLength(9))
-      expect(home.querySelectorAll('[data-divider]')).toHaveLength(8)
-    } finally {
-      title.load = original
-    }
+    const release = holdCode('appletTitle')
+    const content = Array.from({ length: 9 }, (_, i) => (i === 3 ? { type: 'appletTitle' } : { type: 'appletGuide', px: i + 1 }))
+    const home = await openHome(layout(content))
+    const types = () => [...home.querySelectorAll<HTMLElement>('[data-module-type]')].map((m) => m.dataset.moduleType)
+    expect(types()).toEqual(['appletGuide', 'appletGuide', 'appletGuide', 'appletTitle', 'appletGuide', 'appletGuide'])
+    release()
+    await vi.waitFor(() => expect(types()).toHaveLength(9))
+    expect(home.querySelectorAll('[data-divider]')).toHaveLength(8)
   })
 
   it('the later modules come top down: none is drawn below a module whose code has not come', async () => {
-    // A type no other test has fetched: its code is not in yet.
-    const dialing = homeModules.appletDialing!
-    const original = dialing.load
-    let release!: () => void
-    const held = new Promise<void>((resolve) => { release = resolve })
-    dialing.load = () => held.then(original)
-    try {
-      const content = Array.from({ length: 10 }, (_, i) => (i === 7 ? { type: 'appletDialing' } : { type: 'appletGuide', px: i + 1 }))
-      const home = await openHome(layout(content))
-      const types = () => [...home.querySelectorAll<HTMLElement>('[data-module-type]')].map((m) => m.dataset.moduleType)
-      await new Promise((resolve) => setTimeout(resolve, 30))
-      expect(types()).toEqual(Array.from({ length: 7 }, () => 'appletGuide'))
-      release()
-      await vi.waitFor(() => expect(types()).toHaveLength(10))
-      expect(types()[7]).toBe('appletDialing')
-    } finally {
-      dialing.load = original
-    }
+    const release = holdCode('appletDialing')
+    const content = Array.from({ length: 10 }, (_, i) => (i === 7 ? { type: 'appletDialing' } : { type: 'appletGuide', px: i + 1 }))
+    const home = await openHome(layout(content))
+    const types = () => [...home.querySelectorAll<HTMLElement>('[data-module-type]')].map((m) => m.dataset.moduleType)
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(types()).toEqual(Array.from({ length: 7 }, () => 'appletGuide'))
+    release()
+    await vi.waitFor(() => expect(types()).toHaveLength(10))
+    expect(types()[7]).toBe('appletDialing')
   })
 
   it('the later modules whose code has come are drawn together, a screen\'s worth at a time', async () => {
-    const marketing = homeModules.appletMarketing3!
-    const original = marketing.load
-    let release!: () => void
-    const held = new Promise<void>((resolve) => { release = resolve })
-    marketing.load = () => held.then(original)
-    try {
-      // The first of the later modules waits for its code (a type no other test has fetched); the 13 after it are dividers the page draws.
-      const content = Array.from({ length: 20 }, (_, i) => (i === 6 ? { type: 'appletMarketing3' } : { type: 'appletGuide', px: i + 1 }))
-      const home = await openHome(layout(content))
-      const count = () => home.querySelectorAll('[data-module-type]').length
-      expect(count()).toBe(6)
-      const steps: number[] = []
-      const watch = new MutationObserver(() => steps.push(count()))
-      watch.observe(home.querySelector('.home__modules')!, { childList: true })
-      release()
-      await vi.waitFor(() => expect(count()).toBe(20))
-      watch.disconnect()
-      expect(steps).toEqual([12, 18, 20])
-    } finally {
-      marketing.load = original
-    }
+    const release = holdCode('appletMarketing3')
+    // The first of the later modules waits for its code; the 13 after it are dividers the page draws.
+    const content = Array.from({ length: 20 }, (_, i) => (i === 6 ? { type: 'appletMarketing3' } : { type: 'appletGuide', px: i + 1 }))
+    const home = await openHome(layout(content))
+    const count = () => home.querySelectorAll('[data-module-type]').length
+    expect(count()).toBe(6)
+    const steps: number[] = []
+    const watch = new MutationObserver(() => steps.push(count()))
+    watch.observe(home.querySelector('.home__modules')!, { childList: true })
+    release()
+    await vi.waitFor(() => expect(count()).toBe(20))
+    watch.disconnect()
+    expect(steps).toEqual([12, 18, 20])
   })
 
   it('a drawn module is drawn again for a new record of it and for a new picture base', async () => {
