@@ -15,11 +15,11 @@ export const TWO_GOODS_CART = {
   ],
 }
 
-/** The order page of the checkout shop over its goods page, loaded, with `cart` stored (sign in first). */
-export async function openCheckout(page: Page, cart: object = TWO_GOODS_CART): Promise<void> {
-  await openApp(page, `pages/shop/goodsList?shopId=${CHECKOUT_SHOP}`)
-  await writeStorage(page, `shopCartCookieKey_${CHECKOUT_SHOP}`, cart)
+/** The order page of the cart's shop over its goods page, loaded, with `cart` stored (sign in first). */
+export async function openCheckout(page: Page, cart: { shopId: number } = TWO_GOODS_CART): Promise<void> {
+  await openApp(page, `pages/shop/goodsList?shopId=${cart.shopId}`)
+  await writeStorage(page, `shopCartCookieKey_${cart.shopId}`, cart)
   await page.evaluate((u) => (window as unknown as { __kit: { open(url: string): Promise<void> } }).__kit.open(u),
-    `/pages/shop/submitOrder?shopId=${CHECKOUT_SHOP}`)
+    `/pages/shop/submitOrder?shopId=${cart.shopId}`)
   await expect(page.locator(ORDER_PAGE).locator('[data-loading-cover]')).toHaveCount(0)
 }

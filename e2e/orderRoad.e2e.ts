@@ -139,3 +139,34 @@ test('an express order at shop 60: the detail reads the order page\'s total and 
   expect(text).not.toContain('打包费')
   expect(text).not.toContain('配送费')
 })
+
+test('paid from the balance at shop 1: the detail shows "余额支付", and the order page and the centre show what is left', async ({ page, stub }) => {
+  await signInDemoCustomer(page)
+  const cart = {
+    shopId: 1,
+    goodsList: [
+      { id: 1009, category: 103, price: 20, count: 2, name: '鱼香肉丝饭', dataId: '1009', sid: 1 },
+      { id: 1036, category: 108, price: 1, count: 1, name: '一次性餐具', dataId: '1036', sid: 1, cannotStartingPrice: 'Y', cannotShopDiscount: 'Y' },
+    ],
+  }
+  await openCheckout(page, cart)
+  const balance = orderPage(page).locator('[data-pay-type="3"]')
+  await expect(balance).toContainText('可用余额：128.5元')
+  await expect(orderPage(page).locator('[data-submit-money]')).toContainText('31')
+  await balance.click()
+  await orderPage(page).locator('[data-submit-button]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/orderDetail')
+  const [sent] = await stub.requests('/customer/app/submit/order/api/json.jhtml')
+  expect(sent!.body).toMatchObject({ shopId: '1', orderPayType: '2' })
+  const text = await detailLines(page)
+  expect(text).toContain('余额支付')
+  expect(text).toContain('31.00')
+  expect(text).not.toContain('在线支付')
+  await expect(page.locator(`${DETAIL} [data-click="payOrder"]`)).toHaveCount(0)
+
+  // What the balance paid is gone from it: the next order page and the centre show 97.50.
+  await openCheckout(page, cart)
+  await expect(orderPage(page).locator('[data-pay-type="3"]')).toContainText('可用余额：97.5元')
+  await openApp(page, 'pages/user/personalCore?shopId=0')
+  await expect(page.locator('.kit-page[data-route="pages/user/personalCore"] [data-centre-wallet] b').first()).toHaveText('97.50元')
+})

@@ -114,6 +114,32 @@ describe('the order submission', () => {
     expect(await post(PAY, { orderId: String(answer.orderId) })).toMatchObject({ ret: 1001 })
   })
 
+  it('balance pays from the member\'s balance, which the order page and the centre then show; a short balance is refused; a cancelled order gives the money back', async () => {
+    const get = async (path: string) => (await fetch(server.base() + path)).json()
+    const balance = async () => (await get('/wechat/applet/remain/money.jhtml?customerId=1001&shopId=1')).remainMoney
+    const centre = async () => (await get('/wechat/applet/user/personalCore.jhtml?customerId=1001')).data.remainValue
+    const byBalance = { orderPayType: '2', payCategory: '' }
+    expect([await balance(), await centre()]).toEqual([128.5, '128.50'])
+
+    // Seven rice at 20, 12 off from 60, 3 off a first order: 125 of 128.5; eight are more than it holds.
+    expect(await post(SUBMIT, order(byBalance, [{ ...rice, count: 8 }]))).toEqual({ ret: 1, msg: '您的余额不足，无法使用余额支付' })
+    expect(keptOrders()).toEqual([])
+    expect(await balance()).toBe(128.5)
+
+    const answer = await post(SUBMIT, order(byBalance))
+    expect(Object.keys(answer).sort()).toEqual(['orderId', 'orderNumber', 'ret'])
+    expect(keptOrders()[0]).toMatchObject({ status: 'paid', money: 57, paidAt: expect.stringMatching(/^\d{4}-/) })
+    expect([await balance(), await centre()]).toEqual([71.5, '71.50'])
+    const detail = await get(`/wechat/applet/order/detail.jhtml?id=${answer.orderId}&loginCustomerId=1001&loginCustomerToken=${token}`)
+    expect(detail).toMatchObject({ payStatus: 2, remainPayAmount: '57.00' })
+
+    const cancel = `/wechat/applet/order/cancel.jhtml?orderId=${answer.orderId}&loginCustomerId=1001&loginCustomerToken=${token}&customerId=1001`
+    expect((await get(cancel)).ret).toBe('0')
+    // Once: the order is already cancelled the second time.
+    markOrderInvalid(answer.orderId)
+    expect([await balance(), await centre()]).toEqual([128.5, '128.50'])
+  })
+
   it('a small takeaway order pays the delivery fee; only the first order takes the first-order reduction', async () => {
     await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))
     await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))

@@ -39,10 +39,15 @@ const CUSTOMERS = /** @type {Record<string, { name: string, telephone: string }>
   1001: { name: '王小明', telephone: '13800138000' },
 })
 
-/** Members' balances by shop and customer; a member without an entry has 0. */
+/** Members' balances by shop and customer as the demo starts; a member without an entry has 0. */
 const BALANCES = /** @type {Record<string, { remainMoney: number, memberBirthaday?: string }>} */ ({
   '1:1001': { remainMoney: 128.5, memberBirthaday: '1990-05-18' },
 })
+/** The balances as the orders paid from them (and their cancellations) left them. */
+let balances = new Map(Object.entries(BALANCES).map(([key, b]) => [key, b.remainMoney]))
+function resetBalances() {
+  balances = new Map(Object.entries(BALANCES).map(([key, b]) => [key, b.remainMoney]))
+}
 
 /** Uses of the delivery-member card: this month, today, the fee waived today. */
 const DELIVERY_LOGS = /** @type {Record<string, { month: number, day: number, dayMoney: number }>} */ ({
@@ -85,9 +90,35 @@ export function orderTerms(shop, customerId) {
   return terms
 }
 
+/** @param {number} n */
+const cents = (n) => Math.round(n * 100) / 100
+
 /** A member's balance at the shop (0 without an entry). @param {string} shopId @param {string} customerId */
 export function memberBalance(shopId, customerId) {
-  return BALANCES[`${shopId}:${customerId}`]?.remainMoney ?? 0
+  return balances.get(`${shopId}:${customerId}`) ?? 0
+}
+
+/** The customer's balances at all shops together. @param {string} customerId */
+export function customerBalance(customerId) {
+  let sum = 0
+  for (const [key, money] of balances) if (key.endsWith(`:${customerId}`)) sum += money
+  return cents(sum)
+}
+
+/**
+ * Pays `amount` from the member's balance at the shop; false, and nothing taken, when it does not cover it.
+ * @param {string} shopId @param {string} customerId @param {number} amount
+ */
+export function payFromBalance(shopId, customerId, amount) {
+  const left = cents(memberBalance(shopId, customerId) - amount)
+  if (left < 0) return false
+  balances.set(`${shopId}:${customerId}`, left)
+  return true
+}
+
+/** Gives an amount paid from the balance back to it. @param {string} shopId @param {string} customerId @param {number} amount */
+export function refundToBalance(shopId, customerId, amount) {
+  balances.set(`${shopId}:${customerId}`, cents(memberBalance(shopId, customerId) + amount))
 }
 
 /** The customer's delivery-member log, or null. @param {string} customerId */
@@ -135,13 +166,14 @@ export default [
       const shop = shopById(param(req, 'shopId'))
       if (customerId === '' || !shop) return { body: { ret: '0' } }
       if (memberLevel(shop, customerId) !== undefined) {
-        const balance = BALANCES[`${shop.id}:${customerId}`] ?? { remainMoney: 0 }
-        return { body: { ret: '1', remainMoney: balance.remainMoney, memberBirthaday: balance.memberBirthaday ?? '' } }
+        const birthday = BALANCES[`${shop.id}:${customerId}`]?.memberBirthaday ?? ''
+        return { body: { ret: '1', remainMoney: memberBalance(String(shop.id), customerId), memberBirthaday: birthday } }
       }
       // A member of another shop of the platform, not of this one.
       const elsewhere = allShops().some((s) => s.id !== shop.id && memberLevel(s, customerId) !== undefined)
       return { body: { ret: elsewhere ? '2' : '0' } }
     },
+    reset: resetBalances,
   },
   {
     method: 'POST',

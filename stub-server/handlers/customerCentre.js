@@ -3,6 +3,7 @@
 // record (the unread count is in uploadShare.js).
 
 import { param } from '../body.js'
+import { customerBalance } from './checkout.js'
 import { heldLists } from './customerCoupons.js'
 
 /** @typedef {Record<string, unknown>} Rec */
@@ -11,7 +12,7 @@ import { heldLists } from './customerCoupons.js'
 /** @type {Record<string, Rec>} */
 const CUSTOMERS = {
   1001: {
-    remainValue: '128.50', remainScore: 260, totalOrderCount: 12, noProcessOrderCount: 1,
+    remainScore: 260, totalOrderCount: 12, noProcessOrderCount: 1,
     isOpenAfterSaleOrderList: 'N', templateTelphoneName: '客服电话', templateTelphoneNumber: '0755-88886666',
   },
 }
@@ -24,14 +25,14 @@ const COUNTS = {
 
 /**
  * The customer's own figures (balance, coupons, points, orders), empty for a customer without any; the
- * coupon count is the customer's usable held coupons as they stand.
+ * balance is the customer's member balances as they stand, and the coupon count the usable held coupons.
  * @param {string} customerId
  * @returns {Rec}
  */
 export function customerFigures(customerId) {
   const own = CUSTOMERS[customerId]
   if (!own) return {}
-  return { ...own, remainCouponValue: heldLists(customerId).noUseCouponList.length }
+  return { ...own, remainValue: customerBalance(customerId).toFixed(2), remainCouponValue: heldLists(customerId).noUseCouponList.length }
 }
 
 /** @type {import('../server.js').Handler[]} */

@@ -10,7 +10,7 @@ import { param } from '../body.js'
 import { goodsMoneyOf, orderMoney } from '../appRules/orderMoney.js'
 import { goodsFinder, memberLevel, shopById } from '../data/shops.js'
 import { customerAddress, liftingPlace } from './addressBook.js'
-import { deliveryLog, orderTerms, timeCardSaving } from './checkout.js'
+import { deliveryLog, orderTerms, payFromBalance, refundToBalance, timeCardSaving } from './checkout.js'
 import { tokenBelongsTo } from './signIn.js'
 import { giveBackCoupons, useCoupons } from './customerCoupons.js'
 
@@ -218,10 +218,11 @@ let cancelled = new Set()
 /** @param {unknown} id */
 export function markOrderInvalid(id) {
   const order = orders.get(String(id))
-  if (!order) return
+  if (!order || cancelled.has(order.id)) return
   cancelled.add(order.id)
-  // An order that was never paid gives its coupons back.
+  // An order that was never paid gives its coupons back; one paid from the balance gives the money back.
   if (order.status !== 'paid') giveBackCoupons(order.id)
+  else if (order.orderPayType === '2' && !order.helpPay) refundToBalance(String(order.shopId), order.customerId, order.money)
 }
 
 /** @param {unknown} id */
@@ -299,6 +300,11 @@ function submit(req) {
     onTimeGuarantee: param(req, 'isBuyShopOnTimeTreasure') === 'Y',
     superMember: card === '' ? null : { id: card, itemId: param(req, 'superMemberItemId') },
   })
+  // A balance payment is taken from the member's balance now, and only when the balance covers it.
+  const byBalance = payType === '2' && !helpPay
+  if (byBalance && !payFromBalance(String(shop.id), customerId, amounts.payAmount)) {
+    return refuse(`您的余额不足，无法使用${String(terms.payOrderTypeRemainValueName || '余额支付')}`)
+  }
   const id = String(nextId++)
   const now = new Date()
   /** @type {KeptOrder} */
@@ -322,7 +328,7 @@ function submit(req) {
       lng: terms.shopLongitude ?? '', lat: terms.shopLatitude ?? '',
     },
     payId: helpPay || payType === '3' ? `P${id}` : '',
-    paidAt: payType === '2' && !helpPay ? timeText(now) : '',
+    paidAt: byBalance ? timeText(now) : '',
     orderType: type,
     orderPayType: payType,
     payCategory: channel,
