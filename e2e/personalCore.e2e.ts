@@ -1,7 +1,7 @@
 // The personal centre in its fixed template: who is signed in, the wallet and order shortcuts, the
 // sign-out that clears the phone and restarts at the home page, and a guest's way to the sign-in.
 import type { Page } from '@playwright/test'
-import { expect, holdPageCode, kitPages, openApp, readStorage, signInDemoCustomer, test } from './harness'
+import { expect, holdPageCode, kitPages, openApp, ORDERS_CUSTOMER, readStorage, signInDemoCustomer, test } from './harness'
 
 const CENTRE = '.kit-page[data-route="pages/user/personalCore"]'
 const DIALOG = '.kit-page[data-route="pages/common/BaseDialog"]'
@@ -12,14 +12,22 @@ const COUNTS_PATH = '/wx/ajax/query/status.jhtml'
 const centre = (page: Page) => page.locator(CENTRE)
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__kit.') || k.startsWith('__kit.protected.')))
 
-test('a customer sees the name, the wallet and the counts; a shortcut opens the order list with its status', async ({ page, stub }) => {
+test('a customer sees the name, the wallet and the counts; a shortcut opens the order list with its status', async ({ page, stub, request }) => {
+  // One order waiting for its online payment.
+  const placed = await request.post('/customer/app/submit/order/api/json.jhtml', {
+    form: {
+      orderType: '0', cartData: JSON.stringify({ shopId: 1, goodsList: [{ id: 1009, name: '鱼香肉丝饭', price: 20, count: 1, dataId: 'a' }] }),
+      customerAddressId: '501', shopId: '1', customerId: '1001', loginCustomerToken: 'stub-token-1001', orderPayType: '3', payCategory: '2',
+    },
+  })
+  expect((await placed.json()).ret).toBe(0)
   await signInDemoCustomer(page)
   await openApp(page, 'pages/user/personalCore?shopId=0')
   const c = centre(page)
   await expect(c.locator('[data-centre-name]')).toHaveText('顾客1001')
   await expect(c.locator('[data-centre-id]')).toHaveText('ID:1001')
   await expect(c.locator('[data-centre-wallet] b')).toHaveText(['128.50元', '5个', '260分'])
-  await expect(c.locator('[data-centre-shortcut="待付款"] [data-centre-count]')).toHaveText('2')
+  await expect(c.locator('[data-centre-shortcut="待付款"] [data-centre-count]')).toHaveText('1')
   await expect(c.locator('[data-centre-shortcut="待确认"] [data-centre-count]')).toHaveCount(0)
   await expect(c.locator('[data-centre-telephone]')).toHaveText('客服电话 - 0755-88886666')
   await expect(c.locator('[data-loading-cover]')).toHaveCount(0)
@@ -42,7 +50,7 @@ test('a customer sees the name, the wallet and the counts; a shortcut opens the 
 })
 
 test('opened from the home page, the centre asks for its template and figures while its code still comes, once each', async ({ page, stub }) => {
-  await signInDemoCustomer(page)
+  await signInDemoCustomer(page, ORDERS_CUSTOMER)
   await openApp(page)
   const code = await holdPageCode(page, 'pages/user/personalCore')
   const paths = [TEMPLATE_PATH, USER_PATH, COUNTS_PATH]
@@ -52,8 +60,9 @@ test('opened from the home page, the centre asks for its template and figures wh
   await expect.poll(asked).toEqual([...paths].sort())
   code.release()
   await opened
-  await expect(centre(page).locator('[data-centre-name]')).toHaveText('顾客1001')
-  await expect(centre(page).locator('[data-centre-shortcut="待付款"] [data-centre-count]')).toHaveText('2')
+  await expect(centre(page).locator('[data-centre-name]')).toHaveText('顾客1002')
+  // Three of the customer's orders wait for their payment.
+  await expect(centre(page).locator('[data-centre-shortcut="待付款"] [data-centre-count]')).toHaveText('3')
   expect(await asked()).toEqual([...paths].sort())
 })
 

@@ -69,6 +69,53 @@ describe('the order list paths', () => {
   })
 })
 
+describe('the centre\'s order counts', () => {
+  const counts = async (customerId: string) => (await (await fetch(`${server.base()}/wx/ajax/query/status.jhtml?customerId=${customerId}`)).json()).data
+  const ids = async (params: Record<string, string>, customer = signedIn()) =>
+    (await post(LIST, { customerId: customer.loginCustomerId!, currentPage: '1', orderStatus: '-1', onlinePayStatus: '-1', shopId: '0', ...customer, ...params }))
+      .orderList.map((o: Rec) => String(o.orderId))
+
+  it('are those of the lists its shortcuts open: still to pay, waiting for the shop, in delivery, to rate', async () => {
+    expect(await counts('1001')).toEqual({ obligation: 0, DaiConfirm: 0, Distribution: 0, DaiComment: 0 })
+    const cash = await placeOrder('1')
+    const online = await placeOrder('3')
+    expect(await counts('1001')).toEqual({ obligation: 1, DaiConfirm: 1, Distribution: 0, DaiComment: 0 })
+    expect(await ids({ onlinePayStatus: '1' })).toEqual([online])
+    // An order still to be paid is not yet the shop's to confirm.
+    expect(await ids({ orderStatus: '0' })).toEqual([cash])
+    const figures = async () => (await (await fetch(`${server.base()}/wechat/applet/user/personalCore.jhtml?customerId=1001`)).json()).data
+    expect(await figures()).toMatchObject({ totalOrderCount: 2, noProcessOrderCount: 1 })
+
+    // A cancelled order is no longer to be paid.
+    await text('/wechat/applet/order/cancel.jhtml', signedIn({ orderId: online }), 'GET')
+    expect(await counts('1001')).toMatchObject({ obligation: 0 })
+    expect(await ids({ onlinePayStatus: '1' })).toEqual([])
+  })
+
+  it('for the customer with an order in every state, and a rated order leaves the rating list', async () => {
+    const token2 = String((await post('/app/buyer/account/login.jhtml', { userName: '13800138002', password: 'pass1002' })).customerToken)
+    const customer = { loginCustomerId: '1002', loginCustomerToken: token2 }
+    const before = await counts('1002')
+    for (const [badge, params] of [
+      ['obligation', { onlinePayStatus: '1' }], ['DaiConfirm', { orderStatus: '0' }], ['Distribution', { orderStatus: '4' }], ['DaiComment', { orderStatus: '46' }],
+    ] as const) {
+      // Every list fits on its first page.
+      expect((await ids(params, customer)).length, badge).toBe(before[badge])
+    }
+    expect(before.DaiComment).toBeGreaterThan(0)
+    const [toRate] = await ids({ orderStatus: '46' }, customer)
+    const rating = await post('/wechat/applet/order/comments/submit.jhtml', {
+      ...customer, customerId: '1002', orderId: toRate!, starCount1: '5', starCount2: '5', starCount3: '5', comments: '好', imageList: '', potion: '[]',
+    })
+    expect(rating.ret).toBe(0)
+    expect(await ids({ orderStatus: '46' }, customer)).not.toContain(toRate)
+    expect((await counts('1002')).DaiComment).toBe(before.DaiComment - 1)
+    const entry = (await post(LIST, { ...customer, customerId: '1002', currentPage: '1', orderStatus: '-1', onlinePayStatus: '-1', shopId: '0' }))
+      .orderList.find((o: Rec) => String(o.orderId) === toRate)
+    expect(entry.orderComments).toBe('Y')
+  })
+})
+
 describe('a detail record as a list entry', () => {
   it('takes the goods lines without pocket headers, the order time, the amount to pay and the ready time', () => {
     const entry = listEntry({

@@ -206,8 +206,9 @@ export function customerOrder(customerId, orderId) {
 
 /**
  * Changes an order's state: "cancel" and "invalid" make it invalid, "finish" completes it, "delete"
- * removes it from the customer's orders, "paid" marks it paid. Answers whether the order was there.
- * @param {string} customerId @param {unknown} orderId @param {'cancel' | 'invalid' | 'finish' | 'delete' | 'paid'} change
+ * removes it from the customer's orders, "paid" marks it paid, "rated" marks it rated. Answers whether
+ * the order was there.
+ * @param {string} customerId @param {unknown} orderId @param {'cancel' | 'invalid' | 'finish' | 'delete' | 'paid' | 'rated'} change
  */
 export function changeOrderState(customerId, orderId, change) {
   const order = customerOrder(customerId, orderId)
@@ -221,6 +222,7 @@ export function changeOrderState(customerId, orderId, change) {
     finish: { orderStatus: 5, deliveryStatus: 1, orderComments: 'N' },
     delete: { orderStatus: 3 },
     paid: { payStatus: 1, noPayTime: undefined, needReloadOrderPayStatus: undefined },
+    rated: { orderComments: 'Y' },
   }
   changes.set(id, { ...old, ...fields[change] })
   // A placed order made invalid can no longer be paid.

@@ -5,6 +5,7 @@
 import { param } from '../body.js'
 import { customerBalance } from './checkout.js'
 import { heldLists } from './customerCoupons.js'
+import { orderCounts } from './orderList.js'
 
 /** @typedef {Record<string, unknown>} Rec */
 
@@ -12,27 +13,26 @@ import { heldLists } from './customerCoupons.js'
 /** @type {Record<string, Rec>} */
 const CUSTOMERS = {
   1001: {
-    remainScore: 260, totalOrderCount: 12, noProcessOrderCount: 1,
+    remainScore: 260,
     isOpenAfterSaleOrderList: 'N', templateTelphoneName: '客服电话', templateTelphoneNumber: '0755-88886666',
   },
 }
 
-/** Orders waiting in each state, by customer. */
-/** @type {Record<string, Rec>} */
-const COUNTS = {
-  1001: { obligation: 2, DaiConfirm: 0, Distribution: 1, DaiComment: 3 },
-}
-
 /**
  * The customer's own figures (balance, coupons, points, orders), empty for a customer without any; the
- * balance is the customer's member balances as they stand, and the coupon count the usable held coupons.
+ * balance, the coupon count and the order figures are those of the customer's balances, usable held
+ * coupons and orders as they stand.
  * @param {string} customerId
  * @returns {Rec}
  */
 export function customerFigures(customerId) {
   const own = CUSTOMERS[customerId]
   if (!own) return {}
-  return { ...own, remainValue: customerBalance(customerId).toFixed(2), remainCouponValue: heldLists(customerId).noUseCouponList.length }
+  const orders = orderCounts(customerId)
+  return {
+    ...own, remainValue: customerBalance(customerId).toFixed(2), remainCouponValue: heldLists(customerId).noUseCouponList.length,
+    totalOrderCount: orders.total, noProcessOrderCount: orders.waiting,
+  }
 }
 
 /** @type {import('../server.js').Handler[]} */
@@ -54,7 +54,7 @@ export default [
     handle(req) {
       const customerId = param(req, 'customerId')
       if (customerId === '') return { body: { ret: 1, msg: '请先登录' } }
-      return { body: { ret: 0, data: COUNTS[customerId] ?? { obligation: 0, DaiConfirm: 0, Distribution: 0, DaiComment: 0 } } }
+      return { body: { ret: 0, data: orderCounts(customerId).badges } }
     },
   },
   {

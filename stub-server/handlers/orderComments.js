@@ -4,7 +4,7 @@
 // rating of the same order is refused as the operator's server does. Answer codes of the submission:
 // 0 rated, "1" the order is not finished, "2" already rated, "3" not the customer's order.
 import { param } from '../body.js'
-import { customerOrder } from '../data/orders.js'
+import { changeOrderState, customerOrder } from '../data/orders.js'
 import { keptOrder } from './orders.js'
 import { tokenBelongsTo } from './signIn.js'
 
@@ -116,6 +116,8 @@ function submit(req) {
     imageList: param(req, 'imageList').split(',').filter((p) => p !== ''),
     goods,
   })
+  // The order's list and detail now show it rated.
+  changeOrderState(customerId, order.orderId, 'rated')
   return { body: { ret: 0 } }
 }
 

@@ -54,7 +54,8 @@ export function listEntry(o) {
     successMealAt: o.timesSuccessMealAt ?? '',
     orderGoods: menus.map((m) => m.menuName).join('、'),
     orderMenus: menus,
-    orderComments: o.orderComments ?? '',
+    // The list marks only a rated order ("N" in a detail record is not rated).
+    orderComments: o.orderComments === 'Y' ? 'Y' : '',
   }
 }
 
@@ -65,16 +66,34 @@ function timeOf(text) {
 }
 
 /**
- * The status filter: -1 all, 0 waiting for the shop, 47 waiting for delivery, 46 waiting for a rating.
+ * The filters: the pay filter 1 the orders still to be paid; the status filter -1 all, 0 waiting for the
+ * shop (an online order once paid), 47 waiting for delivery, 46 waiting for a rating, and the centre's
+ * 4 in delivery and 5 completed.
  * @param {Rec} o @param {string} orderStatus @param {string} onlinePayStatus
  */
 function matches(o, orderStatus, onlinePayStatus) {
-  if (onlinePayStatus === '1' && String(o.payStatus) !== '0') return false
   const s = String(o.orderStatus)
-  if (orderStatus === '0') return s === '0'
+  const unpaid = String(o.payStatus) === '0'
+  if (onlinePayStatus === '1' && (!unpaid || s === '2')) return false
+  if (orderStatus === '0') return s === '0' && !unpaid
   if (orderStatus === '47') return s === '1' || s === '4'
-  if (orderStatus === '46') return (s === '5' || String(o.deliveryStatus) === '1') && !filled(o.orderComments)
+  if (orderStatus === '46') return (s === '5' || String(o.deliveryStatus) === '1') && o.orderComments !== 'Y'
+  if (orderStatus === '4' || orderStatus === '5') return s === orderStatus
   return true
+}
+
+/**
+ * The customer's orders as the centre counts them: all of them, and those in each of its shortcuts' lists.
+ * @param {string} customerId
+ */
+export function orderCounts(customerId) {
+  const orders = ordersOf(customerId)
+  const count = (/** @type {string} */ orderStatus, onlinePayStatus = '-1') => orders.filter((o) => matches(o, orderStatus, onlinePayStatus)).length
+  return {
+    total: orders.length,
+    waiting: count('0'),
+    badges: { obligation: count('-1', '1'), DaiConfirm: count('0'), Distribution: count('4'), DaiComment: count('46') },
+  }
 }
 
 /** @param {StubRequest} req */
