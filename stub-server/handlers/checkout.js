@@ -4,6 +4,7 @@
 // order's shared cart, and the region an express order picked written into an address. Shop 9001
 // answers the terms with status 500, shop 9002 refuses them.
 import { param } from '../body.js'
+import { round2 } from '../appRules/orderMoney.js'
 import { allShops, cartOfOrder, memberLevel, shopById } from '../data/shops.js'
 import { customerAddress, customerAddresses, liftingPlaceById } from './addressBook.js'
 import { hasPlacedOrder } from './orders.js'
@@ -44,10 +45,12 @@ const BALANCES = /** @type {Record<string, { remainMoney: number, memberBirthada
   '1:1001': { remainMoney: 128.5, memberBirthaday: '1990-05-18' },
 })
 /** The balances as the orders paid from them (and their cancellations) left them. */
-let balances = new Map(Object.entries(BALANCES).map(([key, b]) => [key, b.remainMoney]))
+/** @type {Map<string, number>} */
+let balances = new Map()
 function resetBalances() {
   balances = new Map(Object.entries(BALANCES).map(([key, b]) => [key, b.remainMoney]))
 }
+resetBalances()
 
 /** Uses of the delivery-member card: this month, today, the fee waived today. */
 const DELIVERY_LOGS = /** @type {Record<string, { month: number, day: number, dayMoney: number }>} */ ({
@@ -90,9 +93,6 @@ export function orderTerms(shop, customerId) {
   return terms
 }
 
-/** @param {number} n */
-const cents = (n) => Math.round(n * 100) / 100
-
 /** A member's balance at the shop (0 without an entry). @param {string} shopId @param {string} customerId */
 export function memberBalance(shopId, customerId) {
   return balances.get(`${shopId}:${customerId}`) ?? 0
@@ -102,7 +102,7 @@ export function memberBalance(shopId, customerId) {
 export function customerBalance(customerId) {
   let sum = 0
   for (const [key, money] of balances) if (key.endsWith(`:${customerId}`)) sum += money
-  return cents(sum)
+  return round2(sum)
 }
 
 /**
@@ -110,7 +110,7 @@ export function customerBalance(customerId) {
  * @param {string} shopId @param {string} customerId @param {number} amount
  */
 export function payFromBalance(shopId, customerId, amount) {
-  const left = cents(memberBalance(shopId, customerId) - amount)
+  const left = round2(memberBalance(shopId, customerId) - amount)
   if (left < 0) return false
   balances.set(`${shopId}:${customerId}`, left)
   return true
@@ -118,7 +118,7 @@ export function payFromBalance(shopId, customerId, amount) {
 
 /** Gives an amount paid from the balance back to it. @param {string} shopId @param {string} customerId @param {number} amount */
 export function refundToBalance(shopId, customerId, amount) {
-  balances.set(`${shopId}:${customerId}`, cents(memberBalance(shopId, customerId) + amount))
+  balances.set(`${shopId}:${customerId}`, round2(memberBalance(shopId, customerId) + amount))
 }
 
 /** The customer's delivery-member log, or null. @param {string} customerId */
