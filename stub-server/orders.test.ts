@@ -140,6 +140,21 @@ describe('the order submission', () => {
     expect([await balance(), await centre()]).toEqual([128.5, '128.50'])
   })
 
+  it('points spent at shop 60 are gone from its terms until the order is cancelled', async () => {
+    const left = async () => (await post('/applet/wechat/submit/api/json.jhtml', { shopId: '60', customerId: '1001' })).data.remainScore
+    const withPoints = order({
+      shopId: '60', orderType: '1', customerAddressId: null, orderPayType: '1', payCategory: '', useScoreValue: '300', isUsePayScore: '1',
+      cartData: JSON.stringify({ shopId: 60, goodsList: [{ id: 76002, count: 1, price: 32, dataId: 'a' }] }),
+    })
+    expect(await left()).toBe(320)
+    const answer = await post(SUBMIT, withPoints)
+    expect(answer.ret).toBe(0)
+    expect(await left()).toBe(20)
+    expect(await post(SUBMIT, withPoints)).toEqual({ ret: 1, msg: '您的可用积分不足，当前可用积分20' })
+    markOrderInvalid(answer.orderId)
+    expect(await left()).toBe(320)
+  })
+
   it('a small takeaway order pays the delivery fee; only the first order takes the first-order reduction', async () => {
     await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))
     await post(SUBMIT, order({}, [{ ...rice, count: 1 }]))

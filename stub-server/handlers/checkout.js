@@ -47,10 +47,11 @@ const BALANCES = /** @type {Record<string, { remainMoney: number, memberBirthada
 /** The balances as the orders paid from them (and their cancellations) left them. */
 /** @type {Map<string, number>} */
 let balances = new Map()
-function resetBalances() {
+/** Balances and points as the demo starts. */
+function resetWallets() {
   balances = new Map(Object.entries(BALANCES).map(([key, b]) => [key, b.remainMoney]))
+  pointsSpent = new Map()
 }
-resetBalances()
 
 /** Uses of the delivery-member card: this month, today, the fee waived today. */
 const DELIVERY_LOGS = /** @type {Record<string, { month: number, day: number, dayMoney: number }>} */ ({
@@ -67,10 +68,26 @@ const GROUP_ORDERS = /** @type {Record<string, string[]>} */ ({
   3001: ['G3001A', 'G3001B'],
 })
 
+/** Points spent on orders still standing, by shop and customer: the shop's points less these are left. */
+/** @type {Map<string, number>} */
+let pointsSpent = new Map()
+
+/** Spends points of the customer's at the shop on an order. @param {string} shopId @param {string} customerId @param {number} points */
+export function spendPoints(shopId, customerId, points) {
+  const key = `${shopId}:${customerId}`
+  pointsSpent.set(key, (pointsSpent.get(key) ?? 0) + points)
+}
+
+/** Gives back the points an order spent, once it is cancelled. @param {string} shopId @param {string} customerId @param {number} points */
+export function givePointsBack(shopId, customerId, points) {
+  spendPoints(shopId, customerId, -points)
+}
+resetWallets()
+
 /**
  * The order terms of a shop for a customer, as the order page is answered them and as the submission
  * is priced by them: the first-order reduction only until the customer's first order that still stands,
- * and the customer's unused coupons of the shop.
+ * the points the customer has left, and the customer's unused coupons of the shop.
  * @param {import('../data/shops.js').Shop} shop @param {string} customerId
  */
 export function orderTerms(shop, customerId) {
@@ -87,6 +104,8 @@ export function orderTerms(shop, customerId) {
     customerGoodsPrice: prices.filter((p) => String(p.customerId) === customerId),
   }
   if (hasPlacedOrder(customerId)) Object.assign(terms, { couponMoneyWhenFirst: '', couponTypeWhenFirst: '' })
+  const spent = pointsSpent.get(`${shop.id}:${customerId}`) ?? 0
+  if (spent > 0) terms.remainScore = Math.max(0, Number(terms.remainScore) - spent)
   // The customer's coupons of this shop; a shop that holds none for the customer sends no list.
   const coupons = terms.openCoupon === 'Y' ? checkoutCoupons(customerId, shop.id) : []
   if (coupons.length > 0) terms.availableCouponList = coupons
@@ -173,7 +192,7 @@ export default [
       const elsewhere = allShops().some((s) => s.id !== shop.id && memberLevel(s, customerId) !== undefined)
       return { body: { ret: elsewhere ? '2' : '0' } }
     },
-    reset: resetBalances,
+    reset: resetWallets,
   },
   {
     method: 'POST',

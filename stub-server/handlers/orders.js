@@ -10,7 +10,7 @@ import { param } from '../body.js'
 import { goodsMoneyOf, orderMoney } from '../appRules/orderMoney.js'
 import { goodsFinder, memberLevel, shopById } from '../data/shops.js'
 import { customerAddress, liftingPlace } from './addressBook.js'
-import { deliveryLog, orderTerms, payFromBalance, refundToBalance, timeCardSaving } from './checkout.js'
+import { deliveryLog, givePointsBack, orderTerms, payFromBalance, refundToBalance, spendPoints, timeCardSaving } from './checkout.js'
 import { tokenBelongsTo } from './signIn.js'
 import { giveBackCoupons, useCoupons } from './customerCoupons.js'
 
@@ -47,6 +47,7 @@ import { giveBackCoupons, useCoupons } from './customerCoupons.js'
  * @property {boolean} helpPay
  * @property {string} time "YYYY-MM-DD HH:MM:SS"
  * @property {string[]} couponIds the customer's held coupons the order used
+ * @property {number} points the customer's points at the shop the order spent
  */
 
 const FIRST_ORDER_ID = 20001
@@ -220,9 +221,11 @@ export function markOrderInvalid(id) {
   const order = orders.get(String(id))
   if (!order || cancelled.has(order.id)) return
   cancelled.add(order.id)
-  // An order that was never paid gives its coupons back; one paid from the balance gives the money back.
+  // An order that was never paid gives its coupons back; one paid from the balance gives the money back;
+  // the points it spent come back either way.
   if (order.status !== 'paid') giveBackCoupons(order.id)
   else if (order.orderPayType === '2' && !order.helpPay) refundToBalance(String(order.shopId), order.customerId, order.money)
+  if (order.points > 0) givePointsBack(String(order.shopId), order.customerId, order.points)
 }
 
 /** @param {unknown} id */
@@ -341,9 +344,11 @@ function submit(req) {
     helpPay,
     time: timeText(now),
     couponIds: coupons.map((c) => String(c.id)),
+    points,
   }
   orders.set(id, order)
   useCoupons(order.couponIds, id)
+  if (points > 0) spendPoints(String(shop.id), customerId, points)
 
   /** @type {Rec} */
   const body = { ret: 0, orderId: id, orderNumber: order.number }
