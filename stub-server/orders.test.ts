@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStubServer } from './testServer'
 import { keptOrders, markOrderInvalid } from './handlers/orders.js'
+import { shopById } from './data/shops.js'
 
 const SUBMIT = '/customer/app/submit/order/api/json.jhtml'
 const PAY = '/app/wechat/order/pay/json.jhtml'
@@ -153,6 +154,23 @@ describe('the order submission', () => {
     expect(await post(SUBMIT, withPoints)).toEqual({ ret: 1, msg: '您的可用积分不足，当前可用积分20' })
     markOrderInvalid(answer.orderId)
     expect(await left()).toBe(320)
+  })
+
+  it('an order takes its goods from the stock and adds them to the sales; a cancelled one puts them back', async () => {
+    const goods = (id: number) => shopById(1)!.goods.find((g) => g.id === id)!
+    const beef = (count: number) => order({ orderPayType: '1', payCategory: '' }, [{ id: 1010, name: '黑椒牛柳饭', price: 29, count, dataId: 'c' }])
+    expect([goods(1010).st, goods(1010).s]).toEqual([5, 120])
+    const first = await post(SUBMIT, beef(3))
+    expect([goods(1010).st, goods(1010).s]).toEqual([2, 123])
+    expect(await post(SUBMIT, beef(3))).toEqual({ ret: 1, msg: '商品[黑椒牛柳饭]库存不足，仅剩2份' })
+    await post(SUBMIT, beef(2))
+    expect(goods(1010).st).toBe(-1)
+    expect(await post(SUBMIT, beef(1))).toEqual({ ret: 1, msg: '商品[黑椒牛柳饭]已售罄' })
+    markOrderInvalid(first.orderId)
+    expect([goods(1010).st, goods(1010).s]).toEqual([3, 122])
+    // Goods without a stock only sell.
+    await post(SUBMIT, order({ orderPayType: '1', payCategory: '' }, [rice]))
+    expect([goods(1009).st, goods(1009).s]).toEqual([undefined, 532])
   })
 
   it('a small takeaway order pays the delivery fee; only the first order takes the first-order reduction', async () => {

@@ -55,6 +55,27 @@ function defaults() {
   return readJson(join(DIR, 'defaults.json'))
 }
 
+/** Pieces of each goods on the orders that still stand: gone from its stock, and added to its sales. */
+/** @type {Map<number, number>} */
+let sold = new Map()
+
+/** Counts pieces of a goods as sold (a negative count when an order no longer stands). @param {number} goodsId @param {number} count */
+export function recordSale(goodsId, count) {
+  sold.set(goodsId, (sold.get(goodsId) ?? 0) + count)
+}
+
+export function resetSales() {
+  sold = new Map()
+}
+
+/** A goods record with its sold pieces: a stock above 0 counts down to sold out (-1). @param {Rec} g */
+function withSales(g) {
+  const n = sold.get(g.id) ?? 0
+  if (n === 0) return g
+  const stock = Number(g.st)
+  return { ...g, s: (Number(g.s) || 0) + n, ...(stock > 0 ? { st: stock > n ? stock - n : -1 } : {}) }
+}
+
 /**
  * @param {Rec} raw a shop as its fixture file or the generator gives it
  * @returns {Shop}
@@ -67,7 +88,7 @@ function complete(raw) {
     ? { category: { shopAddress: place.address }, terms: { shopLatitude: String(place.latitude), shopLongitude: String(place.longitude) } }
     : { category: {}, terms: {} }
   const goods = /** @type {Rec[]} */ (raw.goods ?? []).map((g, k) => ({
-    ...g,
+    ...withSales(g),
     sid: raw.id,
     sn: raw.name,
     x: g.x ?? k + 1,

@@ -8,7 +8,7 @@
 
 import { param } from '../body.js'
 import { goodsMoneyOf, orderMoney } from '../appRules/orderMoney.js'
-import { goodsFinder, memberLevel, shopById } from '../data/shops.js'
+import { goodsFinder, memberLevel, recordSale, resetSales, shopById } from '../data/shops.js'
 import { customerAddress, liftingPlace } from './addressBook.js'
 import { deliveryLog, givePointsBack, orderTerms, payFromBalance, refundToBalance, spendPoints, timeCardSaving } from './checkout.js'
 import { tokenBelongsTo } from './signIn.js'
@@ -65,6 +65,7 @@ function reset() {
   orders = new Map()
   cancelled = new Set()
   nextId = FIRST_ORDER_ID
+  resetSales()
 }
 
 /** Every kept order, oldest first (copies). */
@@ -226,6 +227,8 @@ export function markOrderInvalid(id) {
   if (order.status !== 'paid') giveBackCoupons(order.id)
   else if (order.orderPayType === '2' && !order.helpPay) refundToBalance(String(order.shopId), order.customerId, order.money)
   if (order.points > 0) givePointsBack(String(order.shopId), order.customerId, order.points)
+  // Its goods go back to their stock.
+  for (const line of order.lines) recordSale(line.id, -line.count)
 }
 
 /** @param {unknown} id */
@@ -349,6 +352,7 @@ function submit(req) {
   orders.set(id, order)
   useCoupons(order.couponIds, id)
   if (points > 0) spendPoints(String(shop.id), customerId, points)
+  for (const line of order.lines) recordSale(line.id, line.count)
 
   /** @type {Rec} */
   const body = { ret: 0, orderId: id, orderNumber: order.number }
