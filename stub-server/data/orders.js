@@ -2,7 +2,7 @@
 // The customers' orders as the server keeps them: the fixture orders (one of every state) and those
 // placed through the order page, each as the order detail record the detail page reads. The list, the
 // detail and the rating paths all read them from here, and change them through the state changes below.
-import { keptOrders, markOrderInvalid } from '../handlers/orders.js'
+import { keptOrders, markOrderInvalid, paidFromBalance } from '../handlers/orders.js'
 import { goodsFinder, shopById } from './shops.js'
 
 /** @typedef {Record<string, any>} OrderRecord */
@@ -153,7 +153,7 @@ function placedRecord(o, picture) {
       customerLng: address.longitude ?? '', customerLat: address.latitude ?? '',
     })
   }
-  if (o.orderPayType === '2' && !o.helpPay) record.remainPayAmount = o.money.toFixed(2)
+  if (paidFromBalance(o)) record.remainPayAmount = o.money.toFixed(2)
   if (payStatus === 1) Object.assign(record, { payPayAmount: o.money.toFixed(2), timesPayAt: o.paidAt })
   if (payStatus === 0 && Number.isFinite(placedAt)) record.noPayTime = placedAt + PAY_WINDOW_MS
   return record

@@ -217,6 +217,11 @@ export function hasPlacedOrder(customerId) {
 /** @type {Set<string>} */
 let cancelled = new Set()
 
+/** Whether the customer paid the order from the balance (not a friend). @param {Pick<KeptOrder, 'orderPayType' | 'helpPay'>} order */
+export function paidFromBalance(order) {
+  return order.orderPayType === '2' && !order.helpPay
+}
+
 /** @param {unknown} id */
 export function markOrderInvalid(id) {
   const order = orders.get(String(id))
@@ -225,7 +230,7 @@ export function markOrderInvalid(id) {
   // An order that was never paid gives its coupons back; one paid from the balance gives the money back;
   // the points it spent come back either way.
   if (order.status !== 'paid') giveBackCoupons(order.id)
-  else if (order.orderPayType === '2' && !order.helpPay) refundToBalance(String(order.shopId), order.customerId, order.money)
+  else if (paidFromBalance(order)) refundToBalance(String(order.shopId), order.customerId, order.money)
   if (order.points > 0) givePointsBack(String(order.shopId), order.customerId, order.points)
   // Its goods go back to their stock.
   for (const line of order.lines) recordSale(line.id, -line.count)
@@ -260,7 +265,8 @@ function submit(req) {
     return refuse('您的支付方式未选择，请重新选择支付方式！')
   }
   const helpPay = param(req, 'action') === 'HelpPay'
-  if (payType === '2' && !helpPay && memberLevel(shop, customerId) === undefined) return refuse('您不是当前店铺会员，无法使用余额支付')
+  const byBalance = paidFromBalance({ orderPayType: payType, helpPay })
+  if (byBalance && memberLevel(shop, customerId) === undefined) return refuse('您不是当前店铺会员，无法使用余额支付')
 
   const delivered = type === '0' || type === '2' || type === '4'
   const addressId = param(req, 'customerAddressId')
@@ -307,7 +313,6 @@ function submit(req) {
     superMember: card === '' ? null : { id: card, itemId: param(req, 'superMemberItemId') },
   })
   // A balance payment is taken from the member's balance now, and only when the balance covers it.
-  const byBalance = payType === '2' && !helpPay
   if (byBalance && !payFromBalance(String(shop.id), customerId, amounts.payAmount)) {
     return refuse(`您的余额不足，无法使用${String(terms.payOrderTypeRemainValueName || '余额支付')}`)
   }
